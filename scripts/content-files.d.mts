@@ -1,0 +1,2 @@
+export const ASSET_DOCUMENTS: string[];
+export const STORE_FILES: string[];

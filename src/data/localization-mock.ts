@@ -1,0 +1,4 @@
+import type { LocalizationRecord } from '../app-strings';
+
+/** The built-in localization records of the mock flavours. */
+export const mockLocalizationString: readonly LocalizationRecord[] = [];

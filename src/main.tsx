@@ -1,0 +1,65 @@
+// The entry point: fixes the flavour, builds the platform services and starts
+// the user interface inside the guarded zone.
+
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { appState } from './app-state';
+import type { CatalogueSources } from './app-strings';
+import { mockLocalizationString } from './data/localization-mock';
+import { ErrorReporting } from './error-reporting';
+import { installGuardedZone } from './guarded-zone';
+import { Injector, flavorFromSetting } from './injection/dependecy-injection';
+import { PlatformContext } from './platform/platform-context';
+import { createPlatformServices } from './platform/platform-real';
+import { Provider } from './provider';
+import { settings } from './shared/settings';
+import './theme/app.css';
+
+declare global {
+  interface Window {
+    /** Set by the end-to-end tests before the app loads. */
+    __ZELK_TEST__?: { animations?: boolean };
+  }
+}
+
+function main(): void {
+  const platform = createPlatformServices();
+  Injector.configure(flavorFromSetting(settings.flavor), platform);
+
+  const zone = installGuardedZone((error, stackTrace) => {
+    void new ErrorReporting(platform.log, platform.device).reportError(error, stackTrace);
+  });
+
+  const animated = window.__ZELK_TEST__?.animations !== false;
+  if (!animated) document.documentElement.classList.add('no-animations');
+  setupIonicReact({ animated });
+
+  // Every run starts with the splash screen, also after a reload on another route.
+  if (window.location.hash !== '' && window.location.hash !== '#/') {
+    window.history.replaceState(null, '', `${window.location.pathname}${window.location.search}#/`);
+  }
+
+  const catalogueSources: CatalogueSources = {
+    flavor: Injector.flavor,
+    http: platform.http,
+    assets: platform.assets,
+    connectivity: platform.connectivity,
+    mockRecords: () => mockLocalizationString,
+  };
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container, {
+    onUncaughtError: (error) => zone.report(error),
+    onCaughtError: (error) => zone.report(error),
+  }).render(
+    <PlatformContext.Provider value={platform}>
+      <Provider appState={appState}>
+        <App catalogueSources={catalogueSources} />
+      </Provider>
+    </PlatformContext.Provider>,
+  );
+}
+
+main();

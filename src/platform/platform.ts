@@ -1,0 +1,33 @@
+// Every platform facility the app uses, in one bundle. The app builds the real
+// one at start; tests build a fake one (platform-fake.ts).
+
+import type { AnalyticsClient } from './analytics';
+import type { AssetFiles } from './assets';
+import type { Connectivity } from './connectivity';
+import type { DeviceInfo } from './device';
+import type { HttpClient } from './http';
+import type { Log } from './log';
+import type { MailChannel } from './mail';
+import type { PreferencesStore } from './preferences';
+import type { UrlLauncher } from './url-launcher';
+
+export interface PlatformServices {
+  /** The one preferences store of the process, loaded on first use. */
+  preferences: () => Promise<PreferencesStore>;
+  http: HttpClient;
+  assets: AssetFiles;
+  connectivity: Connectivity;
+  device: DeviceInfo;
+  urlLauncher: UrlLauncher;
+  analytics: AnalyticsClient;
+  mail: MailChannel;
+  log: Log;
+}
+
+/** Makes `open` run once and hands every caller the same pending store. */
+export function sharedPreferences(
+  open: () => Promise<PreferencesStore>,
+): () => Promise<PreferencesStore> {
+  let pending: Promise<PreferencesStore> | null = null;
+  return () => (pending ??= open());
+}

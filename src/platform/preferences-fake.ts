@@ -1,0 +1,40 @@
+import type { PreferencesBackend } from './preferences';
+import { PreferencesStore } from './preferences';
+
+/** An in-memory backend for tests; `failWrites` makes every persist fail. */
+export class MemoryPreferencesBackend implements PreferencesBackend {
+  readonly stored: Map<string, string>;
+  failWrites: Error | null = null;
+  readonly writes: { key: string; value: string | null }[] = [];
+
+  constructor(initial: Record<string, string> = {}) {
+    this.stored = new Map(Object.entries(initial));
+  }
+
+  loadAll(): Promise<Map<string, string>> {
+    return Promise.resolve(new Map(this.stored));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.writes.push({ key, value });
+    if (this.failWrites) return Promise.reject(this.failWrites);
+    this.stored.set(key, value);
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.writes.push({ key, value: null });
+    if (this.failWrites) return Promise.reject(this.failWrites);
+    this.stored.delete(key);
+    return Promise.resolve();
+  }
+}
+
+/** A store over a memory backend, with initial texts as the platform would hold them. */
+export function fakePreferences(initial: Record<string, string> = {}): {
+  store: Promise<PreferencesStore>;
+  backend: MemoryPreferencesBackend;
+} {
+  const backend = new MemoryPreferencesBackend(initial);
+  return { store: PreferencesStore.open(backend), backend };
+}

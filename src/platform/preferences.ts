@@ -1,0 +1,129 @@
+// The preferences store: one persistent key-value store of texts, booleans and
+// lists of texts. It is loaded once; reads come from the in-memory copy, and a
+// write updates the copy at once and then persists, so a value written is seen
+// by every later read in the same run.
+
+/** Where the values persist. All values are stored as texts. */
+export interface PreferencesBackend {
+  loadAll(): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** A write that could not be persisted (for example storage full). */
+export class PreferencesWriteError extends Error {
+  constructor(
+    readonly key: string,
+    override readonly cause: unknown,
+  ) {
+    super(`Could not store "${key}": ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'PreferencesWriteError';
+  }
+}
+
+type Listener = (key: string) => void;
+
+export class PreferencesStore {
+  private readonly values: Map<string, string>;
+  /** Persists run one after another, so writes of a key land in the order issued. */
+  private queue: Promise<unknown> = Promise.resolve();
+  /** Per key, the number of the latest write; an older failing write must not undo a newer one. */
+  private readonly generation = new Map<string, number>();
+  private readonly listeners = new Set<Listener>();
+
+  private constructor(
+    private readonly backend: PreferencesBackend,
+    values: Map<string, string>,
+  ) {
+    this.values = values;
+  }
+
+  static async open(backend: PreferencesBackend): Promise<PreferencesStore> {
+    return new PreferencesStore(backend, await backend.loadAll());
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  getString(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  /** "true" or "false"; any other stored text reads as absent. */
+  getBool(key: string): boolean | undefined {
+    const text = this.values.get(key);
+    return text === 'true' ? true : text === 'false' ? false : undefined;
+  }
+
+  /** A JSON array of texts; anything else reads as absent. */
+  getStringList(key: string): string[] | undefined {
+    const text = this.values.get(key);
+    if (text === undefined) return undefined;
+    try {
+      const list: unknown = JSON.parse(text);
+      return Array.isArray(list) && list.every((item) => typeof item === 'string')
+        ? list
+        : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Writing null removes the key. */
+  setString(key: string, value: string | null | undefined): Promise<boolean> {
+    return this.write(key, value ?? null);
+  }
+
+  setBool(key: string, value: boolean | null | undefined): Promise<boolean> {
+    return this.write(key, value === null || value === undefined ? null : String(value));
+  }
+
+  setStringList(key: string, value: readonly string[] | null | undefined): Promise<boolean> {
+    return this.write(key, value === null || value === undefined ? null : JSON.stringify(value));
+  }
+
+  remove(key: string): Promise<boolean> {
+    return this.write(key, null);
+  }
+
+  /** Told the key of every value that changes in this run. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private write(key: string, value: string | null): Promise<boolean> {
+    const previous = this.values.get(key);
+    const number = (this.generation.get(key) ?? 0) + 1;
+    this.generation.set(key, number);
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    this.notify(key);
+
+    const persist = this.queue.then(() =>
+      value === null ? this.backend.remove(key) : this.backend.set(key, value),
+    );
+    this.queue = persist.catch(() => undefined);
+    return persist.then(
+      () => true,
+      (error: unknown) => {
+        // Keep the last good value readable, unless a newer write replaced it meanwhile.
+        if (this.generation.get(key) === number) {
+          if (previous === undefined) this.values.delete(key);
+          else this.values.set(key, previous);
+          this.notify(key);
+        }
+        throw new PreferencesWriteError(key, error);
+      },
+    );
+  }
+
+  private notify(key: string): void {
+    for (const listener of this.listeners) listener(key);
+  }
+}

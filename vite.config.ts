@@ -1,0 +1,124 @@
+/// <reference types="vitest/config" />
+import { readFileSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { loadSettings } from './scripts/settings.mjs';
+import { ASSET_DOCUMENTS, STORE_FILES } from './scripts/content-files.mjs';
+
+const contentDir = fileURLToPath(new URL('./content/', import.meta.url));
+
+/**
+ * The content documents live once, in content/. The app package gets copies
+ * under "assets/" (they seed the offline cache) and the build carries the whole
+ * content store under "content/", so dist/ works on any static server.
+ */
+function contentFiles(): Plugin {
+  const mimeOf = (name: string) =>
+    name.endsWith('.json')
+      ? 'application/json'
+      : name.endsWith('.pdf')
+        ? 'application/pdf'
+        : 'application/octet-stream';
+  return {
+    name: 'zelk-content-files',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0] ?? '';
+        const asset = /^\/assets\/([\w.-]+)$/.exec(path)?.[1];
+        const stored = /^\/content\/([\w.-]+)$/.exec(path)?.[1];
+        const name =
+          asset !== undefined && ASSET_DOCUMENTS.includes(asset)
+            ? asset
+            : stored !== undefined && readdirSync(contentDir).includes(stored)
+              ? stored
+              : undefined;
+        if (name === undefined) return next();
+        res.setHeader('Content-Type', mimeOf(name));
+        res.end(readFileSync(contentDir + name));
+      });
+    },
+    generateBundle() {
+      for (const name of ASSET_DOCUMENTS) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `assets/${name}`,
+          source: readFileSync(contentDir + name),
+        });
+      }
+      for (const name of STORE_FILES) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `content/${name}`,
+          source: readFileSync(contentDir + name),
+        });
+      }
+    },
+  };
+}
+
+/**
+ * Ionic's packages declare no side-effect freedom, so every component module
+ * would stay in the bundle. The component modules only define their custom
+ * element when asked to, so they can be dropped when nothing imports them.
+ */
+function ionicComponentsWithoutSideEffects(): Plugin {
+  return {
+    name: 'zelk-ionic-side-effects',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (resolved && /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(resolved.id)) {
+        return { ...resolved, moduleSideEffects: false };
+      }
+      return resolved;
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const settings = loadSettings();
+  return {
+    base: './',
+    plugins: [react(), contentFiles(), ionicComponentsWithoutSideEffects()],
+    define: {
+      __APP_SETTINGS__: JSON.stringify({
+        flavor: settings.flavor,
+        contentBaseUrl: settings.contentBaseUrl,
+        websiteBaseUrl: settings.websiteBaseUrl,
+        appId: settings.appId,
+        firebase: settings.firebase,
+      }),
+    },
+    build: {
+      // "assets/" belongs to the app's own asset files (content copies, pictures).
+      assetsDir: 'app',
+      target: 'es2020',
+      sourcemap: mode !== 'production',
+    },
+    server: { port: settings.port },
+    preview: { port: settings.port },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'component',
+            environment: 'jsdom',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/testing/setup-dom.ts'],
+          },
+        },
+      ],
+    },
+  };
+});
