@@ -118,6 +118,18 @@ export default defineConfig(({ mode }) => {
             setupFiles: ['src/testing/setup-dom.ts'],
           },
         },
+        {
+          extends: true,
+          test: {
+            name: 'e2e',
+            environment: 'node',
+            include: ['e2e/**/*.e2e.ts'],
+            globalSetup: ['e2e/global-setup.ts'],
+            testTimeout: 60_000,
+            hookTimeout: 60_000,
+            maxWorkers: 4,
+          },
+        },
       ],
     },
   };

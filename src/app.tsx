@@ -12,6 +12,7 @@ import { TrackingIntroWidget } from './module/intro/tracking-intro-widget';
 import { NavigationWidget } from './module/navigation/navigation-widget';
 import type { PlatformServices } from './platform/platform';
 import { usePlatform } from './platform/platform-context';
+import { ScreenBoundary } from './screen-boundary';
 import { SplashScreen } from './splash-screen';
 import { WebPageScreen } from './web-page-screen';
 
@@ -49,26 +50,74 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
         <IonReactHashRouter>
           <ScreenViewObserver />
           <IonRouterOutlet>
-            <Route path="/" element={<SplashScreen onLocaleChange={onLocaleChange} />} />
+            <Route
+              path="/"
+              element={
+                <ScreenBoundary>
+                  <SplashScreen onLocaleChange={onLocaleChange} />
+                </ScreenBoundary>
+              }
+            />
             <Route
               path="/start"
               element={
-                <NavigationWidget
-                  analytics={platform.analytics}
-                  onLocaleChange={onLocaleChange}
-                  onTrackingChange={ignoreTrackingChange}
-                />
+                <ScreenBoundary>
+                  <NavigationWidget
+                    analytics={platform.analytics}
+                    onLocaleChange={onLocaleChange}
+                    onTrackingChange={ignoreTrackingChange}
+                  />
+                </ScreenBoundary>
               }
             />
-            <Route path="/intro" element={<IntroWidget />} />
-            <Route path="/tracking" element={<TrackingIntroWidget />} />
+            <Route
+              path="/intro"
+              element={
+                <ScreenBoundary>
+                  <IntroWidget />
+                </ScreenBoundary>
+              }
+            />
+            <Route
+              path="/tracking"
+              element={
+                <ScreenBoundary>
+                  <TrackingIntroWidget />
+                </ScreenBoundary>
+              }
+            />
             <Route
               path="/langugage"
-              element={<LanguageIntroWidget onLocaleChange={onLocaleChange} />}
+              element={
+                <ScreenBoundary>
+                  <LanguageIntroWidget onLocaleChange={onLocaleChange} />
+                </ScreenBoundary>
+              }
             />
-            <Route path="/newsletter" element={<WebPageScreen route="/newsletter" />} />
-            <Route path="/imprint" element={<WebPageScreen route="/imprint" />} />
-            <Route path="/webdisclaimer" element={<WebPageScreen route="/webdisclaimer" />} />
+            <Route
+              path="/newsletter"
+              element={
+                <ScreenBoundary>
+                  <WebPageScreen route="/newsletter" />
+                </ScreenBoundary>
+              }
+            />
+            <Route
+              path="/imprint"
+              element={
+                <ScreenBoundary>
+                  <WebPageScreen route="/imprint" />
+                </ScreenBoundary>
+              }
+            />
+            <Route
+              path="/webdisclaimer"
+              element={
+                <ScreenBoundary>
+                  <WebPageScreen route="/webdisclaimer" />
+                </ScreenBoundary>
+              }
+            />
           </IonRouterOutlet>
         </IonReactHashRouter>
       </LocalizationScope>

@@ -40,7 +40,8 @@ export class SplashScreenTasks {
     private readonly preferences: Promise<PreferencesStore>,
     private readonly assets: AssetFiles,
     private readonly host: SplashScreenHost,
-    private readonly setTimer: (callback: () => void, ms: number) => unknown = setTimeout,
+    private readonly setTimer: (callback: () => void, ms: number) => unknown = (callback, ms) =>
+      setTimeout(callback, ms),
   ) {}
 
   /** Starts the nine tasks in their order, none awaited. */
