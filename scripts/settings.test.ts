@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { fileFor } from './serve.mjs';
+import { parseDotEnv, validateSettings } from './settings.mjs';
+import { fileURLToPath } from 'node:url';
+
+describe('settings', () => {
+  it('takes the defaults when nothing is set', () => {
+    const { settings, errors } = validateSettings({});
+    expect(errors).toEqual([]);
+    expect(settings).toMatchObject({
+      flavor: 'pro',
+      contentBaseUrl: 'content/',
+      port: 8080,
+      firebase: null,
+    });
+  });
+
+  it.each([
+    [{ APP_FLAVOR: 'staging' }, 'APP_FLAVOR'],
+    [{ CONTENT_BASE_URL: 'https://cdn.example/zelk' }, 'CONTENT_BASE_URL'],
+    [{ CONTENT_BASE_URL: 'javascript:alert(1)/' }, 'CONTENT_BASE_URL'],
+    [{ WEBSITE_BASE_URL: 'www.zelk.example/' }, 'WEBSITE_BASE_URL'],
+    [{ APP_ID: 'zelk app' }, 'APP_ID'],
+    [{ PORT: '80a' }, 'PORT'],
+    [{ FIREBASE_API_KEY: 'k' }, 'FIREBASE_PROJECT_ID'],
+  ])('names the malformed setting in %o', (env, name) => {
+    const { errors } = validateSettings(env);
+    expect(errors.length).toBeGreaterThan(0);
+    expect(errors.join('\n')).toContain(name);
+  });
+
+  it('accepts a remote content store and a full Firebase set', () => {
+    const { settings, errors } = validateSettings({
+      APP_FLAVOR: 'mock',
+      CONTENT_BASE_URL: 'https://content.zelk.example/app/',
+      FIREBASE_API_KEY: 'k',
+      FIREBASE_PROJECT_ID: 'p',
+      FIREBASE_APP_ID: 'a',
+      FIREBASE_MEASUREMENT_ID: 'G-1',
+    });
+    expect(errors).toEqual([]);
+    expect(settings.firebase?.projectId).toBe('p');
+  });
+
+  it('reads .env lines with comments and quotes', () => {
+    expect(
+      parseDotEnv('# note\nAPP_FLAVOR=mock\nWEBSITE_BASE_URL="https://a.example/"\n\nbroken'),
+    ).toEqual({
+      APP_FLAVOR: 'mock',
+      WEBSITE_BASE_URL: 'https://a.example/',
+    });
+  });
+});
+
+describe('local server', () => {
+  const base = fileURLToPath(new URL('../content/', import.meta.url));
+  it.each([
+    '/../package.json',
+    '/%2e%2e/package.json',
+    '/..%2fpackage.json',
+    '/strings/../../package.json',
+    '/%00',
+  ])('never serves a file outside its folder: %s', (path) => {
+    expect(fileFor(base, path)).toBeNull();
+  });
+
+  it('serves files inside its folder', () => {
+    expect(fileFor(base, '/home.json')).toBe(`${base}home.json`);
+  });
+});

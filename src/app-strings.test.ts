@@ -1,0 +1,231 @@
+import { describe, expect, it } from 'vitest';
+import type { CatalogueSources, LocalizationRecord } from './app-strings';
+import {
+  AppLocalizationsDelegate,
+  AppStrings,
+  SpecifiedLocalizationDelegate,
+  locale,
+} from './app-strings';
+import { Flavor } from './injection/dependecy-injection';
+import { FakeAssetFiles } from './platform/assets-fake';
+import { FakeConnectivity } from './platform/connectivity';
+import { FakeHttpClient } from './platform/http-fake';
+import { fakePreferences } from './platform/preferences-fake';
+import { I18N_TABLE_NAME } from './shared/preference-keys';
+
+const REMOTE = 'content/localization.json';
+
+const records = (...list: [key: string, language: string, value: string][]): LocalizationRecord[] =>
+  list.map(([key, language, value]) => ({ key, language, value }));
+
+const remote = records(
+  ['result.appbar.title', 'en', 'Result (remote)'],
+  ['result.appbar.title', 'fr', 'Résultat (remote)'],
+);
+const cached = records(
+  ['result.appbar.title', 'en', 'Result (cached)'],
+  ['result.appbar.title', 'fr', 'Résultat (cached)'],
+);
+const asset = records(
+  ['result.appbar.title', 'en', 'Result (asset)'],
+  ['result.appbar.title', 'fr', 'Résultat (asset)'],
+);
+
+function setup(options: {
+  wifi?: boolean;
+  cache?: string;
+  answer?: string | Uint8Array | Error;
+  flavor?: Flavor;
+  language?: string;
+}) {
+  const { store, backend } = fakePreferences(
+    options.cache === undefined ? {} : { [I18N_TABLE_NAME]: options.cache },
+  );
+  const http = new FakeHttpClient();
+  if (options.answer !== undefined) http.answer(REMOTE, options.answer);
+  const sources: CatalogueSources = {
+    flavor: options.flavor ?? Flavor.PRO,
+    http,
+    assets: new FakeAssetFiles({ 'assets/localization.json': JSON.stringify(asset) }),
+    connectivity: new FakeConnectivity(options.wifi ?? true),
+    mockRecords: () => records(['result.appbar.title', 'de', 'Ergebnis (mock)']),
+    contentBaseUrl: 'content/',
+  };
+  const strings = new AppStrings(store, locale(options.language ?? 'fr'), sources);
+  return { strings, http, backend, store };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AppStrings.load: where the records come from', () => {
+  it.each([
+    [
+      'Wi-Fi with a cache downloads anew and rewrites the cache',
+      { wifi: true, cache: JSON.stringify(cached), answer: JSON.stringify(remote) },
+      'Résultat (remote)',
+      true,
+    ],
+    [
+      'mobile data with a cache uses the cache without a download',
+      { wifi: false, cache: JSON.stringify(cached), answer: JSON.stringify(remote) },
+      'Résultat (cached)',
+      false,
+    ],
+    [
+      'mobile data without a cache downloads',
+      { wifi: false, answer: JSON.stringify(remote) },
+      'Résultat (remote)',
+      true,
+    ],
+    [
+      'no network and no cache uses the asset file',
+      { wifi: true, answer: new TypeError('offline') },
+      'Résultat (asset)',
+      true,
+    ],
+    [
+      'an HTML error page falls back to the cache',
+      { wifi: true, cache: JSON.stringify(cached), answer: '<html>404</html>' },
+      'Résultat (cached)',
+      true,
+    ],
+    [
+      'an HTML error page without a cache falls back to the asset file',
+      { wifi: true, answer: '<html>404</html>' },
+      'Résultat (asset)',
+      true,
+    ],
+    [
+      'invalid UTF-8 falls back to the cache',
+      { wifi: true, cache: JSON.stringify(cached), answer: new Uint8Array([0x5b, 0xff, 0x5d]) },
+      'Résultat (cached)',
+      true,
+    ],
+    [
+      'a JSON body that is not a list of records falls back',
+      { wifi: true, answer: '{"error":"maintenance"}' },
+      'Résultat (asset)',
+      true,
+    ],
+    [
+      'an unreadable cache off Wi-Fi counts as none',
+      { wifi: false, cache: '[oops', answer: JSON.stringify(remote) },
+      'Résultat (remote)',
+      true,
+    ],
+  ])('%s', async (_name, options, expected, downloaded) => {
+    const { strings, http } = setup(options);
+    await expect(strings.load()).resolves.toBe(true);
+    expect(strings.trans('result.appbar.title')).toBe(expected);
+    expect(http.requests.length > 0).toBe(downloaded);
+  });
+
+  it('caches what it loaded, but never an answer that was not a list of records', async () => {
+    const good = setup({ wifi: true, answer: JSON.stringify(remote) });
+    await good.strings.load();
+    await settle();
+    expect(JSON.parse(good.backend.stored.get(I18N_TABLE_NAME) ?? '')).toEqual(remote);
+
+    const bad = setup({ wifi: true, cache: JSON.stringify(cached), answer: '<html>' });
+    await bad.strings.load();
+    await settle();
+    expect(bad.backend.stored.get(I18N_TABLE_NAME)).toBe(JSON.stringify(cached));
+  });
+
+  it('takes the built-in records in the mock flavours', async () => {
+    const { strings, http } = setup({ flavor: Flavor.MOCK, language: 'de' });
+    await strings.load();
+    expect(strings.trans('result.appbar.title')).toBe('Ergebnis (mock)');
+    expect(http.requests).toEqual([]);
+  });
+});
+
+describe('AppStrings.trans', () => {
+  async function catalogue(language: string) {
+    const { strings } = setup({
+      wifi: true,
+      language,
+      answer: JSON.stringify([
+        ...records(
+          ['only.en', 'en', 'English only'],
+          ['both', 'en', 'x'],
+          ['a.b', 'en', 'A (en)'],
+          ['a.b', 'fr', 'A (fr)'],
+          ['a.b', 'fr', 'A (fr, later)'],
+          ['a.b', 'de', 'A (de)'],
+        ),
+        { key: 'no.value', language: 'fr' },
+      ]),
+    });
+    await strings.load();
+    return strings;
+  }
+
+  it('falls back to English and then to the key itself', async () => {
+    const fr = await catalogue('fr');
+    expect(fr.trans('a.b')).toBe('A (fr, later)');
+    expect(fr.trans('only.en')).toBe('English only');
+    expect(fr.trans('missing.key')).toBe('missing.key');
+    expect(fr.trans('no.value')).toBe('no.value');
+  });
+
+  it('keeps the English fallback empty for an English catalogue', async () => {
+    const en = await catalogue('en');
+    expect(en.fallbackStrings.size).toBe(0);
+    expect(en.trans('a.b')).toBe('A (en)');
+  });
+
+  it.each([
+    ['en', '1,5', '1.5'],
+    ['de', '1,5', '1,5'],
+    ['en', '12', '12'],
+    ['de', '12', '12'],
+    ['en', '1.5', '1.5'],
+    ['de', '1.5', '1.5'],
+    ['en', '2,5 bar, 1,3 mm', '2.5 bar, 1.3 mm'],
+    ['en', '1,2,3', '1.2.3'],
+  ])('in %s turns the number text %s into %s', async (language, text, expected) => {
+    expect((await catalogue(language)).trans(text)).toBe(expected);
+  });
+});
+
+describe('localization delegates', () => {
+  it('the default delegate supports German and English and never reloads', () => {
+    const delegate = new AppLocalizationsDelegate();
+    expect([
+      delegate.isSupported(locale('de')),
+      delegate.isSupported(locale('en')),
+      delegate.isSupported(locale('fr')),
+    ]).toEqual([true, true, false]);
+    expect(delegate.shouldReload()).toBe(false);
+  });
+
+  it('the default delegate builds German in the mock flavour whatever the locale', async () => {
+    const { store, http } = setup({ flavor: Flavor.MOCK });
+    const built = await new AppLocalizationsDelegate().load(locale('en'), store, {
+      flavor: Flavor.MOCK,
+      http,
+      assets: new FakeAssetFiles(),
+      connectivity: new FakeConnectivity(),
+      mockRecords: () => [],
+    });
+    expect(built.locale.languageCode).toBe('de');
+  });
+
+  it('the chosen-language delegate supports nothing without a locale and everything with one', async () => {
+    expect(new SpecifiedLocalizationDelegate().isSupported(locale('en'))).toBe(false);
+    const chosen = new SpecifiedLocalizationDelegate(locale('ko'));
+    expect(chosen.isSupported(locale('en'))).toBe(true);
+    expect(chosen.shouldReload()).toBe(true);
+    const { store, http } = setup({ answer: JSON.stringify(remote) });
+    const built = await chosen.load(locale('en'), store, {
+      flavor: Flavor.PRO,
+      http,
+      assets: new FakeAssetFiles(),
+      connectivity: new FakeConnectivity(),
+      mockRecords: () => [],
+      contentBaseUrl: 'content/',
+    });
+    expect(built.locale.languageCode).toBe('ko');
+  });
+});

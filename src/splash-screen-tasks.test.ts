@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Locale } from './app-strings';
+import { FakeAssetFiles } from './platform/assets-fake';
+import { fakePreferences } from './platform/preferences-fake';
+import { SplashScreenTasks } from './splash-screen-tasks';
+
+const ASSETS = {
+  'assets/localization.json': '[{"key":"a.b","value":"A","language":"en"}]',
+  'assets/productfinder_v3.json': '{"questions":[]}',
+  'assets/zelkQ7700.json': '{"product":[],"techData":[]}',
+  'assets/fine_tuning.json': '{"products":[]}',
+  'assets/home.json':
+    '{"headerImages":["h.jpg"],"home":[{"title":"t","subtitle":"s","icon":"i.png","path":"/p"}]}',
+  'assets/navigation.json':
+    '{"side":[{"title":"s","path":"/s","children":[]}],"bottom":[{"title":"b","icon":"0xe88a","description":"","path":"/b"}]}',
+};
+
+function setup(stored: Record<string, string> = {}, assets: Record<string, string> = ASSETS) {
+  const { store, backend } = fakePreferences(stored);
+  const locales: Locale[] = [];
+  const routes: string[] = [];
+  let timer: (() => void) | null = null;
+  const tasks = new SplashScreenTasks(
+    store,
+    new FakeAssetFiles({ ...assets }),
+    { onLocaleChange: (value) => locales.push(value), replaceRoute: (route) => routes.push(route) },
+    (callback, ms) => {
+      expect(ms).toBe(1000);
+      timer = callback;
+    },
+  );
+  return { tasks, backend, locales, routes, fireTimer: () => timer?.() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('start-up tasks', () => {
+  it('on an empty store stores and applies "en" and seeds every content key', async () => {
+    const { tasks, backend, locales } = setup();
+    tasks.start();
+    await settle();
+    expect(backend.stored.get('LANGUAGE_CODE')).toBe('en');
+    expect(locales).toEqual([{ languageCode: 'en', countryCode: '' }]);
+    expect(backend.stored.get('I18N_TABLE_NAME')).toBe(ASSETS['assets/localization.json']);
+    expect(backend.stored.get('PRODUCTFINDER_TABLE_NAME')).toBe(
+      ASSETS['assets/productfinder_v3.json'],
+    );
+    expect(backend.stored.get('PRODUCT_DETAIL_TABLE_NAME')).toBe(ASSETS['assets/zelkQ7700.json']);
+    expect(backend.stored.get('FINE_TUNING_TABLE_NAME')).toBe(ASSETS['assets/fine_tuning.json']);
+    expect(JSON.parse(backend.stored.get('Home') ?? '')).toEqual([
+      { title: 't', subtitle: 's', icon: 'i.png', path: '/p' },
+    ]);
+    expect(JSON.parse(backend.stored.get('NavigationBottom') ?? '')[0].icon).toBe('0xe88a');
+    expect(JSON.parse(backend.stored.get('NavigationSide') ?? '')[0].path).toBe('/s');
+  });
+
+  it('applies a stored language with an empty country code', async () => {
+    const { tasks, locales, backend } = setup({ LANGUAGE_CODE: 'fr' });
+    tasks.start();
+    await settle();
+    expect(locales).toEqual([{ languageCode: 'fr', countryCode: '' }]);
+    expect(backend.stored.get('LANGUAGE_CODE')).toBe('fr');
+  });
+
+  it('reseeds empty content keys, keeps any other text, and always rewrites the navigation', async () => {
+    const { tasks, backend } = setup({
+      I18N_TABLE_NAME: '',
+      PRODUCTFINDER_TABLE_NAME: 'newer content from the store',
+      Home: '',
+      NavigationBottom: '["stale"]',
+    });
+    tasks.start();
+    await settle();
+    expect(backend.stored.get('I18N_TABLE_NAME')).toBe(ASSETS['assets/localization.json']);
+    expect(backend.stored.get('PRODUCTFINDER_TABLE_NAME')).toBe('newer content from the store');
+    expect(backend.stored.get('Home')).toContain('"title":"t"');
+    expect(backend.stored.get('NavigationBottom')).toContain('0xe88a');
+  });
+
+  it.each([
+    [{}, '/intro'],
+    [{ SHOULD_SHOW_INTRO_KEY: 'true' }, '/intro'],
+    [{ SHOULD_SHOW_INTRO_KEY: 'false' }, '/start'],
+  ])('after one second with %o goes to %s', async (stored, route) => {
+    const { tasks, routes, fireTimer } = setup(stored);
+    tasks.start();
+    await settle();
+    expect(routes).toEqual([]);
+    fireTimer();
+    await settle();
+    expect(routes).toEqual([route]);
+  });
+
+  it('moves on when seeding fails, and a failed task leaves its key alone', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    const broken = { ...ASSETS, 'assets/home.json': '{"home":"not a list"}' } as Record<
+      string,
+      string
+    >;
+    delete broken['assets/zelkQ7700.json'];
+    const { tasks, routes, backend, fireTimer } = setup({}, broken);
+    tasks.start();
+    fireTimer();
+    await vi.waitFor(() => expect(rejections).toHaveLength(2));
+    process.off('unhandledRejection', onRejection);
+    expect(routes).toEqual(['/intro']);
+    expect(backend.stored.has('Home')).toBe(false);
+    expect(backend.stored.has('PRODUCT_DETAIL_TABLE_NAME')).toBe(false);
+    expect(backend.stored.get('FINE_TUNING_TABLE_NAME')).toBe(ASSETS['assets/fine_tuning.json']);
+  });
+});
