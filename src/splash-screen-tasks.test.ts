@@ -4,6 +4,12 @@ import { FakeAssetFiles } from './platform/assets-fake';
 import { fakePreferences } from './platform/preferences-fake';
 import { SplashScreenTasks } from './splash-screen-tasks';
 
+// The unit tests run in Node; the app's own types know no `process`.
+declare const process: {
+  on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+  off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+};
+
 const ASSETS = {
   'assets/localization.json': '[{"key":"a.b","value":"A","language":"en"}]',
   'assets/productfinder_v3.json': '{"questions":[]}',
