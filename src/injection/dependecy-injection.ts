@@ -1,6 +1,18 @@
 // The build flavour and the injector through which every presenter obtains
 // its repository. Each getter call makes a new repository; nothing is cached.
 
+import type { HomeRepository } from '../data/home-data';
+import { HomeRepositoryImpl } from '../data/home-data-impl';
+import { MockHomeRepository } from '../data/home-data-mock';
+import type { ProductDetailRepository } from '../data/product-detail/product-detail-data';
+import { ProductDetailRepositoryImpl } from '../data/product-detail/product-detail-data-impl';
+import { MockProductDetailRepository } from '../data/product-detail/product-detail-data-mock';
+import type { ProductfinderRepository } from '../data/productfinder/productfinder-data';
+import {
+  MockErrorProductfinderRepository,
+  MockProductfinderRepository,
+} from '../data/productfinder/productfinder-data-mock';
+import { ProductfinderRespositoryImpl } from '../data/productfinder/productfinder-impl';
 import type { PlatformServices } from '../platform/platform';
 import type { FlavorSetting } from '../shared/settings';
 
@@ -39,4 +51,28 @@ export class Injector {
   }
 
   private constructor() {}
+
+  // The error flavour fails only the product finder; the other content is live.
+
+  get homeRepository(): HomeRepository {
+    if (Injector.flavor === Flavor.MOCK) return new MockHomeRepository();
+    const { http, assets } = Injector.platform;
+    return new HomeRepositoryImpl(http, assets);
+  }
+
+  get productfinderRepository(): ProductfinderRepository {
+    switch (Injector.flavor) {
+      case Flavor.MOCK:
+        return new MockProductfinderRepository();
+      case Flavor.ERROR:
+        return new MockErrorProductfinderRepository();
+      case Flavor.PRO:
+        return new ProductfinderRespositoryImpl(Injector.platform.http);
+    }
+  }
+
+  get productDetailRepository(): ProductDetailRepository {
+    if (Injector.flavor === Flavor.MOCK) return new MockProductDetailRepository();
+    return new ProductDetailRepositoryImpl(Injector.platform.http);
+  }
 }

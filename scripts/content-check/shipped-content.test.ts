@@ -1,0 +1,120 @@
+// The shipped content, beyond its format: the advice it gives must make sense
+// to a painter.
+
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { HomeDAO } from '../../src/data/home-dao';
+import { parseHomeDocument } from '../../src/data/home-data';
+import { NavigationDao } from '../../src/data/navigation-dao';
+import { Navigation } from '../../src/data/navigation-data';
+import { ProductDetailDao } from '../../src/data/product-detail/product-detail-dao';
+import { ProductDetail } from '../../src/data/product-detail/product-detail-data';
+import { FineTuningDao, ProductfinderDao } from '../../src/data/productfinder/productfinder-dao';
+import type { Option } from '../../src/data/productfinder/productfinder-data';
+import { fakePreferences } from '../../src/platform/preferences-fake';
+import { FineTuning, Productfinder } from '../../src/data/productfinder/productfinder-data';
+import { checkContent, completeAnswerPaths, lookUp } from './check';
+
+const content = fileURLToPath(new URL('../../content/', import.meta.url));
+const read = (name: string): unknown => JSON.parse(readFileSync(content + name, 'utf8'));
+const finder = Productfinder.fromJson(read('productfinder_v3.json'));
+const fineTuning = FineTuning.fromJson(read('fine_tuning.json'));
+const strings = read('strings/content-productfinder.json') as Record<
+  string,
+  Record<string, string>
+>;
+const paths = completeAnswerPaths(finder);
+
+interface Nozzle {
+  size: number;
+  shape: string;
+  technology: string;
+}
+const leafOf = (path: readonly Option[]) =>
+  lookUp(finder.recommendation, path).leaf as Nozzle | null;
+const ids = (path: readonly Option[]) => path.map((option) => option.id);
+const answered = (path: readonly Option[], from: number) =>
+  path.find((option) => Math.floor(option.id ?? 0) === from);
+
+/** The wizard's imperial label reads the thickness from the first 4 characters of a longer text. */
+function thicknessOfLabel(text: string): number {
+  const piece = text.length > 6 ? text.slice(0, 4) : text.slice(0, 1);
+  return Number(piece.replace(/,/g, '.'));
+}
+
+function clearCoatThickness(nozzle: Nozzle): number {
+  const product = fineTuning.products?.find((p) => p?.size === nozzle.size);
+  const pattern = product?.shape?.[nozzle.shape] as {
+    thickness: Record<string, Record<string, number>>;
+  };
+  return pattern.thickness.clearcoat?.[nozzle.technology] ?? NaN;
+}
+
+describe('shipped content', () => {
+  it('passes the content check', () => {
+    const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
+    expect(checkContent({ contentDir: content, sourceDir: null, publicDir })).toEqual([]);
+  });
+
+  it('comes back unchanged from the cache', async () => {
+    const { store } = fakePreferences();
+    const documents = [
+      [new ProductfinderDao(store), finder],
+      [new FineTuningDao(store), fineTuning],
+      [new ProductDetailDao(store), ProductDetail.fromJson(read('zelkQ7700.json'))],
+      [new HomeDAO(store), parseHomeDocument(read('home.json'))],
+      [new NavigationDao(store), Navigation.fromJson(read('navigation.json'))],
+    ] as const;
+    for (const [dao, document] of documents) {
+      await (dao.add as (value: unknown) => Promise<unknown>)(document);
+      expect(await dao.query()).toEqual(document);
+    }
+  });
+
+  it('labels every thickness answer so that its imperial label converts the right number', () => {
+    const question = finder.questions?.find((q) => q?.id === 303.1);
+    const options = question?.options ?? [];
+    expect(options.length).toBeGreaterThan(0);
+    for (const option of options) {
+      const texts = strings[option?.title ?? ''] ?? {};
+      const values = Object.values(texts).map(thicknessOfLabel);
+      expect(new Set(values).size, option?.title ?? '').toBe(1);
+      expect(Object.values(texts).every((text) => text.includes('µm'))).toBe(true);
+    }
+  });
+
+  it('recommends the nozzle that lays the clear-coat thickness the painter asked for', () => {
+    const thicknessPaths = paths.filter((path) => path.at(-1)?.id?.toString().startsWith('303.1'));
+    expect(thicknessPaths.length).toBeGreaterThan(0);
+    for (const path of thicknessPaths) {
+      const wanted = thicknessOfLabel(strings[path.at(-1)?.title ?? '']?.de ?? '');
+      const leaf = leafOf(path);
+      expect(leaf, ids(path).join(' ')).not.toBeNull();
+      expect(clearCoatThickness(leaf as Nozzle), ids(path).join(' ')).toBe(wanted);
+    }
+  });
+
+  it('never recommends a larger nozzle for a thinner material', () => {
+    const bySize = new Map<string, number[]>();
+    for (const path of paths.filter((p) => answered(p, 1001) === p.at(-1))) {
+      const head = ids(path.slice(0, -1)).join(' ');
+      bySize.set(head, [...(bySize.get(head) ?? []), leafOf(path)?.size ?? NaN]);
+    }
+    for (const [head, sizes] of bySize) {
+      expect(sizes, head).toEqual([...sizes].sort((a, b) => a - b));
+    }
+  });
+
+  it('honours the technology and nozzle size of the paint data sheet', () => {
+    const sheet = paths.filter((p) => answered(p, 102) === p.at(-1));
+    expect(sheet.length).toBeGreaterThan(0);
+    for (const path of sheet) {
+      const leaf = leafOf(path) as Nozzle;
+      const sizeText = strings[path.at(-1)?.title ?? '']?.en ?? '';
+      expect(leaf.size, ids(path).join(' ')).toBe(Number.parseFloat(sizeText));
+      const technology = strings[answered(path, 101)?.title ?? '']?.en;
+      if (technology === 'HVLP' || technology === 'RP') expect(leaf.technology).toBe(technology);
+    }
+  });
+});

@@ -1,0 +1,129 @@
+// The product detail document of the Nimbra Q 7700: a "product" and a
+// "techData" list, each a tree of labelled entries at most three levels deep.
+
+import type { JsonObject } from '../content-json';
+import {
+  expectArray,
+  expectObject,
+  indexPath,
+  memberPath,
+  requiredObjectArray,
+  textOrNull,
+} from '../content-json';
+
+export const PRODUCT_DETAIL_FILE = 'zelkQ7700.json';
+
+export class ProductDetailEntry {
+  /** Label; passed through the string catalogue, so it may be a localization key. */
+  readonly title: string | null;
+  /** Value beside the label when not empty; also passed through the catalogue. */
+  readonly subtitle: string | null;
+  /** Presentation hint; containing "footnote" marks a footnote line. */
+  readonly type: string | null;
+  readonly children: readonly ProductDetailEntry[];
+
+  constructor(
+    fields: {
+      title?: string | null;
+      subtitle?: string | null;
+      type?: string | null;
+      children?: readonly ProductDetailEntry[];
+    } = {},
+  ) {
+    this.title = fields.title ?? null;
+    this.subtitle = fields.subtitle ?? null;
+    this.type = fields.type ?? null;
+    this.children = fields.children ?? [];
+  }
+
+  toMap(): ProductDetailEntryMap {
+    return {
+      title: this.title,
+      subtitle: this.subtitle,
+      type: this.type,
+      children: this.children.map((child) => child.toMap()),
+    };
+  }
+}
+
+export interface ProductDetailEntryMap {
+  title: string | null;
+  subtitle: string | null;
+  type: string | null;
+  children: ProductDetailEntryMap[];
+}
+
+function entryOf(
+  object: JsonObject,
+  path: string,
+  children: readonly ProductDetailEntry[] = [],
+): ProductDetailEntry {
+  return new ProductDetailEntry({
+    title: textOrNull(object, 'title', path),
+    subtitle: textOrNull(object, 'subtitle', path),
+    type: textOrNull(object, 'type', path),
+    children,
+  });
+}
+
+/** Level 2: "children" optional; its elements become childless level-3 entries. */
+function levelTwo(object: JsonObject, path: string): ProductDetailEntry {
+  const children =
+    object.children === undefined || object.children === null
+      ? []
+      : requiredObjectArray(object, 'children', path, (child, at) => entryOf(child, at));
+  return entryOf(object, path, children);
+}
+
+/** Level 1 needs a "children" array (it may be empty). */
+export function parseProductDetail(list: unknown, path = '$'): ProductDetailEntry[] {
+  return expectArray(list, path).map((element, index) => {
+    const at = indexPath(path, index);
+    const object = expectObject(element, at);
+    return entryOf(object, at, requiredObjectArray(object, 'children', at, levelTwo));
+  });
+}
+
+export class ProductDetail {
+  readonly product: readonly ProductDetailEntry[] | null;
+  readonly techData: readonly ProductDetailEntry[] | null;
+
+  constructor(
+    fields: {
+      product?: readonly ProductDetailEntry[] | null;
+      techData?: readonly ProductDetailEntry[] | null;
+    } = {},
+  ) {
+    this.product = fields.product ?? null;
+    this.techData = fields.techData ?? null;
+  }
+
+  /** Reads the document; both lists are required. */
+  static fromJson(json: unknown, path = '$'): ProductDetail {
+    const object = expectObject(json, path);
+    return new ProductDetail({
+      product: parseProductDetail(object.product, memberPath(path, 'product')),
+      techData: parseProductDetail(object.techData, memberPath(path, 'techData')),
+    });
+  }
+}
+
+/** The stored form; a detail without one of its lists cannot be stored. */
+export function convertToMap(detail: ProductDetail): {
+  product: ProductDetailEntryMap[];
+  techData: ProductDetailEntryMap[];
+} {
+  if (detail.product === null || detail.techData === null) {
+    throw new Error(
+      `A product detail without its ${detail.product === null ? 'product' : 'techData'} list cannot be stored`,
+    );
+  }
+  return {
+    product: detail.product.map((entry) => entry.toMap()),
+    techData: detail.techData.map((entry) => entry.toMap()),
+  };
+}
+
+export interface ProductDetailRepository {
+  fetchProductDetail(): Promise<ProductDetail>;
+}

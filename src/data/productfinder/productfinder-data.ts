@@ -1,0 +1,269 @@
+// The product finder document (questions, options, recommendation tree) and
+// the fine-tuning document (per-nozzle data), with their JSON code.
+//
+// Ids, questionIds and sizes are doubles: 12 and 12.0 are the same id, and a
+// whole-number id is written back as "12.0". Absent members are kept as null
+// and written back as JSON null.
+
+import type { JsonDouble, JsonValue } from '../../shared/json';
+import { jsonDouble } from '../../shared/json';
+import type { JsonObject } from '../content-json';
+import {
+  expectObject,
+  markDoubles,
+  numberOrNull,
+  objectArrayOrNull,
+  objectOrNull,
+  textOrNull,
+} from '../content-json';
+
+export class Meta {
+  readonly type: string | null;
+
+  constructor(fields: { type?: string | null } = {}) {
+    this.type = fields.type ?? null;
+  }
+
+  static fromJson(json: unknown, path = '$'): Meta {
+    const object = expectObject(json, path);
+    return new Meta({ type: textOrNull(object, 'type', path) });
+  }
+
+  toJson(): MetaJson {
+    return { type: this.type };
+  }
+}
+
+export interface MetaJson {
+  type: string | null;
+}
+
+function metaOrNull(object: JsonObject, path: string): Meta | null {
+  const meta = objectOrNull(object, 'meta', path);
+  return meta === null ? null : Meta.fromJson(meta, `${path}.meta`);
+}
+
+export interface OptionFields {
+  id?: number | null;
+  meta?: Meta | null;
+  title?: string | null;
+  questionId?: number | null;
+}
+
+export class Option {
+  /** Also the key of the option's branch in the recommendation tree. */
+  readonly id: number | null;
+  readonly meta: Meta | null;
+  /** Localization key of the answer; what the result screen lists. */
+  readonly title: string | null;
+  /** The question that follows; null ends the wizard. */
+  readonly questionId: number | null;
+
+  constructor(fields: OptionFields = {}) {
+    this.id = fields.id ?? null;
+    this.meta = fields.meta ?? null;
+    this.title = fields.title ?? null;
+    this.questionId = fields.questionId ?? null;
+  }
+
+  static fromJson(json: unknown, path = '$'): Option {
+    const object = expectObject(json, path);
+    return new Option({
+      id: numberOrNull(object, 'id', path),
+      meta: metaOrNull(object, path),
+      title: textOrNull(object, 'title', path),
+      questionId: numberOrNull(object, 'questionId', path),
+    });
+  }
+
+  toJson(): OptionJson {
+    return {
+      id: jsonDouble(this.id),
+      meta: this.meta?.toJson() ?? null,
+      title: this.title,
+      questionId: jsonDouble(this.questionId),
+    };
+  }
+}
+
+export interface OptionJson {
+  id: JsonDouble | null;
+  meta: MetaJson | null;
+  title: string | null;
+  questionId: JsonDouble | null;
+}
+
+export interface QuestionFields {
+  id?: number | null;
+  meta?: Meta | null;
+  title?: string | null;
+  options?: readonly (Option | null)[] | null;
+}
+
+export class Question {
+  readonly id: number | null;
+  readonly meta: Meta | null;
+  /** Localization key of the question text. */
+  readonly title: string | null;
+  /** In display order; null elements of the document are kept. */
+  readonly options: readonly (Option | null)[] | null;
+
+  constructor(fields: QuestionFields = {}) {
+    this.id = fields.id ?? null;
+    this.meta = fields.meta ?? null;
+    this.title = fields.title ?? null;
+    this.options = fields.options ?? null;
+  }
+
+  static fromJson(json: unknown, path = '$'): Question {
+    const object = expectObject(json, path);
+    return new Question({
+      id: numberOrNull(object, 'id', path),
+      meta: metaOrNull(object, path),
+      title: textOrNull(object, 'title', path),
+      options: objectArrayOrNull(object, 'options', path, Option.fromJson),
+    });
+  }
+
+  toJson(): QuestionJson {
+    return {
+      id: jsonDouble(this.id),
+      meta: this.meta?.toJson() ?? null,
+      title: this.title,
+      options: this.options?.map((option) => option?.toJson() ?? null) ?? null,
+    };
+  }
+}
+
+export interface QuestionJson {
+  id: JsonDouble | null;
+  meta: MetaJson | null;
+  title: string | null;
+  options: (OptionJson | null)[] | null;
+}
+
+/**
+ * The recommendation tree as decoded: members named by option ids ("300.1"),
+ * valued by branches of the same kind or by leaves {"size", "shape", "technology"}.
+ */
+export type RecommendationTree = JsonObject;
+
+/** Leaf sizes are doubles; whatever else the tree holds is written as read. */
+export function recommendationToJson(tree: RecommendationTree): JsonValue {
+  return markDoubles(tree, (keys) => keys[keys.length - 1] === 'size');
+}
+
+export class Productfinder {
+  /** The first question is the first one asked. */
+  readonly questions: readonly (Question | null)[] | null;
+  readonly recommendation: RecommendationTree | null;
+
+  constructor(
+    fields: {
+      questions?: readonly (Question | null)[] | null;
+      recommendation?: RecommendationTree | null;
+    } = {},
+  ) {
+    this.questions = fields.questions ?? null;
+    this.recommendation = fields.recommendation ?? null;
+  }
+
+  static fromJson(json: unknown, path = '$'): Productfinder {
+    const object = expectObject(json, path);
+    return new Productfinder({
+      questions: objectArrayOrNull(object, 'questions', path, Question.fromJson),
+      recommendation: objectOrNull(object, 'recommendation', path),
+    });
+  }
+
+  toJson(): ProductfinderJson {
+    return {
+      questions: this.questions?.map((question) => question?.toJson() ?? null) ?? null,
+      recommendation:
+        this.recommendation === null ? null : recommendationToJson(this.recommendation),
+    };
+  }
+}
+
+export interface ProductfinderJson {
+  questions: (QuestionJson | null)[] | null;
+  recommendation: JsonValue;
+}
+
+/**
+ * The nozzle data per spray pattern, as decoded:
+ * {"I": {"thickness": {"clearcoat": {"RP": 7.5, "HVLP": 11.5}, "basecoat": {…}},
+ *        "RP": {"isAvailable": false, "control": 270, "velocity": 40}, "HVLP": {…}},
+ *  "O": {…}}
+ */
+export type ShapeMap = JsonObject;
+
+/** Thickness values are doubles; control and velocity stay whole numbers. */
+export function shapeToJson(shape: ShapeMap): JsonValue {
+  return markDoubles(shape, (keys) => keys[1] === 'thickness');
+}
+
+export class Product {
+  /** Nozzle size in mm; equals the size of the recommendation leaves naming it. */
+  readonly size: number | null;
+  readonly shape: ShapeMap | null;
+
+  constructor(fields: { size?: number | null; shape?: ShapeMap | null } = {}) {
+    this.size = fields.size ?? null;
+    this.shape = fields.shape ?? null;
+  }
+
+  static fromJson(json: unknown, path = '$'): Product {
+    const object = expectObject(json, path);
+    return new Product({
+      size: numberOrNull(object, 'size', path),
+      shape: objectOrNull(object, 'shape', path),
+    });
+  }
+
+  toJson(): ProductJson {
+    return {
+      size: jsonDouble(this.size),
+      shape: this.shape === null ? null : shapeToJson(this.shape),
+    };
+  }
+}
+
+export interface ProductJson {
+  size: JsonDouble | null;
+  shape: JsonValue;
+}
+
+export class FineTuning {
+  /** One entry per nozzle size, ascending. */
+  readonly products: readonly (Product | null)[] | null;
+
+  constructor(fields: { products?: readonly (Product | null)[] | null } = {}) {
+    this.products = fields.products ?? null;
+  }
+
+  static fromJson(json: unknown, path = '$'): FineTuning {
+    const object = expectObject(json, path);
+    return new FineTuning({
+      products: objectArrayOrNull(object, 'products', path, Product.fromJson),
+    });
+  }
+
+  toJson(): FineTuningJson {
+    return { products: this.products?.map((product) => product?.toJson() ?? null) ?? null };
+  }
+}
+
+export interface FineTuningJson {
+  products: (ProductJson | null)[] | null;
+}
+
+/** Where the wizard and the fine-tuning screen get their content. */
+export interface ProductfinderRepository {
+  fetchProductfinder(): Promise<Productfinder>;
+  fetchFineTuning(): Promise<FineTuning>;
+}
+
+/** The file names of both documents in the content store. */
+export const PRODUCTFINDER_FILE = 'productfinder_v3.json';
+export const FINE_TUNING_FILE = 'fine_tuning.json';
