@@ -2,8 +2,11 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
+import { offlineAppOptions } from './scripts/offline-app';
 import { loadSettings } from './scripts/settings.mjs';
 import { ASSET_DOCUMENTS, STORE_FILES } from './scripts/content-files.mjs';
 
@@ -81,7 +84,13 @@ export default defineConfig(({ mode }) => {
   const settings = loadSettings();
   return {
     base: './',
-    plugins: [react(), contentFiles(), ionicComponentsWithoutSideEffects()],
+    plugins: [
+      react(),
+      contentFiles(),
+      ionicComponentsWithoutSideEffects(),
+      VitePWA(offlineAppOptions(settings)),
+      contentSecurityPolicyPlugin(settings),
+    ],
     define: {
       __APP_SETTINGS__: JSON.stringify({
         flavor: settings.flavor,
@@ -116,7 +125,12 @@ export default defineConfig(({ mode }) => {
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
             setupFiles: ['src/testing/setup-dom.ts'],
+            // Ionic's React wrappers set properties and listen to events through
+            // @lit/react, whose Node build does neither: resolve it (through the
+            // wrapper runtime) as a browser would.
+            server: { deps: { inline: ['@stencil/react-output-target'] } },
           },
+          resolve: { conditions: [...defaultClientConditions] },
         },
         {
           extends: true,

@@ -5,11 +5,14 @@ import { Route, useLocation } from 'react-router-dom';
 import { fillLanguageMap } from './app-state';
 import type { CatalogueSources, Locale } from './app-strings';
 import { SpecifiedLocalizationDelegate } from './app-strings';
-import { LocalizationScope } from './app-strings-context';
+import { LocalizationScope, useAppStrings } from './app-strings-context';
 import { IntroWidget } from './module/intro/intro-widget';
 import { LanguageIntroWidget } from './module/intro/language-intro-widget';
 import { TrackingIntroWidget } from './module/intro/tracking-intro-widget';
 import { NavigationWidget } from './module/navigation/navigation-widget';
+import { FineTuningRoute } from './module/productfinder/fine-tuning-slider-widget';
+import { LanguageSettingsWidget } from './module/settings/language-settings-widget';
+import { ResultRoute } from './module/productfinder/result-widget';
 import type { PlatformServices } from './platform/platform';
 import { usePlatform } from './platform/platform-context';
 import { ScreenBoundary } from './screen-boundary';
@@ -24,6 +27,18 @@ function ScreenViewObserver() {
     void analytics.setCurrentScreen(pathname);
   }, [analytics, pathname]);
   return null;
+}
+
+/** The consent page with the picture and texts the route gives it. */
+function TrackingIntroRoute() {
+  const strings = useAppStrings();
+  return (
+    <TrackingIntroWidget
+      image="assets/Intro_header_5.png"
+      title={strings.trans('intro4.title')}
+      subtitle={strings.trans('intro4.subtitle')}
+    />
+  );
 }
 
 const ignoreTrackingChange = (_allowed: boolean) => undefined;
@@ -82,7 +97,7 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
               path="/tracking"
               element={
                 <ScreenBoundary>
-                  <TrackingIntroWidget />
+                  <TrackingIntroRoute />
                 </ScreenBoundary>
               }
             />
@@ -91,6 +106,30 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
               element={
                 <ScreenBoundary>
                   <LanguageIntroWidget onLocaleChange={onLocaleChange} />
+                </ScreenBoundary>
+              }
+            />
+            <Route
+              path="/languagesettings"
+              element={
+                <ScreenBoundary>
+                  <LanguageSettingsWidget onLocaleChange={onLocaleChange} />
+                </ScreenBoundary>
+              }
+            />
+            <Route
+              path="/result"
+              element={
+                <ScreenBoundary>
+                  <ResultRoute analytics={platform.analytics} />
+                </ScreenBoundary>
+              }
+            />
+            <Route
+              path="/finetuning"
+              element={
+                <ScreenBoundary>
+                  <FineTuningRoute analytics={platform.analytics} />
                 </ScreenBoundary>
               }
             />

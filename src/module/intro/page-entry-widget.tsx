@@ -1,0 +1,23 @@
+export interface PageEntryWidgetProps {
+  image: string;
+  title: string;
+  subtitle: string;
+}
+
+/** One page of the intro (and the consent page): round picture, title, subtitle. */
+export function PageEntryWidget({ image, title, subtitle }: PageEntryWidgetProps) {
+  return (
+    <div className="page-entry">
+      <img
+        className="page-entry__image"
+        src={image}
+        alt=""
+        width={190}
+        height={190}
+        draggable={false}
+      />
+      <h2 className="intro-heading page-entry__title">{title}</h2>
+      <p className="page-entry__subtitle">{subtitle}</p>
+    </div>
+  );
+}

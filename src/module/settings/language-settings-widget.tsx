@@ -1,0 +1,54 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { Locale } from '../../app-strings';
+import { useAppStrings } from '../../app-strings-context';
+import { CardItem } from './card-item';
+import './language-settings.css';
+
+/** The side drawer's language page: one card per language; a tap applies it and closes the page. */
+export function LanguageSettingsWidget({
+  onLocaleChange,
+}: {
+  onLocaleChange: (value: Locale) => void;
+}) {
+  const strings = useAppStrings();
+  const card = (languageCode: string, name: string) => (
+    <CardItem
+      key={languageCode}
+      title={name.toUpperCase()}
+      languageCode={languageCode}
+      onLocaleChange={onLocaleChange}
+    />
+  );
+
+  return (
+    <IonPage className="language-settings">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/start" />
+          </IonButtons>
+          <IonTitle>{strings.trans('navigation.settings.languageSelection')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="language-settings__content">
+        <div className="language-settings__cards">
+          {card('en', strings.trans('languages.en'))}
+          {card('de', strings.trans('languages.de'))}
+          {card('it', strings.trans('languages.it'))}
+          {card('fr', strings.trans('languages.fr'))}
+          {card('es', strings.trans('languages.es'))}
+          {card('zh', strings.trans('languages.zh'))}
+          {card('ko', strings.trans('languages.ko'))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

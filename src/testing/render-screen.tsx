@@ -1,0 +1,230 @@
+// Renders one screen the way the app frame does: platform services, the
+// application state, a loaded string catalogue and an Ionic router, so a
+// component test can press buttons and read where the screen went.
+//
+//   const view = await renderScreen(<IntroWidget />, { path: '/intro', otherRoutes: ['/tracking'] });
+//   fireEvent.click(view.getByText('SKIP INTRO'));
+//   await waitFor(() => expect(view.location()).toEqual({ pathname: '/tracking', action: 'REPLACE' }));
+//
+// Ionic's controls draw their native button inside a shadow root, which
+// Testing Library's role queries do not see: find an IonButton or IonItem by
+// its text. `fireEvent.click` on an ion-checkbox or ion-radio toggles it and
+// fires ionChange as a tap does. Preferences writes land in
+// `view.platform.backend` (`stored`, `writes`) a few microtasks later.
+//
+// Options (all optional):
+// - `platform`: the fake platform to use; default `createFakePlatform(stored)`.
+// - `stored`: preferences-store texts at start (ignored when `platform` is given).
+// - `records`: the localization records the catalogue is built from (all
+//   languages mixed, as the content store serves them); default none, so every
+//   key shows as itself.
+// - `languageCode`: the catalogue's language at start; default "en".
+// - `path`: the route the screen is shown under; default "/".
+// - `initialEntries`: the history at start, the last entry shown; default [path].
+//   Ionic only knows the pages it has shown, so to test going back, start on
+//   the page below and open the screen with `view.router().push(path)`.
+// - `otherRoutes`: further route paths; each renders a page that shows
+//   "route:<path>", so a test can see that the screen left for it.
+// - `appState`: the application state `Provider` publishes; default the app's one.
+//
+// The screen may be an element or a function of the frame, which hands it an
+// `onLocaleChange` that behaves like the app frame's (a new catalogue in the
+// chosen language replaces the old one once loaded) and records every call in
+// `localeChanges`.
+
+import type { UseIonRouterResult } from '@ionic/react';
+import {
+  IonApp,
+  IonContent,
+  IonPage,
+  IonRouterOutlet,
+  setupIonicReact,
+  useIonRouter,
+} from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import type { RenderResult } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import type { NavigationType } from 'react-router-dom';
+import { Route, useLocation, useNavigationType } from 'react-router-dom';
+import type { AppState } from '../app-state';
+import { appState as defaultAppState, fillLanguageMap } from '../app-state';
+import type { AppStrings, CatalogueSources, Locale, LocalizationRecord } from '../app-strings';
+import { SpecifiedLocalizationDelegate, locale } from '../app-strings';
+import { LocalizationScope, useOptionalAppStrings } from '../app-strings-context';
+import { Flavor } from '../injection/dependecy-injection';
+import { PlatformContext } from '../platform/platform-context';
+import type { FakePlatform } from '../platform/platform-fake';
+import { createFakePlatform } from '../platform/platform-fake';
+import { Provider } from '../provider';
+
+setupIonicReact({ animated: false });
+
+export interface Frame {
+  onLocaleChange: (value: Locale) => void;
+}
+
+export interface RenderScreenOptions {
+  platform?: FakePlatform;
+  stored?: Record<string, string>;
+  records?: readonly LocalizationRecord[];
+  languageCode?: string;
+  path?: string;
+  initialEntries?: string[];
+  otherRoutes?: readonly string[];
+  appState?: AppState;
+}
+
+export interface ScreenLocation {
+  pathname: string;
+  /** How the router got there: "PUSH", "REPLACE" or "POP" (the first entry counts as "POP"). */
+  action: NavigationType;
+}
+
+export interface RenderedScreen extends RenderResult {
+  platform: FakePlatform;
+  /** Where the router is now. */
+  location(): ScreenLocation;
+  /** Every locale handed to the frame's `onLocaleChange`, in order. */
+  localeChanges: Locale[];
+  /** The catalogue the screen sees now. */
+  strings(): AppStrings;
+  /** Ionic's router, to open the screen from another page (wrap calls in `act`). */
+  router(): UseIonRouterResult;
+}
+
+/** A few records in several languages, as the catalogue's content has them. */
+export function records(texts: Record<string, Record<string, string>>): LocalizationRecord[] {
+  return Object.entries(texts).flatMap(([key, byLanguage]) =>
+    Object.entries(byLanguage).map(([language, value]) => ({ key, value, language })),
+  );
+}
+
+function LocationProbe({
+  onChange,
+  onRouter,
+}: {
+  onChange: (location: ScreenLocation) => void;
+  onRouter: (router: UseIonRouterResult) => void;
+}) {
+  const { pathname } = useLocation();
+  const action = useNavigationType();
+  const router = useIonRouter();
+  useEffect(() => onChange({ pathname, action }), [pathname, action, onChange]);
+  useEffect(() => onRouter(router), [router, onRouter]);
+  return null;
+}
+
+function CatalogueProbe({ onChange }: { onChange: (strings: AppStrings) => void }) {
+  const strings = useOptionalAppStrings();
+  useEffect(() => {
+    if (strings) onChange(strings);
+  }, [strings, onChange]);
+  return null;
+}
+
+/** Holds the children back until the first catalogue has loaded, as the splash screen does. */
+function WhenCatalogueLoaded({ children }: { children: ReactNode }) {
+  return useOptionalAppStrings() === null ? null : <>{children}</>;
+}
+
+export async function renderScreen(
+  screen: ReactNode | ((frame: Frame) => ReactNode),
+  options: RenderScreenOptions = {},
+): Promise<RenderedScreen> {
+  fillLanguageMap();
+  const platform = options.platform ?? createFakePlatform(options.stored);
+  const path = options.path ?? '/';
+  const sources: CatalogueSources = {
+    // The mock flavour builds catalogues from `mockRecords`, without HTTP or cache.
+    flavor: Flavor.MOCK,
+    http: platform.http,
+    assets: platform.assets,
+    connectivity: platform.connectivity,
+    mockRecords: () => options.records ?? [],
+  };
+
+  let current: ScreenLocation = { pathname: path, action: 'POP' as NavigationType };
+  let catalogue: AppStrings | null = null;
+  const localeChanges: Locale[] = [];
+  const onLocation = (next: ScreenLocation) => {
+    current = next;
+  };
+  const onCatalogue = (next: AppStrings) => {
+    catalogue = next;
+  };
+  let ionRouter: UseIonRouterResult | null = null;
+  const onRouter = (next: UseIonRouterResult) => {
+    ionRouter = next;
+  };
+
+  function Frame() {
+    const [delegate, setDelegate] = useState(
+      () => new SpecifiedLocalizationDelegate(locale(options.languageCode ?? 'en')),
+    );
+    const onLocaleChange = useCallback((value: Locale) => {
+      localeChanges.push(value);
+      setDelegate(new SpecifiedLocalizationDelegate(value));
+    }, []);
+    const content = typeof screen === 'function' ? screen({ onLocaleChange }) : screen;
+    return (
+      <LocalizationScope
+        localeDelegate={delegate}
+        preferences={platform.preferences}
+        sources={sources}
+      >
+        <CatalogueProbe onChange={onCatalogue} />
+        <WhenCatalogueLoaded>
+          <IonReactMemoryRouter initialEntries={options.initialEntries ?? [path]}>
+            <LocationProbe onChange={onLocation} onRouter={onRouter} />
+            <IonRouterOutlet>
+              <Route path={path} element={content} />
+              {(options.otherRoutes ?? []).map((other) => (
+                <Route
+                  key={other}
+                  path={other}
+                  element={
+                    <IonPage>
+                      <IonContent>route:{other}</IonContent>
+                    </IonPage>
+                  }
+                />
+              ))}
+            </IonRouterOutlet>
+          </IonReactMemoryRouter>
+        </WhenCatalogueLoaded>
+      </LocalizationScope>
+    );
+  }
+
+  const result = render(
+    <PlatformContext.Provider value={platform}>
+      <Provider appState={options.appState ?? defaultAppState}>
+        <IonApp>
+          <Frame />
+        </IonApp>
+      </Provider>
+    </PlatformContext.Provider>,
+  );
+  await waitFor(() => {
+    if (catalogue === null) throw new Error('The catalogue has not loaded');
+  });
+  // Ionic's outlet mounts the page a task later; let it and the page's own effects finish.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  return {
+    ...result,
+    platform,
+    localeChanges,
+    location: () => current,
+    strings: () => {
+      if (catalogue === null) throw new Error('The catalogue has not loaded');
+      return catalogue;
+    },
+    router: () => {
+      if (ionRouter === null) throw new Error('The router has not started');
+      return ionRouter;
+    },
+  };
+}
