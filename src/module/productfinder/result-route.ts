@@ -28,7 +28,13 @@ export function parseResultArguments(search: string): ResultArguments | null {
   const shape = query.get('shape');
   const technology = query.get('technology');
   const available = query.get('isAvailable');
-  if (!query.has('size') || !Number.isFinite(size) || (shape !== 'I' && shape !== 'O') || !technology) return null;
+  if (
+    !query.has('size') ||
+    !Number.isFinite(size) ||
+    (shape !== 'I' && shape !== 'O') ||
+    !technology
+  )
+    return null;
   if (available !== 'true' && available !== 'false') return null;
   return { size, shape, technology, isAvailable: available === 'true' };
 }

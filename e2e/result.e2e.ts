@@ -1,0 +1,212 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppSession } from './harness';
+import { openApp } from './harness';
+
+let session: AppSession | null = null;
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+const ANSWERS = [
+  'productfinder.options.id.1.2.title',
+  'productfinder.options.id.100.2.title',
+  'productfinder.options.id.101.1.title',
+  'productfinder.options.id.102.12.title',
+];
+
+/** What a fine-tuning run leaves: control and speed moved (control last), a thicker coat. */
+const FINE_TUNED_RUN: Record<string, string> = {
+  CONTROL_VALUE_KEY: '{"old":190,"new":200,"size":1.2,"shape":"O","unit":"[index]"}',
+  VELOCITY_VALUE_KEY: '{"old":120,"new":110,"size":1.2,"shape":"O","unit":"[index]"}',
+  TEMPERATURE_VALUE_KEY: '{"old":23,"new":23,"size":1.3,"shape":"I","unit":"°C"}',
+  HUMIDITY_VALUE_KEY: '{"old":30,"new":30,"size":1.3,"shape":"I","unit":"%"}',
+  THICKNESS_VALUE_KEY: '{"old":27.5,"new":31.5,"size":1.2,"shape":"O","unit":"µm"}',
+  QUERY_VALUE_KEY: '{"size":1.3,"shape":"I","technology":"HVLP","isAvailable":true}',
+  SELECTED_OPTIONS_KEY: JSON.stringify(ANSWERS),
+  LAST_CHANGED_VALUE_KEY: 'control',
+  CLEAR_COAT_KEY: 'true',
+};
+
+const RESULT_HASH = '#/result?size=1.2&shape=O&technology=HVLP&isAvailable=true';
+
+const catalogue = JSON.parse(
+  readFileSync(new URL('../content/localization.json', import.meta.url), 'utf8'),
+) as { key: string; value: string; language: string }[];
+
+/** A text as the app's catalogue gives it (the key itself when the catalogue lacks it). */
+function text(key: string, language = 'en'): string {
+  const find = (lang: string) => catalogue.find((r) => r.key === key && r.language === lang);
+  return (find(language) ?? find('en'))?.value ?? key;
+}
+
+async function openResult(store: Record<string, string>): Promise<AppSession> {
+  const opened = await openApp({ store: { ...FINE_TUNED_RUN, ...store } });
+  // The app starts on the splash screen whatever the address; go on once the intro shows.
+  // Not from "/start": the wizard there starts a new run and clears the stored answers,
+  // as it does before every real run.
+  await opened.waitForRoute('/intro');
+  await opened.page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, RESULT_HASH);
+  await opened.page.locator('.result-screen [data-testid="value-control"]').waitFor();
+  return opened;
+}
+
+const block = (opened: AppSession, kind: string) =>
+  opened.page.locator(`.result-screen [data-testid="value-${kind}"]`);
+
+async function screenshots(opened: AppSession, name: string): Promise<string[]> {
+  const top = await opened.screenshot(`${name}-top`);
+  await opened.page.evaluate(async () => {
+    // Ionic's content element scrolls its own inner area, not the page.
+    const content = document.querySelector('.result-screen ion-content') as unknown as {
+      scrollToBottom(duration: number): Promise<void>;
+    };
+    await content.scrollToBottom(0);
+  });
+  const bottom = await opened.screenshot(`${name}-bottom`);
+  return [top, bottom];
+}
+
+describe('result screen', () => {
+  it('shows the answers, the nozzles and the changed values, and mails the summary', async () => {
+    session = await openResult({});
+    const page = session.page;
+
+    await expect(page.locator('.result-screen ion-title').textContent()).resolves.toBe(
+      text('result.appbar.title'),
+    );
+    const answers = page.locator('.result-screen [data-testid="answers"] strong');
+    expect(await answers.allTextContents()).toEqual(ANSWERS.slice(1).map((key) => text(key)));
+
+    const control = block(session, 'control');
+    expect(await control.textContent()).toContain('190 ');
+    expect(await control.locator('ion-icon').count()).toBe(1);
+    const star = control.locator('.result-screen__value-nozzle');
+    expect(await star.textContent()).toBe(`1.2 O-${text('finetuning.header.jet')} *`);
+    expect(await star.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(226, 0, 26)');
+    expect(
+      await block(session, 'velocity')
+        .locator('.result-screen__value-nozzle')
+        .evaluate((node) => getComputedStyle(node).color),
+    ).toBe('rgb(0, 0, 0)');
+    expect(await block(session, 'temperature').locator('ion-icon').count()).toBe(0);
+    expect(await block(session, 'thickness').textContent()).toContain('31.5 µm');
+    await expect(page.getByText(text('result.footnote.text')).isVisible()).resolves.toBe(true);
+    expect(
+      await page
+        .locator('[data-testid="recommended-nozzle"] img')
+        .evaluateAll((images) =>
+          images.map((image) => [
+            image.getAttribute('src'),
+            (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+          ]),
+        ),
+    ).toEqual([
+      ['assets/badge_hvlp.png', true],
+      ['jetImages/NimbraQ7700_Duese_HVLP_1k3_I.png', true],
+      ['jetImages/NimbraQ7700_Duesensatz.png', true],
+    ]);
+
+    await page.getByText(text('result.email.text')).click();
+    await expect.poll(() => session!.launched()).toHaveLength(1);
+    const [address = ''] = await session.launched();
+    const match = /^mailto:\?subject=([^&]*)&body=([^&]*)$/.exec(address);
+    expect(match).not.toBeNull();
+    expect(decodeURIComponent(match?.[1] ?? '')).toBe(text('result.jet.recommendation.text'));
+    const body = decodeURIComponent(match?.[2] ?? '').split(/(?<=\n)/);
+    expect(body[0]).toMatch(
+      new RegExp(
+        `^${text('result.email.intro.text.start')} \\d{4}-\\d\\d-\\d\\d, \\d\\d:\\d\\d ${text('result.email.intro.text.end')}\\n$`.replace(
+          /[.]/g,
+          '\\.',
+        ),
+      ),
+    );
+    const jet = text('finetuning.header.jet');
+    expect(body.slice(1).join('')).toBe(
+      [
+        '\n',
+        `${text('result.recommendation.text')}: Nimbra Q 7700 HVLP 1.3 I-${jet}\n\n`,
+        `${text('result.output.value.text')}: ${ANSWERS.slice(1)
+          .map((key) => text(key))
+          .join(' -> ')}\n\n`,
+        `${text('result.change.text')}\n`,
+        `${text('finetuning.control.title')}: 190  -> 200 \n`,
+        `${text('finetuning.speed.title')}: 120  -> 110 \n`,
+        `${text('finetuning.temperature.title')}: 23 °C\n`,
+        `${text('finetuning.humidity.title')}: 30 % \n`,
+        `${text('finetuning.thickness.title')}: 27.5 µm -> 31.5 µm\n\n`,
+        `${text('result.individualize.text')}: Nimbra Q 7700 HVLP 1.2 O-${jet}\n\n`,
+        text('result.email.intro.text.dismissal'),
+      ].join(''),
+    );
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('sends both events with consent and writes their names to the log', async () => {
+    session = await openResult({ IS_TRACKING_ALLOWED_KEY: 'true' });
+    await session.page.getByText(text('result.email.text')).click();
+    await expect
+      .poll(() => session!.logs.filter((line) => line === 'tracking_email_button_clicked'))
+      .toHaveLength(1);
+    expect(session.logs).toContain('nozzle_after_tuning_1_2_O_HVLP');
+  });
+
+  it('sends no event without consent', async () => {
+    session = await openResult({});
+    await session.page.getByText(text('result.email.text')).click();
+    await expect.poll(() => session!.launched()).toHaveLength(1);
+    expect(session.logs.filter((line) => /nozzle_after_tuning|tracking_email/.test(line))).toEqual(
+      [],
+    );
+  });
+
+  it('goes back with the app bar, home when it was opened by address', async () => {
+    session = await openResult({});
+    await session.page.locator('.result-screen ion-back-button').click();
+    await session.waitForRoute('/start');
+  });
+
+  it('looks right in English and German, metric and imperial', async () => {
+    const paths: string[] = [];
+    for (const [name, store] of [
+      ['result-en-metric', { LANGUAGE_CODE: 'en' }],
+      ['result-de-imperial', { LANGUAGE_CODE: 'de', IS_METRIC_SYSTEM_KEY: 'false' }],
+      ['result-en-imperial', { LANGUAGE_CODE: 'en', IS_METRIC_SYSTEM_KEY: 'false' }],
+      ['result-de-metric', { LANGUAGE_CODE: 'de' }],
+      [
+        'result-en-soon',
+        {
+          LANGUAGE_CODE: 'en',
+          QUERY_VALUE_KEY: '{"size":1.3,"shape":"I","technology":"HVLP","isAvailable":false}',
+        },
+      ],
+    ] as Readonly<[string, Record<string, string>]>[]) {
+      session = await openResult(store);
+      if (store.LANGUAGE_CODE === 'de') {
+        await session.page
+          .locator('.result-screen ion-title', { hasText: text('result.appbar.title', 'de') })
+          .waitFor();
+        expect(await block(session, 'thickness').textContent()).toContain(
+          store.IS_METRIC_SYSTEM_KEY === 'false' ? '1,083 mil' : '27,5 µm',
+        );
+      }
+      if (store.IS_METRIC_SYSTEM_KEY === 'false') {
+        expect(await block(session, 'temperature').textContent()).toContain('73 °F');
+      }
+      if (store.QUERY_VALUE_KEY) {
+        const soon = session.page.locator(
+          '[data-testid="recommended-nozzle"] img[src="assets/available_soon.png"]',
+        );
+        await expect(soon.isVisible()).resolves.toBe(true);
+      }
+      paths.push(...(await screenshots(session, name)));
+      await session.close();
+      session = null;
+    }
+    console.log(paths.join('\n'));
+  });
+});

@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import { changedRun, fakeStrings, valueRecord } from './result-fixtures';
+import {
+  answersChain,
+  badgeImage,
+  buildValueRow,
+  buildValueRows,
+  nozzleCaption,
+  shouldShowIndividualization,
+} from './result-texts';
+
+const en = fakeStrings('en');
+const de = fakeStrings('de', { 'finetuning.header.jet': 'Düse' });
+
+describe('buildValueRow', () => {
+  it('writes a changed control value with arrow target and its nozzle', () => {
+    expect(buildValueRow(en, 'control', valueRecord(190, 200), true, null)).toEqual({
+      kind: 'control',
+      icon: 'icn_control.png',
+      title: 'Control',
+      oldText: '190 ',
+      newText: '200 ',
+      nozzle: '1.2 O-nozzle ',
+      highlighted: false,
+    });
+  });
+
+  it('marks the value changed last with a star', () => {
+    const row = buildValueRow(
+      en,
+      'temperature',
+      valueRecord(23, 30, 1.4, 'I'),
+      true,
+      'temperature',
+    );
+    expect(row).toMatchObject({
+      title: 'Booth temperature',
+      oldText: '23 °C',
+      newText: '30 °C',
+      nozzle: '1.4 I-nozzle *',
+      highlighted: true,
+    });
+  });
+
+  it('shows an unchanged value alone, without target or nozzle', () => {
+    expect(buildValueRow(en, 'humidity', valueRecord(30, 30), true, 'humidity')).toMatchObject({
+      oldText: '30 %',
+      newText: null,
+      nozzle: null,
+    });
+  });
+
+  it.each([
+    ['control', valueRecord(190.7, 200.2), '190 ', '200 '],
+    ['velocity', valueRecord(120, 110), '120 ', '110 '],
+    ['temperature', valueRecord(23, 30), '73 °F', '86 °F'],
+    ['humidity', valueRecord(30, 40), '30 %', '40 %'],
+    ['thickness', valueRecord(27.5, 31.5), '1.083 mil', '1.24 mil'],
+  ] as const)('writes %s in imperial units', (kind, stored, oldText, newText) => {
+    expect(buildValueRow(en, kind, stored, false, null)).toMatchObject({ oldText, newText });
+  });
+
+  it('writes decimal commas outside English, sizes always with a fraction', () => {
+    expect(buildValueRow(de, 'thickness', valueRecord(27.5, 31.5, 1.0), true, null)).toMatchObject({
+      oldText: '27,5 µm',
+      newText: '31,5 µm',
+      nozzle: '1,0 O-Düse ',
+    });
+    expect(buildValueRow(de, 'thickness', valueRecord(1, 2.5), true, null).oldText).toBe('1,0 µm');
+  });
+
+  it('counts a change only when the written numbers differ', () => {
+    // 23.4 °C and 23.9 °C both read 23: nothing to show as changed.
+    expect(
+      buildValueRow(en, 'temperature', valueRecord(23.4, 23.9), true, null).newText,
+    ).toBeNull();
+  });
+
+  it('leaves the nozzle out when the record names none yet', () => {
+    const row = buildValueRow(en, 'humidity', valueRecord(30, 50, null), true, 'humidity');
+    expect(row).toMatchObject({ newText: '50 %', nozzle: null });
+  });
+
+  it('highlights speed for the word "velocity", which the speed slider stores', () => {
+    expect(buildValueRow(en, 'velocity', valueRecord(1, 2), true, 'velocity').highlighted).toBe(
+      true,
+    );
+    expect(buildValueRow(en, 'control', valueRecord(1, 2), true, 'velocity').highlighted).toBe(
+      false,
+    );
+  });
+});
+
+describe('buildValueRows', () => {
+  it('gives the five blocks in order, thickness only when it is shown', () => {
+    expect(buildValueRows(en, changedRun()).map((row) => row.kind)).toEqual([
+      'control',
+      'velocity',
+      'temperature',
+      'humidity',
+      'thickness',
+    ]);
+    expect(buildValueRows(en, changedRun({ showThickness: false })).map((row) => row.kind)).toEqual(
+      ['control', 'velocity', 'temperature', 'humidity'],
+    );
+  });
+
+  it('leaves out the blocks whose record is missing', () => {
+    const run = changedRun();
+    const rows = buildValueRows(en, { ...run, values: { ...run.values, velocity: null } });
+    expect(rows.map((row) => row.kind)).not.toContain('velocity');
+  });
+
+  it('highlights only the value changed last', () => {
+    const rows = buildValueRows(en, changedRun({ lastChanged: 'temperature' }));
+    expect(rows.filter((row) => row.highlighted).map((row) => row.kind)).toEqual(['temperature']);
+  });
+});
+
+describe('shouldShowIndividualization', () => {
+  const unchanged = changedRun({
+    values: {
+      control: valueRecord(190, 190),
+      velocity: valueRecord(120, 120),
+      temperature: valueRecord(23, 23),
+      humidity: valueRecord(30, 30),
+      thickness: valueRecord(27.5, 31.5),
+    },
+  }).values;
+
+  it('is false when only the coat thickness changed', () => {
+    expect(shouldShowIndividualization(unchanged)).toBe(false);
+  });
+
+  it.each(['control', 'velocity', 'temperature', 'humidity'] as const)(
+    'is true when %s changed',
+    (kind) => {
+      expect(shouldShowIndividualization({ ...unchanged, [kind]: valueRecord(1, 2) })).toBe(true);
+    },
+  );
+
+  it('is false when one of the four records is missing, even with changes', () => {
+    expect(shouldShowIndividualization({ ...changedRun().values, humidity: null })).toBe(false);
+  });
+});
+
+describe('answersChain', () => {
+  it('leaves the first answer out', () => {
+    expect(answersChain(en, ['answer.first', 'answer.second', 'answer.third'])).toEqual([
+      'Clear coat & hardener',
+      'Gun #2? Düsen für Lack',
+    ]);
+  });
+
+  it.each([[['answer.first']], [[]], [null]])('is empty for %o', (options) => {
+    expect(answersChain(en, options)).toEqual([]);
+  });
+});
+
+describe('nozzleCaption and badgeImage', () => {
+  it('writes product, technology with size, and pattern in three lines', () => {
+    expect(nozzleCaption(de, 'HVLP', 1.3, 'I')).toBe('Nimbra Q 7700 \nHVLP 1,3\nI-Düse');
+    expect(nozzleCaption(en, 'RP', 2, 'O')).toBe('Nimbra Q 7700 \nRP 2.0\nO-nozzle');
+  });
+
+  it.each([
+    ['RP', 'badge_rp.png'],
+    ['XRPX', 'badge_rp.png'],
+    ['HVLP', 'badge_hvlp.png'],
+    ['rp', 'badge_hvlp.png'],
+  ])('picks the badge for %s', (technology, badge) => {
+    expect(badgeImage(technology)).toBe(badge);
+  });
+});
