@@ -1,10 +1,169 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonPage,
+  useIonRouter,
+  useIonToast,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import type { Locale } from '../../app-strings';
+import { HomeDAO } from '../../data/home-dao';
+import type { HomeData } from '../../data/home-data';
+import { NavigationDao } from '../../data/navigation-dao';
+import type { Navigation } from '../../data/navigation-data';
+import { Injector } from '../../injection/dependecy-injection';
+import type { AnalyticsClient } from '../../platform/analytics';
+import { usePlatform } from '../../platform/platform-context';
+import { FIRST_START_KEY } from '../../shared/preference-keys';
+import type { HomeListViewContract } from '../home/home-list-presenter';
+import { HomeListPresenter } from '../home/home-list-presenter';
+import { BottomNavigation } from './bottom-navigation/bottom-navigation';
+import { BottomNavigationOffstage } from './bottom-navigation/bottom-navigation-offstage';
+import { navigateToNextScreen } from './navigate-to-next-screen';
+import { NavDrawer } from './side-navigation/nav-drawer';
+import './navigation-widget.css';
 
-// Placeholder until the screen of /start is built.
-export function NavigationWidget(_props: Record<string, unknown>) {
+export const LANGUAGE_SETTINGS_ROUTE = '/languagesettings';
+export const LOAD_ERROR_MESSAGE = 'Something went wrong!';
+/** How long a snack bar stays. */
+const SNACK_BAR_DURATION = 4000;
+
+export interface NavigationWidgetProps {
+  analytics: AnalyticsClient;
+  /** The frame's language change; the language settings route is given the same one. */
+  onLocaleChange: (value: Locale) => void;
+  onTrackingChange: (allowed: boolean) => void;
+}
+
+/** Where a drawer entry's path leads: the language settings, or the named route. */
+export function drawerRoute(path: string): string {
+  return path.includes('language') ? LANGUAGE_SETTINGS_ROUTE : path;
+}
+
+/**
+ * The main screen ("/start"): three kept-alive pages switched by the bottom
+ * bar or by a home card, and the side drawer with the settings.
+ */
+export function NavigationWidget({ analytics, onTrackingChange }: NavigationWidgetProps) {
+  const platform = usePlatform();
+  const router = useIonRouter();
+  const [presentToast] = useIonToast();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [navigation, setNavigation] = useState<Navigation | null>(null);
+  const [homeList, setHomeList] = useState<readonly HomeData[] | null>(null);
+  const [covered, setCovered] = useState(false);
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const bar = useRef<HTMLElement>(null);
+  const id = useId();
+  const menuId = `navigation-drawer-${id}`;
+  const contentId = `navigation-content-${id}`;
+
+  const showSnackBar = useCallback(
+    (message: string) => {
+      void presentToast({
+        message,
+        duration: SNACK_BAR_DURATION,
+        position: 'bottom',
+        positionAnchor: bar.current ?? undefined,
+      });
+    },
+    [presentToast],
+  );
+  const snackBar = useRef(showSnackBar);
+  useEffect(() => {
+    snackBar.current = showSnackBar;
+  });
+
+  useEffect(() => {
+    let live = true;
+    const view: HomeListViewContract = {
+      onLoadNavigationComplete: (loaded) => {
+        if (live) setNavigation(loaded);
+      },
+      onLoadHomeListComplete: (loaded) => {
+        if (live) setHomeList(loaded);
+      },
+      onLoadHomeListError: () => {
+        if (live) snackBar.current(LOAD_ERROR_MESSAGE);
+      },
+    };
+    const preferences = platform.preferences();
+    const presenter = new HomeListPresenter(view, {
+      repository: Injector.instance().homeRepository,
+      homeDao: new HomeDAO(preferences),
+      navigationDao: new NavigationDao(preferences),
+      log: platform.log,
+    });
+    // The intro reads it: from now on leaving the intro leads here.
+    void preferences.then((store) => store.setBool(FIRST_START_KEY, true));
+    void platform.connectivity
+      .isWifi()
+      // A connection that cannot be told counts as not Wi-Fi: the cached cards still show.
+      .catch(() => false)
+      .then((wifi) => presenter.loadHomeList(wifi));
+    void presenter.loadNavigation();
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+
+  // Pages pushed above this one must not open its drawer with a swipe from the edge.
+  useIonViewWillEnter(() => setCovered(false));
+  useIonViewDidLeave(() => setCovered(true));
+
+  const bottom = navigation?.bottom;
+  const toNextScreen = useCallback(
+    (route: unknown) => {
+      if (bottom) setCurrentIndex((current) => navigateToNextScreen(route, bottom, current));
+    },
+    [bottom],
+  );
+
+  const childClicked = useCallback(
+    (path: unknown) => {
+      if (typeof path !== 'string') return;
+      // The drawer closes while the next page comes in, as one step.
+      void menu.current?.close();
+      router.push(drawerRoute(path), 'forward', 'push');
+    },
+    [router],
+  );
+
   return (
-    <IonPage>
-      <IonContent className="ion-padding">/start</IonContent>
+    <IonPage className="navigation-frame">
+      {navigation !== null ? (
+        <NavDrawer
+          menuId={menuId}
+          contentId={contentId}
+          entries={navigation.side}
+          childClicked={childClicked}
+          onTrackingChange={onTrackingChange}
+          disabled={covered}
+          menuRef={menu}
+        />
+      ) : null}
+      <div id={contentId} className="navigation-frame__content">
+        <div className="navigation-frame__pages">
+          {navigation !== null && homeList !== null ? (
+            <BottomNavigationOffstage
+              analytics={analytics}
+              currentIndex={currentIndex}
+              homeList={homeList}
+              navigateToNextScreen={toNextScreen}
+              menuId={menuId}
+              showSnackBar={showSnackBar}
+            />
+          ) : null}
+        </div>
+        {navigation !== null ? (
+          <BottomNavigation
+            ref={bar}
+            entries={navigation.bottom}
+            currentIndex={currentIndex}
+            onTap={(index) => setCurrentIndex(index)}
+          />
+        ) : null}
+      </div>
     </IonPage>
   );
 }

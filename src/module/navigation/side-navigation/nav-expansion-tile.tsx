@@ -1,0 +1,44 @@
+import { IonContent, IonHeader, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { useAppStrings } from '../../../app-strings-context';
+import type { NavigationEntry } from '../../../data/navigation-data';
+import { EntryItem } from './entry-item';
+
+export interface NavigationExpansionTileProps {
+  entries: readonly NavigationEntry[];
+  childClicked: (path: unknown) => void;
+  onTrackingChange: (allowed: boolean) => void;
+  opened: number;
+}
+
+/** The drawer's content: a page of its own with an app bar over the entries. */
+export function NavigationExpansionTile({
+  entries,
+  childClicked,
+  onTrackingChange,
+  opened,
+}: NavigationExpansionTileProps) {
+  const appStrings = useAppStrings();
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>Navigation</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList lines="none" className="nav-drawer__list">
+          {entries.map((entry, index) => (
+            <EntryItem
+              key={index}
+              entry={entry}
+              childClicked={childClicked}
+              onTrackingChange={onTrackingChange}
+              appStrings={appStrings}
+              opened={opened}
+            />
+          ))}
+        </IonList>
+      </IonContent>
+    </>
+  );
+}

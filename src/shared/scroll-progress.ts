@@ -1,0 +1,57 @@
+/**
+ * Follows how far a scroll container has moved through its first `range`
+ * pixels and calls `apply` with the share (0 to 1) and the offset, at most
+ * once per frame. The listener is passive, so scrolling never waits for it;
+ * `apply` should only set transforms and opacity. Returns the function that
+ * stops following.
+ */
+export function trackScrollProgress(
+  element: HTMLElement,
+  range: number,
+  apply: (progress: number, offset: number) => void,
+): () => void {
+  let frame = 0;
+  let last = -1;
+  const update = () => {
+    frame = 0;
+    // Rubber-band overscroll on iOS reads negative; past the range nothing changes.
+    const offset = Math.min(range, Math.max(0, element.scrollTop));
+    if (offset === last) return;
+    last = offset;
+    apply(range > 0 ? offset / range : 1, offset);
+  };
+  const onScroll = () => {
+    if (frame === 0) frame = requestAnimationFrame(update);
+  };
+  element.addEventListener('scroll', onScroll, { passive: true });
+  update();
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    if (frame !== 0) cancelAnimationFrame(frame);
+  };
+}
+
+/** Something that hands out its scroll container later, such as Ionic's content element. */
+export interface ScrollHost {
+  getScrollElement?: () => Promise<HTMLElement>;
+}
+
+/**
+ * `trackScrollProgress` over the scroll container of `host`, once the host has
+ * one; the returned function stops it, also before the container arrived.
+ */
+export function trackHostScroll(
+  host: ScrollHost | null,
+  range: number,
+  apply: (progress: number, offset: number) => void,
+): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  void host?.getScrollElement?.().then((element) => {
+    if (!stopped) stop = trackScrollProgress(element, range, apply);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
