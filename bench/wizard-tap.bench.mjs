@@ -1,0 +1,157 @@
+// How long a painter waits after tapping an answer until the next question is
+// on screen: the built app in Chromium on a 390×844 phone viewport, the CPU
+// slowed down 4× (a mid-range phone), animations as shipped.
+//
+//   npm run build && node bench/wizard-tap.bench.mjs [taps]
+//
+// Each sample runs from the tap's pointerdown (the event's own time stamp) to
+// the first moment after the frame that shows the new question: the question
+// text changes, then one animation frame and one task later the frame has been
+// painted. The wizard walks "Get the best fit for the paint material" three
+// answers deep, then steps back with the app bar's arrow (not measured).
+// Prints the median and the 95th percentile; it asserts nothing.
+
+/* global window, document, MutationObserver, requestAnimationFrame -- in page.evaluate */
+
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { serve } from '../scripts/serve.mjs';
+
+const TAPS = Math.max(200, Number(process.argv[2]) || 210);
+const WARM_UP = 9;
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+if (!existsSync(`${root}dist/index.html`)) {
+  console.error('No build in dist/: run `npm run build` first.');
+  process.exit(1);
+}
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error("Chromium not found: install Debian's chromium package or set CHROMIUM_PATH.");
+  process.exit(1);
+}
+
+const catalogue = JSON.parse(readFileSync(`${root}content/localization.json`, 'utf8'));
+const text = (key) =>
+  catalogue.find((record) => record.key === key && record.language === 'en')?.value ?? key;
+const question = (id) => text(`productfinder.questions.id.${id}.title`);
+const option = (id) => text(`productfinder.options.id.${id}.title`);
+
+/** Each step: the answer tapped and the question it leads to. */
+const STEPS = [
+  { answer: option('1.2'), next: question('100') },
+  { answer: option('100.3'), next: question('101') },
+  { answer: option('101.1'), next: question('102') },
+];
+
+function percentile(sorted, share) {
+  const index = Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1);
+  return sorted[Math.max(0, index)];
+}
+
+const server = await serve({ distDir: `${root}dist`, port: 0 });
+const { port } = server.address();
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run'],
+});
+
+try {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-GB',
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.SHOULD_SHOW_INTRO_KEY', 'false');
+  });
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForFunction(() => window.location.hash === '#/start', null, { timeout: 20_000 });
+  await page.getByRole('tab', { name: text('navigation.productfinder') }).tap();
+  const wizard = page.locator('.productfinder-widget');
+  await wizard.getByText(question('1'), { exact: true }).waitFor();
+
+  // The page's side of the stopwatch.
+  await page.evaluate(() => {
+    const bench = { tapAt: 0, clickAt: 0, result: null };
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        bench.tapAt = event.timeStamp;
+      },
+      { capture: true },
+    );
+    document.addEventListener(
+      'click',
+      (event) => {
+        bench.clickAt = event.timeStamp;
+      },
+      { capture: true },
+    );
+    bench.arm = (expected) => {
+      bench.result = new Promise((resolve) => {
+        const shown = () =>
+          document.querySelector('.productfinder-widget .wizard-widget__question')?.textContent ===
+          expected;
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const now = performance.now();
+              resolve({ tap: now - bench.tapAt, click: now - bench.clickAt });
+            }),
+          );
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+    };
+    window.__wizardBench = bench;
+  });
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  const samples = [];
+  let taps = 0;
+  while (samples.length < TAPS) {
+    for (const step of STEPS) {
+      await page.evaluate((expected) => window.__wizardBench.arm(expected), step.next);
+      await wizard.locator('.wizard-widget__option', { hasText: step.answer }).first().tap();
+      const sample = await page.evaluate(() => window.__wizardBench.result);
+      if (taps++ >= WARM_UP) samples.push(sample);
+    }
+    for (const previous of [question('101'), question('100'), question('1')]) {
+      await wizard.getByRole('button', { name: text('wizard.appbar.back') }).tap();
+      await wizard.getByText(previous, { exact: true }).waitFor();
+    }
+  }
+
+  const ms = (value) => `${value.toFixed(1)} ms`;
+  const summary = (values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const mean = sorted.reduce((sum, value) => sum + value, 0) / sorted.length;
+    return (
+      `median ${ms(percentile(sorted, 0.5))}, p95 ${ms(percentile(sorted, 0.95))}` +
+      ` (mean ${ms(mean)}, min ${ms(sorted[0])}, max ${ms(sorted[sorted.length - 1])})`
+    );
+  };
+  const measured = samples.slice(0, TAPS);
+  console.log(
+    `Wizard answer to next question painted: Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ` +
+      `CPU ${CPU_SLOWDOWN}× slower, ${measured.length} taps after ${WARM_UP} warm-up taps`,
+  );
+  console.log(`  from the tap:   ${summary(measured.map((sample) => sample.tap))}`);
+  // The part the app itself spends, without the touch-to-click step of the browser.
+  console.log(`  from the click: ${summary(measured.map((sample) => sample.click))}`);
+} finally {
+  await browser.close();
+  server.close();
+}

@@ -1,0 +1,159 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppSession } from './harness';
+import { linesStartingWith, openApp } from './harness';
+
+let session: AppSession | null = null;
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+const catalogue = JSON.parse(
+  readFileSync(new URL('../content/localization.json', import.meta.url), 'utf8'),
+) as { key: string; value: string; language: string }[];
+
+/** The English text of a key, as the painter reads it. */
+function text(key: string): string {
+  return catalogue.find((record) => record.key === key && record.language === 'en')?.value ?? key;
+}
+
+const question = (id: string) => text(`productfinder.questions.id.${id}.title`);
+const option = (id: string) => text(`productfinder.options.id.${id}.title`);
+
+/** "Get the best fit for the paint material": clear coat, HVLP, 1.3 mm. */
+const PAINT_PATH = ['1.2', '100.3', '101.1', '102.13'];
+
+async function openWizardTab(options: Parameters<typeof openApp>[0] = {}): Promise<AppSession> {
+  const opened = await openApp({
+    ...options,
+    store: { SHOULD_SHOW_INTRO_KEY: 'false', ...options.store },
+  });
+  await opened.waitForRoute('/start');
+  await opened.page.getByRole('tab', { name: text('navigation.productfinder') }).click();
+  return opened;
+}
+
+async function openWizard(store: Record<string, string> = {}): Promise<AppSession> {
+  const opened = await openWizardTab({ store });
+  await wizard(opened).getByText(question('1')).waitFor();
+  return opened;
+}
+
+const wizard = (opened: AppSession) => opened.page.locator('.productfinder-widget');
+const backArrow = (opened: AppSession) =>
+  wizard(opened).getByRole('button', { name: text('wizard.appbar.back') });
+const restart = (opened: AppSession) =>
+  wizard(opened).getByRole('button', { name: text('wizard.appbar.restart') });
+
+async function answer(opened: AppSession, label: string, next?: string): Promise<void> {
+  await wizard(opened).locator('.wizard-widget__option', { hasText: label }).first().click();
+  if (next !== undefined) await wizard(opened).getByText(next, { exact: true }).waitFor();
+}
+
+describe('nozzle-finder wizard', () => {
+  it('leads a painter along a whole path to the recommended nozzle', async () => {
+    session = await openWizard();
+    const opened = session;
+    expect(await backArrow(opened).count()).toBe(0);
+    await answer(opened, option('1.2'), question('100'));
+    await answer(opened, option('100.3'), question('101'));
+    await answer(opened, option('101.1'), question('102'));
+    await answer(opened, option('102.13'));
+    await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
+
+    const store = await opened.store();
+    expect(JSON.parse(store.SELECTED_OPTIONS_KEY ?? '[]')).toEqual(
+      PAINT_PATH.map((id) => `productfinder.options.id.${id}.title`),
+    );
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('comes back from fine tuning to the last question and steps back with the browser', async () => {
+    session = await openWizard();
+    const opened = session;
+    for (const [index, id] of PAINT_PATH.slice(0, 3).entries()) {
+      await answer(opened, option(id), question(['100', '101', '102'][index]!));
+    }
+    await answer(opened, option('102.13'));
+    await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
+
+    await opened.page.goBack();
+    await opened.waitForRoute('/start');
+    await wizard(opened).getByText(question('102')).waitFor();
+
+    // The browser's back steps the wizard back and stays on the page.
+    await opened.page.goBack();
+    await wizard(opened).getByText(question('101')).waitFor();
+    await opened.page.goBack();
+    await wizard(opened).getByText(question('100')).waitFor();
+    expect(await opened.page.evaluate(() => window.location.hash)).toBe('#/start');
+
+    // Forward again through the app bar: fine tuning still opens and comes back.
+    await answer(opened, option('100.3'), question('101'));
+    await answer(opened, option('101.1'), question('102'));
+    await answer(opened, option('102.13'));
+    await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
+    await opened.page.goBack();
+    await wizard(opened).getByText(question('102')).waitFor();
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('steps back with the arrow and starts again with the restart button', async () => {
+    session = await openWizard();
+    const opened = session;
+    await answer(opened, option('1.2'), question('100'));
+    await answer(opened, option('100.3'), question('101'));
+    await backArrow(opened).click();
+    await wizard(opened).getByText(question('100')).waitFor();
+    await restart(opened).click();
+    await wizard(opened).getByText(question('1')).waitFor();
+    await expect.poll(() => backArrow(opened).count()).toBe(0);
+    expect(await restart(opened).count()).toBe(0);
+    expect(await opened.page.evaluate(() => window.location.hash)).toBe('#/start');
+  });
+
+  it('shows thickness answers in mil with imperial units', async () => {
+    session = await openWizard({ IS_METRIC_SYSTEM_KEY: 'false' });
+    const opened = session;
+    await answer(opened, option('1.4'), question('301.1'));
+    await answer(opened, option('301.11'), question('202'));
+    await answer(opened, option('202.1'), question('300'));
+    await answer(opened, option('300.1'), question('303.1'));
+    const labels = await wizard(opened).locator('.wizard-widget__option').allTextContents();
+    expect(labels).toContain('1.083 mil'); // 27.5 µm
+    expect(labels.every((label) => label.endsWith(' mil'))).toBe(true);
+    await answer(opened, '1.083 mil');
+    await opened.waitForRoute('/finetuning?size=1.2&shape=I&technology=HVLP');
+  });
+
+  it('shows "Error" when the content store is down and the cached copy is unusable', async () => {
+    session = await openWizardTab({
+      content: { 'productfinder_v3.json': 'down' },
+      store: { PRODUCTFINDER_TABLE_NAME: '<html>' },
+    });
+    await wizard(session).getByText('Error', { exact: true }).waitFor();
+    expect(linesStartingWith(session, "Couldn't fetch data from API: ")).toHaveLength(1);
+  });
+
+  it.each([
+    ['allowed', 'true'],
+    ['not given', null],
+  ])('logs the answer events only with tracking %s', async (_, allowed) => {
+    session = await openWizard(allowed === null ? {} : { IS_TRACKING_ALLOWED_KEY: allowed });
+    const opened = session;
+    await answer(opened, option('1.2'), question('100'));
+    await answer(opened, option('100.3'), question('101'));
+    await opened.page.waitForTimeout(200);
+    const sent = linesStartingWith(opened, 'Send Event ');
+    if (allowed === null) {
+      expect(sent).toEqual([]);
+      expect(opened.logs.filter((line) => line.includes('wizard_answer_'))).toEqual([]);
+    } else {
+      expect(sent).toEqual([
+        'Send Event wizard_answer_Get_the_best_fit_for_the_p',
+        'Send Event wizard_answer_Clear_coat',
+      ]);
+    }
+  });
+});

@@ -1,0 +1,114 @@
+import { IonCard, IonCardContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useAppStrings } from '../../app-strings-context';
+import type { Question } from '../../data/productfinder/productfinder-data';
+import type { AnalyticsClient } from '../../platform/analytics';
+import { validEventName } from '../../platform/analytics';
+import { usePlatform } from '../../platform/platform-context';
+import { IS_METRIC_SYSTEM_KEY, IS_TRACKING_ALLOWED_KEY } from '../../shared/preference-keys';
+import { convertStringToMills } from '../../widget-utils';
+import type { ProductfinderPresenter } from './productfinder-presenter';
+import './productfinder-widget.css';
+
+export const WIZARD_ANSWER_EVENT = 'wizard_answer_';
+export const SEND_EVENT_LOG = 'Send Event ';
+
+/**
+ * The answer part of an answer event. Each rule starts again from the title,
+ * so the last rule that applies decides: "1.3 mm" gives 1_3mm, "2,5 bar" 2_5bar.
+ */
+export function answerEventName(title: string): string {
+  let name = title;
+  if (title.includes(' ')) name = title.replaceAll(' ', '_');
+  if (title.includes('.')) name = title.replaceAll('.', '_').replaceAll(' ', '');
+  if (title.includes(',')) name = title.replaceAll(',', '_').replaceAll(' ', '');
+  if (title.includes('/')) name = title.replaceAll('/', '_').replaceAll(' ', '');
+  return name;
+}
+
+export interface WizardWidgetProps {
+  analytics: AnalyticsClient | null;
+  questions: readonly (Question | null)[];
+  currentQuestionIndex: number;
+  presenter: ProductfinderPresenter;
+}
+
+/** One question with a card per answer. */
+export function WizardWidget({
+  analytics,
+  questions,
+  currentQuestionIndex,
+  presenter,
+}: WizardWidgetProps) {
+  const platform = usePlatform();
+  const strings = useAppStrings();
+  const [isMetric, setIsMetric] = useState(true);
+
+  // Every drawing re-reads the unit, so a change made in the drawer shows here;
+  // a change while the question is on screen draws it at once.
+  useEffect(() => {
+    let current = true;
+    const loadPrefs = (store: { getBool(key: string): boolean | undefined }) => {
+      const metric = store.getBool(IS_METRIC_SYSTEM_KEY) ?? true;
+      if (current && metric !== isMetric) setIsMetric(metric);
+    };
+    let unsubscribe = () => {};
+    void platform.preferences().then((store) => {
+      loadPrefs(store);
+      if (!current) return;
+      unsubscribe = store.subscribe((key) => {
+        if (key === IS_METRIC_SYSTEM_KEY) loadPrefs(store);
+      });
+    });
+    return () => {
+      current = false;
+      unsubscribe();
+    };
+  });
+
+  const question = questions[currentQuestionIndex];
+  if (!question) return null;
+
+  const loadText = (title: string | null): string => {
+    const text = strings.trans(title ?? '');
+    return isMetric ? text : convertStringToMills(text);
+  };
+
+  const sendAnalyticsEvent = async (title: string): Promise<void> => {
+    const store = await platform.preferences();
+    if (store.getBool(IS_TRACKING_ALLOWED_KEY) !== true || analytics === null) return;
+    const name = validEventName(WIZARD_ANSWER_EVENT + answerEventName(title));
+    await analytics.logEvent(name);
+    platform.log.debug(SEND_EVENT_LOG + name);
+  };
+
+  const onTap = (optionIndex: number, title: string | null) => {
+    // After a restart the old question stays on screen until the content is
+    // loaded again; there is nothing to answer until then.
+    if (presenter.questions === null) return;
+    void sendAnalyticsEvent(strings.trans(title ?? ''));
+    presenter.optionSelected(optionIndex);
+  };
+
+  return (
+    <div className="wizard-widget">
+      <h2 className="wizard-widget__question">{strings.trans(question.title ?? '')}</h2>
+      <div className="wizard-widget__options">
+        {(question.options ?? []).map((option, optionIndex) =>
+          option === null ? null : (
+            <IonCard
+              key={optionIndex}
+              button
+              className="wizard-widget__option"
+              onClick={() => onTap(optionIndex, option.title)}
+            >
+              <IonCardContent className="wizard-widget__option-text">
+                {loadText(option.title)}
+              </IonCardContent>
+            </IonCard>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
