@@ -5,8 +5,8 @@ import type { Plugin } from 'vite';
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
-import { offlineAppOptions } from './scripts/offline-app';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.mjs';
+import { offlineAppOptions } from './scripts/offline-app.mjs';
 import { loadSettings } from './scripts/settings.mjs';
 import { ASSET_DOCUMENTS, STORE_FILES } from './scripts/content-files.mjs';
 

@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { chromium } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, inject } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const contentDir = fileURLToPath(new URL('../content/', import.meta.url));
@@ -47,6 +47,8 @@ export interface AppSession {
   pageErrors: string[];
   /** Files asked of the content store, in order. */
   contentRequests: string[];
+  /** Content Security Policy violations the page reported (every test fails on one). */
+  cspViolations: string[];
   /** Addresses handed to window.open (the URL launcher in a browser). */
   launched(): Promise<string[]>;
   /** The preferences store as the app left it. */
@@ -79,6 +81,32 @@ function launch(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
     ],
+  });
+}
+
+const openSessions: AppSession[] = [];
+
+afterEach(() => {
+  const violations = openSessions.splice(0).flatMap((session) => session.cspViolations);
+  if (violations.length > 0) {
+    throw new Error(`Content Security Policy violations:\n${violations.join('\n')}`);
+  }
+});
+
+/** Lets the page report what the policy blocked, from its first script on. */
+async function watchCspViolations(context: BrowserContext, page: Page, violations: string[]) {
+  await context.exposeBinding('__zelkCspViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __zelkCspViolation(text: string): void })
+        .__zelkCspViolation;
+      report(`${event.violatedDirective} blocked ${event.blockedURI || 'inline code'}`);
+    });
+  });
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
 }
 
@@ -179,6 +207,8 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   const logs: string[] = [];
   const pageErrors: string[] = [];
   const contentRequests: string[] = [];
+  const cspViolations: string[] = [];
+  await watchCspViolations(context, page, cspViolations);
   page.on('console', (message) => logs.push(message.text()));
   page.on('pageerror', (error) => pageErrors.push(String(error)));
 
@@ -199,6 +229,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     logs,
     pageErrors,
     contentRequests,
+    cspViolations,
     launched: () =>
       page.evaluate(() => [...(window as unknown as { __zelkLaunched: string[] }).__zelkLaunched]),
     store: () =>
@@ -232,6 +263,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     close: () => context.close(),
   };
 
+  openSessions.push(session);
   await page.goto(appUrl);
   return session;
 }

@@ -79,6 +79,7 @@ step(
 const built = step('build', 'npm', ['run', '--silent', 'build']);
 if (built && pkg.scripts['size:check'])
   step('bundle size', 'npm', ['run', '--silent', 'size:check']);
+if (built) step('native projects', 'node', ['scripts/native-check.mjs']);
 
 if (built && ensureChromium()) {
   step(

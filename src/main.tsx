@@ -10,6 +10,8 @@ import { mockLocalizationString } from './data/localization-mock';
 import { ErrorReporting } from './error-reporting';
 import { installGuardedZone } from './guarded-zone';
 import { Injector, flavorFromSetting } from './injection/dependecy-injection';
+import { startAndroidBackButton } from './platform/app-exit';
+import { registerOfflineApp } from './platform/offline-app';
 import { PlatformContext } from './platform/platform-context';
 import { createPlatformServices } from './platform/platform-real';
 import { Provider } from './provider';
@@ -30,6 +32,9 @@ function main(): void {
   const zone = installGuardedZone((error, stackTrace) => {
     void new ErrorReporting(platform.log, platform.device).reportError(error, stackTrace);
   });
+
+  startAndroidBackButton();
+  registerOfflineApp(platform.log);
 
   const animated = window.__ZELK_TEST__?.animations !== false;
   if (!animated) document.documentElement.classList.add('no-animations');

@@ -1,0 +1,5 @@
+package com.zelk.nozzleadvisor;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,134 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppSession } from './harness';
+import { openApp } from './harness';
+
+let session: AppSession | null = null;
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+const catalogue = JSON.parse(
+  readFileSync(new URL('../content/localization.json', import.meta.url), 'utf8'),
+) as { key: string; value: string; language: string }[];
+
+const text = (key: string) =>
+  catalogue.find((record) => record.key === key && record.language === 'en')?.value ?? key;
+
+async function showFirstQuestion(opened: AppSession): Promise<void> {
+  await opened.waitForRoute('/start');
+  await opened.page.getByRole('tab', { name: text('navigation.productfinder') }).click();
+  await opened.page
+    .locator('.productfinder-widget')
+    .getByText(text('productfinder.questions.id.1.title'))
+    .waitFor();
+}
+
+/** Waits until the service worker has stored the app and is active. */
+async function appKeptOffline(opened: AppSession): Promise<void> {
+  const active = await opened.page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker.ready.then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 20_000)),
+    ]),
+  );
+  if (!active) throw new Error('No service worker became active (is sw.js in dist/?)');
+}
+
+/** Every address in the service worker's caches. */
+function cachedAddresses(opened: AppSession): Promise<string[]> {
+  return opened.page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) addresses.push(request.url);
+    }
+    return addresses;
+  });
+}
+
+describe('the web app offline', () => {
+  it('starts with the nozzle finder question after one visit, with the network off', async () => {
+    session = await openApp({ store: { SHOULD_SHOW_INTRO_KEY: 'false' } });
+    await showFirstQuestion(session);
+    await appKeptOffline(session);
+
+    session.setContent('down');
+    await session.context.setOffline(true);
+    await session.restart();
+    await showFirstQuestion(session);
+    expect(await session.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(
+      true,
+    );
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('keeps the app and its own files, never the content store', async () => {
+    session = await openApp({ store: { SHOULD_SHOW_INTRO_KEY: 'false' } });
+    await session.waitForRoute('/start');
+    await appKeptOffline(session);
+    const paths = (await cachedAddresses(session)).map((address) => new URL(address).pathname);
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        '/index.html',
+        '/assets/productfinder_v3.json',
+        '/assets/localization.json',
+        '/assets/splash_screen_image.png',
+        '/icons/icon-192.png',
+      ]),
+    );
+    expect(paths.some((path) => path.startsWith('/app/') && path.endsWith('.js'))).toBe(true);
+    expect(paths.some((path) => path.startsWith('/jetImages/'))).toBe(true);
+    expect(paths.some((path) => path.startsWith('/flag_images/'))).toBe(true);
+    expect(paths.filter((path) => path.startsWith('/content/'))).toEqual([]);
+  });
+
+  it('leaves content-store files opened as a page (the manual) to the network', async () => {
+    session = await openApp({ store: { SHOULD_SHOW_INTRO_KEY: 'false' } });
+    await session.waitForRoute('/start');
+    await appKeptOffline(session);
+    await session.restart();
+    await session.waitForRoute('/start');
+    // A JSON file stands in for the PDF, which a headless browser would download.
+    const address = new URL('content/home.json', session.page.url()).href;
+    const response = await session.page.goto(address);
+    expect(response?.headers()['content-type']).toContain('application/json');
+  });
+});
+
+describe('the security policy', () => {
+  it('is written into the page and allows no eval, inline script or plug-in', async () => {
+    session = await openApp();
+    const policy = await session.page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    const directives = new Map(
+      (policy ?? '').split(';').map((part) => {
+        const [name = '', ...sources] = part.trim().split(/\s+/);
+        return [name, sources] as const;
+      }),
+    );
+    expect(directives.get('script-src')).toEqual(["'self'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(directives.get('default-src')).toEqual(["'self'"]);
+    expect(directives.get('connect-src')).toEqual(["'self'"]);
+  });
+
+  it('is in force, and the harness hears of what it blocks', async () => {
+    session = await openApp();
+    await session.waitForRoute('/intro');
+    const ran = await session.page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = true;';
+      document.head.append(script);
+      return (window as unknown as { __injected?: boolean }).__injected === true;
+    });
+    expect(ran).toBe(false);
+    await expect.poll(() => session?.cspViolations.length ?? 0).toBeGreaterThan(0);
+    expect(session.cspViolations.join('\n')).toContain('script-src');
+    await session.page.waitForTimeout(200);
+    // Seen and checked here; the harness would otherwise fail the test for it.
+    session.cspViolations.length = 0;
+  });
+});

@@ -1,0 +1,50 @@
+// Brings the native projects up to date with the built web app: writes their
+// icons and launch screens from the app's pictures, then lets the Capacitor
+// CLI copy dist/ into them and register the plugins of package.json.
+// `npm run native:sync` builds first and then runs this.
+//
+//   node scripts/native-sync.mjs
+
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { writeNativePictures } from './native-pictures.mjs';
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/** The Capacitor CLI needs Node 22; older Nodes borrow it from the registry for the run. */
+function capCommand(args) {
+  const major = Number(process.versions.node.split('.')[0]);
+  return major >= 22
+    ? ['npx', ['cap', ...args]]
+    : ['npx', ['--yes', '-p', 'node@22', '--', 'npx', 'cap', ...args]];
+}
+
+/**
+ * Runs `cap sync` in `root` (a project with package.json, capacitor.config.ts,
+ * dist/ and node_modules/). Returns true when it succeeded.
+ */
+export function syncNativeProjects(root = repoRoot, { quiet = false } = {}) {
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    console.error('No build in dist/: run `npm run build` first');
+    return false;
+  }
+  writeNativePictures(root);
+  const [command, args] = capCommand(['sync']);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    console.error(`cap sync failed${result.error ? `: ${result.error.message}` : ''}`);
+    return false;
+  }
+  return true;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  process.exit(syncNativeProjects() ? 0 : 1);
+}

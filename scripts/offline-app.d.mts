@@ -1,0 +1,9 @@
+import type { VitePWAOptions } from 'vite-plugin-pwa';
+import type { AppSettings } from './settings.mjs';
+
+export const THEME_COLOUR: string;
+export const PRECACHED: string[];
+export function contentStorePages(contentBaseUrl: string): RegExp[];
+export function offlineAppOptions(
+  settings: Pick<AppSettings, 'contentBaseUrl'>,
+): Partial<VitePWAOptions>;
