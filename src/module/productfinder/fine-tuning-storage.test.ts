@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { PreferencesStore } from '../../platform/preferences';
+import { MemoryPreferencesBackend, fakePreferences } from '../../platform/preferences-fake';
+import { CONTROL_VALUE_KEY, LAST_CHANGED_VALUE_KEY } from '../../shared/preference-keys';
+import { FineTuningStorage } from './fine-tuning-storage';
+import type { ValueRecord, ValueRecords } from './fine-tuning-values';
+
+const record = (value: number): ValueRecord => ({
+  old: 190,
+  new: value,
+  size: 1.3,
+  shape: 'I',
+  unit: '[index]',
+});
+const records = (control: number): ValueRecords => ({
+  control: record(control),
+  velocity: record(120),
+  temperature: record(23),
+  humidity: record(30),
+  thickness: record(31.5),
+});
+
+describe('FineTuningStorage', () => {
+  it('stores nothing until the values of the earlier visit are gone', async () => {
+    // Removals that take a while, as on a device; a save must not land before them.
+    class SlowRemovals extends MemoryPreferencesBackend {
+      override remove(key: string): Promise<void> {
+        return new Promise((resolve) => setTimeout(resolve, 5)).then(() => super.remove(key));
+      }
+    }
+    const backend = new SlowRemovals({
+      [LAST_CHANGED_VALUE_KEY]: 'humidity',
+      [CONTROL_VALUE_KEY]: '{"old":1,"new":2,"size":0.8,"shape":"I","unit":"[index]"}',
+    });
+    const storage = new FineTuningStorage(PreferencesStore.open(backend));
+    let metric: boolean | null = null;
+    void storage.reset((isMetric) => {
+      metric = isMetric;
+    });
+    storage.saveValues(() => records(170));
+    void storage.saveLastChanged('control');
+    await storage.whenSaved();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(metric).toBe(true);
+    expect(backend.stored.get(LAST_CHANGED_VALUE_KEY)).toBe('control');
+    expect(JSON.parse(backend.stored.get(CONTROL_VALUE_KEY) ?? 'null')).toMatchObject({
+      new: 170,
+    });
+  });
+
+  it('folds saves asked for during a save into one more, so the latest records stand', async () => {
+    const { store, backend } = fakePreferences();
+    const storage = new FineTuningStorage(store);
+    let current = records(170);
+    storage.saveValues(() => current);
+    current = records(180);
+    storage.saveValues(() => current);
+    current = records(200);
+    storage.saveValues(() => current);
+    await storage.whenSaved();
+    const controlWrites = backend.writes.filter((write) => write.key === CONTROL_VALUE_KEY);
+    expect(controlWrites.length).toBeLessThanOrEqual(2);
+    expect(JSON.parse(backend.stored.get(CONTROL_VALUE_KEY) ?? 'null')).toMatchObject({
+      new: 200,
+    });
+  });
+});
