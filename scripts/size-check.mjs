@@ -24,7 +24,9 @@ function staticImports(file) {
   const code = readFileSync(file, 'utf8');
   const found = new Set();
   // Static imports only: `import … from "./x.js"` and bare `import "./x.js"`; dynamic import() is not followed.
-  for (const match of code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["'](\.\/[^"']+\.js)["']/g)) {
+  for (const match of code.matchAll(
+    /(?:^|[;}\n])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["'](\.\/[^"']+\.js)["']/g,
+  )) {
     found.add(match[1]);
   }
   for (const match of code.matchAll(/\bfrom\s*["'](\.\/[^"']+\.js)["']/g)) found.add(match[1]);
@@ -33,8 +35,12 @@ function staticImports(file) {
 
 export function measure(dir = dist) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<script[^>]+type="module"[^>]+src="\.?\/?([^"]+)"/g)].map((m) => join(dir, m[1]));
-  const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\.?\/?([^"]+)"/g)].map((m) => join(dir, m[1]));
+  const entries = [...html.matchAll(/<script[^>]+type="module"[^>]+src="\.?\/?([^"]+)"/g)].map(
+    (m) => join(dir, m[1]),
+  );
+  const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\.?\/?([^"]+)"/g)].map((m) =>
+    join(dir, m[1]),
+  );
   const atStart = new Set();
   const queue = [...entries];
   while (queue.length > 0) {
@@ -44,7 +50,9 @@ export function measure(dir = dist) {
     queue.push(...staticImports(file));
   }
   const appDir = join(dir, 'app');
-  const allJs = readdirSync(appDir).filter((f) => f.endsWith('.js')).map((f) => join(appDir, f));
+  const allJs = readdirSync(appDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => join(appDir, f));
   const sum = (files) => files.reduce((total, file) => total + gz(file), 0);
   return {
     startJs: sum([...atStart]),
@@ -62,9 +70,15 @@ function main() {
     return;
   }
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-  console.log(`JavaScript loaded at start: ${kb(sizes.startJs)} gzipped (${sizes.startFiles} files; budget ${kb(BUDGETS.startJs)})`);
-  console.log(`JavaScript in all:          ${kb(sizes.totalJs)} gzipped (${sizes.totalFiles} files; budget ${kb(BUDGETS.totalJs)})`);
-  console.log(`CSS loaded at start:        ${kb(sizes.startCss)} gzipped (budget ${kb(BUDGETS.startCss)})`);
+  console.log(
+    `JavaScript loaded at start: ${kb(sizes.startJs)} gzipped (${sizes.startFiles} files; budget ${kb(BUDGETS.startJs)})`,
+  );
+  console.log(
+    `JavaScript in all:          ${kb(sizes.totalJs)} gzipped (${sizes.totalFiles} files; budget ${kb(BUDGETS.totalJs)})`,
+  );
+  console.log(
+    `CSS loaded at start:        ${kb(sizes.startCss)} gzipped (budget ${kb(BUDGETS.startCss)})`,
+  );
   const over = Object.entries(BUDGETS).filter(([name, budget]) => sizes[name] > budget);
   if (over.length > 0) {
     console.error(`Over budget: ${over.map(([name]) => name).join(', ')}`);

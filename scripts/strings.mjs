@@ -37,7 +37,8 @@ export function readStrings(dir = STRINGS_DIR) {
         continue;
       }
       const missing = LANGUAGES.filter((language) => typeof texts[language] !== 'string');
-      if (missing.length > 0) problems.push(`${file}: "${key}" has no text in ${missing.join(', ')}`);
+      if (missing.length > 0)
+        problems.push(`${file}: "${key}" has no text in ${missing.join(', ')}`);
       for (const [language, text] of Object.entries(texts)) {
         if (!LANGUAGES.includes(language))
           problems.push(`${file}: "${key}" has unknown language "${language}"`);
