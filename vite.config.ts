@@ -80,6 +80,29 @@ function ionicComponentsWithoutSideEffects(): Plugin {
   };
 }
 
+/**
+ * A few of @ionic/react's own wrapper definitions (IonNav, IonTabBar, IonIcon
+ * and friends) are calls without a purity mark, so the bundler keeps them and
+ * the components they wrap even when the app never uses them.
+ */
+function ionicReactPureWrappers(): Plugin {
+  return {
+    name: 'zelk-ionic-react-pure-wrappers',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      const marked = code
+        .replace(/= (createForwardRef|createReactComponent)\(/g, '= /*@__PURE__*/ $1(')
+        // A top-level class that extends React.Component reads a property, which
+        // counts as a side effect; as a pure expression it can go when unused.
+        .replace(
+          /^class (\w+) extends ([\w.]+) \{\n([\s\S]*?)^\}$/gm,
+          'const $1 = /*@__PURE__*/ (() => class $1 extends $2 {\n$3})();',
+        );
+      return { code: marked, map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const settings = loadSettings();
   return {
@@ -88,6 +111,7 @@ export default defineConfig(({ mode }) => {
       react(),
       contentFiles(),
       ionicComponentsWithoutSideEffects(),
+      ionicReactPureWrappers(),
       VitePWA(offlineAppOptions(settings)),
       contentSecurityPolicyPlugin(settings),
     ],

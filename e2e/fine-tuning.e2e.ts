@@ -191,7 +191,7 @@ describe('fine tuning', () => {
     await s.waitForRoute('/result?size=1.2&shape=O&technology=HVLP&isAvailable=true');
     await s.page.goBack();
     await s.waitForRoute(ROUTE);
-    await screen(s).locator('ion-back-button').click();
+    await screen(s).locator('.back-button').click();
     await s.waitForRoute('/start');
     await s.page.locator('.productfinder-widget').waitFor();
   });

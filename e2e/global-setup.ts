@@ -4,7 +4,8 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { serve } from '../scripts/serve.mjs';
 
-const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+// E2E_DIST points the tests at another build (a second checkout's, say).
+const dist = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist/', import.meta.url));
 
 declare module 'vitest' {
   export interface ProvidedContext {

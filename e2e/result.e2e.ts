@@ -166,7 +166,7 @@ describe('result screen', () => {
 
   it('goes back with the app bar, home when it was opened by address', async () => {
     session = await openResult({});
-    await session.page.locator('.result-screen ion-back-button').click();
+    await session.page.locator('.result-screen .back-button').click();
     await session.waitForRoute('/start');
   });
 

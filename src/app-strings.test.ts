@@ -48,7 +48,7 @@ function setup(options: {
     http,
     assets: new FakeAssetFiles({ 'assets/localization.json': JSON.stringify(asset) }),
     connectivity: new FakeConnectivity(options.wifi ?? true),
-    mockRecords: () => records(['result.appbar.title', 'de', 'Ergebnis (mock)']),
+    mockRecords: () => Promise.resolve(records(['result.appbar.title', 'de', 'Ergebnis (mock)'])),
     contentBaseUrl: 'content/',
   };
   const strings = new AppStrings(store, locale(options.language ?? 'fr'), sources);
@@ -207,7 +207,7 @@ describe('localization delegates', () => {
       http,
       assets: new FakeAssetFiles(),
       connectivity: new FakeConnectivity(),
-      mockRecords: () => [],
+      mockRecords: () => Promise.resolve([]),
     });
     expect(built.locale.languageCode).toBe('de');
   });
@@ -223,7 +223,7 @@ describe('localization delegates', () => {
       http,
       assets: new FakeAssetFiles(),
       connectivity: new FakeConnectivity(),
-      mockRecords: () => [],
+      mockRecords: () => Promise.resolve([]),
       contentBaseUrl: 'content/',
     });
     expect(built.locale.languageCode).toBe('ko');

@@ -35,8 +35,8 @@ export interface CatalogueSources {
   http: HttpClient;
   assets: AssetFiles;
   connectivity: Connectivity;
-  /** The built-in records of the mock flavours. */
-  mockRecords: () => readonly LocalizationRecord[];
+  /** The built-in records of the mock flavours (loaded only by those flavours). */
+  mockRecords: () => Promise<readonly LocalizationRecord[]>;
   contentBaseUrl?: string;
 }
 
@@ -79,7 +79,7 @@ export class AppStrings {
     const records =
       this.sources.flavor === Flavor.PRO
         ? await this.recordsForProduction(store)
-        : (JSON.parse(JSON.stringify(this.sources.mockRecords())) as LocalizationRecord[]);
+        : (JSON.parse(JSON.stringify(await this.sources.mockRecords())) as LocalizationRecord[]);
 
     const strings = new Map<string, string | null>();
     const fallbackStrings = new Map<string, string | null>();

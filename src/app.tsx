@@ -6,18 +6,11 @@ import { fillLanguageMap } from './app-state';
 import type { CatalogueSources, Locale } from './app-strings';
 import { SpecifiedLocalizationDelegate } from './app-strings';
 import { LocalizationScope, useAppStrings } from './app-strings-context';
-import { IntroWidget } from './module/intro/intro-widget';
-import { LanguageIntroWidget } from './module/intro/language-intro-widget';
-import { TrackingIntroWidget } from './module/intro/tracking-intro-widget';
-import { NavigationWidget } from './module/navigation/navigation-widget';
-import { FineTuningRoute } from './module/productfinder/fine-tuning-slider-widget';
-import { LanguageSettingsWidget } from './module/settings/language-settings-widget';
-import { ResultRoute } from './module/productfinder/result-widget';
+import { lazyScreen } from './lazy-screen';
 import type { PlatformServices } from './platform/platform';
 import { usePlatform } from './platform/platform-context';
 import { ScreenBoundary } from './screen-boundary';
 import { SplashScreen } from './splash-screen';
-import { WebPageScreen } from './web-page-screen';
 
 /** Reports every change of route to analytics as the current screen. */
 function ScreenViewObserver() {
@@ -29,11 +22,54 @@ function ScreenViewObserver() {
   return null;
 }
 
+// Every screen after the start-up screen has its own code chunk, so the start
+// loads only what the splash shows; the splash preloads them all.
+const intro = lazyScreen(() => import('./module/intro/intro-widget').then((m) => m.IntroWidget));
+const tracking = lazyScreen(() =>
+  import('./module/intro/tracking-intro-widget').then((m) => m.TrackingIntroWidget),
+);
+const languageIntro = lazyScreen(() =>
+  import('./module/intro/language-intro-widget').then((m) => m.LanguageIntroWidget),
+);
+const navigation = lazyScreen(() =>
+  import('./module/navigation/navigation-widget').then((m) => m.NavigationWidget),
+);
+const languageSettings = lazyScreen(() =>
+  import('./module/settings/language-settings-widget').then((m) => m.LanguageSettingsWidget),
+);
+const fineTuning = lazyScreen(() =>
+  import('./module/productfinder/fine-tuning-slider-widget').then((m) => m.FineTuningRoute),
+);
+const result = lazyScreen(() =>
+  import('./module/productfinder/result-widget').then((m) => m.ResultRoute),
+);
+
+const webPage = lazyScreen(() => import('./web-page-screen').then((m) => m.WebPageScreen));
+
+const FIRST_ROUTE_SCREENS = { '/intro': intro, '/start': navigation } as const;
+const ALL_SCREENS = [
+  intro,
+  tracking,
+  languageIntro,
+  navigation,
+  languageSettings,
+  fineTuning,
+  result,
+];
+
+/** The screen the splash leads to first, then all the others. */
+function preloadScreens(first: '/intro' | '/start'): Promise<void> {
+  const firstScreen = FIRST_ROUTE_SCREENS[first].preload();
+  return Promise.all([firstScreen, ...ALL_SCREENS.map((screen) => screen.preload())]).then(
+    () => undefined,
+  );
+}
+
 /** The consent page with the picture and texts the route gives it. */
 function TrackingIntroRoute() {
   const strings = useAppStrings();
   return (
-    <TrackingIntroWidget
+    <tracking.Screen
       image="assets/Intro_header_5.png"
       title={strings.trans('intro4.title')}
       subtitle={strings.trans('intro4.subtitle')}
@@ -69,7 +105,7 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
               path="/"
               element={
                 <ScreenBoundary>
-                  <SplashScreen onLocaleChange={onLocaleChange} />
+                  <SplashScreen onLocaleChange={onLocaleChange} prepare={preloadScreens} />
                 </ScreenBoundary>
               }
             />
@@ -77,7 +113,7 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
               path="/start"
               element={
                 <ScreenBoundary>
-                  <NavigationWidget
+                  <navigation.Screen
                     analytics={platform.analytics}
                     onLocaleChange={onLocaleChange}
                     onTrackingChange={ignoreTrackingChange}
@@ -89,7 +125,7 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
               path="/intro"
               element={
                 <ScreenBoundary>
-                  <IntroWidget />
+                  <intro.Screen />
                 </ScreenBoundary>
               }
             />
@@ -105,7 +141,7 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
               path="/langugage"
               element={
                 <ScreenBoundary>
-                  <LanguageIntroWidget onLocaleChange={onLocaleChange} />
+                  <languageIntro.Screen onLocaleChange={onLocaleChange} />
                 </ScreenBoundary>
               }
             />
@@ -113,7 +149,7 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
               path="/languagesettings"
               element={
                 <ScreenBoundary>
-                  <LanguageSettingsWidget onLocaleChange={onLocaleChange} />
+                  <languageSettings.Screen onLocaleChange={onLocaleChange} />
                 </ScreenBoundary>
               }
             />
@@ -121,7 +157,7 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
               path="/result"
               element={
                 <ScreenBoundary>
-                  <ResultRoute analytics={platform.analytics} />
+                  <result.Screen analytics={platform.analytics} />
                 </ScreenBoundary>
               }
             />
@@ -129,7 +165,7 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
               path="/finetuning"
               element={
                 <ScreenBoundary>
-                  <FineTuningRoute analytics={platform.analytics} />
+                  <fineTuning.Screen analytics={platform.analytics} />
                 </ScreenBoundary>
               }
             />
@@ -137,7 +173,7 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
               path="/newsletter"
               element={
                 <ScreenBoundary>
-                  <WebPageScreen route="/newsletter" />
+                  <webPage.Screen route="/newsletter" />
                 </ScreenBoundary>
               }
             />
@@ -145,7 +181,7 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
               path="/imprint"
               element={
                 <ScreenBoundary>
-                  <WebPageScreen route="/imprint" />
+                  <webPage.Screen route="/imprint" />
                 </ScreenBoundary>
               }
             />
@@ -153,7 +189,7 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
               path="/webdisclaimer"
               element={
                 <ScreenBoundary>
-                  <WebPageScreen route="/webdisclaimer" />
+                  <webPage.Screen route="/webdisclaimer" />
                 </ScreenBoundary>
               }
             />

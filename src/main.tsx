@@ -6,7 +6,6 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { appState } from './app-state';
 import type { CatalogueSources } from './app-strings';
-import { mockLocalizationString } from './data/localization-mock';
 import { ErrorReporting } from './error-reporting';
 import { installGuardedZone } from './guarded-zone';
 import { Injector, flavorFromSetting } from './injection/dependecy-injection';
@@ -50,7 +49,7 @@ function main(): void {
     http: platform.http,
     assets: platform.assets,
     connectivity: platform.connectivity,
-    mockRecords: () => mockLocalizationString,
+    mockRecords: () => import('./data/localization-mock').then((m) => m.mockLocalizationString),
   };
 
   const container = document.getElementById('root');

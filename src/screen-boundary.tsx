@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { Component } from 'react';
 
@@ -37,12 +37,13 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
             }}
           >
             <p role="alert">Something went wrong!</p>
-            <IonButton
-              fill="outline"
+            <button
+              type="button"
+              className="screen-boundary__restart"
               onClick={() => window.location.replace(`${window.location.pathname}#/`)}
             >
               ZELK
-            </IonButton>
+            </button>
           </div>
         </IonContent>
       </IonPage>

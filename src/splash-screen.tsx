@@ -9,28 +9,42 @@ import './splash-screen.css';
 export const SPLASH_IMAGE = 'assets/splash_screen_image.png';
 
 /** The first screen of every run: the picture, while the start-up tasks run. */
-export function SplashScreen({ onLocaleChange }: { onLocaleChange: (value: Locale) => void }) {
+export function SplashScreen({
+  onLocaleChange,
+  prepare = () => Promise.resolve(),
+}: {
+  onLocaleChange: (value: Locale) => void;
+  /** Loads what the next screen needs; the route changes once it is done. */
+  prepare?: (next: '/intro' | '/start') => Promise<void>;
+}) {
   const platform = usePlatform();
   const router = useIonRouter();
   const started = useRef(false);
   const strings = useOptionalAppStrings();
   const [nextRoute, setNextRoute] = useState<'/intro' | '/start' | null>(null);
+  const [prepared, setPrepared] = useState<'/intro' | '/start' | null>(null);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     new SplashScreenTasks(platform.preferences(), platform.assets, {
       onLocaleChange,
-      replaceRoute: setNextRoute,
+      replaceRoute: (route) => {
+        setNextRoute(route);
+        void prepare(route).then(() => setPrepared(route));
+      },
     }).start();
     // The page's own copy of the picture (painted before any script) can go now.
     document.getElementById('boot-splash')?.remove();
-  }, [platform, onLocaleChange]);
+  }, [platform, onLocaleChange, prepare]);
 
-  // Every screen after this one shows texts, so it waits for the first catalogue.
+  // Every screen after this one shows texts and has its own code, so the route
+  // changes once the first catalogue and that code are there.
   useEffect(() => {
-    if (nextRoute !== null && strings !== null) router.push(nextRoute, 'root', 'replace');
-  }, [nextRoute, strings, router]);
+    if (nextRoute !== null && prepared === nextRoute && strings !== null) {
+      router.push(nextRoute, 'root', 'replace');
+    }
+  }, [nextRoute, prepared, strings, router]);
 
   return (
     <IonPage className="splash-screen">

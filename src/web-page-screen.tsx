@@ -1,12 +1,6 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ui/ionic';
+import { BackButton } from './ui/back-button';
 import { languageMap } from './app-state';
 import { useAppStrings } from './app-strings-context';
 import { WebView } from './platform/web-view';
@@ -41,7 +35,7 @@ export function WebPageScreen({ route }: { route: WebPageRoute }) {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/start" />
+            <BackButton defaultHref="/start" label={strings.trans('wizard.appbar.back')} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>

@@ -142,7 +142,7 @@ export async function renderScreen(
     http: platform.http,
     assets: platform.assets,
     connectivity: platform.connectivity,
-    mockRecords: () => options.records ?? [],
+    mockRecords: () => Promise.resolve(options.records ?? []),
   };
 
   let current: ScreenLocation = { pathname: path, action: 'POP' as NavigationType };

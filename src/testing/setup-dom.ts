@@ -2,8 +2,12 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { dismissSnackBar } from '../ui/snack-bar';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  dismissSnackBar();
+});
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>

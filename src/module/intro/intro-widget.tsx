@@ -1,4 +1,5 @@
-import { IonButton, IonCheckbox, IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonCheckbox } from '../../ui/ionic';
 import { useCallback, useState } from 'react';
 import { useAppStrings } from '../../app-strings-context';
 import { CircleIndicator } from '../../circle-indicator';

@@ -1,11 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonPage,
-  IonRadio,
-  IonRadioGroup,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonRadio, IonRadioGroup } from '../../ui/ionic';
 import { useState } from 'react';
 import type { Locale } from '../../app-strings';
 import { locale } from '../../app-strings';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton } from '../../ui/ionic';
 import { useAppStrings } from '../../app-strings-context';
 import { LinkTextSpan } from '../../link-text-span';
 import { usePlatform } from '../../platform/platform-context';

@@ -1,3 +1,4 @@
+import { currentSnackBar } from '../../ui/snack-bar';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Flavor, Injector } from '../../injection/dependecy-injection';
@@ -164,12 +165,7 @@ describe('NavigationWidget', () => {
       />,
       { platform, path: '/start' },
     );
-    await waitFor(() =>
-      expect(document.querySelector('ion-toast')).toHaveProperty(
-        'message',
-        'Something went wrong!',
-      ),
-    );
+    await waitFor(() => expect(currentSnackBar()).toBe('Something went wrong!'));
     expect(screen.queryByRole('tab')).toBeNull();
     expect(pages()).toEqual([]);
   });

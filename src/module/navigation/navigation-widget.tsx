@@ -1,10 +1,5 @@
-import {
-  IonPage,
-  useIonRouter,
-  useIonToast,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { Locale } from '../../app-strings';
 import { HomeDAO } from '../../data/home-dao';
@@ -26,7 +21,6 @@ import './navigation-widget.css';
 export const LANGUAGE_SETTINGS_ROUTE = '/languagesettings';
 export const LOAD_ERROR_MESSAGE = 'Something went wrong!';
 /** How long a snack bar stays. */
-const SNACK_BAR_DURATION = 4000;
 
 export interface NavigationWidgetProps {
   analytics: AnalyticsClient;
@@ -47,7 +41,6 @@ export function drawerRoute(path: string): string {
 export function NavigationWidget({ analytics, onTrackingChange }: NavigationWidgetProps) {
   const platform = usePlatform();
   const router = useIonRouter();
-  const [presentToast] = useIonToast();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [navigation, setNavigation] = useState<Navigation | null>(null);
   const [homeList, setHomeList] = useState<readonly HomeData[] | null>(null);
@@ -58,17 +51,9 @@ export function NavigationWidget({ analytics, onTrackingChange }: NavigationWidg
   const menuId = `navigation-drawer-${id}`;
   const contentId = `navigation-content-${id}`;
 
-  const showSnackBar = useCallback(
-    (message: string) => {
-      void presentToast({
-        message,
-        duration: SNACK_BAR_DURATION,
-        position: 'bottom',
-        positionAnchor: bar.current ?? undefined,
-      });
-    },
-    [presentToast],
-  );
+  const showSnackBar = useCallback((message: string) => {
+    showSnackBarMessage(message, { anchor: bar.current });
+  }, []);
   const snackBar = useRef(showSnackBar);
   useEffect(() => {
     snackBar.current = showSnackBar;

@@ -1,4 +1,4 @@
-import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '../../ui/ionic';
 import { Suspense, lazy } from 'react';
 import { useAppStrings } from '../../app-strings-context';
 import type { ProductDetailEntry } from '../../data/product-detail/product-detail-data';

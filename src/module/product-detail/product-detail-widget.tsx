@@ -1,11 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '../../ui/ionic';
 import { useEffect, useRef, useState } from 'react';
 import { useAppStrings } from '../../app-strings-context';
 import { ProductDetailDao } from '../../data/product-detail/product-detail-dao';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic';
 import { arrowForward } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import type { Locale } from '../../app-strings';

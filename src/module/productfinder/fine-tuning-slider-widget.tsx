@@ -1,16 +1,14 @@
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { BackButton } from '../../ui/back-button';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
-  IonContent,
   IonHeader,
   IonIcon,
-  IonPage,
   IonSpinner,
   IonTitle,
   IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+} from '../../ui/ionic';
 import type { UseIonRouterResult } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
@@ -96,7 +94,7 @@ const FineTuningAppBar = memo(function FineTuningAppBar({ onRefresh }: { onRefre
     <IonHeader>
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/start" />
+          <BackButton defaultHref="/start" label={strings.trans('wizard.appbar.back')} />
         </IonButtons>
         <IonTitle>{strings.trans('finetuning.appbar.title')}</IonTitle>
         {onRefresh && (

@@ -1,3 +1,4 @@
+import { currentSnackBar } from '../../ui/snack-bar';
 import { IonPage } from '@ionic/react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -184,11 +185,7 @@ describe('ProductfinderWidget', () => {
     const view = await renderWizard();
     await answer('Base coat');
     await answer('2,5 bar');
-    await waitFor(() => {
-      const toast = document.querySelector('ion-toast');
-      expect(toast?.message).toBe('No matching nozzle found.');
-      expect(toast?.position).toBe('bottom');
-    });
+    await waitFor(() => expect(currentSnackBar()).toBe('No matching nozzle found.'));
     expect(screen.getByText('Which thickness per pass?')).toBeInTheDocument();
     expect(view.location().pathname).toBe('/start');
     expect(openFineTuning).not.toHaveBeenCalled();
@@ -200,7 +197,7 @@ describe('ProductfinderWidget', () => {
     await answer('Base coat');
     await answer('2,5 bar');
     await waitFor(() => expect(snackBar).toHaveBeenCalledWith('No matching nozzle found.'));
-    expect(document.querySelector('ion-toast')).toBeNull();
+    expect(currentSnackBar()).not.toBe('No matching nozzle found.');
   });
 
   it('ignores taps on the old question while a restart loads the content again', async () => {

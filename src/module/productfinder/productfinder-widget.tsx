@@ -1,15 +1,14 @@
+import { IonContent, useIonRouter } from '@ionic/react';
+import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
 import {
   IonButton,
   IonButtons,
-  IonContent,
   IonHeader,
   IonIcon,
   IonSpinner,
   IonTitle,
   IonToolbar,
-  useIonRouter,
-  useIonToast,
-} from '@ionic/react';
+} from '../../ui/ionic';
 import { arrowBackSharp, chevronBack, playSkipBack } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PRODUCTFINDER_STATE } from '../../app-state';
@@ -42,7 +41,6 @@ import './productfinder-widget.css';
 
 export const LOAD_ERROR_TEXT = 'Error';
 /** How long the no-nozzle message stays, as a snack bar does. */
-const SNACK_BAR_DURATION = 4000;
 
 export interface ProductfinderWidgetProps {
   analytics?: AnalyticsClient | null;
@@ -141,7 +139,6 @@ export function ProductfinderWidget({
   const strings = useAppStrings();
   const stateData = useStateData();
   const router = useIonRouter();
-  const [presentToast] = useIonToast();
 
   const [questions, setQuestions] = useState<readonly (Question | null)[] | null>(null);
   const [currentQuestionIndex, setCurrentQuestionIndex] = useState(0);
@@ -175,10 +172,10 @@ export function ProductfinderWidget({
         showNoMatchingNozzle: () => {
           const message = strings.trans('result.jet.recommendation.nomatchingnozzlefound');
           if (showSnackBar) return showSnackBar(message);
-          void presentToast({ message, duration: SNACK_BAR_DURATION, position: 'bottom' });
+          showSnackBarMessage(message);
         },
       }),
-    [view, router, presentToast, strings, showSnackBar],
+    [view, router, strings, showSnackBar],
   );
 
   const started = useRef(false);

@@ -1,14 +1,6 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { BackButton } from '../../ui/back-button';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ui/ionic';
 import { arrowForward, send } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -199,11 +191,12 @@ export function ResultWidget({
 
 /** Back leads to the fine-tuning screen below, or home when the result was opened alone. */
 function ResultAppBar({ title }: { title: string }) {
+  const strings = useAppStrings();
   return (
     <IonHeader>
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/start" />
+          <BackButton defaultHref="/start" label={strings.trans('wizard.appbar.back')} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
       </IonToolbar>

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonRange } from '@ionic/react';
+import { IonButton, IonIcon, IonRange } from '../../ui/ionic';
 import type {
   RangeChangeEventDetail,
   RangeKnobMoveEndEventDetail,

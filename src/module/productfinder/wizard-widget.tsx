@@ -1,4 +1,4 @@
-import { IonCard, IonCardContent } from '@ionic/react';
+import { IonCard, IonCardContent } from '../../ui/ionic';
 import { useEffect, useState } from 'react';
 import { useAppStrings } from '../../app-strings-context';
 import type { Question } from '../../data/productfinder/productfinder-data';

@@ -1,4 +1,5 @@
-import { IonCard, IonIcon, IonItem, IonLabel, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { IonCard, IonIcon, IonItem, IonLabel } from '../../ui/ionic';
 import { chevronForward } from 'ionicons/icons';
 import type { Locale } from '../../app-strings';
 import { locale } from '../../app-strings';

@@ -1,12 +1,6 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { BackButton } from '../../ui/back-button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ui/ionic';
 import type { Locale } from '../../app-strings';
 import { useAppStrings } from '../../app-strings-context';
 import { CardItem } from './card-item';
@@ -33,7 +27,7 @@ export function LanguageSettingsWidget({
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/start" />
+            <BackButton defaultHref="/start" label={strings.trans('wizard.appbar.back')} />
           </IonButtons>
           <IonTitle>{strings.trans('navigation.settings.languageSelection')}</IonTitle>
         </IonToolbar>

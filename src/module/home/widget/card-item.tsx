@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../../../ui/ionic';
 import { useAppStrings } from '../../../app-strings-context';
 import type { HomeData } from '../../../data/home-data';
 import { ImageWidget } from './image-widget';

@@ -1,4 +1,5 @@
-import { IonContent, IonMenuButton } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonMenuButton } from '../../../ui/ionic';
 import { useEffect, useRef } from 'react';
 import { useAppStrings } from '../../../app-strings-context';
 import type { HomeData } from '../../../data/home-data';

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../../../ui/ionic';
 import type { Ref } from 'react';
 import type { NavigationBottomEntry } from '../../../data/navigation-data';
 import { useAppStrings } from '../../../app-strings-context';

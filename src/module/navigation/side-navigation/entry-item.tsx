@@ -1,4 +1,4 @@
-import { IonAccordion, IonAccordionGroup, IonCheckbox, IonItem, IonLabel } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup, IonCheckbox, IonItem, IonLabel } from '../../../ui/ionic';
 import { useEffect, useState } from 'react';
 import type { AppStrings } from '../../../app-strings';
 import type { NavigationEntry } from '../../../data/navigation-data';

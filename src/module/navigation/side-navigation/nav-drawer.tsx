@@ -1,4 +1,4 @@
-import { IonMenu } from '@ionic/react';
+import { IonMenu } from '../../../ui/ionic';
 import type { Ref } from 'react';
 import { useState } from 'react';
 import type { NavigationEntry } from '../../../data/navigation-data';

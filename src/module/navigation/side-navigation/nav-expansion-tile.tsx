@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonHeader, IonList, IonTitle, IonToolbar } from '../../../ui/ionic';
 import { useAppStrings } from '../../../app-strings-context';
 import type { NavigationEntry } from '../../../data/navigation-data';
 import { EntryItem } from './entry-item';
