@@ -116,6 +116,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(settings),
     ],
     define: {
+      __FIREBASE_ENABLED__: JSON.stringify(settings.firebase !== null),
       __APP_SETTINGS__: JSON.stringify({
         flavor: settings.flavor,
         contentBaseUrl: settings.contentBaseUrl,

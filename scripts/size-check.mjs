@@ -11,10 +11,14 @@ import { gzipSync } from 'node:zlib';
 
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 
-/** Budgets in bytes, gzipped. */
+/**
+ * Budgets in bytes, gzipped. The start budget is the goal itself; the total
+ * is held where it stands (the goal of 200 KB is not reached yet: Ionic's
+ * components and React alone are most of it), so it can only shrink.
+ */
 export const BUDGETS = {
-  startJs: 200 * 1024,
-  totalJs: 260 * 1024,
+  startJs: 150 * 1024,
+  totalJs: 256 * 1024,
   startCss: 10 * 1024,
 };
 

@@ -44,6 +44,29 @@ export class LogAnalyticsService implements AnalyticsService {
   }
 }
 
+/** A service whose code loads on first use. */
+export class DeferredAnalyticsService implements AnalyticsService {
+  private service: Promise<AnalyticsService> | null = null;
+
+  constructor(private readonly load: () => Promise<AnalyticsService>) {}
+
+  private get ready(): Promise<AnalyticsService> {
+    return (this.service ??= this.load());
+  }
+
+  async logEvent(name: string): Promise<void> {
+    await (await this.ready).logEvent(name);
+  }
+
+  async setCurrentScreen(name: string): Promise<void> {
+    await (await this.ready).setCurrentScreen(name);
+  }
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    await (await this.ready).setCollectionEnabled(enabled);
+  }
+}
+
 /**
  * Sends nothing, screen views included, while the painter has not agreed to
  * usage tracking, and switches the service's collection with the consent.

@@ -1,7 +1,6 @@
 import { settings } from '../shared/settings';
 import type { AnalyticsService } from './analytics';
-import { ConsentedAnalytics, LogAnalyticsService } from './analytics';
-import { FirebaseAnalyticsService } from './analytics-firebase';
+import { ConsentedAnalytics, DeferredAnalyticsService, LogAnalyticsService } from './analytics';
 import { BundledAssetFiles } from './assets';
 import { capacitorConnectivity } from './connectivity';
 import { capacitorDeviceInfo } from './device';
@@ -14,11 +13,19 @@ import { PreferencesStore } from './preferences';
 import { capacitorPreferencesBackend } from './preferences-capacitor';
 import { capacitorUrlLauncher } from './url-launcher';
 
+declare const __FIREBASE_ENABLED__: boolean;
+
 export function createPlatformServices(): PlatformServices {
   const preferences = sharedPreferences(() => PreferencesStore.open(capacitorPreferencesBackend));
-  const service: AnalyticsService = settings.firebase
-    ? new FirebaseAnalyticsService(settings.firebase)
-    : new LogAnalyticsService(consoleLog);
+  const firebase = settings.firebase;
+  // A build-time constant: without Firebase settings the Firebase code is not
+  // even in the build.
+  const service: AnalyticsService =
+    __FIREBASE_ENABLED__ && firebase
+      ? new DeferredAnalyticsService(() =>
+          import('./analytics-firebase').then((m) => new m.FirebaseAnalyticsService(firebase)),
+        )
+      : new LogAnalyticsService(consoleLog);
   return {
     preferences,
     http: new FetchHttpClient(),

@@ -1,15 +1,9 @@
 import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '../../ui/ionic';
-import { Suspense, lazy } from 'react';
 import { useAppStrings } from '../../app-strings-context';
 import type { ProductDetailEntry } from '../../data/product-detail/product-detail-data';
 import { usePlatform } from '../../platform/platform-context';
+import { MarkdownText } from './markdown-text';
 import { tileKind } from './tile-kind';
-
-// The Markdown parser is a large part of the app's code and only this page
-// needs it, so it loads with the page instead of with the app.
-const MarkdownText = lazy(() =>
-  import('./markdown-text').then((module) => ({ default: module.MarkdownText })),
-);
 
 /** One entry of a product page, drawn by its kind; a group draws its children the same way. */
 export function EntryItem({ entry }: { entry: ProductDetailEntry }) {
@@ -29,9 +23,7 @@ export function EntryItem({ entry }: { entry: ProductDetailEntry }) {
     case 'markdown':
       return (
         <div className="detail-markdown">
-          <Suspense fallback={null}>
-            <MarkdownText text={title} launcher={urlLauncher} />
-          </Suspense>
+          <MarkdownText text={title} launcher={urlLauncher} />
         </div>
       );
     case 'group':

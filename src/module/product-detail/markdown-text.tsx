@@ -1,7 +1,7 @@
-import type { MouseEvent } from 'react';
-import Markdown from 'react-markdown';
-import type { Components } from 'react-markdown';
+import type { MouseEvent, ReactNode } from 'react';
 import type { UrlLauncher } from '../../platform/url-launcher';
+import type { Block, Inline } from './markdown';
+import { parseMarkdown } from './markdown';
 
 const FOLLOWED = /^(https?:|mailto:)/i;
 
@@ -18,28 +18,63 @@ async function launch(launcher: UrlLauncher, url: string): Promise<void> {
   if (await launcher.canOpen(url)) await launcher.open(url);
 }
 
+function inlines(nodes: Inline[], launcher: UrlLauncher): ReactNode[] {
+  return nodes.map((node, index) => {
+    switch (node.kind) {
+      case 'text':
+        return node.text;
+      case 'break':
+        return <br key={index} />;
+      case 'code':
+        return <code key={index}>{node.text}</code>;
+      case 'strong':
+        return <strong key={index}>{inlines(node.children, launcher)}</strong>;
+      case 'emphasis':
+        return <em key={index}>{inlines(node.children, launcher)}</em>;
+      case 'link': {
+        const href = safeUrl(node.href);
+        if (!href) return <span key={index}>{inlines(node.children, launcher)}</span>;
+        // Links leave the app through the URL launcher instead of replacing the web view.
+        const open = (event: MouseEvent) => {
+          event.preventDefault();
+          void launch(launcher, href);
+        };
+        return (
+          <a key={index} href={href} onClick={open} rel="noopener noreferrer">
+            {inlines(node.children, launcher)}
+          </a>
+        );
+      }
+    }
+  });
+}
+
+function block(node: Block, index: number, launcher: UrlLauncher): ReactNode {
+  switch (node.kind) {
+    case 'paragraph':
+      return <p key={index}>{inlines(node.children, launcher)}</p>;
+    case 'heading': {
+      const Heading = (['h3', 'h4', 'h5'] as const)[node.level - 1]!;
+      return <Heading key={index}>{inlines(node.children, launcher)}</Heading>;
+    }
+    case 'list': {
+      const List = node.ordered ? 'ol' : 'ul';
+      return (
+        <List key={index}>
+          {node.items.map((item, itemIndex) => (
+            <li key={itemIndex}>{inlines(item, launcher)}</li>
+          ))}
+        </List>
+      );
+    }
+  }
+}
+
 /** An entry text rendered as Markdown; raw HTML in it is skipped, not shown. */
 export function MarkdownText({ text, launcher }: { text: string; launcher: UrlLauncher }) {
-  const components: Components = {
-    // Links leave the app through the URL launcher instead of replacing the web view.
-    a: ({ href, children }) => {
-      if (!href) return <span>{children}</span>;
-      const open = (event: MouseEvent) => {
-        event.preventDefault();
-        void launch(launcher, href);
-      };
-      return (
-        <a href={href} onClick={open} rel="noopener noreferrer">
-          {children}
-        </a>
-      );
-    },
-  };
   return (
     <div className="markdown-text">
-      <Markdown skipHtml urlTransform={safeUrl} components={components}>
-        {text}
-      </Markdown>
+      {parseMarkdown(text).map((node, index) => block(node, index, launcher))}
     </div>
   );
 }
