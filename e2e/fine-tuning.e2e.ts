@@ -1,22 +1,14 @@
-import { readFileSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { openApp } from './harness';
+import { shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
 afterEach(async () => {
   await session?.close();
   session = null;
 });
-
-const catalogue = JSON.parse(
-  readFileSync(new URL('../content/localization.json', import.meta.url), 'utf8'),
-) as { key: string; value: string; language: string }[];
-
-/** The text of a key, as the painter reads it. */
-const text = (key: string, language = 'en'): string =>
-  catalogue.find((entry) => entry.key === key && entry.language === language)?.value ?? key;
 
 /**
  * "Reach an exact coat thickness", HVLP, I nozzle, clear coat, 31.5 µm: the

@@ -1,31 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { openApp } from './harness';
+import { shippedRecords as catalogue, shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
 afterEach(async () => {
   await session?.close();
   session = null;
 });
-
-interface LocalizationRecord {
-  key: string;
-  value: string;
-  language: string;
-}
-
-const catalogue = JSON.parse(
-  readFileSync(new URL('../content/localization.json', import.meta.url), 'utf8'),
-) as LocalizationRecord[];
-
-/** A text as the catalogue of a language gives it, English where the language lacks it. */
-function text(key: string, language = 'en', records = catalogue): string {
-  const find = (lang: string) => records.find((r) => r.key === key && r.language === lang);
-  const found = (find(language) ?? find('en'))?.value;
-  if (found === undefined) throw new Error(`No text for ${key}`);
-  return found;
-}
 
 const upper = (key: string, language = 'en') => text(key, language).toUpperCase();
 

@@ -1,24 +1,15 @@
-import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { linesStartingWith, openApp } from './harness';
+import { shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
 afterEach(async () => {
   await session?.close();
   session = null;
 });
-
-const catalogue = JSON.parse(
-  readFileSync(new URL('../content/localization.json', import.meta.url), 'utf8'),
-) as { key: string; value: string; language: string }[];
-
-/** A text as the app's catalogue gives it (the key itself when the catalogue lacks it). */
-function text(key: string, language = 'en'): string {
-  const find = (lang: string) => catalogue.find((r) => r.key === key && r.language === lang);
-  return (find(language) ?? find('en'))?.value ?? key;
-}
 
 const docsDir = fileURLToPath(new URL('../docs/screenshots/', import.meta.url));
 

@@ -1,20 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { openApp } from './harness';
+import { shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
 afterEach(async () => {
   await session?.close();
   session = null;
 });
-
-const catalogue = JSON.parse(
-  readFileSync(new URL('../content/localization.json', import.meta.url), 'utf8'),
-) as { key: string; value: string; language: string }[];
-
-const text = (key: string) =>
-  catalogue.find((record) => record.key === key && record.language === 'en')?.value ?? key;
 
 async function showFirstQuestion(opened: AppSession): Promise<void> {
   await opened.waitForRoute('/start');

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { openApp } from './harness';
+import { shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -30,16 +30,6 @@ const FINE_TUNED_RUN: Record<string, string> = {
 };
 
 const RESULT_HASH = '#/result?size=1.2&shape=O&technology=HVLP&isAvailable=true';
-
-const catalogue = JSON.parse(
-  readFileSync(new URL('../content/localization.json', import.meta.url), 'utf8'),
-) as { key: string; value: string; language: string }[];
-
-/** A text as the app's catalogue gives it (the key itself when the catalogue lacks it). */
-function text(key: string, language = 'en'): string {
-  const find = (lang: string) => catalogue.find((r) => r.key === key && r.language === lang);
-  return (find(language) ?? find('en'))?.value ?? key;
-}
 
 async function openResult(store: Record<string, string>): Promise<AppSession> {
   const opened = await openApp({ store: { ...FINE_TUNED_RUN, ...store } });

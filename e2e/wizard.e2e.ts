@@ -1,22 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { linesStartingWith, openApp } from './harness';
+import { shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
 afterEach(async () => {
   await session?.close();
   session = null;
 });
-
-const catalogue = JSON.parse(
-  readFileSync(new URL('../content/localization.json', import.meta.url), 'utf8'),
-) as { key: string; value: string; language: string }[];
-
-/** The English text of a key, as the painter reads it. */
-function text(key: string): string {
-  return catalogue.find((record) => record.key === key && record.language === 'en')?.value ?? key;
-}
 
 const question = (id: string) => text(`productfinder.questions.id.${id}.title`);
 const option = (id: string) => text(`productfinder.options.id.${id}.title`);

@@ -1,0 +1,26 @@
+import { readFileSync } from 'node:fs';
+
+export interface ShippedRecord {
+  key: string;
+  value: string;
+  language: string;
+}
+
+/** The localization records the app ships with. */
+export const shippedRecords = JSON.parse(
+  readFileSync(new URL('../content/localization.json', import.meta.url), 'utf8'),
+) as ShippedRecord[];
+
+/**
+ * A text as the app's catalogue of a language shows it: English where the
+ * language lacks it, the key itself where both lack it.
+ */
+export function shippedText(
+  key: string,
+  language = 'en',
+  records: readonly ShippedRecord[] = shippedRecords,
+): string {
+  const find = (lang: string) =>
+    records.find((record) => record.key === key && record.language === lang);
+  return (find(language) ?? find('en'))?.value ?? key;
+}
