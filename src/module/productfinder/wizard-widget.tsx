@@ -1,4 +1,3 @@
-import { IonCard, IonCardContent } from '../../ui/ionic';
 import { useEffect, useState } from 'react';
 import { useAppStrings } from '../../app-strings-context';
 import type { Question } from '../../data/productfinder/productfinder-data';
@@ -96,16 +95,16 @@ export function WizardWidget({
       <div className="wizard-widget__options">
         {(question.options ?? []).map((option, optionIndex) =>
           option === null ? null : (
-            <IonCard
+            // A plain button drawn as a card: a new question redraws several
+            // of them at once, and web components would cost a frame each.
+            <button
               key={optionIndex}
-              button
+              type="button"
               className="wizard-widget__option"
               onClick={() => onTap(optionIndex, option.title)}
             >
-              <IonCardContent className="wizard-widget__option-text">
-                {loadText(option.title)}
-              </IonCardContent>
-            </IonCard>
+              <span className="wizard-widget__option-text">{loadText(option.title)}</span>
+            </button>
           ),
         )}
       </div>
