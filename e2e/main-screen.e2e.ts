@@ -1,5 +1,3 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { linesStartingWith, openApp } from './harness';
@@ -11,13 +9,12 @@ afterEach(async () => {
   session = null;
 });
 
-const docsDir = fileURLToPath(new URL('../docs/screenshots/', import.meta.url));
-
-/** A screenshot that the README shows, copied beside the docs. */
+/**
+ * A screenshot of the kind the README shows (test-results/screenshots/; the
+ * README's copies in docs/screenshots/ are refreshed from there by hand).
+ */
 async function readmeShot(opened: AppSession, name: string): Promise<void> {
-  const path = await opened.screenshot(`main-screen-${name}`);
-  mkdirSync(docsDir, { recursive: true });
-  copyFileSync(path, `${docsDir}${name}.png`);
+  await opened.screenshot(`main-screen-${name}`);
 }
 
 async function openMainScreen(options: Parameters<typeof openApp>[0] = {}) {
