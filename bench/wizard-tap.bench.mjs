@@ -10,6 +10,7 @@
 // painted. The wizard walks "Get the best fit for the paint material" three
 // answers deep, then steps back with the app bar's arrow (not measured).
 // Prints the median and the 95th percentile; it asserts nothing.
+// `measureWizardTaps` is the same measurement for other benchmarks (npm run bench).
 
 /* global window, document, MutationObserver, requestAnimationFrame -- in page.evaluate */
 
@@ -19,22 +20,13 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 
-const TAPS = Math.max(200, Number(process.argv[2]) || 210);
+const DEFAULT_TAPS = 210;
+const MIN_TAPS = 200;
 const WARM_UP = 9;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-if (!existsSync(`${root}dist/index.html`)) {
-  console.error('No build in dist/: run `npm run build` first.');
-  process.exit(1);
-}
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error("Chromium not found: install Debian's chromium package or set CHROMIUM_PATH.");
-  process.exit(1);
-}
-
 const catalogue = JSON.parse(readFileSync(`${root}content/localization.json`, 'utf8'));
 const text = (key) =>
   catalogue.find((record) => record.key === key && record.language === 'en')?.value ?? key;
@@ -53,27 +45,16 @@ function percentile(sorted, share) {
   return sorted[Math.max(0, index)];
 }
 
-const server = await serve({ distDir: `${root}dist`, port: 0 });
-const { port } = server.address();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run'],
-});
-
-try {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-GB',
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.SHOULD_SHOW_INTRO_KEY', 'false');
-  });
-  const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.waitForFunction(() => window.location.hash === '#/start', null, { timeout: 20_000 });
+/**
+ * Taps through the wizard on a page that shows the main screen ("#/start") and
+ * returns one sample per measured tap: milliseconds from the tap's pointerdown
+ * (`tap`) and from its click (`click`) to the next question painted.
+ */
+export async function measureWizardTaps(
+  page,
+  { taps = DEFAULT_TAPS, cpuSlowdown = CPU_SLOWDOWN } = {},
+) {
+  const context = page.context();
   await page.getByRole('tab', { name: text('navigation.productfinder') }).tap();
   const wizard = page.locator('.productfinder-widget');
   await wizard.getByText(question('1'), { exact: true }).waitFor();
@@ -117,41 +98,78 @@ try {
   });
 
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
   const samples = [];
-  let taps = 0;
-  while (samples.length < TAPS) {
+  let tapped = 0;
+  while (samples.length < taps) {
     for (const step of STEPS) {
       await page.evaluate((expected) => window.__wizardBench.arm(expected), step.next);
       await wizard.locator('.wizard-widget__option', { hasText: step.answer }).first().tap();
       const sample = await page.evaluate(() => window.__wizardBench.result);
-      if (taps++ >= WARM_UP) samples.push(sample);
+      if (tapped++ >= WARM_UP) samples.push(sample);
     }
     for (const previous of [question('101'), question('100'), question('1')]) {
       await wizard.getByRole('button', { name: text('wizard.appbar.back') }).tap();
       await wizard.getByText(previous, { exact: true }).waitFor();
     }
   }
-
-  const ms = (value) => `${value.toFixed(1)} ms`;
-  const summary = (values) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    const mean = sorted.reduce((sum, value) => sum + value, 0) / sorted.length;
-    return (
-      `median ${ms(percentile(sorted, 0.5))}, p95 ${ms(percentile(sorted, 0.95))}` +
-      ` (mean ${ms(mean)}, min ${ms(sorted[0])}, max ${ms(sorted[sorted.length - 1])})`
-    );
-  };
-  const measured = samples.slice(0, TAPS);
-  console.log(
-    `Wizard answer to next question painted: Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ` +
-      `CPU ${CPU_SLOWDOWN}× slower, ${measured.length} taps after ${WARM_UP} warm-up taps`,
-  );
-  console.log(`  from the tap:   ${summary(measured.map((sample) => sample.tap))}`);
-  // The part the app itself spends, without the touch-to-click step of the browser.
-  console.log(`  from the click: ${summary(measured.map((sample) => sample.click))}`);
-} finally {
-  await browser.close();
-  server.close();
+  return samples.slice(0, taps);
 }
+
+async function main() {
+  const taps = Math.max(MIN_TAPS, Number(process.argv[2]) || DEFAULT_TAPS);
+  if (!existsSync(`${root}dist/index.html`)) {
+    console.error('No build in dist/: run `npm run build` first.');
+    process.exit(1);
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error("Chromium not found: install Debian's chromium package or set CHROMIUM_PATH.");
+    process.exit(1);
+  }
+  const server = await serve({ distDir: `${root}dist`, port: 0 });
+  const { port } = server.address();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+
+  try {
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-GB',
+    });
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.SHOULD_SHOW_INTRO_KEY', 'false');
+    });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForFunction(() => window.location.hash === '#/start', null, { timeout: 20_000 });
+    const ms = (value) => `${value.toFixed(1)} ms`;
+    const summary = (values) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      const mean = sorted.reduce((sum, value) => sum + value, 0) / sorted.length;
+      return (
+        `median ${ms(percentile(sorted, 0.5))}, p95 ${ms(percentile(sorted, 0.95))}` +
+        ` (mean ${ms(mean)}, min ${ms(sorted[0])}, max ${ms(sorted[sorted.length - 1])})`
+      );
+    };
+    const measured = await measureWizardTaps(page, { taps });
+    console.log(
+      `Wizard answer to next question painted: Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ` +
+        `CPU ${CPU_SLOWDOWN}× slower, ${measured.length} taps after ${WARM_UP} warm-up taps`,
+    );
+    console.log(`  from the tap:   ${summary(measured.map((sample) => sample.tap))}`);
+    // The part the app itself spends, without the touch-to-click step of the browser.
+    console.log(`  from the click: ${summary(measured.map((sample) => sample.click))}`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

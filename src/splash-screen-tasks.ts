@@ -58,6 +58,7 @@ export class SplashScreenTasks {
   }
 
   startTime(): void {
+    performance.mark('zelk:splash-timer-start');
     this.setTimer(() => void this.navigationPage(), SPLASH_DURATION_MS);
   }
 
