@@ -132,6 +132,24 @@ describe('AppStrings.load: where the records come from', () => {
     expect(bad.backend.stored.get(I18N_TABLE_NAME)).toBe(JSON.stringify(cached));
   });
 
+  it('shares one download between catalogues that load at the same time', async () => {
+    const first = setup({ wifi: true, answer: JSON.stringify(remote) });
+    const second = new AppStrings(first.store, locale('en'), {
+      flavor: Flavor.PRO,
+      http: first.http,
+      assets: new FakeAssetFiles(),
+      connectivity: new FakeConnectivity(true),
+      mockRecords: () => Promise.resolve([]),
+      contentBaseUrl: 'content/',
+    });
+    await Promise.all([first.strings.load(), second.load()]);
+    expect(first.http.requests).toEqual([REMOTE]);
+    expect(second.trans('result.appbar.title')).toBe('Result (remote)');
+    // A later catalogue asks again.
+    await second.load();
+    expect(first.http.requests).toEqual([REMOTE, REMOTE]);
+  });
+
   it('takes the built-in records in the mock flavours', async () => {
     const { strings, http } = setup({ flavor: Flavor.MOCK, language: 'de' });
     await strings.load();

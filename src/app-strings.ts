@@ -61,6 +61,24 @@ export function parseRecords(text: string): LocalizationRecord[] | null {
   return Array.isArray(list) && list.every(isRecord) ? list : null;
 }
 
+/**
+ * A download already under way for the same address is shared: at start the
+ * default catalogue and the stored language's catalogue load within
+ * milliseconds of each other, and the records are the same file.
+ */
+const downloads = new WeakMap<HttpClient, Map<string, Promise<string>>>();
+
+function downloadText(http: HttpClient, url: string): Promise<string> {
+  let running = downloads.get(http);
+  if (!running) downloads.set(http, (running = new Map()));
+  let download = running.get(url);
+  if (!download) {
+    download = getText(http, url).finally(() => running.delete(url));
+    running.set(url, download);
+  }
+  return download;
+}
+
 export class AppStrings {
   isWifi = false;
   strings = new Map<string, string | null>();
@@ -118,7 +136,7 @@ export class AppStrings {
   async _loadData(cached: LocalizationRecord[] | null = null): Promise<LocalizationRecord[]> {
     try {
       const url = contentUrl(LOCALIZATION_FILE, this.sources.contentBaseUrl);
-      const downloaded = parseRecords(await getText(this.sources.http, url));
+      const downloaded = parseRecords(await downloadText(this.sources.http, url));
       if (downloaded !== null) return downloaded;
     } catch {
       // Offline, time-out or malformed UTF-8: as if nothing had arrived.

@@ -46,7 +46,6 @@ const result = lazyScreen(() =>
 
 const webPage = lazyScreen(() => import('./web-page-screen').then((m) => m.WebPageScreen));
 
-const FIRST_ROUTE_SCREENS = { '/intro': intro, '/start': navigation } as const;
 const ALL_SCREENS = [
   intro,
   tracking,
@@ -55,14 +54,28 @@ const ALL_SCREENS = [
   languageSettings,
   fineTuning,
   result,
+  webPage,
 ];
 
-/** The screen the splash leads to first, then all the others. */
-function preloadScreens(first: '/intro' | '/start'): Promise<void> {
-  const firstScreen = FIRST_ROUTE_SCREENS[first].preload();
-  return Promise.all([firstScreen, ...ALL_SCREENS.map((screen) => screen.preload())]).then(
-    () => undefined,
-  );
+/** Pictures the first screens show at once, so they are there when the splash gives way. */
+const FIRST_PICTURES = [
+  'assets/ZELK_Logo.jpg',
+  'assets/Intro_AppIcon.png',
+  'assets/Intro_header_1.png',
+  'assets/header.jpg',
+  'assets/home_product.png',
+  'assets/home_nozzle_finder.png',
+];
+
+let preloading: Promise<void> | null = null;
+
+/** Loads the code of every screen and the first pictures; started while the splash shows. */
+function preloadScreens(): Promise<void> {
+  preloading ??= (() => {
+    for (const picture of FIRST_PICTURES) new Image().src = picture;
+    return Promise.all(ALL_SCREENS.map((screen) => screen.preload())).then(() => undefined);
+  })();
+  return preloading;
 }
 
 /** The consent page with the picture and texts the route gives it. */

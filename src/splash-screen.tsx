@@ -14,26 +14,25 @@ export function SplashScreen({
   prepare = () => Promise.resolve(),
 }: {
   onLocaleChange: (value: Locale) => void;
-  /** Loads what the next screen needs; the route changes once it is done. */
-  prepare?: (next: '/intro' | '/start') => Promise<void>;
+  /** Loads what the next screens need; started at once, the route changes once it is done. */
+  prepare?: () => Promise<void>;
 }) {
   const platform = usePlatform();
   const router = useIonRouter();
   const started = useRef(false);
   const strings = useOptionalAppStrings();
   const [nextRoute, setNextRoute] = useState<'/intro' | '/start' | null>(null);
-  const [prepared, setPrepared] = useState<'/intro' | '/start' | null>(null);
+  const [prepared, setPrepared] = useState(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     new SplashScreenTasks(platform.preferences(), platform.assets, {
       onLocaleChange,
-      replaceRoute: (route) => {
-        setNextRoute(route);
-        void prepare(route).then(() => setPrepared(route));
-      },
+      replaceRoute: setNextRoute,
     }).start();
+    // The next screens' code loads while the picture shows, not after it.
+    void prepare().then(() => setPrepared(true));
     // The page's own copy of the picture (painted before any script) can go now.
     document.getElementById('boot-splash')?.remove();
   }, [platform, onLocaleChange, prepare]);
@@ -41,7 +40,7 @@ export function SplashScreen({
   // Every screen after this one shows texts and has its own code, so the route
   // changes once the first catalogue and that code are there.
   useEffect(() => {
-    if (nextRoute !== null && prepared === nextRoute && strings !== null) {
+    if (nextRoute !== null && prepared && strings !== null) {
       router.push(nextRoute, 'root', 'replace');
     }
   }, [nextRoute, prepared, strings, router]);

@@ -38,14 +38,15 @@ function jobs() {
 
   add('assets/splash_screen_image.png', splashSvg(), 1080);
   add('assets/ZELK_Logo.jpg', logoJpgSvg(), 600, { jpg: true, quality: 92 });
-  add('assets/Intro_AppIcon.png', appIconSvg({ rounded: true }), 1024);
+  // Shown about 70 px wide: 256 px is sharp on a 3x screen and a tenth of the bytes.
+  add('assets/Intro_AppIcon.png', appIconSvg({ rounded: true }), 256);
   add('assets/app_icon.png', appIconSvg(), 1024, { opaque: true });
   add('icons/icon-192.png', appIconSvg(), 192, { opaque: true });
   add('icons/icon-512.png', appIconSvg(), 512, { opaque: true });
   add('icons/maskable-512.png', appIconSvg({ inset: 0.78 }), 512, { opaque: true });
 
   for (const which of [1, 2, 3, 5])
-    add(`assets/Intro_header_${which}.png`, introHeaderSvg(which), 600);
+    add(`assets/Intro_header_${which}.png`, introHeaderSvg(which), 480);
   add('assets/header.jpg', headerSvg(), 1200, { jpg: true, quality: 82 });
   add('assets/Nimbra_7700Q.jpg', productSvg(), 1200, { jpg: true, quality: 86 });
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 
 export interface Connectivity {
@@ -5,8 +6,31 @@ export interface Connectivity {
   isWifi(): Promise<boolean>;
 }
 
+interface ConnectionInfo {
+  type?: string;
+  effectiveType?: string;
+}
+
+/**
+ * What a browser tells of its connection, read the way Capacitor's web
+ * implementation reads it (wired and fast connections count as Wi-Fi). Read
+ * directly: the plugin would first fetch its web code at start.
+ */
+export function browserConnectionIsWifi(
+  online: boolean,
+  connection: ConnectionInfo | undefined,
+): boolean {
+  if (!online) return false;
+  const type = connection ? (connection.type ?? connection.effectiveType) : undefined;
+  return type === 'ethernet' || type === 'wifi' || type === 'wimax' || type === '4g';
+}
+
 export const capacitorConnectivity: Connectivity = {
   async isWifi() {
+    if (!Capacitor.isNativePlatform()) {
+      const nav = navigator as Navigator & { connection?: ConnectionInfo };
+      return browserConnectionIsWifi(nav.onLine, nav.connection);
+    }
     const status = await Network.getStatus();
     return status.connected && status.connectionType === 'wifi';
   },

@@ -16,7 +16,7 @@ import { capacitorUrlLauncher } from './url-launcher';
 declare const __FIREBASE_ENABLED__: boolean;
 
 export function createPlatformServices(): PlatformServices {
-  const preferences = sharedPreferences(() => PreferencesStore.open(capacitorPreferencesBackend));
+  const preferences = sharedPreferences(() => PreferencesStore.open(capacitorPreferencesBackend()));
   const firebase = settings.firebase;
   // A build-time constant: without Firebase settings the Firebase code is not
   // even in the build.

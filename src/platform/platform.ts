@@ -24,10 +24,27 @@ export interface PlatformServices {
   log: Log;
 }
 
+const opened = new WeakMap<() => Promise<PreferencesStore>, PreferencesStore>();
+
 /** Makes `open` run once and hands every caller the same pending store. */
 export function sharedPreferences(
   open: () => Promise<PreferencesStore>,
 ): () => Promise<PreferencesStore> {
   let pending: Promise<PreferencesStore> | null = null;
-  return () => (pending ??= open());
+  const preferences = () =>
+    (pending ??= open().then((store) => {
+      opened.set(preferences, store);
+      return store;
+    }));
+  return preferences;
+}
+
+/**
+ * The store once it has been opened, else null: a screen that opens long after
+ * the start can draw its stored values in its first frame instead of empty.
+ */
+export function openedPreferences(
+  preferences: () => Promise<PreferencesStore>,
+): PreferencesStore | null {
+  return opened.get(preferences) ?? null;
 }

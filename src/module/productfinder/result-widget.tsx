@@ -8,6 +8,7 @@ import { useAppStrings } from '../../app-strings-context';
 import { LinkTextSpan } from '../../link-text-span';
 import type { AnalyticsClient } from '../../platform/analytics';
 import { assetImageUrl } from '../../platform/assets';
+import { openedPreferences } from '../../platform/platform';
 import { usePlatform } from '../../platform/platform-context';
 import { settings } from '../../shared/settings';
 import { NOZZLE_PICTURE_FOLDER, findImage } from '../../widget-utils';
@@ -63,7 +64,12 @@ export function ResultWidget({
   const platform = usePlatform();
   const strings = useAppStrings();
   const trans = (key: string) => strings.trans(key);
-  const [records, setRecords] = useState<ResultRecords | null>(null);
+  // The store is open long before this screen: its records are drawn in the
+  // first frame, so nothing moves when they arrive.
+  const [records, setRecords] = useState<ResultRecords | null>(() => {
+    const store = openedPreferences(platform.preferences);
+    return store ? readResultRecords(store) : null;
+  });
   const started = useRef(false);
 
   useEffect(() => {
@@ -75,8 +81,10 @@ export function ResultWidget({
       platform.log,
       nozzleAfterTuningEventName(size, shape, technology),
     );
-    void platform.preferences().then((store) => setRecords(readResultRecords(store)));
-  }, [analytics, platform, size, shape, technology]);
+    if (records === null) {
+      void platform.preferences().then((store) => setRecords(readResultRecords(store)));
+    }
+  }, [analytics, platform, size, shape, technology, records]);
 
   const shown = records ?? NO_RECORDS;
   const individualized = records !== null && shouldShowIndividualization(records.values);
