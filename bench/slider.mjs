@@ -1,6 +1,6 @@
-// How closely the fine-tuning screen follows a finger on its sliders, with the
-// approach of bench/fine-tuning-slider.bench.mjs: touch moves sent through the
-// DevTools protocol, each one awaited until the screen has painted its change.
+// How closely the fine-tuning screen follows a finger on its sliders: touch
+// moves sent through the DevTools protocol, each one awaited until the screen
+// has painted its change.
 //
 // Per move: from the touchmove (its own time stamp) to the end of the frame
 // that shows the new header and row labels; and from the moment the page

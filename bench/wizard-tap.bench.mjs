@@ -14,24 +14,15 @@
 
 /* global window, document, MutationObserver, requestAnimationFrame -- in page.evaluate */
 
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
+import { launchBrowser, openPhone, option, question, root, text, waitForRoute } from './phone.mjs';
 
 const DEFAULT_TAPS = 210;
 const MIN_TAPS = 200;
 const WARM_UP = 9;
 const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-const catalogue = JSON.parse(readFileSync(`${root}content/localization.json`, 'utf8'));
-const text = (key) =>
-  catalogue.find((record) => record.key === key && record.language === 'en')?.value ?? key;
-const question = (id) => text(`productfinder.questions.id.${id}.title`);
-const option = (id) => text(`productfinder.options.id.${id}.title`);
 
 /** Each step: the answer tapped and the question it leads to. */
 const STEPS = [
@@ -123,32 +114,17 @@ async function main() {
     console.error('No build in dist/: run `npm run build` first.');
     process.exit(1);
   }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error("Chromium not found: install Debian's chromium package or set CHROMIUM_PATH.");
-    process.exit(1);
-  }
   const server = await serve({ distDir: `${root}dist`, port: 0 });
   const { port } = server.address();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-GB',
+    // Throttled only once the main screen shows: the figure is about the taps.
+    const { page } = await openPhone(browser, {
+      store: { SHOULD_SHOW_INTRO_KEY: 'false' },
+      cpuSlowdown: 1,
     });
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.SHOULD_SHOW_INTRO_KEY', 'false');
-    });
-    const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => window.location.hash === '#/start', null, { timeout: 20_000 });
+    await waitForRoute(page, '#/start');
     const ms = (value) => `${value.toFixed(1)} ms`;
     const summary = (values) => {
       const sorted = [...values].sort((a, b) => a - b);
@@ -160,7 +136,7 @@ async function main() {
     };
     const measured = await measureWizardTaps(page, { taps });
     console.log(
-      `Wizard answer to next question painted: Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ` +
+      `Wizard answer to next question painted: Chromium 390×844, ` +
         `CPU ${CPU_SLOWDOWN}× slower, ${measured.length} taps after ${WARM_UP} warm-up taps`,
     );
     console.log(`  from the tap:   ${summary(measured.map((sample) => sample.tap))}`);
