@@ -1,27 +1,12 @@
 // Settings fixed at build time (see .env.example); validated by scripts/settings.mjs.
 
-export type FlavorSetting = 'pro' | 'mock' | 'error';
+import type { AppSettings as BuildSettings } from '../../scripts/settings.mjs';
 
-export interface FirebaseWebSettings {
-  apiKey: string;
-  authDomain: string;
-  projectId: string;
-  storageBucket: string;
-  messagingSenderId: string;
-  appId: string;
-  measurementId: string;
-}
+export type { FirebaseWebSettings } from '../../scripts/settings.mjs';
 
-export interface AppSettings {
-  flavor: FlavorSetting;
-  /** Base address of the content store, ending in "/"; may be relative to the app. */
-  contentBaseUrl: string;
-  /** The maker's web site, ending in "/". */
-  websiteBaseUrl: string;
-  /** Application id; also names the native mail channel. */
-  appId: string;
-  firebase: FirebaseWebSettings | null;
-}
+/** The settings the app itself sees (the build's, without its server port). */
+export type AppSettings = Omit<BuildSettings, 'port'>;
+export type FlavorSetting = AppSettings['flavor'];
 
 declare const __APP_SETTINGS__: AppSettings | undefined;
 

@@ -41,10 +41,6 @@ import {
   defineCustomElement as defineIonButtons,
 } from '@ionic/core/components/ion-buttons.js';
 import {
-  IonCardContent as IonCardContentElement,
-  defineCustomElement as defineIonCardContent,
-} from '@ionic/core/components/ion-card-content.js';
-import {
   IonCheckbox as IonCheckboxElement,
   defineCustomElement as defineIonCheckbox,
 } from '@ionic/core/components/ion-checkbox.js';
@@ -105,119 +101,96 @@ import {
   defineCustomElement as defineIonToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
 
-export const IonAccordion = /*@__PURE__*/ createComponent({
-  tagName: 'ion-accordion',
-  elementClass: IonAccordionElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonAccordion,
-}) as unknown as typeof IonicReact.IonAccordion;
+type IonicComponents = typeof IonicReact;
 
-export const IonAccordionGroup = /*@__PURE__*/ createComponent({
-  tagName: 'ion-accordion-group',
-  elementClass: IonAccordionGroupElement,
-  react: React,
-  events: { onIonChange: 'ionChange' },
-  defineCustomElement: defineIonAccordionGroup,
-}) as unknown as typeof IonicReact.IonAccordionGroup;
+/** One wrapper, made as @ionic/react makes it, with @ionic/react's type. */
+function wrap<Name extends keyof IonicComponents>(
+  tagName: string,
+  elementClass: Parameters<typeof createComponent>[0]['elementClass'],
+  defineCustomElement: () => void,
+  events: Record<string, string> = {},
+): IonicComponents[Name] {
+  return createComponent({
+    tagName,
+    elementClass,
+    react: React,
+    events,
+    defineCustomElement,
+  }) as unknown as IonicComponents[Name];
+}
 
-export const IonButtons = /*@__PURE__*/ createComponent({
-  tagName: 'ion-buttons',
-  elementClass: IonButtonsElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonButtons,
-}) as unknown as typeof IonicReact.IonButtons;
+export const IonAccordion = /*@__PURE__*/ wrap<'IonAccordion'>(
+  'ion-accordion',
+  IonAccordionElement,
+  defineIonAccordion,
+);
 
-export const IonCardContent = /*@__PURE__*/ createComponent({
-  tagName: 'ion-card-content',
-  elementClass: IonCardContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonCardContent,
-}) as unknown as typeof IonicReact.IonCardContent;
+export const IonAccordionGroup = /*@__PURE__*/ wrap<'IonAccordionGroup'>(
+  'ion-accordion-group',
+  IonAccordionGroupElement,
+  defineIonAccordionGroup,
+  { onIonChange: 'ionChange' },
+);
 
-export const IonCheckbox = /*@__PURE__*/ createComponent({
-  tagName: 'ion-checkbox',
-  elementClass: IonCheckboxElement,
-  react: React,
-  events: {
-    onIonChange: 'ionChange',
-    onIonFocus: 'ionFocus',
-    onIonBlur: 'ionBlur',
-  },
-  defineCustomElement: defineIonCheckbox,
-}) as unknown as typeof IonicReact.IonCheckbox;
+export const IonButtons = /*@__PURE__*/ wrap<'IonButtons'>(
+  'ion-buttons',
+  IonButtonsElement,
+  defineIonButtons,
+);
 
-export const IonHeader = /*@__PURE__*/ createComponent({
-  tagName: 'ion-header',
-  elementClass: IonHeaderElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonHeader,
-}) as unknown as typeof IonicReact.IonHeader;
+export const IonCheckbox = /*@__PURE__*/ wrap<'IonCheckbox'>(
+  'ion-checkbox',
+  IonCheckboxElement,
+  defineIonCheckbox,
+  { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+);
 
-export const IonLabel = /*@__PURE__*/ createComponent({
-  tagName: 'ion-label',
-  elementClass: IonLabelElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonLabel,
-}) as unknown as typeof IonicReact.IonLabel;
+export const IonHeader = /*@__PURE__*/ wrap<'IonHeader'>(
+  'ion-header',
+  IonHeaderElement,
+  defineIonHeader,
+);
 
-export const IonList = /*@__PURE__*/ createComponent({
-  tagName: 'ion-list',
-  elementClass: IonListElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonList,
-}) as unknown as typeof IonicReact.IonList;
+export const IonLabel = /*@__PURE__*/ wrap<'IonLabel'>(
+  'ion-label',
+  IonLabelElement,
+  defineIonLabel,
+);
 
-export const IonMenu = /*@__PURE__*/ createComponent({
-  tagName: 'ion-menu',
-  elementClass: IonMenuElement,
-  react: React,
-  events: {
-    onIonWillOpen: 'ionWillOpen',
-    onIonWillClose: 'ionWillClose',
-    onIonDidOpen: 'ionDidOpen',
-    onIonDidClose: 'ionDidClose',
-  },
-  defineCustomElement: defineIonMenu,
-}) as unknown as typeof IonicReact.IonMenu;
+export const IonList = /*@__PURE__*/ wrap<'IonList'>('ion-list', IonListElement, defineIonList);
 
-export const IonMenuButton = /*@__PURE__*/ createComponent({
-  tagName: 'ion-menu-button',
-  elementClass: IonMenuButtonElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonMenuButton,
-}) as unknown as typeof IonicReact.IonMenuButton;
+export const IonMenu = /*@__PURE__*/ wrap<'IonMenu'>('ion-menu', IonMenuElement, defineIonMenu, {
+  onIonWillOpen: 'ionWillOpen',
+  onIonWillClose: 'ionWillClose',
+  onIonDidOpen: 'ionDidOpen',
+  onIonDidClose: 'ionDidClose',
+});
 
-export const IonRadio = /*@__PURE__*/ createComponent({
-  tagName: 'ion-radio',
-  elementClass: IonRadioElement,
-  react: React,
-  events: {
-    onIonFocus: 'ionFocus',
-    onIonBlur: 'ionBlur',
-  },
-  defineCustomElement: defineIonRadio,
-}) as unknown as typeof IonicReact.IonRadio;
+export const IonMenuButton = /*@__PURE__*/ wrap<'IonMenuButton'>(
+  'ion-menu-button',
+  IonMenuButtonElement,
+  defineIonMenuButton,
+);
 
-export const IonRadioGroup = /*@__PURE__*/ createComponent({
-  tagName: 'ion-radio-group',
-  elementClass: IonRadioGroupElement,
-  react: React,
-  events: { onIonChange: 'ionChange' },
-  defineCustomElement: defineIonRadioGroup,
-}) as unknown as typeof IonicReact.IonRadioGroup;
+export const IonRadio = /*@__PURE__*/ wrap<'IonRadio'>(
+  'ion-radio',
+  IonRadioElement,
+  defineIonRadio,
+  { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+);
 
-export const IonRange = /*@__PURE__*/ createComponent({
-  tagName: 'ion-range',
-  elementClass: IonRangeElement,
-  react: React,
-  events: {
+export const IonRadioGroup = /*@__PURE__*/ wrap<'IonRadioGroup'>(
+  'ion-radio-group',
+  IonRadioGroupElement,
+  defineIonRadioGroup,
+  { onIonChange: 'ionChange' },
+);
+
+export const IonRange = /*@__PURE__*/ wrap<'IonRange'>(
+  'ion-range',
+  IonRangeElement,
+  defineIonRange,
+  {
     onIonChange: 'ionChange',
     onIonInput: 'ionInput',
     onIonFocus: 'ionFocus',
@@ -225,56 +198,44 @@ export const IonRange = /*@__PURE__*/ createComponent({
     onIonKnobMoveStart: 'ionKnobMoveStart',
     onIonKnobMoveEnd: 'ionKnobMoveEnd',
   },
-  defineCustomElement: defineIonRange,
-}) as unknown as typeof IonicReact.IonRange;
+);
 
-export const IonRippleEffect = /*@__PURE__*/ createComponent({
-  tagName: 'ion-ripple-effect',
-  elementClass: IonRippleEffectElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonRippleEffect,
-}) as unknown as typeof IonicReact.IonRippleEffect;
+export const IonRippleEffect = /*@__PURE__*/ wrap<'IonRippleEffect'>(
+  'ion-ripple-effect',
+  IonRippleEffectElement,
+  defineIonRippleEffect,
+);
 
-export const IonSegment = /*@__PURE__*/ createComponent({
-  tagName: 'ion-segment',
-  elementClass: IonSegmentElement,
-  react: React,
-  events: { onIonChange: 'ionChange' },
-  defineCustomElement: defineIonSegment,
-}) as unknown as typeof IonicReact.IonSegment;
+export const IonSegment = /*@__PURE__*/ wrap<'IonSegment'>(
+  'ion-segment',
+  IonSegmentElement,
+  defineIonSegment,
+  { onIonChange: 'ionChange' },
+);
 
-export const IonSegmentButton = /*@__PURE__*/ createComponent({
-  tagName: 'ion-segment-button',
-  elementClass: IonSegmentButtonElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonSegmentButton,
-}) as unknown as typeof IonicReact.IonSegmentButton;
+export const IonSegmentButton = /*@__PURE__*/ wrap<'IonSegmentButton'>(
+  'ion-segment-button',
+  IonSegmentButtonElement,
+  defineIonSegmentButton,
+);
 
-export const IonSpinner = /*@__PURE__*/ createComponent({
-  tagName: 'ion-spinner',
-  elementClass: IonSpinnerElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonSpinner,
-}) as unknown as typeof IonicReact.IonSpinner;
+export const IonSpinner = /*@__PURE__*/ wrap<'IonSpinner'>(
+  'ion-spinner',
+  IonSpinnerElement,
+  defineIonSpinner,
+);
 
-export const IonTitle = /*@__PURE__*/ createComponent({
-  tagName: 'ion-title',
-  elementClass: IonTitleElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonTitle,
-}) as unknown as typeof IonicReact.IonTitle;
+export const IonTitle = /*@__PURE__*/ wrap<'IonTitle'>(
+  'ion-title',
+  IonTitleElement,
+  defineIonTitle,
+);
 
-export const IonToolbar = /*@__PURE__*/ createComponent({
-  tagName: 'ion-toolbar',
-  elementClass: IonToolbarElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonToolbar,
-}) as unknown as typeof IonicReact.IonToolbar;
+export const IonToolbar = /*@__PURE__*/ wrap<'IonToolbar'>(
+  'ion-toolbar',
+  IonToolbarElement,
+  defineIonToolbar,
+);
 
 const IonIconInner = /*@__PURE__*/ createComponent({
   tagName: 'ion-icon',
@@ -308,26 +269,13 @@ export const IonIcon = /*@__PURE__*/ React.forwardRef<HTMLIonIconElement, IconPr
   },
 ) as unknown as typeof IonicReact.IonIcon;
 
-export const IonButton = /*@__PURE__*/ createComponent({
-  tagName: 'ion-button',
-  elementClass: IonButtonElement,
-  react: React,
-  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-  defineCustomElement: defineIonButton,
-}) as unknown as typeof IonicReact.IonButton;
+export const IonButton = /*@__PURE__*/ wrap<'IonButton'>(
+  'ion-button',
+  IonButtonElement,
+  defineIonButton,
+  { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+);
 
-export const IonCard = /*@__PURE__*/ createComponent({
-  tagName: 'ion-card',
-  elementClass: IonCardElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonCard,
-}) as unknown as typeof IonicReact.IonCard;
+export const IonCard = /*@__PURE__*/ wrap<'IonCard'>('ion-card', IonCardElement, defineIonCard);
 
-export const IonItem = /*@__PURE__*/ createComponent({
-  tagName: 'ion-item',
-  elementClass: IonItemElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonItem,
-}) as unknown as typeof IonicReact.IonItem;
+export const IonItem = /*@__PURE__*/ wrap<'IonItem'>('ion-item', IonItemElement, defineIonItem);
