@@ -31,9 +31,16 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
   const preload = () =>
-    (pending ??= load().then((component) => {
-      loaded = component;
-    }));
+    (pending ??= load().then(
+      (component) => {
+        loaded = component;
+      },
+      (error: unknown) => {
+        // A chunk that failed to load (no network) is asked for again next time.
+        pending = null;
+        throw error;
+      },
+    ));
   const Deferred = lazy(async () => {
     await preload();
     return { default: loaded as ComponentType<P> };

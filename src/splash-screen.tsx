@@ -31,8 +31,16 @@ export function SplashScreen({
       onLocaleChange,
       replaceRoute: setNextRoute,
     }).start();
-    // The next screens' code loads while the picture shows, not after it.
-    void prepare().then(() => setPrepared(true));
+    // The next screens' code loads while the picture shows, not after it. If
+    // it cannot load, the app moves on anyway (the screen tries again and
+    // shows its own error) rather than keeping the splash for ever.
+    void prepare().then(
+      () => setPrepared(true),
+      (error: unknown) => {
+        setPrepared(true);
+        throw error;
+      },
+    );
     // The page's own copy of the picture (painted before any script) can go now.
     document.getElementById('boot-splash')?.remove();
   }, [platform, onLocaleChange, prepare]);
