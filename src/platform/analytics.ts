@@ -1,5 +1,6 @@
 import type { PreferencesStore } from './preferences';
 import type { Log } from './log';
+import { IS_TRACKING_ALLOWED_KEY } from '../shared/preference-keys';
 
 /** The analytics service as the screens see it. */
 export interface AnalyticsClient {
@@ -11,8 +12,6 @@ export interface AnalyticsClient {
 export interface AnalyticsService extends AnalyticsClient {
   setCollectionEnabled(enabled: boolean): Promise<void>;
 }
-
-export const TRACKING_ALLOWED_KEY = 'IS_TRACKING_ALLOWED_KEY';
 
 /**
  * Firebase accepts event names of 1 to 40 letters, digits and underscores that
@@ -81,7 +80,7 @@ export class ConsentedAnalytics implements AnalyticsClient {
     void this.preferences().then((store) => {
       void this.followConsent(store);
       store.subscribe((key) => {
-        if (key === TRACKING_ALLOWED_KEY) void this.followConsent(store);
+        if (key === IS_TRACKING_ALLOWED_KEY) void this.followConsent(store);
       });
     });
   }
@@ -97,11 +96,11 @@ export class ConsentedAnalytics implements AnalyticsClient {
   private async allowed(): Promise<boolean> {
     const store = await this.preferences();
     await this.followConsent(store);
-    return store.getBool(TRACKING_ALLOWED_KEY) === true;
+    return store.getBool(IS_TRACKING_ALLOWED_KEY) === true;
   }
 
   private async followConsent(store: PreferencesStore): Promise<void> {
-    const allowed = store.getBool(TRACKING_ALLOWED_KEY) === true;
+    const allowed = store.getBool(IS_TRACKING_ALLOWED_KEY) === true;
     if (this.collecting === allowed) return;
     this.collecting = allowed;
     await this.service.setCollectionEnabled(allowed);
