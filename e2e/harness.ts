@@ -36,7 +36,19 @@ export interface AppOptions {
   /** Test runs have Ionic's animations off unless this is true. */
   animations?: boolean;
   viewport?: { width: number; height: number };
+  /** 'block' keeps the offline app's service worker out (every request reaches the routes). */
+  serviceWorkers?: 'allow' | 'block';
+  /** The phone the browser says it is: Ionic draws Material on Android, iOS mode on iOS. */
+  platform?: 'android' | 'ios';
+  /** The browser's locale (default en-GB). */
+  locale?: string;
 }
+
+const USER_AGENTS = {
+  android:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1',
+} as const;
 
 export interface AppSession {
   page: Page;
@@ -172,7 +184,9 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-GB',
+    locale: options.locale ?? 'en-GB',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
+    ...(options.platform ? { userAgent: USER_AGENTS[options.platform] } : {}),
   });
 
   const initial = options.store ?? {};
