@@ -1,7 +1,7 @@
 // npm test: installs what is needed, then runs every check and test:
-// type check, lint, formatting, the text and content checks, unit and
-// component tests, the build with its size budget, and the end-to-end tests
-// in Chromium. The last line counts the tests: "N passed, N failed"; a check
+// type check, lint, formatting, the text and content checks, the secret
+// scan and the audit of shipped packages, unit and component tests, the
+// build with its size budget, and the end-to-end tests in Chromium. The last line counts the tests: "N passed, N failed"; a check
 // that fails counts as one failure.
 
 import { spawnSync } from 'node:child_process';
@@ -60,6 +60,8 @@ step('formatting', ...npx(['prettier', '--check', '.', '--log-level', 'warn']));
 step('texts', 'node', ['scripts/strings.mjs', '--check']);
 const pkg = JSON.parse(readFileSync(`${root}package.json`, 'utf8'));
 if (pkg.scripts['content:check']) step('content', 'npm', ['run', '--silent', 'content:check']);
+step('secrets', 'node', ['scripts/secret-scan.mjs']);
+step('shipped packages audit', 'node', ['scripts/audit.mjs']);
 
 step(
   'unit and component tests',

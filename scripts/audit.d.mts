@@ -1,0 +1,4 @@
+export function readAudit(text: string): {
+  verdict: 'clean' | 'vulnerable' | 'unreachable';
+  detail: string;
+};
