@@ -14,9 +14,18 @@ const screenshotDir = fileURLToPath(new URL('../test-results/screenshots/', impo
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-/** How the content store answers one file. */
+/**
+ * How the content store answers one file: 'down' fails as offline, 'reset'
+ * as a connection reset, 'timeout' never answers, `continueTo` hands the
+ * request to another server (one that answers slowly, say).
+ */
 export type ContentAnswer =
-  { status?: number; body: string | Buffer; contentType?: string } | 'down' | 'from-folder';
+  | { status?: number; body: string | Buffer; contentType?: string }
+  | { continueTo: string }
+  | 'down'
+  | 'reset'
+  | 'timeout'
+  | 'from-folder';
 
 /**
  * The content store: 'serve' answers every file from content/, 'down' fails
@@ -42,6 +51,10 @@ export interface AppOptions {
   platform?: 'android' | 'ios';
   /** The browser's locale (default en-GB). */
   locale?: string;
+  /** Another build's address (default: the build in dist/ the global setup serves). */
+  appUrl?: string;
+  /** Runs on the new browser context before the app's page opens (routes of the test's own). */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 const USER_AGENTS = {
@@ -167,6 +180,10 @@ async function answer(route: Route, file: string, store: ContentStore): Promise<
   const entry = store[file] ?? 'from-folder';
   if (entry === 'from-folder') return answerFromFolder(route, file);
   if (entry === 'down') return route.abort('internetdisconnected');
+  if (entry === 'reset') return route.abort('connectionreset');
+  // Left unanswered: the request hangs until the app gives up or the page closes.
+  if (entry === 'timeout') return;
+  if ('continueTo' in entry) return route.continue({ url: entry.continueTo });
   return route.fulfill({
     status: entry.status ?? 200,
     body: entry.body,
@@ -175,7 +192,7 @@ async function answer(route: Route, file: string, store: ContentStore): Promise<
 }
 
 export async function openApp(options: AppOptions = {}): Promise<AppSession> {
-  const appUrl = inject('appUrl');
+  const appUrl = options.appUrl ?? inject('appUrl');
   browser ??= launch();
   const context = await (
     await browser
@@ -192,6 +209,8 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   const initial = options.store ?? {};
   await context.addInitScript(
     ({ initial, animations, wifi }) => {
+      // The app's own window only: a page the web view frames is left as it is.
+      if (window !== window.top) return;
       // Fill the store once; later reloads are later starts of the same app.
       if (!sessionStorage.getItem('__zelk_e2e_seeded')) {
         sessionStorage.setItem('__zelk_e2e_seeded', '1');
@@ -217,6 +236,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     { initial, animations: options.animations ?? false, wifi: options.wifi ?? true },
   );
 
+  await options.prepare?.(context);
   const page = await context.newPage();
   const logs: string[] = [];
   const pageErrors: string[] = [];

@@ -69,6 +69,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       .status === 0;
   if (!process.argv.includes('--skip-build') || !existsSync(`${root}dist/index.html`)) {
     if (!run('npm', ['run', '--silent', 'build'])) process.exit(1);
+    if (!run('node', ['scripts/build-firebase-test.mjs'])) process.exit(1);
   }
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });

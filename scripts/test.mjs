@@ -82,6 +82,7 @@ const built = step('build', 'npm', ['run', '--silent', 'build']);
 if (built && pkg.scripts['size:check'])
   step('bundle size', 'npm', ['run', '--silent', 'size:check']);
 if (built) step('native projects', 'node', ['scripts/native-check.mjs']);
+if (built) step('test build with Firebase settings', 'node', ['scripts/build-firebase-test.mjs']);
 
 if (built && ensureChromium()) {
   step(

@@ -5,8 +5,10 @@ import type { AnalyticsService } from './analytics';
 
 /**
  * Firebase Analytics: the native SDKs on Android and iOS (configured by their
- * google-services files), the web SDK in a browser. Collection starts off and
- * follows the painter's consent.
+ * google-services files, collection off until switched on), the web SDK in a
+ * browser. The web SDK talks to Google as soon as it starts (installation id,
+ * configuration, gtag.js and a page view), so it starts only when collection
+ * is first switched on, that is once the painter has agreed.
  */
 export class FirebaseAnalyticsService implements AnalyticsService {
   private ready: Promise<void> | null = null;
@@ -16,8 +18,13 @@ export class FirebaseAnalyticsService implements AnalyticsService {
   private start(): Promise<void> {
     this.ready ??= (async () => {
       if (!Capacitor.isNativePlatform()) {
-        const { initializeApp } = await import('firebase/app');
-        initializeApp(this.web);
+        const [{ initializeApp }, { initializeAnalytics }] = await Promise.all([
+          import('firebase/app'),
+          import('firebase/analytics'),
+        ]);
+        // The app reports its screens itself; gtag's own page view at start
+        // would count the first screen twice.
+        initializeAnalytics(initializeApp(this.web), { config: { send_page_view: false } });
       }
     })();
     return this.ready;
@@ -34,6 +41,10 @@ export class FirebaseAnalyticsService implements AnalyticsService {
   }
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
+    // A web SDK that never started collects nothing; starting it only to
+    // switch it off would already reach Google. The native SDKs run from
+    // launch, and keep the switch across launches, so they always get it.
+    if (!enabled && this.ready === null && !Capacitor.isNativePlatform()) return;
     await this.start();
     await FirebaseAnalytics.setEnabled({ enabled });
   }

@@ -30,9 +30,20 @@ describe('validEventName', () => {
     ['1_3mm', 'e_1_3mm'],
     ['firebase_x', 'e_firebase_x'],
     ['wizard_answer_清漆', 'wizard_answer___'],
+    // Firebase's own event names would be dropped.
+    ['error', 'e_error'],
+    ['screen_view', 'e_screen_view'],
+    ['session_start', 'e_session_start'],
+    ['page view', 'e_page_view'],
+    // Event names are told apart by case; only the exact name is Firebase's.
+    ['Error', 'Error'],
+    ['error_x', 'error_x'],
+    ['', 'e_'],
   ])('makes %s into %s', (name, valid) => {
     expect(validEventName(name)).toBe(valid);
     expect(valid).toMatch(/^[A-Za-z][A-Za-z0-9_]{0,39}$/);
+    // The screens make their names valid and the client does it again.
+    expect(validEventName(valid)).toBe(valid);
   });
 });
 
@@ -55,5 +66,31 @@ describe('ConsentedAnalytics', () => {
       'event wizard_answer_y',
       'collection false',
     ]);
+  });
+});
+
+describe('ConsentedAnalytics on stored consent it cannot trust', () => {
+  it.each(['maybe', '1', '', 'TRUE', 'null', 'yes'])(
+    'sends nothing when the consent is stored as %j',
+    async (text) => {
+      const { store } = fakePreferences({ IS_TRACKING_ALLOWED_KEY: text });
+      const service = new RecordingService();
+      const analytics = new ConsentedAnalytics(service, () => store);
+      await analytics.setCurrentScreen('/start');
+      await analytics.logEvent('wizard_answer_x');
+      expect(service.calls).toEqual(['collection false']);
+    },
+  );
+
+  it('stops again when the consent could not be stored', async () => {
+    const { store, backend } = fakePreferences({ IS_TRACKING_ALLOWED_KEY: 'false' });
+    const service = new RecordingService();
+    const analytics = new ConsentedAnalytics(service, () => store);
+    await analytics.logEvent('before');
+    backend.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    await expect((await store).setBool('IS_TRACKING_ALLOWED_KEY', true)).rejects.toThrow();
+    await analytics.logEvent('after');
+    expect(service.calls.filter((call) => call.startsWith('event'))).toEqual([]);
+    expect(service.calls.at(-1)).toBe('collection false');
   });
 });

@@ -14,15 +14,72 @@ export interface AnalyticsService extends AnalyticsClient {
 }
 
 /**
+ * The names Firebase keeps for its own events (the phone SDKs' list and the
+ * web's); an event of the app under one of them is dropped.
+ */
+export const RESERVED_EVENT_NAMES: ReadonlySet<string> = new Set([
+  'ad_activeview',
+  'ad_click',
+  'ad_exposure',
+  'ad_impression',
+  'ad_query',
+  'ad_reward',
+  'adunit_exposure',
+  'app_background',
+  'app_clear_data',
+  'app_exception',
+  'app_remove',
+  'app_store_refund',
+  'app_store_subscription_cancel',
+  'app_store_subscription_convert',
+  'app_store_subscription_renew',
+  'app_update',
+  'app_upgrade',
+  'click',
+  'dynamic_link_app_open',
+  'dynamic_link_app_update',
+  'dynamic_link_first_open',
+  'error',
+  'file_download',
+  'first_open',
+  'first_visit',
+  'form_start',
+  'form_submit',
+  'in_app_purchase',
+  'notification_dismiss',
+  'notification_foreground',
+  'notification_open',
+  'notification_receive',
+  'os_update',
+  'page_view',
+  'screen_view',
+  'scroll',
+  'session_start',
+  'session_start_with_rollout',
+  'user_engagement',
+  'video_complete',
+  'view_complete',
+  'video_progress',
+  'video_start',
+  'view_search_results',
+]);
+
+/**
  * Firebase accepts event names of 1 to 40 letters, digits and underscores that
- * start with a letter and avoid its reserved prefixes; it drops any other name.
- * Every event goes through here, so names made from translated answer texts
- * still arrive.
+ * start with a letter, avoid its reserved prefixes and are none of its own
+ * event names; it drops any other name. Every event goes through here, so
+ * names made from translated answer texts still arrive. A name that is
+ * already valid stays as it is.
  */
 export function validEventName(name: string): string {
   let valid = name.replace(/[^A-Za-z0-9_]/g, '_');
-  if (!/^[A-Za-z]/.test(valid)) valid = `e_${valid}`;
-  if (/^(firebase_|google_|ga_)/i.test(valid)) valid = `e_${valid}`;
+  if (
+    !/^[A-Za-z]/.test(valid) ||
+    /^(firebase_|google_|ga_|query_id)/i.test(valid) ||
+    RESERVED_EVENT_NAMES.has(valid)
+  ) {
+    valid = `e_${valid}`;
+  }
   return valid.slice(0, 40);
 }
 

@@ -14,7 +14,7 @@ import { records, renderScreen } from '../../testing/render-screen';
 import type * as FineTuningRoute from './fine-tuning-route';
 import { openFineTuning } from './fine-tuning-route';
 import { ProductfinderWidget } from './productfinder-widget';
-import { answerEventName } from './wizard-widget';
+import { answerEventName } from './wizard-events';
 
 vi.mock('./fine-tuning-route', async (importOriginal) => {
   const actual = await importOriginal<typeof FineTuningRoute>();

@@ -23,18 +23,19 @@ export function nozzleAfterTuningEventName(
 /**
  * Sends one event without parameters when there is a client and the painter
  * allowed tracking (absent counts as not allowed), then writes the name that
- * was sent to the debug log.
+ * was sent to the debug log, after the log prefix if one is given.
  */
 export async function sendConsentedEvent(
   analytics: AnalyticsClient | null | undefined,
   preferences: () => Promise<PreferencesStore>,
   log: Log,
   name: string,
+  logPrefix = '',
 ): Promise<void> {
   if (!analytics) return;
   const store = await preferences();
   if (store.getBool(IS_TRACKING_ALLOWED_KEY) !== true) return;
   const sent = validEventName(name);
   await analytics.logEvent(sent);
-  log.debug(sent);
+  log.debug(logPrefix + sent);
 }

@@ -2,28 +2,12 @@ import { useEffect, useState } from 'react';
 import { useAppStrings } from '../../app-strings-context';
 import type { Question } from '../../data/productfinder/productfinder-data';
 import type { AnalyticsClient } from '../../platform/analytics';
-import { validEventName } from '../../platform/analytics';
 import { usePlatform } from '../../platform/platform-context';
-import { IS_METRIC_SYSTEM_KEY, IS_TRACKING_ALLOWED_KEY } from '../../shared/preference-keys';
+import { IS_METRIC_SYSTEM_KEY } from '../../shared/preference-keys';
 import { convertStringToMills } from '../../widget-utils';
 import type { ProductfinderPresenter } from './productfinder-presenter';
+import { sendWizardAnswerEvent } from './wizard-events';
 import './productfinder-widget.css';
-
-export const WIZARD_ANSWER_EVENT = 'wizard_answer_';
-export const SEND_EVENT_LOG = 'Send Event ';
-
-/**
- * The answer part of an answer event. Each rule starts again from the title,
- * so the last rule that applies decides: "1.3 mm" gives 1_3mm, "2,5 bar" 2_5bar.
- */
-export function answerEventName(title: string): string {
-  let name = title;
-  if (title.includes(' ')) name = title.replaceAll(' ', '_');
-  if (title.includes('.')) name = title.replaceAll('.', '_').replaceAll(' ', '');
-  if (title.includes(',')) name = title.replaceAll(',', '_').replaceAll(' ', '');
-  if (title.includes('/')) name = title.replaceAll('/', '_').replaceAll(' ', '');
-  return name;
-}
 
 export interface WizardWidgetProps {
   analytics: AnalyticsClient | null;
@@ -73,19 +57,16 @@ export function WizardWidget({
     return isMetric ? text : convertStringToMills(text);
   };
 
-  const sendAnalyticsEvent = async (title: string): Promise<void> => {
-    const store = await platform.preferences();
-    if (store.getBool(IS_TRACKING_ALLOWED_KEY) !== true || analytics === null) return;
-    const name = validEventName(WIZARD_ANSWER_EVENT + answerEventName(title));
-    await analytics.logEvent(name);
-    platform.log.debug(SEND_EVENT_LOG + name);
-  };
-
   const onTap = (optionIndex: number, title: string | null) => {
     // After a restart the old question stays on screen until the content is
     // loaded again; there is nothing to answer until then.
     if (presenter.questions === null) return;
-    void sendAnalyticsEvent(strings.trans(title ?? ''));
+    void sendWizardAnswerEvent(
+      analytics,
+      platform.preferences,
+      platform.log,
+      strings.trans(title ?? ''),
+    );
     presenter.optionSelected(optionIndex);
   };
 
