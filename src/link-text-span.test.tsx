@@ -5,12 +5,12 @@ import { LinkTextSpan } from './link-text-span';
 import { PlatformContext } from './platform/platform-context';
 import { createFakePlatform } from './platform/platform-fake';
 
-function renderLink(text?: string) {
+function renderLink(text?: string, url = 'https://www.zelk.example/abo') {
   const platform = createFakePlatform();
   render(
     <PlatformContext.Provider value={platform}>
       <p>
-        Read the <LinkTextSpan url="https://www.zelk.example/abo" text={text} /> today.
+        Read the <LinkTextSpan url={url} text={text} /> today.
       </p>
     </PlatformContext.Provider>,
   );
@@ -38,5 +38,16 @@ describe('LinkTextSpan', () => {
     expect(screen.getByRole('link')).toHaveFocus();
     await user.keyboard('{Enter}');
     expect(platform.urlLauncher.opened).toEqual(['https://www.zelk.example/abo']);
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['http://www.zelk.example/abo'],
+    ['https://www.zelk.example@evil.com/abo'],
+  ])('shows %s, which the address gate refuses, as plain text', async (url) => {
+    const platform = renderLink('Newsletter', url);
+    expect(screen.queryByRole('link')).toBeNull();
+    await userEvent.click(screen.getByText('Newsletter'));
+    expect(platform.urlLauncher.opened).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import { usePlatform } from './platform/platform-context';
+import { allowedAddress } from './shared/address-gate';
 import './link-text-span.css';
 
 export interface LinkTextSpanProps {
@@ -19,14 +20,17 @@ export interface LinkTextSpanProps {
  */
 export function LinkTextSpan({ url, text, style, className }: LinkTextSpanProps) {
   const { urlLauncher } = usePlatform();
+  const address = allowedAddress(url);
+  // An address the gate refuses is no link at all: the text stays, plain.
+  if (address === null) return <span className={className}>{text ?? url}</span>;
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
     // A failure ("Could not launch …") is an uncaught error for error reporting.
-    void urlLauncher.open(url);
+    void urlLauncher.open(address);
   };
   return (
     <a
-      href={url}
+      href={address}
       target="_blank"
       rel="noopener noreferrer"
       className={className ? `link-text-span ${className}` : 'link-text-span'}

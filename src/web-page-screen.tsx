@@ -35,13 +35,17 @@ export function WebPageScreen({ route }: { route: WebPageRoute }) {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <BackButton defaultHref="/start" label={strings.trans('wizard.appbar.back')} />
+            <BackButton defaultHref="/start" label={strings.trans('app.back.button.text')} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <WebView url={webPageAddress(route, strings.locale.languageCode)} title={title} />
+        <WebView
+          url={webPageAddress(route, strings.locale.languageCode)}
+          title={title}
+          refusedText={strings.trans('webpage.address.refused.text')}
+        />
       </IonContent>
     </IonPage>
   );

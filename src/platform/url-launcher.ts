@@ -1,41 +1,52 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { allowedAddress } from '../shared/address-gate';
 
 export interface UrlLauncher {
+  /** False for every address the address gate refuses, whatever the device could open. */
   canOpen(url: string): Promise<boolean>;
-  /** Opens the address outside the app (browser, mail program, PDF viewer). */
+  /** Opens the address outside the app (browser, mail program, PDF viewer); fails with "Could not launch …" for a refused one. */
   open(url: string): Promise<void>;
 }
 
-const OPENABLE = /^(https?|mailto):/i;
-
 export const capacitorUrlLauncher: UrlLauncher = {
   async canOpen(url) {
-    if (!OPENABLE.test(url)) return false;
+    const address = allowedAddress(url);
+    if (address === null) return false;
     if (!Capacitor.isNativePlatform()) return true;
-    return (await AppLauncher.canOpenUrl({ url })).value;
+    return (await AppLauncher.canOpenUrl({ url: address })).value;
   },
   async open(url) {
-    if (!OPENABLE.test(url)) throw new Error(`Could not launch ${url}`);
+    const address = allowedAddress(url);
+    if (address === null) throw new Error(`Could not launch ${url}`);
     if (Capacitor.isNativePlatform()) {
-      await AppLauncher.openUrl({ url });
-    } else if (/^mailto:/i.test(url)) {
+      await AppLauncher.openUrl({ url: address });
+    } else if (address.startsWith('mailto:')) {
       // A mailto address hands over to the mail program; the app's tab stays.
-      window.open(url, '_self');
+      window.open(address, '_self');
     } else {
-      window.open(url, '_blank', 'noopener');
+      window.open(address, '_blank', 'noopener');
     }
   },
 };
 
+/**
+ * The launcher of the tests: it records what it opens and keeps the same gate
+ * as the real one, so a test sees a refused address refused.
+ */
 export class FakeUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
-  constructor(public openable: (url: string) => boolean = () => true) {}
+  constructor(
+    public openable: (url: string) => boolean = () => true,
+    readonly gate: (url: string) => string | null = (url) => allowedAddress(url),
+  ) {}
   canOpen(url: string): Promise<boolean> {
-    return Promise.resolve(this.openable(url));
+    return Promise.resolve(this.gate(url) !== null && this.openable(url));
   }
   open(url: string): Promise<void> {
-    this.opened.push(url);
+    const address = this.gate(url);
+    if (address === null) return Promise.reject(new Error(`Could not launch ${url}`));
+    this.opened.push(address);
     return Promise.resolve();
   }
 }

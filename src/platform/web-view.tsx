@@ -1,15 +1,50 @@
+import { allowedAddress, webPageBases } from '../shared/address-gate';
+
 /**
- * The in-app web view: the maker's page in a frame. The sandbox lets the page
- * run its scripts and forms (the newsletter sign-up) but keeps it from
- * navigating the app or opening pop-ups.
+ * The frame's sandbox: the maker's page may run its scripts and forms (the
+ * newsletter sign-up) but may not navigate the app, open pop-ups or let them
+ * out of the sandbox. Scripts together with same-origin are safe only because
+ * the page is never of the app's own origin (see `WebView`).
  */
-export function WebView({ url, title }: { url: string; title: string }) {
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+/**
+ * The address the web view may load, or null: a page of the maker's web site
+ * that passes the address gate and does not share the app's origin (a page of
+ * the app's own origin could lift the sandbox and reach the app).
+ */
+export function webViewAddress(url: string, appOrigin: string = window.location.origin) {
+  const address = allowedAddress(url, webPageBases());
+  return address !== null && new URL(address).origin !== appOrigin ? address : null;
+}
+
+/**
+ * The in-app web view: the maker's page in a sandboxed frame. An address that
+ * fails the gate is never loaded; the painter reads `refusedText` instead.
+ */
+export function WebView({
+  url,
+  title,
+  refusedText,
+}: {
+  url: string;
+  title: string;
+  refusedText: string;
+}) {
+  const address = webViewAddress(url);
+  if (address === null) {
+    return (
+      <p className="web-view web-view--refused" role="alert" style={{ margin: 0, padding: 16 }}>
+        {refusedText}
+      </p>
+    );
+  }
   return (
     <iframe
       className="web-view"
-      src={url}
+      src={address}
       title={title}
-      sandbox="allow-scripts allow-same-origin allow-forms"
+      sandbox={WEB_VIEW_SANDBOX}
       referrerPolicy="strict-origin-when-cross-origin"
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
     />

@@ -55,8 +55,12 @@ describe('MarkdownText', () => {
 
 describe('safeUrl', () => {
   it.each([
-    ['https://zelk.example/a', 'https://zelk.example/a'],
-    ['HTTP://zelk.example', 'HTTP://zelk.example'],
+    ['https://www.zelk.example/a', 'https://www.zelk.example/a'],
+    ['HTTPS://WWW.ZELK.EXAMPLE/a', 'https://www.zelk.example/a'],
+    // Not the maker's site, or not over https: the link stays text.
+    ['https://zelk.example/a', null],
+    ['HTTP://zelk.example', null],
+    ['http://www.zelk.example/a', null],
     ['mailto:service@zelk.example', 'mailto:service@zelk.example'],
     ['javascript:alert(1)', null],
     [' javascript:alert(1)', null],

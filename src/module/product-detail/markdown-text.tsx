@@ -1,17 +1,17 @@
 import type { MouseEvent, ReactNode } from 'react';
 import type { UrlLauncher } from '../../platform/url-launcher';
+import { allowedAddress } from '../../shared/address-gate';
 import type { Block, Inline } from './markdown';
 import { parseMarkdown } from './markdown';
 
-const FOLLOWED = /^(https?:|mailto:)/i;
-
 /**
- * The texts come from the content store, so only web and mail addresses are
- * kept; any other address (javascript:, data:, a route of the app) is dropped
- * and its link shows as plain text.
+ * The texts come from the content store, so a link is kept only when the
+ * address gate passes it (the maker's site, the content store, a plain
+ * mailto); any other address (javascript:, data:, a foreign site, a route of
+ * the app) is dropped and its link shows as plain text.
  */
 export function safeUrl(url: string): string | null {
-  return FOLLOWED.test(url.trim()) ? url.trim() : null;
+  return allowedAddress(url.trim());
 }
 
 async function launch(launcher: UrlLauncher, url: string): Promise<void> {

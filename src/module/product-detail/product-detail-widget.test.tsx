@@ -12,7 +12,7 @@ import { FakeUrlLauncher } from '../../platform/url-launcher';
 import { encodeJson } from '../../shared/json';
 import { contentUrl } from '../../shared/settings';
 import { records, renderScreen } from '../../testing/render-screen';
-import { ProductDetailWidget, _launchURL } from './product-detail-widget';
+import { MANUAL_FILE, ProductDetailWidget, _launchURL } from './product-detail-widget';
 
 const TEXTS = records({
   'zelkQ7700.tab.product.title': { en: 'Product info' },
@@ -111,6 +111,23 @@ describe('_launchURL', () => {
     const launcher = new FakeUrlLauncher(() => false);
     await expect(_launchURL(launcher, 'https://content.example/NimbraQ7700.pdf')).rejects.toThrow(
       'Could not launch https://content.example/NimbraQ7700.pdf',
+    );
+    expect(launcher.opened).toEqual([]);
+  });
+
+  it('opens the manual from the content store', async () => {
+    const launcher = new FakeUrlLauncher();
+    await _launchURL(launcher);
+    expect(launcher.opened).toEqual([contentUrl(MANUAL_FILE)]);
+  });
+
+  it('refuses a manual address outside the content store, whatever the launcher would open', async () => {
+    const launcher = new FakeUrlLauncher(
+      () => true,
+      (url) => url,
+    );
+    await expect(_launchURL(launcher, 'https://evil.example/NimbraQ7700.pdf')).rejects.toThrow(
+      'Could not launch https://evil.example/NimbraQ7700.pdf',
     );
     expect(launcher.opened).toEqual([]);
   });

@@ -1,0 +1,84 @@
+// The maker's pages in the web view, opened from the drawer as a painter
+// would: the frame must carry a sandbox that keeps the page from navigating
+// the app, and load only an address that passes the address gate. The maker's
+// site is answered here, so nothing leaves the machine.
+
+import type { Route } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { loadSettings } from '../scripts/settings.mjs';
+import { allowedAddress } from '../src/shared/address-gate';
+import { sandboxEscapes } from '../src/testing/frame-sandbox';
+import type { AppSession } from './harness';
+import { openApp } from './harness';
+import { shippedText as text } from './shipped-texts';
+
+const site = new URL(loadSettings().websiteBaseUrl);
+const bases = { contentBase: null, websiteBase: site.href };
+
+/**
+ * The stand-in for the maker's page. Once loaded it tries to take the app's
+ * window to another site, which the sandbox must stop.
+ */
+const PAGE = `<!doctype html><html><head><title>ZELK</title></head><body>
+<h1>ZELK test page</h1>
+<script>
+  try { top.location.href = 'https://evil.example/phish'; } catch (error) { /* refused */ }
+</script>
+</body></html>`;
+
+let session: AppSession | null = null;
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+describe('web pages behind the address gate', () => {
+  it.each([
+    ['/imprint', 'navigation.settings.imprint', 'index.php?id=imprint&L=1'],
+    ['/newsletter', 'navigation.newsletter', 'index.php?id=4049&L=1&ftu='],
+  ])('%s loads the maker’s page in a sandbox it cannot leave', async (route, titleKey, path) => {
+    session = await openApp({ store: { SHOULD_SHOW_INTRO_KEY: 'false' } });
+    const page = session.page;
+    const siteRequests: string[] = [];
+    const foreignRequests: string[] = [];
+    await page.route(
+      (url) => url.origin === site.origin,
+      (answer: Route) => {
+        siteRequests.push(answer.request().url());
+        return answer.fulfill({ status: 200, contentType: 'text/html', body: PAGE });
+      },
+    );
+    await page.route(
+      (url) => url.hostname === 'evil.example',
+      (answer: Route) => {
+        foreignRequests.push(answer.request().url());
+        return answer.abort('blockedbyclient');
+      },
+    );
+    await session.waitForRoute('/start');
+    await page.locator('.home-card').first().waitFor();
+
+    await page.locator('.home-header__menu').click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    await page.waitForTimeout(100);
+    await page.locator('ion-menu').getByText(text(titleKey), { exact: true }).click();
+    await session.waitForRoute(route);
+
+    const frame = session.visiblePage().locator('iframe.web-view');
+    await frame.waitFor();
+    expect(sandboxEscapes(await frame.getAttribute('sandbox'))).toEqual([]);
+    const src = (await frame.getAttribute('src')) ?? '';
+    expect(src).toBe(site.href + path);
+    expect(allowedAddress(src, bases)).toBe(src);
+
+    await expect(page.frameLocator('iframe.web-view').locator('h1').textContent()).resolves.toBe(
+      'ZELK test page',
+    );
+    // The page's attempt on the app's window came to nothing.
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(`${new URL(page.url()).origin}/#${route}`);
+    expect(foreignRequests).toEqual([]);
+    expect(siteRequests).toEqual([site.href + path]);
+    expect(session.pageErrors).toEqual([]);
+  });
+});

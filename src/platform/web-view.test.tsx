@@ -1,0 +1,78 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { sandboxEscapes } from '../testing/frame-sandbox';
+import { WebView, webViewAddress } from './web-view';
+
+const REFUSED = 'This page cannot be shown in the app.';
+
+describe('WebView', () => {
+  it('loads a page of the maker’s site in a sandbox that keeps it inside the frame', () => {
+    const { container } = render(
+      <WebView
+        url="https://www.zelk.example/index.php?id=imprint&L=1"
+        title="Imprint"
+        refusedText={REFUSED}
+      />,
+    );
+    const frame = container.querySelector('iframe');
+    expect(frame).toHaveAttribute('src', 'https://www.zelk.example/index.php?id=imprint&L=1');
+    expect(sandboxEscapes(frame?.getAttribute('sandbox') ?? null)).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['plain http', 'http://www.zelk.example/abo'],
+    ['a look-alike host', 'https://www.zelk.example.evil.com/abo'],
+    ['user info in front of another host', 'https://www.zelk.example@evil.com/abo'],
+    ['a foreign site', 'https://evil.example/'],
+    // The content store passes the gate for the launcher, but the web view shows only the site.
+    ['the content store', 'http://localhost:3000/content/NimbraQ7700.pdf'],
+  ])('shows the message instead of loading %s', (_name, url) => {
+    const { container } = render(<WebView url={url} title="Imprint" refusedText={REFUSED} />);
+    expect(container.querySelector('iframe')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(REFUSED);
+  });
+
+  it('never frames a page of the app’s own origin, which could lift the sandbox', () => {
+    expect(webViewAddress('https://www.zelk.example/abo', 'https://www.zelk.example')).toBeNull();
+    expect(webViewAddress('https://www.zelk.example/abo', 'https://localhost')).toBe(
+      'https://www.zelk.example/abo',
+    );
+  });
+});
+
+describe('sandboxEscapes', () => {
+  it.each([
+    [null, ['the frame has no sandbox']],
+    ['allow-scripts allow-same-origin allow-forms', []],
+    ['allow-scripts allow-top-navigation', ['the sandbox has allow-top-navigation']],
+    [
+      'allow-scripts  ALLOW-POPUPS-TO-ESCAPE-SANDBOX',
+      ['the sandbox has allow-popups-to-escape-sandbox'],
+    ],
+    [
+      'allow-top-navigation-by-user-activation',
+      ['the sandbox has allow-top-navigation-by-user-activation'],
+    ],
+  ])('%j', (sandbox, expected) => {
+    expect(sandboxEscapes(sandbox)).toEqual(expected);
+  });
+});
+
+/** The app's own source files (tests left out), as text. */
+const sources = import.meta.glob<string>(['../**/*.{ts,tsx}', '!../**/*.test.{ts,tsx}'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
+describe('frames of the app', () => {
+  it('come only from the web view, so every one carries its sandbox and the address gate', () => {
+    const framing = Object.entries(sources)
+      .filter(([, text]) => /<iframe\b|createElement\(\s*['"`]iframe/i.test(text))
+      .map(([file]) => file);
+    expect(Object.keys(sources).length).toBeGreaterThan(50);
+    expect(framing).toEqual(['./web-view.tsx']);
+  });
+});

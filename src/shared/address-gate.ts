@@ -1,0 +1,172 @@
+// The one gate for every address the app opens outside itself or loads into
+// its web view. Addresses come from settings, from the content store's
+// documents and from the app's own code; only three kinds pass:
+// - https addresses under the content store's base or the maker's web site,
+// - http under the content store's base when that store is a local
+//   development store (the default set-up serves it from the app's own
+//   http://localhost address),
+// - mailto addresses with plain recipients and only subject, body and cc.
+// Everything is parsed with the URL API and compared by origin and path; the
+// address that passes is the parsed, normalised one.
+
+import { contentUrl, settings } from './settings';
+
+export interface AddressBases {
+  /** The content store's base address, absolute; null when nothing may come from it. */
+  readonly contentBase: string | null;
+  /** The maker's web site; null when nothing may come from it. */
+  readonly websiteBase: string | null;
+}
+
+/** The bases of the running app: the content store resolved against the app's own address. */
+export function appAddressBases(): AddressBases {
+  return { contentBase: contentUrl(''), websiteBase: settings.websiteBaseUrl };
+}
+
+/** Only the maker's web site: the web view shows its pages and nothing else. */
+export function webPageBases(): AddressBases {
+  return { contentBase: null, websiteBase: settings.websiteBaseUrl };
+}
+
+/**
+ * Control and format characters (zero-width, bidi overrides), every kind of
+ * blank, and backslashes. The URL parser silently drops or rewrites several of
+ * them, so an address that holds one would be judged in a form it does not have.
+ */
+const UNSAFE_CHARACTER = /[\p{Cc}\p{Cf}\p{Z}\\]/u;
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+/** The parser also takes "https:host" and "https:/host"; the app writes only "https://host". */
+const WEB_PREFIX = /^https?:\/\//i;
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+/** A host name or IP literal in ASCII, with an optional port. */
+const PLAIN_AUTHORITY = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+/**
+ * Encoded slashes, backslashes and control characters in a path: a server that
+ * decodes them could step out of the base path after the comparison here.
+ */
+const ENCODED_SEPARATOR = /%(?:2f|5c|[01][0-9a-f]|7f)/i;
+
+interface Base {
+  readonly protocol: string;
+  readonly origin: string;
+  /** Always ends in "/", so "/content/" does not also admit "/content-evil/". */
+  readonly path: string;
+}
+
+function parseBase(address: string | null, allowLocalHttp: boolean): Base | null {
+  if (address === null) return null;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.username !== '' || url.password !== '') return null;
+  const secure = url.protocol === 'https:';
+  const localHttp = allowLocalHttp && url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname);
+  if (!secure && !localHttp) return null;
+  const path = url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`;
+  return { protocol: url.protocol, origin: url.origin, path };
+}
+
+function isUnder(url: URL, base: Base | null): boolean {
+  return (
+    base !== null &&
+    url.protocol === base.protocol &&
+    url.origin === base.origin &&
+    url.pathname.startsWith(base.path)
+  );
+}
+
+function allowedWebAddress(address: string, url: URL, bases: AddressBases): string | null {
+  if (!WEB_PREFIX.test(address)) return null;
+  // The host as written must be plain: no user info (not even an empty "@"),
+  // no percent-encoding and no letters the parser would fold into ASCII ones
+  // (a full-width "ｅ" becomes "e"), whatever the parser would make of them.
+  const authority = /^[a-z]+:\/\/([^/?#]*)/i.exec(address)?.[1] ?? '';
+  if (!PLAIN_AUTHORITY.test(authority)) return null;
+  if (url.username !== '' || url.password !== '') return null;
+  if (ENCODED_SEPARATOR.test(url.pathname)) return null;
+  const passes =
+    isUnder(url, parseBase(bases.contentBase, true)) ||
+    isUnder(url, parseBase(bases.websiteBase, false));
+  return passes ? url.href : null;
+}
+
+const MAILBOX =
+  /^[A-Za-z0-9._+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+/** Headers a mailto may set; "to", "bcc", "from" and the like would send the mail elsewhere. */
+const MAIL_HEADERS = new Set(['subject', 'body', 'cc']);
+const CONTROL = /\p{Cc}/u;
+
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/** An empty list, or plain addresses separated by commas. */
+function isMailboxList(text: string | null, mayBeEmpty: boolean): boolean {
+  if (text === null) return false;
+  if (text === '') return mayBeEmpty;
+  return text.split(',').every((mailbox) => MAILBOX.test(mailbox));
+}
+
+function allowedMailAddress(url: URL): string | null {
+  if (url.hash !== '') return null;
+  if (!isMailboxList(decoded(url.pathname), true)) return null;
+  const seen = new Set<string>();
+  const query = url.search.slice(1);
+  for (const field of query === '' ? [] : query.split('&')) {
+    const equals = field.indexOf('=');
+    if (equals <= 0) return null;
+    const name = decoded(field.slice(0, equals))?.toLowerCase() ?? '';
+    const value = decoded(field.slice(equals + 1));
+    if (!MAIL_HEADERS.has(name) || seen.has(name) || value === null) return null;
+    seen.add(name);
+    if (name === 'cc' && !isMailboxList(value, false)) return null;
+    // Line breaks and tabs belong in a body; in the subject a line break would
+    // start a header of its own.
+    const checked = name === 'body' ? value.replace(/[\t\n\r]/g, '') : value;
+    if (CONTROL.test(checked)) return null;
+  }
+  return url.href;
+}
+
+/**
+ * The address in the form to open or load when it passes the gate, else
+ * null. Never throws, whatever it is given.
+ */
+export function allowedAddress(
+  address: string,
+  bases: AddressBases = appAddressBases(),
+): string | null {
+  if (typeof address !== 'string' || UNSAFE_CHARACTER.test(address)) return null;
+  // Only absolute addresses: a relative one ("//host", "/route") would be read
+  // against the app's own address.
+  if (!SCHEME.test(address)) return null;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  switch (url.protocol) {
+    case 'https:':
+    case 'http:':
+      return allowedWebAddress(address, url, bases);
+    case 'mailto:':
+      return allowedMailAddress(url);
+    default:
+      return null;
+  }
+}
+
+export function isAllowedAddress(
+  address: string,
+  bases: AddressBases = appAddressBases(),
+): boolean {
+  return allowedAddress(address, bases) !== null;
+}
