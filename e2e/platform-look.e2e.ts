@@ -1,0 +1,176 @@
+import { arrowBackSharp, chevronBack } from 'ionicons/icons';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import type { AppSession } from './harness';
+import { openApp } from './harness';
+import { shippedText as text } from './shipped-texts';
+
+let session: AppSession | null = null;
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+const upper = (key: string) => text(key).toUpperCase();
+const PLATFORMS = [
+  { platform: 'android', mode: 'md' },
+  { platform: 'ios', mode: 'ios' },
+] as const;
+
+/** The computed font size in px of the first element each selector finds. */
+async function fontSizes(opened: AppSession, selectors: string[]): Promise<number[]> {
+  return opened.page.evaluate((list) => {
+    return list.map((selector) => {
+      const element = document.querySelector(`.ion-page:not(.ion-page-hidden) ${selector}`);
+      if (!element) throw new Error(`${selector} is not on the page`);
+      return parseFloat(getComputedStyle(element).fontSize);
+    });
+  }, selectors);
+}
+
+/**
+ * The sizes at the normal system text size and at 200 %. A larger system
+ * text size reaches the page as a larger root font size: on iOS through the
+ * system body font, on Android from the app's activity (its web view no
+ * longer zooms the text itself).
+ */
+async function atNormalAndDoubleTextSize(opened: AppSession, selectors: string[]) {
+  const normal = await fontSizes(opened, selectors);
+  await opened.page.evaluate(() => {
+    document.documentElement.style.fontSize = '200%';
+  });
+  const double = await fontSizes(opened, selectors);
+  await opened.page.evaluate(() => {
+    document.documentElement.style.fontSize = '';
+  });
+  return selectors.map((selector, i) => ({ selector, normal: normal[i], double: double[i] }));
+}
+
+/** Taps a text on the page on top. */
+const tap = (opened: AppSession, label: string) =>
+  opened.visiblePage().getByText(label, { exact: true }).first().click();
+
+describe.each(PLATFORMS)('text size on $platform', ({ platform }) => {
+  it('keeps the fixed-scale texts at their size at 200 % and scales the others', async () => {
+    session = await openApp({ platform });
+    const opened = session;
+    const fixed: { selector: string; normal?: number; double?: number }[] = [];
+
+    await opened.waitForRoute('/intro');
+    await opened.visiblePage().locator('.page-entry__title').first().waitFor();
+    fixed.push(
+      ...(await atNormalAndDoubleTextSize(opened, [
+        '.page-entry__title',
+        '.page-entry__subtitle',
+        '.intro-button',
+        '.intro-checkbox',
+      ])),
+    );
+
+    await tap(opened, upper('intro.skipintro'));
+    await opened.waitForRoute('/tracking');
+    await opened.visiblePage().locator('.page-entry__title').waitFor();
+    fixed.push(
+      ...(await atNormalAndDoubleTextSize(opened, ['.page-entry__title', '.page-entry__subtitle'])),
+    );
+
+    await tap(opened, upper('intro.agree.text'));
+    await opened.waitForRoute('/langugage');
+    await opened.visiblePage().locator('.intro-heading').first().waitFor();
+    fixed.push(
+      ...(await atNormalAndDoubleTextSize(opened, [
+        '.intro-heading',
+        '.language-icon__label',
+        '.language-intro__radio',
+      ])),
+    );
+
+    await tap(opened, upper('intro.startapp'));
+    await opened.waitForRoute('/start');
+    await opened.page.locator('.home-card').first().waitFor();
+    // Home: the header's title and slogan and the cards' texts.
+    fixed.push(
+      ...(await atNormalAndDoubleTextSize(opened, [
+        '.home-header__title',
+        '.home-header__slogan',
+        '.home-card__title',
+        '.home-card__subtitle',
+      ])),
+    );
+
+    await opened.page
+      .locator('.bottom-navigation')
+      .getByRole('tab', { name: text('navigation.productfinder') })
+      .click();
+    await opened.page.locator('.productfinder-widget .wizard-widget__question').waitFor();
+    const scaledInWizard = await atNormalAndDoubleTextSize(opened, [
+      '.wizard-widget__question',
+      '.wizard-widget__option-text',
+    ]);
+
+    const changed = fixed.filter((entry) => entry.double !== entry.normal);
+    expect(changed).toEqual([]);
+    for (const entry of scaledInWizard) {
+      expect(entry.normal, entry.selector).toBeGreaterThan(0);
+      expect((entry.double ?? 0) / (entry.normal ?? 1), entry.selector).toBeCloseTo(2, 1);
+    }
+    // The wizard's question is drawn at 24 and its answers at 16 at the normal size.
+    expect(scaledInWizard.map((entry) => entry.normal)).toEqual([24, 16]);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+/** The icon an element of the page shows (ionicons keeps it as a data address). */
+const iconOf = (icon: Locator) =>
+  icon.evaluate((element) => (element as HTMLElement & { icon?: string }).icon ?? null);
+
+describe.each(PLATFORMS)('the look on $platform', ({ platform, mode }) => {
+  it(`draws the app in ${mode} mode, with its back arrow, bars and slider knob`, async () => {
+    session = await openApp({ platform, store: { SHOULD_SHOW_INTRO_KEY: 'false' } });
+    const opened = session;
+    const page = opened.page;
+    await opened.waitForRoute('/start');
+    await page.locator('.home-card').first().waitFor();
+
+    expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(mode);
+    expect(await page.evaluate((m) => document.documentElement.classList.contains(m), mode)).toBe(
+      true,
+    );
+
+    await page
+      .locator('.bottom-navigation')
+      .getByRole('tab', { name: text('navigation.productfinder') })
+      .click();
+    const wizard = page.locator('.productfinder-widget');
+    const answer = (id: string) =>
+      wizard
+        .locator('.wizard-widget__option', {
+          hasText: text(`productfinder.options.id.${id}.title`),
+        })
+        .first()
+        .click();
+    await answer('1.4');
+    const back = wizard.getByRole('button', { name: text('wizard.appbar.back') });
+    await back.waitFor();
+    const wizardToolbar = wizard.locator('ion-toolbar').first();
+    expect(await wizardToolbar.evaluate((bar, m) => bar.classList.contains(m), mode)).toBe(true);
+    const arrow = mode === 'ios' ? chevronBack : arrowBackSharp;
+    expect(await iconOf(wizard.locator('.productfinder-widget__back ion-icon'))).toBe(arrow);
+
+    for (const id of ['301.11', '202.1', '300.1', '303.15']) await answer(id);
+    await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
+    const screen = page.locator('.fine-tuning-screen');
+    await screen.locator('.fine-tuning-screen__result').waitFor();
+    expect(await iconOf(screen.locator('.back-button ion-icon'))).toBe(arrow);
+
+    // iOS keeps its white knob; Material draws it in the theme colour.
+    const range = screen.locator('ion-range').first();
+    expect(await range.evaluate((element, m) => element.classList.contains(m), mode)).toBe(true);
+    const knob = await range.evaluate((element) => {
+      const part = element.shadowRoot?.querySelector('.range-knob');
+      return part ? getComputedStyle(part).backgroundColor : null;
+    });
+    expect(knob).toBe(mode === 'ios' ? 'rgb(255, 255, 255)' : 'rgb(130, 102, 68)');
+    expect(opened.pageErrors).toEqual([]);
+  });
+});

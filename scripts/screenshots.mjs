@@ -1,0 +1,206 @@
+// The screenshot gallery: the main screens on a phone in both looks the app
+// has, Material (Android) and iOS, as docs/screenshots/gallery/<mode>-<screen>.png.
+//
+//   npm run screenshots                 builds when dist/ has no build, then shoots
+//   npm run screenshots -- --build      builds first in any case
+//   npm run screenshots -- --dist DIR   shoots another build (SCREENSHOTS_DIST does the same)
+//
+// The runs are repeatable: the content comes from content/, the preferences
+// store starts empty (a first start) in a fresh browser context, animations
+// are off as in the end-to-end tests, and no service worker is let in.
+
+/* global window, document, requestAnimationFrame -- in page.evaluate */
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { WIZARD_PATH } from '../bench/app-pass.mjs';
+import { VIEWPORT, option, question, text, upper, visiblePage } from '../bench/phone.mjs';
+import { findChromium } from './find-chromium.mjs';
+import { serve } from './serve.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** The phone each look is shot on; Ionic picks its mode from the user agent. */
+export const PHONES = {
+  md: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1',
+};
+
+/** The screens in the order one painter meets them on a first start. */
+export const SCREENS = [
+  'intro',
+  'consent',
+  'language',
+  'home',
+  'drawer',
+  'product',
+  'wizard',
+  'finetuning',
+  'result',
+];
+
+function parseArgs(argv) {
+  const args = { build: false, dist: resolve(process.env.SCREENSHOTS_DIST ?? join(root, 'dist')) };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--build') args.build = true;
+    else if (argv[i] === '--dist' && argv[i + 1]) args.dist = resolve(argv[++i]);
+    else throw new Error(`Unknown argument ${argv[i]}`);
+  }
+  return args;
+}
+
+/** Waits until the page stands still: fonts and pictures loaded, two frames painted. */
+async function settle(page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const pending = [...document.images].filter((image) => !image.complete);
+    await Promise.all(
+      pending.map(
+        (image) =>
+          new Promise((done) => {
+            image.addEventListener('load', done, { once: true });
+            image.addEventListener('error', done, { once: true });
+          }),
+      ),
+    );
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+  // Ionic finishes a page change (hidden pages, focus) a moment after the route.
+  await page.waitForTimeout(400);
+}
+
+const waitForRoute = (page, hash) =>
+  page.waitForFunction((expected) => window.location.hash.startsWith(expected), hash, {
+    timeout: 20_000,
+  });
+
+/** Walks one first start through every screen and shoots each one. */
+async function shootMode(browser, mode, outDir, appUrl) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-GB',
+    timezoneId: 'UTC',
+    colorScheme: 'light',
+    reducedMotion: 'reduce',
+    serviceWorkers: 'block',
+    userAgent: PHONES[mode],
+  });
+  await context.addInitScript(() => {
+    window.__ZELK_TEST__ = { animations: false };
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+
+  const written = [];
+  const shoot = async (screen) => {
+    await settle(page);
+    const path = join(outDir, `${mode}-${screen}.png`);
+    await page.screenshot({ path });
+    written.push(path);
+  };
+  const tapText = (label) => visiblePage(page).getByText(label, { exact: true }).first().tap();
+
+  await page.goto(appUrl);
+  await waitForRoute(page, '#/intro');
+  await visiblePage(page).locator('.intro-pages').waitFor();
+  const shownMode = await page.evaluate(() => document.documentElement.getAttribute('mode'));
+  if (shownMode !== mode) throw new Error(`The ${mode} phone shows the app in ${shownMode} mode`);
+  await shoot('intro');
+
+  await tapText(upper('intro.skipintro'));
+  await waitForRoute(page, '#/tracking');
+  await shoot('consent');
+
+  await tapText(upper('intro.agree.text'));
+  await waitForRoute(page, '#/langugage');
+  await shoot('language');
+
+  await tapText(upper('intro.startapp'));
+  await waitForRoute(page, '#/start');
+  await page.locator('.home-card').first().waitFor();
+  await shoot('home');
+
+  await page.locator('.home-header__menu').tap();
+  await page.locator('ion-menu.show-menu').waitFor();
+  await page
+    .locator('ion-menu ion-accordion', { hasText: text('navigation.settings') })
+    .locator('ion-item[slot="header"]')
+    .tap();
+  await shoot('drawer');
+  await page.evaluate(() => document.querySelector('ion-menu').close());
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+
+  await page.locator('.home-card', { hasText: text('home.q7700.title') }).tap();
+  await page.locator('.offstage-page:not([hidden]) .detail-manual').first().waitFor();
+  await shoot('product');
+
+  // The second question: the app bar then has its back arrow and restart button.
+  await page
+    .locator('.bottom-navigation__items')
+    .getByRole('tab', { name: text('navigation.productfinder') })
+    .tap();
+  const wizard = page.locator('.productfinder-widget');
+  await wizard.getByText(question('1'), { exact: true }).waitFor();
+  const answer = (title) => wizard.locator('.wizard-widget__option', { hasText: title }).first();
+  const [first, ...rest] = WIZARD_PATH;
+  await answer(first).tap();
+  await wizard.locator('.wizard-widget__option', { hasText: option('301.11') }).waitFor();
+  await shoot('wizard');
+
+  for (const title of rest) await answer(title).tap();
+  await waitForRoute(page, '#/finetuning');
+  await page.locator('.fine-tuning-screen .fine-tuning-screen__result').waitFor();
+  await shoot('finetuning');
+
+  await page.locator('.fine-tuning-screen .fine-tuning-screen__result').tap();
+  await waitForRoute(page, '#/result');
+  await page.locator('.result-screen').waitFor();
+  await shoot('result');
+
+  await context.close();
+  if (errors.length > 0) throw new Error(`The app failed in ${mode} mode:\n${errors.join('\n')}`);
+  return written;
+}
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2));
+  if (args.build || !existsSync(join(args.dist, 'index.html'))) {
+    execFileSync('npm', ['run', 'build', '--', '--outDir', args.dist, '--emptyOutDir'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error("Chromium not found: install Debian's chromium package or set CHROMIUM_PATH");
+  }
+  const outDir = join(root, 'docs', 'screenshots', 'gallery');
+  mkdirSync(outDir, { recursive: true });
+
+  const server = await serve({ distDir: args.dist, contentDir: join(root, 'content') });
+  const address = server.address();
+  const appUrl = `http://127.0.0.1:${address.port}/`;
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    for (const mode of Object.keys(PHONES)) {
+      const written = await shootMode(browser, mode, outDir, appUrl);
+      console.log(`${mode}: ${written.length} screenshots`);
+    }
+    console.log(`Written to ${outDir}`);
+  } finally {
+    await browser.close();
+    await new Promise((done) => server.close(done));
+  }
+}
+
+await main();
