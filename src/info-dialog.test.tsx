@@ -26,6 +26,7 @@ describe('infoDialog', () => {
     const message = alert.querySelector('.alert-message');
     expect(message?.textContent).toBe('Line one\n<b>not markup</b>');
     expect(message?.querySelector('b')).toBeNull();
+    expect(message?.getAttribute('tabindex')).toBe('0');
     const buttons = [...alert.querySelectorAll('button.alert-button')];
     expect(buttons.map((button) => button.textContent)).toEqual(['OK']);
     expect(closed).toBe(false);

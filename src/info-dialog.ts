@@ -19,6 +19,8 @@ export async function infoDialog(title: string, body: string): Promise<void> {
     backdropDismiss: true,
     cssClass: 'info-dialog',
   });
+  // A long text scrolls, and a keyboard can only scroll what takes focus.
+  alert.querySelector('.alert-message')?.setAttribute('tabindex', '0');
   await alert.present();
   await alert.onDidDismiss();
 }

@@ -196,5 +196,62 @@ describe('NavigationWidget', () => {
       });
       expect(trackingChanges).toEqual([true]);
     });
+
+    it.each(['maybe', '1', '', 'TRUE', 'null'])(
+      'shows the defaults for units and tracking stored as %j',
+      async (text) => {
+        const platform = platformWith({
+          ...CACHED,
+          IS_METRIC_SYSTEM_KEY: text,
+          IS_TRACKING_ALLOWED_KEY: text,
+        });
+        await renderFrame(platform);
+        const metric = screen.getByText('Metric units').closest('ion-checkbox')!;
+        const tracking = screen.getByText('Allow usage statistics').closest('ion-checkbox')!;
+        await waitFor(() => expect(metric).toHaveProperty('checked', true));
+        expect(tracking).toHaveProperty('checked', false);
+      },
+    );
+
+    it('shows the kept values again when the changes cannot be stored', async () => {
+      const rejections: unknown[] = [];
+      const onRejection = (reason: unknown) => rejections.push(reason);
+      process.on('unhandledRejection', onRejection);
+      try {
+        const platform = platformWith({ ...CACHED, IS_METRIC_SYSTEM_KEY: 'false' });
+        // The storage refuses these two keys only; the frame's other writes go through.
+        const refused = ['IS_METRIC_SYSTEM_KEY', 'IS_TRACKING_ALLOWED_KEY'];
+        const set = platform.backend.set.bind(platform.backend);
+        platform.backend.set = (key, value) =>
+          refused.includes(key)
+            ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+            : set(key, value);
+        await renderFrame(platform);
+        const metric = screen.getByText('Metric units').closest('ion-checkbox')!;
+        const tracking = screen.getByText('Allow usage statistics').closest('ion-checkbox')!;
+        await waitFor(() => expect(metric).toHaveProperty('checked', false));
+
+        fireEvent.click(metric);
+        fireEvent.click(tracking);
+        // Both failures still go on to error reporting.
+        await waitFor(() =>
+          expect(rejections.map((reason) => (reason as { key?: string }).key)).toEqual(refused),
+        );
+        await waitFor(() => {
+          expect(metric).toHaveProperty('checked', false);
+          expect(tracking).toHaveProperty('checked', false);
+        });
+        expect(platform.backend.stored.get('IS_METRIC_SYSTEM_KEY')).toBe('false');
+        expect(platform.backend.stored.has('IS_TRACKING_ALLOWED_KEY')).toBe(false);
+      } finally {
+        process.off('unhandledRejection', onRejection);
+      }
+    });
   });
 });
+
+// The component tests run in Node; the app's own types know no `process`.
+declare const process: {
+  on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+  off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+};

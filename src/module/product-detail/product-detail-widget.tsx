@@ -11,6 +11,7 @@ import { Injector } from '../../injection/dependecy-injection';
 import { assetImageUrl } from '../../platform/assets';
 import { usePlatform } from '../../platform/platform-context';
 import type { UrlLauncher } from '../../platform/url-launcher';
+import { allowedAddress } from '../../shared/address-gate';
 import { trackHostScroll } from '../../shared/scroll-progress';
 import { contentUrl } from '../../shared/settings';
 import { EntryItem } from './entry-item';
@@ -50,12 +51,16 @@ const _allPages: readonly Page[] = [
 ];
 
 /**
- * Opens the manual outside the app. An address the launcher cannot open is an
- * error of the app's set-up: it goes, uncaught, to error reporting.
+ * Opens the manual outside the app. An address the gate refuses or the
+ * launcher cannot open is an error of the app's set-up: it goes, uncaught, to
+ * error reporting.
  */
 export async function _launchURL(launcher: UrlLauncher, address = contentUrl(MANUAL_FILE)) {
-  if (!(await launcher.canOpen(address))) throw new Error('Could not launch ' + address);
-  await launcher.open(address);
+  const allowed = allowedAddress(address);
+  if (allowed === null || !(await launcher.canOpen(allowed))) {
+    throw new Error('Could not launch ' + address);
+  }
+  await launcher.open(allowed);
 }
 
 function TintedIcon({ name, className }: { name: string; className: string }) {

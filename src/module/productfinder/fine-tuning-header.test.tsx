@@ -11,6 +11,7 @@ const CATALOGUE = records({
   'finetuning.header.recommendation.title': { de: 'Empfohlen', en: 'Recommended' },
   'finetuning.header.individualize.title': { de: 'Angepasst', en: 'Adjusted' },
   'finetuning.header.jet': { de: 'Düse', en: 'nozzle' },
+  'finetuning.nozzle.picture.text': { de: 'Bild der Düse', en: 'Picture of the nozzle' },
 });
 
 function header(overrides: Partial<FineTuningHeaderProps> = {}): FineTuningHeaderProps {
@@ -54,6 +55,18 @@ describe('FineTuningHeader', () => {
       'src',
       'jetImages/NimbraQ7700_Duese_HVLP_1k2_O.png',
     );
+  });
+
+  it('names the picture fading in and leaves the one fading out unspoken', async () => {
+    await show(header({ size: 1.2, shape: SHAPES.O }));
+    const names = [...document.querySelectorAll('.fine-tuning-header__nozzle')].map((img) => [
+      img.classList.contains('fine-tuning-header__nozzle--shown'),
+      img.getAttribute('alt'),
+    ]);
+    expect(names).toEqual([
+      [false, ''],
+      [true, 'Bild der Düse'],
+    ]);
   });
 
   it.each([

@@ -96,12 +96,14 @@ function FineTuningHeaderView(props: FineTuningHeaderProps) {
     `${size}|${shape}|${queryShape}|${technology}|${querySize}|${isAvailable}|${strings.locale.languageCode}`,
   );
   const jet = strings.trans('finetuning.header.jet');
+  const pictureText = strings.trans('finetuning.nozzle.picture.text');
+  // Of the two copies of a cross-fade only the one fading in is named.
   const copy = (path: string, shown: boolean) =>
     path === NOZZLE_PICTURE_FOLDER ? null : (
       <img
         className={`fine-tuning-header__nozzle${shown ? ' fine-tuning-header__nozzle--shown' : ''}`}
         src={assetImageUrl(path)}
-        alt=""
+        alt={shown ? pictureText : ''}
       />
     );
 

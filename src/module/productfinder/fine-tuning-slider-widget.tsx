@@ -94,7 +94,7 @@ const FineTuningAppBar = memo(function FineTuningAppBar({ onRefresh }: { onRefre
     <IonHeader>
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <BackButton defaultHref="/start" label={strings.trans('wizard.appbar.back')} />
+          <BackButton defaultHref="/start" label={strings.trans('app.back.button.text')} />
         </IonButtons>
         <IonTitle>{strings.trans('finetuning.appbar.title')}</IonTitle>
         {onRefresh && (

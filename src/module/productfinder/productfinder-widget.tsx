@@ -210,7 +210,7 @@ export function ProductfinderWidget({
         aria-label={strings.trans('wizard.appbar.restart')}
         onClick={() => presenter.goToStart()}
       >
-        <IonIcon slot="icon-only" icon={playSkipBack} />
+        <IonIcon slot="icon-only" icon={playSkipBack} aria-hidden="true" />
       </IonButton>
     ) : null;
 
@@ -241,7 +241,12 @@ export function ProductfinderWidget({
                 aria-label={strings.trans('wizard.appbar.back')}
                 onClick={handleBackNavigation}
               >
-                <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} />
+                <IonIcon
+                  slot="icon-only"
+                  ios={chevronBack}
+                  md={arrowBackSharp}
+                  aria-hidden="true"
+                />
               </IonButton>
             ) : null}
           </IonButtons>

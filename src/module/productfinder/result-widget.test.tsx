@@ -13,9 +13,11 @@ const NOW = new Date(2024, 0, 5, 14, 7);
 const ADJUSTED: ResultArguments = { size: 1.4, shape: 'O', technology: 'HVLP', isAvailable: true };
 const CATALOGUE = records(
   Object.fromEntries(
-    Object.entries({ ...ENGLISH_TEXTS, 'result.email.text': 'Send by e-mail' }).map(
-      ([key, text]) => [key, { en: text }],
-    ),
+    Object.entries({
+      ...ENGLISH_TEXTS,
+      'result.email.text': 'Send by e-mail',
+      'finetuning.nozzle.picture.text': 'Picture of the nozzle',
+    }).map(([key, text]) => [key, { en: text }]),
   ),
 );
 
@@ -72,6 +74,11 @@ describe('ResultWidget', () => {
       'jetImages/NimbraQ7700_Duese_HVLP_1k3_I.png',
       'jetImages/NimbraQ7700_Duesensatz.png',
     ]);
+    for (const testId of ['recommended-nozzle', 'individualized-nozzle']) {
+      expect(
+        within(screen.getByTestId(testId)).getByRole('img', { name: 'Picture of the nozzle' }),
+      ).toHaveAttribute('src', expect.stringMatching(/^jetImages\/NimbraQ7700_Duese_HVLP_/));
+    }
 
     const control = valueBlock('control');
     expect(control).toHaveTextContent('CONTROL');

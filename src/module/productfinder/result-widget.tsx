@@ -139,6 +139,7 @@ export function ResultWidget({
               <ProductImage
                 testId="recommended-nozzle"
                 soonText={trans('result.available.soon.text')}
+                pictureText={trans('finetuning.nozzle.picture.text')}
                 caption={nozzleCaption(strings, technology, query.size, query.shape)}
                 image={findImage(query.size, query.shape, technology)}
                 technology={technology}
@@ -168,6 +169,7 @@ export function ResultWidget({
               <ProductImage
                 testId="individualized-nozzle"
                 soonText={trans('result.available.soon.text')}
+                pictureText={trans('finetuning.nozzle.picture.text')}
                 caption={nozzleCaption(strings, technology, size, shape)}
                 image={findImage(size, shape, technology)}
                 technology={technology}
@@ -204,7 +206,7 @@ function ResultAppBar({ title }: { title: string }) {
     <IonHeader>
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <BackButton defaultHref="/start" label={strings.trans('wizard.appbar.back')} />
+          <BackButton defaultHref="/start" label={strings.trans('app.back.button.text')} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
       </IonToolbar>
@@ -260,6 +262,8 @@ function ValueBlock({ row }: { row: ValueRow }) {
 interface ProductImageProps {
   testId: string;
   soonText: string;
+  /** What a screen reader says for the nozzle's picture. */
+  pictureText: string;
   caption: string;
   image: string;
   technology: string;
@@ -270,6 +274,7 @@ interface ProductImageProps {
 function ProductImage({
   testId,
   soonText,
+  pictureText,
   caption,
   image,
   technology,
@@ -287,7 +292,7 @@ function ProductImage({
           alt={technology.includes('RP') ? 'RP' : 'HVLP'}
         />
         <div className="result-screen__nozzle">
-          {hasPicture && <img src={assetImageUrl(image)} alt="" />}
+          {hasPicture && <img src={assetImageUrl(image)} alt={pictureText} />}
         </div>
         <img className="result-screen__set" src={assetImageUrl(NOZZLE_SET_IMAGE)} alt="" />
         {!isAvailable && (

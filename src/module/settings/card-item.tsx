@@ -9,12 +9,14 @@ import { LANGUAGE_CODE } from '../../shared/preference-keys';
 export interface CardItemProps {
   /** The language's name, already translated and in capitals. */
   title: string;
+  /** The language's name as it is spoken: the flag's name, and so the card's. */
+  name: string;
   languageCode: string;
   onLocaleChange: (value: Locale) => void;
 }
 
 /** One language of the settings page: flag, name and a forward arrow, all one tap target. */
-export function CardItem({ title, languageCode, onLocaleChange }: CardItemProps) {
+export function CardItem({ title, name, languageCode, onLocaleChange }: CardItemProps) {
   const platform = usePlatform();
   const router = useIonRouter();
 
@@ -39,11 +41,14 @@ export function CardItem({ title, languageCode, onLocaleChange }: CardItemProps)
           slot="start"
           className="language-card__flag"
           src={`flag_images/flag_${languageCode}.png`}
-          alt=""
+          alt={name}
           width={48}
           height={32}
         />
-        <IonLabel className="language-card__title">{title}</IonLabel>
+        {/* Read out once, from the flag: capitals would be spelled letter by letter. */}
+        <IonLabel className="language-card__title" aria-hidden="true">
+          {title}
+        </IonLabel>
         <IonIcon
           slot="end"
           icon={chevronForward}

@@ -49,6 +49,23 @@ describe('LanguageSettingsWidget', () => {
     );
   });
 
+  it('names each card once, by its flag, in the words a screen reader says', async () => {
+    await renderSettings();
+    const cards = [...document.querySelectorAll('.language-card')];
+    expect(cards.map((card) => card.querySelector('img')?.getAttribute('alt'))).toEqual([
+      'English',
+      'German',
+      'Italian',
+      'French',
+      'Spanish',
+      'Chinese',
+      'Korean',
+    ]);
+    for (const card of cards) {
+      expect(card.querySelector('.language-card__title')?.getAttribute('aria-hidden')).toBe('true');
+    }
+  });
+
   it('a card stores its language, applies it and goes back to the page below', async () => {
     const view = await renderSettings();
     fireEvent.click(screen.getByText('ITALIAN'));

@@ -17,6 +17,7 @@ export function LanguageSettingsWidget({
     <CardItem
       key={languageCode}
       title={name.toUpperCase()}
+      name={name}
       languageCode={languageCode}
       onLocaleChange={onLocaleChange}
     />
@@ -27,7 +28,7 @@ export function LanguageSettingsWidget({
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <BackButton defaultHref="/start" label={strings.trans('wizard.appbar.back')} />
+            <BackButton defaultHref="/start" label={strings.trans('app.back.button.text')} />
           </IonButtons>
           <IonTitle>{strings.trans('navigation.settings.languageSelection')}</IonTitle>
         </IonToolbar>

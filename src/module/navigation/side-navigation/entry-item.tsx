@@ -36,12 +36,24 @@ function CheckboxEntry({ entry, onTrackingChange, appStrings, opened }: EntryIte
     };
   }, [preferences, opened]);
 
+  // A write that fails leaves the store on its earlier value: the box shows
+  // that value again rather than a choice that was not kept. The failure
+  // itself still goes on to error reporting.
+  const store = (key: string, value: boolean, show: (value: boolean) => void, absent: boolean) => {
+    void preferences().then((opened) =>
+      opened.setBool(key, value).catch((error: unknown) => {
+        show(opened.getBool(key) ?? absent);
+        throw error;
+      }),
+    );
+  };
+
   const change = (value: boolean) => {
     if (isUnitSwitch) {
       setMetric(value);
-      void preferences().then((store) => store.setBool(IS_METRIC_SYSTEM_KEY, value));
+      store(IS_METRIC_SYSTEM_KEY, value, setMetric, true);
     } else {
-      void preferences().then((store) => store.setBool(IS_TRACKING_ALLOWED_KEY, value));
+      store(IS_TRACKING_ALLOWED_KEY, value, setTrackingAllowed, false);
       setTrackingAllowed(value);
       onTrackingChange(value);
     }

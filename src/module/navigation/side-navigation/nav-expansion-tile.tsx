@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { IonHeader, IonList, IonTitle, IonToolbar } from '../../../ui/ionic';
+import { IonHeader, IonTitle, IonToolbar } from '../../../ui/ionic';
 import { useAppStrings } from '../../../app-strings-context';
 import type { NavigationEntry } from '../../../data/navigation-data';
 import { EntryItem } from './entry-item';
@@ -27,7 +27,8 @@ export function NavigationExpansionTile({
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonList lines="none" className="nav-drawer__list">
+        {/* Not a list: the groups open and close, and a list may hold only its items. */}
+        <div className="nav-drawer__list">
           {entries.map((entry, index) => (
             <EntryItem
               key={index}
@@ -38,7 +39,7 @@ export function NavigationExpansionTile({
               opened={opened}
             />
           ))}
-        </IonList>
+        </div>
       </IonContent>
     </>
   );

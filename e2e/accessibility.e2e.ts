@@ -1,0 +1,602 @@
+// Every screen of the app, in English and German, against WCAG 2.2 AA as axe
+// checks it, plus what axe cannot see: touch targets, the sliders' spoken
+// values, names of pictures and icon buttons, and the order in which Tab
+// walks a screen.
+
+import { readFileSync } from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { AppOptions, AppSession } from './harness';
+import { openApp } from './harness';
+import { shippedText as text } from './shipped-texts';
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const MIN_TARGET = 44;
+
+/** What one screen gets wrong, one line per finding. */
+type Findings = string[];
+
+async function axeFindings(page: Page, screen: string): Promise<Findings> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map(
+      (node) =>
+        `${screen}: axe ${violation.id} at ${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ') ?? violation.help}`,
+    ),
+  );
+}
+
+/** Interactive elements that draw their own hit area (Ionic hosts stand for their shadow buttons). */
+const INTERACTIVE = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  '[role="button"]',
+  '[role="tab"]',
+  '[role="link"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  'ion-button',
+  'ion-item[button]',
+  'ion-checkbox',
+  'ion-radio',
+  'ion-tab-button',
+  'ion-menu-button',
+  'ion-back-button',
+  'ion-segment-button',
+  'ion-item[slot="header"]',
+].join(',');
+
+/** Every visible interactive element, ion-range knobs included, smaller than a fingertip. */
+async function smallTargets(page: Page, screen: string): Promise<Findings> {
+  const found = await page.evaluate(
+    ({ selector, min }) => {
+      const small: string[] = [];
+      const describe = (element: Element) =>
+        `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}${
+          element.classList.length ? `.${[...element.classList].slice(0, 2).join('.')}` : ''
+        } "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 30)}"`;
+      const shown = (element: Element) => {
+        if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: false }))
+          return false;
+        if (element.closest('.ion-page-hidden, [hidden], [aria-hidden="true"]')) return false;
+        const rect = element.getBoundingClientRect();
+        return rect.width > 0 && rect.height > 0;
+      };
+      const big = (element: Element) => {
+        const rect = element.getBoundingClientRect();
+        return rect.width >= min - 0.5 && rect.height >= min - 0.5;
+      };
+      const candidates = [...document.querySelectorAll(selector)];
+      for (const range of document.querySelectorAll('ion-range')) {
+        candidates.push(...(range.shadowRoot?.querySelectorAll('[role="slider"]') ?? []));
+      }
+      for (const element of candidates) {
+        if (!shown(element)) continue;
+        // A native control inside a larger hit area (an Ionic host, a label) counts as that area.
+        const host = element.parentElement?.closest(selector);
+        if (big(element) || (host && big(host))) continue;
+        const rect = element.getBoundingClientRect();
+        small.push(`${describe(element)} is ${Math.round(rect.width)}×${Math.round(rect.height)}`);
+      }
+      return small;
+    },
+    { selector: INTERACTIVE, min: MIN_TARGET },
+  );
+  return found.map((line) => `${screen}: touch target ${line}`);
+}
+
+interface Place {
+  /** On screen and not covered by anything else. */
+  visible: boolean;
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+interface FocusStop {
+  label: string;
+  place: Place;
+  /** Where the stop before this one is now. */
+  previous: Place | null;
+}
+
+/**
+ * Moves focus on by one and says where it landed: the knob of a range, the
+ * host of an Ionic button, or nothing when focus left the page.
+ */
+async function tabOnce(page: Page): Promise<FocusStop | null> {
+  await page.keyboard.press('Tab');
+  return page.evaluate((): FocusStop | null => {
+    const place = (element: Element): Place => {
+      const rect = element.getBoundingClientRect();
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      let hit: Element | null = document.elementFromPoint(x, y);
+      while (hit?.shadowRoot) {
+        const inner = hit.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === hit) break;
+        hit = inner;
+      }
+      const contains = (outer: Element, inner: Element | null): boolean => {
+        for (let node: Node | null = inner; node;) {
+          if (node === outer) return true;
+          node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+        }
+        return false;
+      };
+      const onScreen =
+        rect.width > 0 &&
+        rect.height > 0 &&
+        x >= 0 &&
+        y >= 0 &&
+        x <= innerWidth &&
+        y <= innerHeight;
+      return {
+        visible: onScreen && (contains(element, hit) || (hit !== null && contains(hit, element))),
+        top: rect.top,
+        bottom: rect.bottom,
+        left: rect.left,
+        right: rect.right,
+      };
+    };
+    const memory = window as unknown as { __a11yPrevious?: Element };
+    const host = document.activeElement;
+    if (!host || host === document.body) return null;
+    let active: Element = host;
+    while (active.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    const target = active.getAttribute('role') === 'slider' ? active : host;
+    const previous = memory.__a11yPrevious ? place(memory.__a11yPrevious) : null;
+    memory.__a11yPrevious = target;
+    const name = (host.getAttribute('aria-label') ?? host.textContent ?? '').trim();
+    return {
+      label: `${host.tagName.toLowerCase()}.${host.classList[0] ?? ''} "${name.slice(0, 24)}"`,
+      place: place(target),
+      previous,
+    };
+  });
+}
+
+/**
+ * Tabs through the screen from its start: everything that takes focus shows,
+ * and each stop lies after the one before it, reading top to bottom and left
+ * to right.
+ */
+async function focusOrder(
+  page: Page,
+  screen: string,
+  fromHere = false,
+  maxStops = 40,
+): Promise<Findings> {
+  const findings: Findings = [];
+  await page.evaluate((keep) => {
+    delete (window as unknown as { __a11yPrevious?: Element }).__a11yPrevious;
+    if (keep) return;
+    // Tab starts from where the last click was; start it from the top instead.
+    (document.activeElement as HTMLElement | null)?.blur();
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
+  }, fromHere);
+  const seen = new Set<string>();
+  let previousLabel = '';
+  for (let i = 0; i < maxStops; i++) {
+    const stop = await tabOnce(page);
+    if (stop === null) break;
+    const key = `${stop.label}@${Math.round(stop.place.top)},${Math.round(stop.place.left)}`;
+    // Focus came round to the start again.
+    if (seen.has(key)) break;
+    seen.add(key);
+    if (!stop.place.visible) {
+      findings.push(`${screen}: focus reaches ${stop.label}, which is not on screen`);
+    }
+    const before = stop.previous;
+    if (before?.visible && stop.place.visible) {
+      const now = stop.place;
+      const sameLine = now.top < before.bottom - 4 && now.bottom > before.top + 4;
+      const backwards = sameLine ? now.right <= before.left + 1 : now.bottom <= before.top + 1;
+      if (backwards)
+        findings.push(`${screen}: focus goes back from ${previousLabel} to ${stop.label}`);
+    }
+    previousLabel = stop.label;
+  }
+  if (process.env.A11Y_DEBUG) console.log(`${screen}: ${seen.size} focus stops`, [...seen]);
+  return findings;
+}
+
+/** Every slider has a name and speaks the value it shows, with its unit where it has one. */
+async function sliderFindings(page: Page, screen: string): Promise<Findings> {
+  const sliders = await page.evaluate(() =>
+    [...document.querySelectorAll('ion-range')].flatMap((range) => {
+      const knob = range.shadowRoot?.querySelector('[role="slider"]');
+      if (!knob || !range.checkVisibility()) return [];
+      return [
+        {
+          name: knob.getAttribute('aria-label') ?? range.getAttribute('aria-label') ?? '',
+          valueText: knob.getAttribute('aria-valuetext') ?? '',
+          shown: range.shadowRoot?.querySelector('[part~="pin"]')?.textContent?.trim() ?? '',
+          icon:
+            range.closest('.slider-row')?.querySelector('.slider-row__icon')?.getAttribute('src') ??
+            '',
+        },
+      ];
+    }),
+  );
+  const findings: Findings = [];
+  for (const slider of sliders) {
+    const name = `${screen}: slider "${slider.name}"`;
+    if (slider.name === '') findings.push(`${name} has no name`);
+    if (slider.valueText !== slider.shown) {
+      findings.push(`${name} says "${slider.valueText}" but shows "${slider.shown}"`);
+    }
+    const withUnit = /\d\s(°C|°F|%|µm|mil)$/.test(slider.valueText);
+    // Control and speed are steps of the gun's own scale, without a unit.
+    const unitless = /icn_(control|speed)\./.test(slider.icon);
+    if (!unitless && !withUnit) findings.push(`${name} says "${slider.valueText}" without a unit`);
+  }
+  return findings;
+}
+
+/** Flags, nozzle pictures and icon-only buttons carry a name of their own. */
+async function nameFindings(page: Page, screen: string): Promise<Findings> {
+  const nameless = await page.evaluate(() => {
+    const shown = (element: Element) =>
+      element.checkVisibility({ opacityProperty: false }) &&
+      !element.closest('[hidden], [aria-hidden="true"], .ion-page-hidden');
+    const pictures = document.querySelectorAll(
+      '.language-icon img, .language-card__flag, .fine-tuning-header__nozzle--shown, .result-screen__nozzle img',
+    );
+    const missing: string[] = [];
+    for (const picture of pictures) {
+      const alt = picture.getAttribute('alt') ?? '';
+      if (shown(picture) && (alt.trim() === '' || /\.(png|jpe?g|svg)$/i.test(alt))) {
+        missing.push(`picture ${picture.getAttribute('src') ?? ''} has no name`);
+      }
+    }
+    for (const button of document.querySelectorAll(
+      'ion-button, ion-menu-button, ion-back-button, button',
+    )) {
+      if (!shown(button) || (button.textContent ?? '').trim() !== '') continue;
+      // Ionic hands the host's label on to the native button in its shadow tree.
+      const label =
+        button.getAttribute('aria-label') ??
+        button.shadowRoot?.querySelector('button, a')?.getAttribute('aria-label') ??
+        '';
+      const named = label.trim() !== '' || button.querySelector('img[alt]:not([alt=""])') !== null;
+      if (!named) missing.push(`icon button ${button.className.split(' ')[0] ?? ''} has no name`);
+    }
+    return missing;
+  });
+  return nameless.map((line) => `${screen}: ${line}`);
+}
+
+/** WCAG's contrast ratio of two sRGB colours. */
+function contrastRatio(a: readonly number[], b: readonly number[]): number {
+  const luminance = (rgb: readonly number[]) => {
+    const [r = 0, g = 0, bl = 0] = rgb.map((channel) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The in-range green of the fine-tuning rows against the page it sits on. */
+async function greenContrast(page: Page, screen: string): Promise<Findings> {
+  const pairs = await page.evaluate(() => {
+    const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    // Ionic paints a page's background inside ion-content's shadow tree, from
+    // its --background: resolve that through a probe element.
+    const resolved = (value: string) => {
+      const probe = document.createElement('span');
+      probe.style.color = value;
+      document.body.append(probe);
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return rgb(colour);
+    };
+    const backgroundOf = (element: Element | null): number[] => {
+      for (let node = element; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (node.tagName === 'ION-CONTENT') {
+          return resolved(style.getPropertyValue('--background').trim() || '#fff');
+        }
+        const alpha = style.backgroundColor.match(/[\d.]+/g)?.[3];
+        if (style.backgroundColor !== 'transparent' && alpha !== '0') {
+          return rgb(style.backgroundColor);
+        }
+      }
+      return [255, 255, 255];
+    };
+    return [...document.querySelectorAll('.slider-row__value--green')]
+      .filter((element) => element.checkVisibility() && (element.textContent ?? '') !== '')
+      .map((element) => ({
+        text: element.textContent ?? '',
+        colour: rgb(getComputedStyle(element).color),
+        background: backgroundOf(element),
+      }));
+  });
+  return pairs.flatMap((pair) => {
+    const ratio = contrastRatio(pair.colour, pair.background);
+    return ratio >= 4.5
+      ? []
+      : [
+          `${screen}: in-range green of "${pair.text}" (rgb ${pair.colour.join(',')} on ${pair.background.join(',')}) has contrast ${ratio.toFixed(2)}:1`,
+        ];
+  });
+}
+
+interface Audit {
+  findings: Findings;
+  /** `focus: 'from-here'` walks on from where focus is (a dialog takes it when it opens). */
+  check(screen: string, options?: { focus?: boolean | 'from-here' }): Promise<void>;
+}
+
+function auditOf(session: AppSession, language: string): Audit {
+  const findings: Findings = [];
+  return {
+    findings,
+    async check(screen, { focus = true } = {}) {
+      const name = `[${language}] ${screen}`;
+      const { page } = session;
+      // Let transitions and fades settle before anything is measured.
+      await page.waitForTimeout(150);
+      findings.push(...(await axeFindings(page, name)));
+      findings.push(...(await smallTargets(page, name)));
+      findings.push(...(await sliderFindings(page, name)));
+      findings.push(...(await nameFindings(page, name)));
+      findings.push(...(await greenContrast(page, name)));
+      if (focus) findings.push(...(await focusOrder(page, name, focus === 'from-here')));
+    },
+  };
+}
+
+/** Opens the app, lets the walk check its screens, and fails with every finding of the walk. */
+async function audited(
+  language: string,
+  options: AppOptions,
+  walk: (session: AppSession, audit: Audit) => Promise<void>,
+): Promise<void> {
+  const session = await openApp(options);
+  try {
+    const audit = auditOf(session, language);
+    await walk(session, audit);
+    expect(session.pageErrors).toEqual([]);
+    expect(audit.findings).toEqual([]);
+  } finally {
+    await session.close();
+  }
+}
+
+const LANGUAGES = ['en', 'de'] as const;
+
+/** A walk checks a dozen screens, and axe takes a second or two on each. */
+const WALK_TIMEOUT = 120_000;
+
+describe.concurrent.each(LANGUAGES)('accessibility in %s', (language) => {
+  const t = (key: string) => text(key, language);
+  const upper = (key: string) => t(key).toUpperCase();
+
+  it(
+    'holds on the first pass: splash, intro, consent, language and units',
+    async () => {
+      await audited(
+        language,
+        { store: { LANGUAGE_CODE: language }, serviceWorkers: 'block' },
+        async (session, audit) => {
+          const { page } = session;
+          // The splash gives way once the intro's code is there: hold that code
+          // back while the splash is checked.
+          let release = () => {};
+          const held = new Promise<void>((resolve) => (release = resolve));
+          await page.route(/\/app\/intro-widget-[^/]*\.js$/, async (route) => {
+            await held;
+            await route.continue();
+          });
+          await session.restart();
+          await page.locator('.splash-screen').waitFor();
+          await audit.check('splash', { focus: false });
+          release();
+          await session.waitForRoute('/intro');
+          const intro = session.visiblePage();
+          await intro.locator('.intro-pages').waitFor();
+          await audit.check('intro page 1');
+          await session.screenshot(`accessibility-intro-${language}`);
+          await intro.getByRole('button', { name: t('intro2.title') }).click();
+          await audit.check('intro page 2');
+          await intro.getByRole('button', { name: t('intro3.title') }).click();
+          await intro.getByText(upper('intro.startapp')).waitFor();
+          await audit.check('intro page 3');
+          await intro.getByText(upper('intro.startapp')).click();
+          await session.waitForRoute('/tracking');
+          await session.visiblePage().getByText(upper('intro.agree.text')).waitFor();
+          await audit.check('consent');
+          await session.screenshot(`accessibility-consent-${language}`);
+          await session.visiblePage().getByText(upper('intro.agree.text')).click();
+          await session.waitForRoute('/langugage');
+          await session.visiblePage().getByText(upper('intro5.title')).waitFor();
+          await audit.check('language and units');
+          await session.screenshot(`accessibility-language-and-units-${language}`);
+        },
+      );
+    },
+    WALK_TIMEOUT,
+  );
+
+  it(
+    'holds on the main screen: home, drawer, language settings, product detail',
+    async () => {
+      await audited(
+        language,
+        {
+          store: { LANGUAGE_CODE: language, SHOULD_SHOW_INTRO_KEY: 'false' },
+        },
+        async (session, audit) => {
+          const { page } = session;
+          await session.waitForRoute('/start');
+          await page.locator('.home-card').first().waitFor();
+          await audit.check('home');
+
+          await page.locator('.home-header__menu').click();
+          await page.locator('ion-menu.show-menu').waitFor();
+          await audit.check('drawer', { focus: 'from-here' });
+          const drawer = page.locator('ion-menu');
+          await drawer
+            .locator('ion-accordion', { hasText: t('navigation.settings') })
+            .locator('ion-item[slot="header"]')
+            .click();
+          await page.waitForTimeout(300);
+          await audit.check('drawer with settings open', { focus: 'from-here' });
+          await session.screenshot(`accessibility-drawer-${language}`);
+          await drawer
+            .getByText(t('navigation.settings.languageSelection'), { exact: true })
+            .click();
+          await session.waitForRoute('/languagesettings');
+          await session
+            .visiblePage()
+            .getByText(t('languages.de').toUpperCase(), { exact: true })
+            .waitFor();
+          await audit.check('language settings');
+          await page.goBack();
+          await session.waitForRoute('/start');
+
+          const bar = page.locator('.bottom-navigation');
+          await bar.getByRole('tab', { name: t('navigation.product'), exact: true }).click();
+          const detail = page.locator('.offstage-page:not([hidden])');
+          await detail.locator('.detail-manual').first().waitFor();
+          await audit.check('product information');
+          await detail.locator('ion-accordion > ion-item').first().click();
+          await page.waitForTimeout(300);
+          await audit.check('product information, first group open');
+          await detail
+            .locator('.product-header__tab', { hasText: t('zelkQ7700.tab.data.title') })
+            .click();
+          await page.waitForTimeout(300);
+          await audit.check('technical data');
+          await detail
+            .locator('.product-detail__page:not([hidden]) ion-accordion > ion-item')
+            .first()
+            .click();
+          await page.waitForTimeout(300);
+          await audit.check('technical data, first group open');
+
+          // The nozzle-size hint: a 1.6 nozzle tuned to more control becomes a 1.5.
+          await page.evaluate(() => {
+            window.location.hash = '#/finetuning?size=1.6&shape=I&technology=HVLP';
+          });
+          const fineTuning = page.locator('.fine-tuning-screen');
+          await fineTuning.locator('.fine-tuning-screen__result').waitFor();
+          const control = fineTuning.locator('.slider-row', {
+            hasText: upper('finetuning.control.title'),
+          });
+          await control.locator('[role="slider"]').focus();
+          await page.keyboard.press('ArrowRight');
+          const dialog = page.locator('ion-alert.info-dialog');
+          await dialog.waitFor();
+          await audit.check('nozzle-size dialog', { focus: 'from-here' });
+          await dialog.getByRole('button', { name: 'OK' }).click();
+          await dialog.waitFor({ state: 'detached' });
+        },
+      );
+    },
+    WALK_TIMEOUT,
+  );
+
+  it(
+    'holds in the nozzle finder: wizard, fine tuning, result, no matching nozzle',
+    async () => {
+      await audited(
+        language,
+        {
+          store: { LANGUAGE_CODE: language, SHOULD_SHOW_INTRO_KEY: 'false' },
+        },
+        async (session, audit) => {
+          const { page } = session;
+          const option = (id: string) => t(`productfinder.options.id.${id}.title`);
+          const question = (id: string) => t(`productfinder.questions.id.${id}.title`);
+          const wizard = page.locator('.productfinder-widget');
+          const answer = async (id: string, next?: string) => {
+            await wizard
+              .locator('.wizard-widget__option', { hasText: option(id) })
+              .first()
+              .click();
+            if (next) await wizard.getByText(question(next), { exact: true }).waitFor();
+          };
+          await session.waitForRoute('/start');
+          await page
+            .locator('.bottom-navigation')
+            .getByRole('tab', { name: t('navigation.productfinder'), exact: true })
+            .click();
+          await wizard.getByText(question('1'), { exact: true }).waitFor();
+          await audit.check('wizard, first question');
+          await answer('1.1', '10');
+          await audit.check('wizard, a middle question');
+          await answer('10.1', '11');
+          await answer('11.1', '12');
+          await audit.check('wizard, nozzle sizes');
+          await wizard.getByRole('button', { name: t('wizard.appbar.restart') }).click();
+          await wizard.getByText(question('1'), { exact: true }).waitFor();
+          await answer('1.4', '301.1');
+          await answer('301.11', '202');
+          await answer('202.1', '300');
+          await answer('300.1', '303.1');
+          await audit.check('wizard, coat thickness');
+          await answer('303.15');
+          await session.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
+          const fineTuning = page.locator('.fine-tuning-screen');
+          await fineTuning.locator('.fine-tuning-screen__result').waitFor();
+          await audit.check('fine tuning');
+          const control = fineTuning.locator('.slider-row', {
+            hasText: upper('finetuning.control.title'),
+          });
+          await control.locator('[role="slider"]').focus();
+          await page.keyboard.press('ArrowLeft');
+          await page.waitForTimeout(700);
+          await audit.check('fine tuning, control changed');
+          await session.screenshot(`accessibility-fine-tuning-${language}`);
+          await control.locator('.slider-row__info').click();
+          const dialog = page.locator('ion-alert.info-dialog');
+          await dialog.waitFor();
+          await audit.check('fine tuning, information dialog', { focus: 'from-here' });
+          await session.screenshot(`accessibility-information-dialog-${language}`);
+          await dialog.getByRole('button', { name: 'OK' }).click();
+          await dialog.waitFor({ state: 'detached' });
+          await fineTuning.locator('.fine-tuning-screen__result').click();
+          await page.locator('.result-screen [data-testid="value-control"]').waitFor();
+          await audit.check('result');
+          await session.screenshot(`accessibility-result-${language}`);
+          await page.goBack();
+          await fineTuning.locator('.fine-tuning-screen__result').waitFor();
+          await page.goBack();
+          await session.waitForRoute('/start');
+
+          // Content whose recommendation tree has no branch for any answer.
+          const productfinder = JSON.parse(
+            readFileSync(new URL('../content/productfinder_v3.json', import.meta.url), 'utf8'),
+          ) as Record<string, unknown>;
+          session.setContent({
+            'productfinder_v3.json': {
+              body: JSON.stringify({ ...productfinder, recommendation: {} }),
+            },
+          });
+          await wizard.getByRole('button', { name: t('wizard.appbar.restart') }).click();
+          await wizard.getByText(question('1'), { exact: true }).waitFor();
+          await page.waitForTimeout(300);
+          await answer('1.4', '301.1');
+          await answer('301.11', '202');
+          await answer('202.1', '300');
+          await answer('300.1', '303.1');
+          await answer('303.15');
+          await page.getByText(t('result.jet.recommendation.nomatchingnozzlefound')).waitFor();
+          await audit.check('wizard, no matching nozzle');
+        },
+      );
+    },
+    WALK_TIMEOUT,
+  );
+});
