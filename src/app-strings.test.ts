@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CatalogueSources, LocalizationRecord } from './app-strings';
 import {
   AppLocalizationsDelegate,
@@ -57,6 +57,12 @@ function setup(options: {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+// The unit tests run in Node; the app's own types know no `process`.
+declare const process: {
+  on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+  off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+};
+
 describe('AppStrings.load: where the records come from', () => {
   it.each([
     [
@@ -105,6 +111,16 @@ describe('AppStrings.load: where the records come from', () => {
       'a JSON body that is not a list of records falls back',
       { wifi: true, answer: '{"error":"maintenance"}' },
       'Résultat (asset)',
+      true,
+    ],
+    [
+      'records nested too deep to be cached again fall back to the cache',
+      {
+        wifi: true,
+        cache: JSON.stringify(cached),
+        answer: `[{"key":"result.appbar.title","language":"fr","value":"deep","id":${'['.repeat(20_000)}${']'.repeat(20_000)}}]`,
+      },
+      'Résultat (cached)',
       true,
     ],
     [
@@ -245,5 +261,39 @@ describe('localization delegates', () => {
       contentBaseUrl: 'content/',
     });
     expect(built.locale.languageCode).toBe('ko');
+  });
+});
+
+describe('AppStrings.load on a misbehaving store', () => {
+  it.each(['', '[oops', 'null', '"records"', '{"key":"a.b","value":"x","language":"fr"}', '[1,2]'])(
+    'offline, reads a cache holding %j as none and repairs it from the asset file',
+    async (text) => {
+      const { strings, backend } = setup({
+        wifi: false,
+        cache: text,
+        answer: new TypeError('offline'),
+      });
+      await expect(strings.load()).resolves.toBe(true);
+      expect(strings.trans('result.appbar.title')).toBe('Résultat (asset)');
+      await settle();
+      expect(JSON.parse(backend.stored.get(I18N_TABLE_NAME) ?? '')).toEqual(asset);
+    },
+  );
+
+  it('loads the downloaded texts when the store is full, and keeps the cached copy', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    const { strings, backend } = setup({
+      wifi: true,
+      cache: JSON.stringify(cached),
+      answer: JSON.stringify(remote),
+    });
+    backend.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    await expect(strings.load()).resolves.toBe(true);
+    expect(strings.trans('result.appbar.title')).toBe('Résultat (remote)');
+    await vi.waitFor(() => expect(rejections).toHaveLength(1));
+    process.off('unhandledRejection', onRejection);
+    expect(backend.stored.get(I18N_TABLE_NAME)).toBe(JSON.stringify(cached));
   });
 });

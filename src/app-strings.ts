@@ -7,6 +7,7 @@ import type { Connectivity } from './platform/connectivity';
 import type { HttpClient } from './platform/http';
 import { getText } from './platform/http';
 import type { PreferencesStore } from './platform/preferences';
+import { decodeJson } from './shared/json';
 import { I18N_TABLE_NAME } from './shared/preference-keys';
 import { contentUrl } from './shared/settings';
 
@@ -54,7 +55,8 @@ function isRecord(value: unknown): value is LocalizationRecord {
 export function parseRecords(text: string): LocalizationRecord[] | null {
   let list: unknown;
   try {
-    list = JSON.parse(text);
+    // The app's decoder: a list nested too deep to be written back is no list either.
+    list = decodeJson(text);
   } catch {
     return null;
   }

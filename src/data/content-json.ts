@@ -125,7 +125,15 @@ export function markDoubles(
   if (isJsonObject(value)) {
     const out: Record<string, JsonValue> = {};
     for (const [key, member] of Object.entries(value)) {
-      if (member !== undefined) out[key] = markDoubles(member, isDouble, [...keys, key]);
+      // Defined, not assigned: a member named "__proto__" stays a member
+      // instead of replacing the copy's prototype and vanishing from the text.
+      if (member !== undefined)
+        Object.defineProperty(out, key, {
+          value: markDoubles(member, isDouble, [...keys, key]),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
     }
     return out;
   }

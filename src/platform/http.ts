@@ -1,6 +1,8 @@
 // HTTP GET of a content-store file. The body is returned as bytes whatever the
 // status: the content readers decide what a body is worth.
 
+import { FormatError } from '../shared/json';
+
 export interface HttpClient {
   /** The body bytes of a GET; fails on network errors and after the time-out. */
   get(url: string): Promise<Uint8Array>;
@@ -38,9 +40,16 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
-/** Strict UTF-8: malformed bytes are an error, not replacement characters. */
+/**
+ * Strict UTF-8: malformed bytes are an error, not replacement characters. A
+ * body that is not UTF-8 is no document, and fails like one.
+ */
 export function decodeUtf8(bytes: Uint8Array): string {
-  return new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(bytes);
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(bytes);
+  } catch (error) {
+    throw new FormatError(`not valid UTF-8 (${(error as Error).message})`, '$');
+  }
 }
 
 /** GET and decode as UTF-8. */

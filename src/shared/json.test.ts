@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError, decodeJson, encodeJson, formatDouble, formatInt, jsonDouble } from './json';
+import {
+  FormatError,
+  MAX_JSON_DEPTH,
+  decodeJson,
+  encodeJson,
+  formatDouble,
+  formatInt,
+  jsonDouble,
+} from './json';
 
 describe('number texts', () => {
   it.each([
@@ -53,5 +61,27 @@ describe('decodeJson', () => {
     expect(() => decodeJson(undefined)).toThrow(FormatError);
     expect(() => decodeJson('<html>')).toThrow(/not valid JSON/);
     expect(decodeJson('{"a":[1]}')).toEqual({ a: [1] });
+  });
+
+  // The models and encodeJson walk values recursively: thousands of levels overflow the stack there.
+  it.each([
+    ['arrays', (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`],
+    ['objects', (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`],
+  ])('reads %s nested MAX_JSON_DEPTH deep and fails on deeper ones', (_, nested) => {
+    expect(() => encodeJson(decodeJson(nested(MAX_JSON_DEPTH)))).not.toThrow();
+    for (const depth of [MAX_JSON_DEPTH + 1, 20_000]) {
+      expect(() => decodeJson(nested(depth))).toThrow(FormatError);
+      expect(() => decodeJson(nested(depth))).toThrow(
+        `nested deeper than ${MAX_JSON_DEPTH} levels`,
+      );
+    }
+  });
+
+  it('fails on a number beyond a double instead of writing it back as null', () => {
+    expect(() => decodeJson('{"questions":[{"id":1e400}]}')).toThrow(
+      '$["questions"][0]["id"]: a number beyond the range of a double',
+    );
+    expect(() => decodeJson('[-1e400]')).toThrow(FormatError);
+    expect(decodeJson('[1e-400, 1.7976931348623157e308]')).toEqual([0, Number.MAX_VALUE]);
   });
 });

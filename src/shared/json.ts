@@ -66,13 +66,65 @@ export function encodeJson(value: unknown): string {
   return `{${parts.join(',')}}`;
 }
 
-/** Parses JSON text; a failure says so in the app's words. */
+/**
+ * How deep a decoded value may nest. The content documents nest less than ten
+ * levels; the models and `encodeJson` walk values recursively, and a value
+ * thousands of levels deep would overflow the call stack there.
+ */
+export const MAX_JSON_DEPTH = 100;
+
+/**
+ * Parses JSON text; a failure says so in the app's words. A value nested
+ * deeper than MAX_JSON_DEPTH, or a number beyond the range of a double (1e400
+ * parses as Infinity, which JSON cannot write back), is not a document.
+ */
 export function decodeJson(text: string | null | undefined): unknown {
   if (text === null || text === undefined) throw new FormatError('no value to decode', '$');
+  let value: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    value = JSON.parse(text) as unknown;
   } catch (error) {
     throw new FormatError(`not valid JSON (${(error as Error).message})`, '$');
+  }
+  checkDecoded(value);
+  return value;
+}
+
+interface Level {
+  value: object;
+  depth: number;
+  parent: Level | null;
+  step: string | number;
+}
+
+function pathOf(level: Level | null, step?: string | number): string {
+  const steps = step === undefined ? [] : [step];
+  for (let at = level; at !== null && at.parent !== null; at = at.parent) steps.unshift(at.step);
+  return `$${steps.map((part) => `[${JSON.stringify(part)}]`).join('')}`;
+}
+
+/**
+ * Walks the value without recursion, so depth alone cannot make it fail.
+ * Only containers are queued and paths are built on failure: every cache
+ * read passes through here.
+ */
+function checkDecoded(root: unknown): void {
+  if (typeof root === 'number' && !Number.isFinite(root))
+    throw new FormatError('a number beyond the range of a double', '$');
+  if (root === null || typeof root !== 'object') return;
+  const pending: Level[] = [{ value: root, depth: 1, parent: null, step: '' }];
+  while (pending.length > 0) {
+    const level = pending.pop()!;
+    const container = level.value as Record<string, unknown>;
+    for (const step of Array.isArray(container) ? container.keys() : Object.keys(container)) {
+      const member: unknown = container[step];
+      if (typeof member === 'number' && !Number.isFinite(member))
+        throw new FormatError('a number beyond the range of a double', pathOf(level, step));
+      if (member === null || typeof member !== 'object') continue;
+      if (level.depth >= MAX_JSON_DEPTH)
+        throw new FormatError(`nested deeper than ${MAX_JSON_DEPTH} levels`, pathOf(level, step));
+      pending.push({ value: member, depth: level.depth + 1, parent: level, step });
+    }
   }
 }
 

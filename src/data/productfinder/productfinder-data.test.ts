@@ -204,7 +204,7 @@ describe('ProductfinderRespositoryImpl', () => {
 
   it.each([
     ['an error page', 'Not Found', FormatError],
-    ['malformed UTF-8', new Uint8Array([0x7b, 0xff, 0x7d]), TypeError],
+    ['malformed UTF-8', new Uint8Array([0x7b, 0xff, 0x7d]), FormatError],
     ['no network', new TypeError('Failed to fetch'), TypeError],
   ])('fails on %s', async (_, answer, errorType) => {
     const http = new FakeHttpClient().answer(pfUrl, answer);
