@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Locale } from './app-strings';
 import { FakeAssetFiles } from './platform/assets-fake';
-import { fakePreferences } from './platform/preferences-fake';
+import { PreferencesStore } from './platform/preferences';
+import { MemoryPreferencesBackend, fakePreferences } from './platform/preferences-fake';
 import { SplashScreenTasks } from './splash-screen-tasks';
 
 // The unit tests run in Node; the app's own types know no `process`.
@@ -83,10 +84,14 @@ describe('start-up tasks', () => {
     expect(backend.stored.get('NavigationBottom')).toContain('0xe88a');
   });
 
-  it.each([
+  it.each<[Record<string, string>, string]>([
     [{}, '/intro'],
     [{ SHOULD_SHOW_INTRO_KEY: 'true' }, '/intro'],
     [{ SHOULD_SHOW_INTRO_KEY: 'false' }, '/start'],
+    // Any other stored text reads as absent.
+    ...['maybe', '1', '0', '', 'TRUE', 'False', 'null'].map(
+      (text): [Record<string, string>, string] => [{ SHOULD_SHOW_INTRO_KEY: text }, '/intro'],
+    ),
   ])('after one second with %o goes to %s', async (stored, route) => {
     const { tasks, routes, fireTimer } = setup(stored);
     tasks.start();
@@ -115,5 +120,83 @@ describe('start-up tasks', () => {
     expect(backend.stored.has('Home')).toBe(false);
     expect(backend.stored.has('PRODUCT_DETAIL_TABLE_NAME')).toBe(false);
     expect(backend.stored.get('FINE_TUNING_TABLE_NAME')).toBe(ASSETS['assets/fine_tuning.json']);
+  });
+});
+
+describe('start-up tasks on a misbehaving store', () => {
+  /** What a painter's store holds after some runs: everything seeded, the intro switched off. */
+  const RETURNING = {
+    LANGUAGE_CODE: 'it',
+    SHOULD_SHOW_INTRO_KEY: 'false',
+    I18N_TABLE_NAME: '[{"key":"a.b","value":"newer","language":"it"}]',
+    PRODUCTFINDER_TABLE_NAME: '{"questions":[],"newer":true}',
+    PRODUCT_DETAIL_TABLE_NAME: '{"product":[],"techData":[],"newer":true}',
+    FINE_TUNING_TABLE_NAME: '{"products":[],"newer":true}',
+    Home: '[{"title":"newer"}]',
+    NavigationBottom: '[]',
+    NavigationSide: '[]',
+  };
+
+  function start(backend: MemoryPreferencesBackend) {
+    const locales: Locale[] = [];
+    const routes: string[] = [];
+    let timer: (() => void) | null = null;
+    const store = PreferencesStore.open(backend);
+    new SplashScreenTasks(
+      store,
+      new FakeAssetFiles({ ...ASSETS }),
+      {
+        onLocaleChange: (value) => locales.push(value),
+        replaceRoute: (route) => routes.push(route),
+      },
+      (callback) => (timer = callback),
+    ).start();
+    return { store, locales, routes, fireTimer: () => timer?.() };
+  }
+
+  it.each([
+    // Only the navigation is written on a store that holds everything: the
+    // bottom entries fail, and the side entries are then not tried.
+    { name: 'a returning painter', stored: RETURNING, failed: 1, route: '/start', language: 'it' },
+    // The language, five content keys and the bottom navigation.
+    { name: 'a first start', stored: {}, failed: 7, route: '/intro', language: 'en' },
+  ])(
+    'moves on for $name when every write fails, and loses no stored value',
+    async ({ stored, failed, route, language }) => {
+      const rejections: unknown[] = [];
+      const onRejection = (reason: unknown) => rejections.push(reason);
+      process.on('unhandledRejection', onRejection);
+      const backend = new MemoryPreferencesBackend(stored);
+      backend.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      const { store, locales, routes, fireTimer } = start(backend);
+      fireTimer();
+      await vi.waitFor(() => expect(rejections).toHaveLength(failed));
+      process.off('unhandledRejection', onRejection);
+      expect(routes).toEqual([route]);
+      // Applied for this run even where it could not be kept.
+      expect(locales).toEqual([{ languageCode: language, countryCode: '' }]);
+      expect(Object.fromEntries(backend.stored)).toEqual(stored);
+      // What the store shows is what it holds.
+      const opened = await store;
+      expect(Object.fromEntries(opened.keys().map((key) => [key, opened.getString(key)]))).toEqual(
+        stored,
+      );
+    },
+  );
+
+  it('starts on the defaults when the store cannot be read, and seeds in memory only', async () => {
+    const backend = new MemoryPreferencesBackend(RETURNING);
+    backend.failLoad = new DOMException('The operation is insecure.', 'SecurityError');
+    const { store, locales, routes, fireTimer } = start(backend);
+    fireTimer();
+    await vi.waitFor(() => expect(routes).toEqual(['/intro']));
+    await vi.waitFor(async () =>
+      expect((await store).getString('FINE_TUNING_TABLE_NAME')).toBe(
+        ASSETS['assets/fine_tuning.json'],
+      ),
+    );
+    expect(locales).toEqual([{ languageCode: 'en', countryCode: '' }]);
+    expect(backend.writes).toEqual([]);
+    expect(Object.fromEntries(backend.stored)).toEqual(RETURNING);
   });
 });

@@ -16,7 +16,14 @@ import { capacitorUrlLauncher } from './url-launcher';
 declare const __FIREBASE_ENABLED__: boolean;
 
 export function createPlatformServices(): PlatformServices {
-  const preferences = sharedPreferences(() => PreferencesStore.open(capacitorPreferencesBackend()));
+  const preferences = sharedPreferences(async () => {
+    const store = await PreferencesStore.open(capacitorPreferencesBackend());
+    if (!store.persistent) {
+      const reason = store.loadError instanceof Error ? store.loadError.message : store.loadError;
+      consoleLog.debug(`Preferences unreadable, nothing will be kept: ${String(reason)}`);
+    }
+    return store;
+  });
   const firebase = settings.firebase;
   // A build-time constant: without Firebase settings the Firebase code is not
   // even in the build.

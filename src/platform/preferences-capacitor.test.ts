@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreferencesStore, PreferencesWriteError } from './preferences';
-import { localStorageBackend } from './preferences-capacitor';
+import { capacitorPreferencesBackend, localStorageBackend } from './preferences-capacitor';
 
 /** A Storage over a map, as a browser's localStorage behaves; `full` refuses writes. */
 function memoryStorage(initial: Record<string, string> = {}) {
@@ -46,5 +46,102 @@ describe('localStorageBackend', () => {
       PreferencesWriteError,
     );
     expect(store.getString('Home')).toBe('[]');
+  });
+});
+
+const insecure = () => new DOMException('The operation is insecure.', 'SecurityError');
+
+/** The storage of a browser with site data switched off: `broken` members throw. */
+function throwingStorage(
+  initial: Record<string, string>,
+  broken: readonly ('length' | 'key' | 'getItem' | 'setItem' | 'removeItem')[],
+) {
+  const { storage, map } = memoryStorage(initial);
+  const fail = (member: string) => {
+    if (broken.includes(member as (typeof broken)[number])) throw insecure();
+  };
+  const throwing: Storage = {
+    get length() {
+      fail('length');
+      return storage.length;
+    },
+    key: (i) => (fail('key'), storage.key(i)),
+    getItem: (k) => (fail('getItem'), storage.getItem(k)),
+    setItem: (k, v) => (fail('setItem'), storage.setItem(k, v)),
+    removeItem: (k) => (fail('removeItem'), storage.removeItem(k)),
+    clear: () => storage.clear(),
+  };
+  return { storage: throwing, map };
+}
+
+describe('localStorageBackend on a storage that throws', () => {
+  const stored = {
+    'CapacitorStorage.SHOULD_SHOW_INTRO_KEY': 'false',
+    'CapacitorStorage.Home': '[{"title":"kept"}]',
+  };
+
+  it.each([['length'], ['key'], ['getItem']] as const)(
+    'opens an empty store that keeps nothing when %s throws',
+    async (member) => {
+      const { storage, map } = throwingStorage(stored, [member]);
+      const store = await PreferencesStore.open(localStorageBackend(storage));
+      expect(store.persistent).toBe(false);
+      expect(store.keys()).toEqual([]);
+      expect(store.getBool('SHOULD_SHOW_INTRO_KEY')).toBeUndefined();
+      // The app goes on in memory; what the browser holds stays untouched.
+      await expect(store.setString('Home', '[]')).resolves.toBe(false);
+      expect(store.getString('Home')).toBe('[]');
+      expect(Object.fromEntries(map)).toEqual(stored);
+    },
+  );
+
+  it.each([
+    ['a text', (s: PreferencesStore) => s.setString('Home', '[]'), 'setItem'],
+    ['a removal', (s: PreferencesStore) => s.remove('Home'), 'removeItem'],
+  ] as const)('reports %s that throws and keeps the stored value', async (_name, write, member) => {
+    const { storage, map } = throwingStorage(stored, [member]);
+    const store = await PreferencesStore.open(localStorageBackend(storage));
+    await expect(write(store)).rejects.toBeInstanceOf(PreferencesWriteError);
+    expect(store.getString('Home')).toBe('[{"title":"kept"}]');
+    expect(Object.fromEntries(map)).toEqual(stored);
+  });
+
+  it('turns a thrown non-error into an error', async () => {
+    const { storage } = memoryStorage();
+    storage.setItem = () => {
+      throw 'full';
+    };
+    const failure = await localStorageBackend(storage)
+      .set('k', 'v')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(String(failure)).toContain('full');
+  });
+});
+
+describe('capacitorPreferencesBackend in a browser', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('opens an empty store that keeps nothing when the browser refuses its localStorage', async () => {
+    vi.stubGlobal('window', {
+      get localStorage(): Storage {
+        throw insecure();
+      },
+    });
+    const store = await PreferencesStore.open(capacitorPreferencesBackend());
+    expect(store.persistent).toBe(false);
+    expect(store.loadError).toBeInstanceOf(DOMException);
+    await expect(store.setBool('FIRST_START_KEY', true)).resolves.toBe(false);
+    expect(store.getBool('FIRST_START_KEY')).toBe(true);
+  });
+
+  it("uses the page's localStorage when there is one", async () => {
+    const { storage } = memoryStorage({ 'CapacitorStorage.LANGUAGE_CODE': 'it' });
+    vi.stubGlobal('window', { localStorage: storage });
+    const store = await PreferencesStore.open(capacitorPreferencesBackend());
+    expect(store.persistent).toBe(true);
+    expect(store.getString('LANGUAGE_CODE')).toBe('it');
   });
 });

@@ -23,39 +23,53 @@ const nativeBackend: PreferencesBackend = {
 
 const PREFIX = 'CapacitorStorage.';
 
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
 /**
  * In a browser, the same localStorage entries Capacitor's web implementation
  * keeps ("CapacitorStorage.<key>"), read directly: the plugin would first
  * fetch its web code, which delays every screen at start.
  */
 export function localStorageBackend(storage: Storage): PreferencesBackend {
+  // Storage switched off throws SecurityError from every call, a full one
+  // QuotaExceededError from setItem; all of them end as a failed promise.
+  const attempt = <T>(action: () => T): Promise<T> => {
+    try {
+      return Promise.resolve(action());
+    } catch (error) {
+      return Promise.reject(asError(error));
+    }
+  };
   return {
-    loadAll() {
-      const values = new Map<string, string>();
-      for (let i = 0; i < storage.length; i++) {
-        const name = storage.key(i);
-        const value = name === null ? null : storage.getItem(name);
-        if (name?.startsWith(PREFIX) && value !== null)
-          values.set(name.slice(PREFIX.length), value);
-      }
-      return Promise.resolve(values);
-    },
-    set(key, value) {
-      try {
-        storage.setItem(PREFIX + key, value);
-        return Promise.resolve();
-      } catch (error) {
-        // Storage full (QuotaExceededError) or switched off.
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    },
-    remove(key) {
-      storage.removeItem(PREFIX + key);
-      return Promise.resolve();
-    },
+    loadAll: () =>
+      attempt(() => {
+        const values = new Map<string, string>();
+        for (let i = 0; i < storage.length; i++) {
+          const name = storage.key(i);
+          const value = name === null ? null : storage.getItem(name);
+          if (name?.startsWith(PREFIX) && value !== null)
+            values.set(name.slice(PREFIX.length), value);
+        }
+        return values;
+      }),
+    set: (key, value) => attempt(() => storage.setItem(PREFIX + key, value)),
+    remove: (key) => attempt(() => storage.removeItem(PREFIX + key)),
   };
 }
 
+/** A browser that refuses even to hand out its localStorage (site data blocked). */
+function unavailableBackend(error: unknown): PreferencesBackend {
+  const fail = () => Promise.reject(asError(error));
+  return { loadAll: fail, set: fail, remove: fail };
+}
+
 export function capacitorPreferencesBackend(): PreferencesBackend {
-  return Capacitor.isNativePlatform() ? nativeBackend : localStorageBackend(window.localStorage);
+  if (Capacitor.isNativePlatform()) return nativeBackend;
+  let storage: Storage;
+  try {
+    storage = window.localStorage;
+  } catch (error) {
+    return unavailableBackend(error);
+  }
+  return localStorageBackend(storage);
 }

@@ -1,10 +1,14 @@
 import type { PreferencesBackend } from './preferences';
 import { PreferencesStore } from './preferences';
 
-/** An in-memory backend for tests; `failWrites` makes every persist fail. */
+/**
+ * An in-memory backend for tests; `failWrites` makes every persist fail,
+ * `failLoad` the reading of the stored values at open.
+ */
 export class MemoryPreferencesBackend implements PreferencesBackend {
   readonly stored: Map<string, string>;
   failWrites: Error | null = null;
+  failLoad: Error | null = null;
   readonly writes: { key: string; value: string | null }[] = [];
 
   constructor(initial: Record<string, string> = {}) {
@@ -12,6 +16,7 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
   }
 
   loadAll(): Promise<Map<string, string>> {
+    if (this.failLoad) return Promise.reject(this.failLoad);
     return Promise.resolve(new Map(this.stored));
   }
 

@@ -86,3 +86,164 @@ describe('PreferencesStore', () => {
     expect(store.getString('k')).toBe('second');
   });
 });
+
+describe('PreferencesStore reading values of the wrong kind', () => {
+  // A boolean is stored as "true" or "false", a list as a JSON array of texts.
+  it.each(['maybe', '1', '0', '', 'TRUE', 'False', 'null', ' true', '"true"', '[true]'])(
+    'reads the boolean stored as %j as absent',
+    async (text) => {
+      const { store } = await open({ flag: text });
+      expect(store.getBool('flag')).toBeUndefined();
+      expect(store.getString('flag')).toBe(text);
+    },
+  );
+
+  it.each(['a', 'a,b', '', '"a"', 'null', '{"0":"a"}', '[["a"]]', '[null]', '["a",true]'])(
+    'reads the list stored as %j as absent',
+    async (text) => {
+      const { store } = await open({ list: text });
+      expect(store.getStringList('list')).toBeUndefined();
+    },
+  );
+});
+
+const quotaExceeded = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+describe('PreferencesStore when persisting fails', () => {
+  // Each write is tried on a backend that refuses it; the stored and the
+  // readable value stay the earlier one, and the caller hears of the failure.
+  const cases: {
+    name: string;
+    initial: Record<string, string>;
+    write: (store: PreferencesStore) => Promise<boolean>;
+    key: string;
+    read: (store: PreferencesStore) => unknown;
+    expected: unknown;
+  }[] = [
+    {
+      name: 'a text over a stored one',
+      initial: { LANGUAGE_CODE: 'fr' },
+      write: (s) => s.setString('LANGUAGE_CODE', 'ko'),
+      key: 'LANGUAGE_CODE',
+      read: (s) => s.getString('LANGUAGE_CODE'),
+      expected: 'fr',
+    },
+    {
+      name: 'a first text',
+      initial: {},
+      write: (s) => s.setString('LANGUAGE_CODE', 'en'),
+      key: 'LANGUAGE_CODE',
+      read: (s) => s.containsKey('LANGUAGE_CODE'),
+      expected: false,
+    },
+    {
+      name: 'a boolean',
+      initial: { IS_TRACKING_ALLOWED_KEY: 'false' },
+      write: (s) => s.setBool('IS_TRACKING_ALLOWED_KEY', true),
+      key: 'IS_TRACKING_ALLOWED_KEY',
+      read: (s) => s.getBool('IS_TRACKING_ALLOWED_KEY'),
+      expected: false,
+    },
+    {
+      name: 'a list',
+      initial: { SELECTED_OPTIONS_KEY: '["a"]' },
+      write: (s) => s.setStringList('SELECTED_OPTIONS_KEY', ['b', 'c']),
+      key: 'SELECTED_OPTIONS_KEY',
+      read: (s) => s.getStringList('SELECTED_OPTIONS_KEY'),
+      expected: ['a'],
+    },
+    {
+      name: 'a removal',
+      initial: { QUERY_VALUE_KEY: '{"size":1.3}' },
+      write: (s) => s.remove('QUERY_VALUE_KEY'),
+      key: 'QUERY_VALUE_KEY',
+      read: (s) => s.getString('QUERY_VALUE_KEY'),
+      expected: '{"size":1.3}',
+    },
+    {
+      name: 'a null text, which removes',
+      initial: { LAST_CHANGED_VALUE_KEY: 'control' },
+      write: (s) => s.setString('LAST_CHANGED_VALUE_KEY', null),
+      key: 'LAST_CHANGED_VALUE_KEY',
+      read: (s) => s.getString('LAST_CHANGED_VALUE_KEY'),
+      expected: 'control',
+    },
+  ];
+
+  it.each(cases)('keeps the earlier value after $name', async (c) => {
+    const { store, backend } = await open(c.initial);
+    backend.failWrites = quotaExceeded();
+    const heard: string[] = [];
+    store.subscribe((key) => heard.push(key));
+    const failure = await c.write(store).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(PreferencesWriteError);
+    expect((failure as PreferencesWriteError).key).toBe(c.key);
+    expect((failure as PreferencesWriteError).cause).toBe(backend.failWrites);
+    expect(c.read(store)).toEqual(c.expected);
+    expect(Object.fromEntries(backend.stored)).toEqual(c.initial);
+    // Listeners saw the change and then its undoing.
+    expect(heard).toEqual([c.key, c.key]);
+  });
+
+  it('falls back to the last value that persisted, not to one that failed as well', async () => {
+    const { store, backend } = await open({ Home: 'good' });
+    backend.failWrites = quotaExceeded();
+    // The second write is issued before the first has failed.
+    const outcomes = await Promise.allSettled([
+      store.setString('Home', 'first'),
+      store.setString('Home', 'second'),
+    ]);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
+    expect(store.getString('Home')).toBe('good');
+    expect(backend.stored.get('Home')).toBe('good');
+  });
+
+  it('falls back to a value written earlier in the same run once it had persisted', async () => {
+    const { store, backend } = await open({ Home: 'old' });
+    await store.setString('Home', 'saved');
+    backend.failWrites = quotaExceeded();
+    await expect(store.setString('Home', 'lost')).rejects.toBeInstanceOf(PreferencesWriteError);
+    expect(store.getString('Home')).toBe('saved');
+  });
+
+  it('leaves other keys alone and takes writes again once the backend does', async () => {
+    const { store, backend } = await open({ Home: 'home', LANGUAGE_CODE: 'de' });
+    backend.failWrites = quotaExceeded();
+    await expect(store.setString('Home', 'x')).rejects.toBeInstanceOf(PreferencesWriteError);
+    expect(store.getString('LANGUAGE_CODE')).toBe('de');
+    backend.failWrites = null;
+    await expect(store.setString('Home', 'y')).resolves.toBe(true);
+    expect(backend.stored.get('Home')).toBe('y');
+  });
+});
+
+describe('PreferencesStore when the stored values cannot be read', () => {
+  async function unreadable(initial: Record<string, string>) {
+    const backend = new MemoryPreferencesBackend(initial);
+    backend.failLoad = new DOMException('The operation is insecure.', 'SecurityError');
+    return { backend, store: await PreferencesStore.open(backend) };
+  }
+
+  it('opens empty, so every reader takes its default', async () => {
+    const { store } = await unreadable({ SHOULD_SHOW_INTRO_KEY: 'false', LANGUAGE_CODE: 'fr' });
+    expect(store.persistent).toBe(false);
+    expect(store.loadError).toBeInstanceOf(DOMException);
+    expect(store.keys()).toEqual([]);
+    expect(store.getBool('SHOULD_SHOW_INTRO_KEY')).toBeUndefined();
+  });
+
+  it('keeps writes for this run, reports them as not saved and never touches the backend', async () => {
+    const { store, backend } = await unreadable({ Home: 'good' });
+    await expect(store.setString('Home', 'seeded')).resolves.toBe(false);
+    await expect(store.setBool('FIRST_START_KEY', true)).resolves.toBe(false);
+    expect(store.getString('Home')).toBe('seeded');
+    expect(store.getBool('FIRST_START_KEY')).toBe(true);
+    await expect(store.remove('Home')).resolves.toBe(false);
+    expect(store.containsKey('Home')).toBe(false);
+    expect(backend.writes).toEqual([]);
+    expect(backend.stored.get('Home')).toBe('good');
+  });
+});

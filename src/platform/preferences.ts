@@ -2,6 +2,10 @@
 // lists of texts. It is loaded once; reads come from the in-memory copy, and a
 // write updates the copy at once and then persists, so a value written is seen
 // by every later read in the same run.
+//
+// A store that cannot be read at all (storage switched off in the browser, the
+// native plugin failing) opens empty and keeps its writes in memory only: the
+// app runs on its defaults, and values it could not read are never overwritten.
 
 /** Where the values persist. All values are stored as texts. */
 export interface PreferencesBackend {
@@ -25,6 +29,8 @@ type Listener = (key: string) => void;
 
 export class PreferencesStore {
   private readonly values: Map<string, string>;
+  /** Per key, the value the backend holds as far as this run knows; a failed write falls back to it. */
+  private readonly persisted: Map<string, string>;
   /** Persists run one after another, so writes of a key land in the order issued. */
   private queue: Promise<unknown> = Promise.resolve();
   /** Per key, the number of the latest write; an older failing write must not undo a newer one. */
@@ -32,14 +38,28 @@ export class PreferencesStore {
   private readonly listeners = new Set<Listener>();
 
   private constructor(
-    private readonly backend: PreferencesBackend,
+    private readonly backend: PreferencesBackend | null,
     values: Map<string, string>,
+    /** Why the stored values could not be read; null when they were. */
+    readonly loadError: unknown = null,
   ) {
     this.values = values;
+    this.persisted = new Map(values);
   }
 
   static async open(backend: PreferencesBackend): Promise<PreferencesStore> {
-    return new PreferencesStore(backend, await backend.loadAll());
+    let values: Map<string, string>;
+    try {
+      values = await backend.loadAll();
+    } catch (error) {
+      return new PreferencesStore(null, new Map(), error);
+    }
+    return new PreferencesStore(backend, values);
+  }
+
+  /** False when the store could not be read and keeps its writes in memory only. */
+  get persistent(): boolean {
+    return this.backend !== null;
   }
 
   containsKey(key: string): boolean {
@@ -98,24 +118,29 @@ export class PreferencesStore {
   }
 
   private write(key: string, value: string | null): Promise<boolean> {
-    const previous = this.values.get(key);
     const number = (this.generation.get(key) ?? 0) + 1;
     this.generation.set(key, number);
-    if (value === null) this.values.delete(key);
-    else this.values.set(key, value);
+    setOrDelete(this.values, key, value);
     this.notify(key);
 
+    const backend = this.backend;
+    // Kept for this run only, and said so: nothing was saved.
+    if (backend === null) return Promise.resolve(false);
+
     const persist = this.queue.then(() =>
-      value === null ? this.backend.remove(key) : this.backend.set(key, value),
+      value === null ? backend.remove(key) : backend.set(key, value),
     );
     this.queue = persist.catch(() => undefined);
     return persist.then(
-      () => true,
+      () => {
+        setOrDelete(this.persisted, key, value);
+        return true;
+      },
       (error: unknown) => {
-        // Keep the last good value readable, unless a newer write replaced it meanwhile.
+        // Back to the last value that did persist (not to a newer one that
+        // failed as well), unless a newer write replaced it meanwhile.
         if (this.generation.get(key) === number) {
-          if (previous === undefined) this.values.delete(key);
-          else this.values.set(key, previous);
+          setOrDelete(this.values, key, this.persisted.get(key) ?? null);
           this.notify(key);
         }
         throw new PreferencesWriteError(key, error);
@@ -126,4 +151,9 @@ export class PreferencesStore {
   private notify(key: string): void {
     for (const listener of this.listeners) listener(key);
   }
+}
+
+function setOrDelete(map: Map<string, string>, key: string, value: string | null): void {
+  if (value === null) map.delete(key);
+  else map.set(key, value);
 }

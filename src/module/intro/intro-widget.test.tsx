@@ -116,10 +116,34 @@ describe('IntroWidget', () => {
     expect(view.platform.backend.stored.get('SHOULD_SHOW_INTRO_KEY')).toBe('true');
   });
 
+  it('unticks the box again when the choice cannot be stored', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      const view = await renderIntro();
+      view.platform.backend.failWrites = new DOMException(
+        'The quota has been exceeded.',
+        'QuotaExceededError',
+      );
+      fireEvent.click(checkbox());
+      await waitFor(() => expect(rejections).toHaveLength(1));
+      await waitFor(() => expect(checkbox()).toHaveProperty('checked', false));
+      expect(view.platform.backend.stored.has('SHOULD_SHOW_INTRO_KEY')).toBe(false);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+
   it.each<{ stored: Record<string, string>; route: string }>([
     { stored: {}, route: '/tracking' },
     { stored: { FIRST_START_KEY: 'false' }, route: '/tracking' },
     { stored: { FIRST_START_KEY: 'true' }, route: '/start' },
+    // Any other stored text reads as absent.
+    ...['maybe', '1', '', 'TRUE', 'null'].map((text) => ({
+      stored: { FIRST_START_KEY: text },
+      route: '/tracking',
+    })),
   ])('with $stored the button replaces the intro by $route', async ({ stored, route }) => {
     const view = await renderIntro(stored);
     fireEvent.click(screen.getByText('SKIP INTRO'));
@@ -141,3 +165,9 @@ describe('IntroWidget', () => {
     expect(screen.getByText('INTRO ÜBERSPRINGEN')).toBeVisible();
   });
 });
+
+// The component tests run in Node; the app's own types know no `process`.
+declare const process: {
+  on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+  off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+};

@@ -65,3 +65,35 @@ describe('FineTuningStorage', () => {
     });
   });
 });
+
+describe('FineTuningStorage on a store that refuses writes', () => {
+  const EARLIER = '{"old":1,"new":2,"size":0.8,"shape":"I","unit":"[index]"}';
+
+  it("still stores this visit's records when the earlier ones could not be removed", async () => {
+    const backend = new MemoryPreferencesBackend({
+      [LAST_CHANGED_VALUE_KEY]: 'humidity',
+      [CONTROL_VALUE_KEY]: EARLIER,
+    });
+    backend.remove = () => Promise.reject(new Error('the storage is read-only for removals'));
+    const storage = new FineTuningStorage(PreferencesStore.open(backend));
+    const reset = storage.reset(() => undefined);
+    storage.saveValues(() => records(170));
+    await expect(reset).rejects.toThrow('read-only');
+    await storage.whenSaved();
+    expect(JSON.parse(backend.stored.get(CONTROL_VALUE_KEY) ?? 'null')).toMatchObject({
+      new: 170,
+    });
+  });
+
+  it.each(['maybe', '1', '', 'TRUE', 'null'])(
+    'hands over metric units when the choice is stored as %j',
+    async (text) => {
+      const storage = new FineTuningStorage(fakePreferences({ IS_METRIC_SYSTEM_KEY: text }).store);
+      let metric: boolean | null = null;
+      await storage.reset((isMetric) => {
+        metric = isMetric;
+      });
+      expect(metric).toBe(true);
+    },
+  );
+});

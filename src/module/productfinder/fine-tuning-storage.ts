@@ -57,9 +57,14 @@ export class FineTuningStorage {
     return clearing;
   }
 
+  /**
+   * A clearing that failed still lets the writes go on: they replace what the
+   * earlier visit left, where skipping them would hand the result screen that
+   * visit's values as this one's. The failure itself is the caller's of `reset`.
+   */
   private async afterClearing<T>(write: (store: PreferencesStore) => Promise<T>): Promise<T> {
     const store = await this.prefs;
-    await this.cleared;
+    await this.cleared.catch(() => undefined);
     return write(store);
   }
 
@@ -101,7 +106,7 @@ export class FineTuningStorage {
 
   /** Settles when the clearing and every save asked for so far are done. */
   async whenSaved(): Promise<void> {
-    await this.cleared;
+    await this.cleared.catch(() => undefined);
     while (this.saving !== null) await this.saving;
   }
 }

@@ -1,5 +1,5 @@
 import { IonAccordion, IonAccordionGroup, IonCheckbox, IonItem, IonLabel } from '../../../ui/ionic';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppStrings } from '../../../app-strings';
 import type { NavigationEntry } from '../../../data/navigation-data';
 import { usePlatform } from '../../../platform/platform-context';
@@ -23,6 +23,7 @@ function CheckboxEntry({ entry, onTrackingChange, appStrings, opened }: EntryIte
   const [isMetric, setMetric] = useState(true);
   const [trackingAllowed, setTrackingAllowed] = useState(false);
   const isUnitSwitch = contains(entry.path, 'metric');
+  const box = useRef<HTMLIonCheckboxElement>(null);
 
   useEffect(() => {
     let live = true;
@@ -42,7 +43,11 @@ function CheckboxEntry({ entry, onTrackingChange, appStrings, opened }: EntryIte
   const store = (key: string, value: boolean, show: (value: boolean) => void, absent: boolean) => {
     void preferences().then((opened) =>
       opened.setBool(key, value).catch((error: unknown) => {
-        show(opened.getBool(key) ?? absent);
+        const kept = opened.getBool(key) ?? absent;
+        show(kept);
+        // The box ticked itself on the tap; when React has not drawn that yet,
+        // the state above changes nothing it can see, so the box is told too.
+        if (box.current) box.current.checked = kept;
         throw error;
       }),
     );
@@ -62,6 +67,7 @@ function CheckboxEntry({ entry, onTrackingChange, appStrings, opened }: EntryIte
   return (
     <IonItem lines="none" className="entry-item entry-item--checkbox">
       <IonCheckbox
+        ref={box}
         justify="space-between"
         checked={isUnitSwitch ? isMetric : trackingAllowed}
         onIonChange={(event) => change(event.detail.checked)}
