@@ -11,7 +11,7 @@ afterEach(async () => {
 
 /**
  * A screenshot of the kind the README shows (test-results/screenshots/; the
- * README's copies in docs/screenshots/ are refreshed from there by hand).
+ * README shows the gallery that `npm run screenshots` makes).
  */
 async function readmeShot(opened: AppSession, name: string): Promise<void> {
   await opened.screenshot(`main-screen-${name}`);
