@@ -73,11 +73,17 @@ describe.each(PLATFORMS)('text size on $platform', ({ platform }) => {
     fixed.push(
       ...(await atNormalAndDoubleTextSize(opened, ['.page-entry__title', '.page-entry__subtitle'])),
     );
+    // The consent page's link, note and buttons are not part of its page entry.
+    const scaled = await atNormalAndDoubleTextSize(opened, [
+      '.tracking-intro__link',
+      '.intro-note',
+      '.intro-button',
+    ]);
 
     await tap(opened, upper('intro.agree.text'));
     await opened.waitForRoute('/langugage');
     await opened.visiblePage().locator('.intro-heading').first().waitFor();
-    fixed.push(
+    scaled.push(
       ...(await atNormalAndDoubleTextSize(opened, [
         '.intro-heading',
         '.language-icon__label',
@@ -110,7 +116,7 @@ describe.each(PLATFORMS)('text size on $platform', ({ platform }) => {
 
     const changed = fixed.filter((entry) => entry.double !== entry.normal);
     expect(changed).toEqual([]);
-    for (const entry of scaledInWizard) {
+    for (const entry of [...scaled, ...scaledInWizard]) {
       expect(entry.normal, entry.selector).toBeGreaterThan(0);
       expect((entry.double ?? 0) / (entry.normal ?? 1), entry.selector).toBeCloseTo(2, 1);
     }

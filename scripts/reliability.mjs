@@ -73,19 +73,24 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   }
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  const passed = run(
-    'npx',
-    ['vitest', 'run', '--project', 'unit', '--project', 'e2e', '--testTimeout=900000', ...SUITES],
-    { RELIABILITY_FULL: '1', RELIABILITY_DIR: dir },
-  );
+  // One project at a time: the browser suites have their own worker count.
+  const passed = ['unit', 'e2e']
+    .map((project) =>
+      run('npx', ['vitest', 'run', '--project', project, '--testTimeout=900000', ...SUITES], {
+        RELIABILITY_FULL: '1',
+        RELIABILITY_DIR: dir,
+      }),
+    )
+    .every(Boolean);
   const records = readdirSync(dir)
     .filter((file) => file.endsWith('.json'))
     .map((file) => JSON.parse(readFileSync(dir + file, 'utf8')));
   const table = tabulate(records);
   console.log(`\n${formatTable(table)}\n`);
   const faults = FAULTS.filter((name) => table.total[name] > 0);
+  if (records.length === 0) console.log('No suite reported its figures.');
   if (faults.length > 0)
     console.log(`Not zero: ${faults.map((name) => HEADINGS[name]).join(', ')}`);
   if (!passed) console.log('Some reliability tests failed (see above).');
-  process.exit(passed && faults.length === 0 ? 0 : 1);
+  process.exit(passed && records.length > 0 && faults.length === 0 ? 0 : 1);
 }

@@ -83,7 +83,7 @@ export function LanguageIntroWidget({
 
   return (
     <IonPage>
-      <IonContent className="intro-screen" scrollY={false}>
+      <IonContent className="intro-screen intro-screen--scalable" scrollY={false}>
         <div className="intro-layout">
           <IntroLogos />
           <div className="language-intro__body">

@@ -30,7 +30,7 @@ export function TrackingIntroWidget({ image, title, subtitle }: TrackingIntroWid
 
   return (
     <IonPage>
-      <IonContent className="intro-screen" scrollY={false}>
+      <IonContent className="intro-screen intro-screen--scalable" scrollY={false}>
         <div className="intro-layout">
           <IntroLogos />
           <div className="tracking-intro__body">
