@@ -83,10 +83,13 @@ export function validateSettings(env) {
   }
 
   const websiteBaseUrl = pick('WEBSITE_BASE_URL');
-  if (!isHttpUrl(websiteBaseUrl) || !websiteBaseUrl.endsWith('/')) {
-    errors.push(
-      `WEBSITE_BASE_URL must be an http(s) address ending in "/"; got "${websiteBaseUrl}"`,
-    );
+  // The app opens and frames only https pages of the maker's site.
+  if (
+    !/^https:\/\//i.test(websiteBaseUrl) ||
+    !isHttpUrl(websiteBaseUrl) ||
+    !websiteBaseUrl.endsWith('/')
+  ) {
+    errors.push(`WEBSITE_BASE_URL must be an https address ending in "/"; got "${websiteBaseUrl}"`);
   }
 
   const appId = pick('APP_ID');

@@ -20,6 +20,7 @@ describe('settings', () => {
     [{ CONTENT_BASE_URL: 'https://cdn.example/zelk' }, 'CONTENT_BASE_URL'],
     [{ CONTENT_BASE_URL: 'javascript:alert(1)/' }, 'CONTENT_BASE_URL'],
     [{ WEBSITE_BASE_URL: 'www.zelk.example/' }, 'WEBSITE_BASE_URL'],
+    [{ WEBSITE_BASE_URL: 'http://www.zelk.example/' }, 'WEBSITE_BASE_URL'],
     [{ APP_ID: 'zelk app' }, 'APP_ID'],
     [{ PORT: '80a' }, 'PORT'],
     [{ FIREBASE_API_KEY: 'k' }, 'FIREBASE_PROJECT_ID'],
