@@ -243,7 +243,7 @@ async function runCase(c: Case): Promise<Outcome> {
 const NONE: Outcome = { crashes: [], blankScreens: [], cachedDocumentsChanged: [] };
 const SETTING_KEYS = Object.keys(RETURNING).filter((key) => !CONTENT_KEYS.includes(key));
 
-/** Opens the drawer's settings and flips the units box; it must show what the store kept. */
+/** Opens the drawer's settings and flips the units box; it must show the choice made. */
 async function flipUnits(session: AppSession, expectedAfter: boolean): Promise<void> {
   const { page } = session;
   await page.locator('.home-header__menu').click();
@@ -266,8 +266,8 @@ describe.concurrent('the preferences store failing', () => {
       fault: 'quota',
       route: '/start',
       keep: Object.keys(RETURNING),
-      // The box goes back to American units: the metric choice was not kept.
-      walk: (session) => flipUnits(session, false),
+      // The metric choice holds for this run, though the storage could not keep it.
+      walk: (session) => flipUnits(session, true),
     });
     expect(outcome).toEqual(NONE);
   });
@@ -286,9 +286,12 @@ describe.concurrent('the preferences store failing', () => {
           .click();
         const wizard = page.locator('.productfinder-widget');
         // Any road will do: the first option of each question, up to the recommendation.
+        const answers: string[] = [];
         for (let step = 0; step < 10 && !page.url().includes('#/finetuning'); step++) {
           const question = await wizard.locator('.wizard-widget__question').innerText();
-          await wizard.locator('.wizard-widget__option').first().click();
+          const option = wizard.locator('.wizard-widget__option').first();
+          answers.push((await option.innerText()).trim());
+          await option.click();
           await page.waitForFunction(
             ([shown, before]) =>
               window.location.hash.startsWith('#/finetuning') ||
@@ -298,8 +301,10 @@ describe.concurrent('the preferences store failing', () => {
         }
         await page.locator('.fine-tuning-screen .fine-tuning-screen__result').click();
         await page.locator('.result-screen ion-title').waitFor();
-        // The records were never kept, so the result has nothing of them to show, but shows.
-        expect(await session.visiblePage().innerText()).toContain(text('result.appbar.title'));
+        // The records could not be stored, but this run still hands them on to the result.
+        const result = await session.visiblePage().innerText();
+        expect(result).toContain(text('result.appbar.title'));
+        expect(result).toContain(answers.at(-1));
         await session.screenshot('storage-faults-result-on-full-storage');
       },
     });
@@ -313,12 +318,12 @@ describe.concurrent('the preferences store failing', () => {
       route: '/intro',
       keep: [],
       walk: async (session) => {
-        // "Do not show again" cannot be kept: the box unticks itself.
+        // "Do not show again" holds for this run; the next start shows the intro again.
         const box = session.page.locator('.intro-checkbox');
         await box.click();
         await expect
           .poll(() => box.evaluate((el) => (el as unknown as { checked: boolean }).checked))
-          .toBe(false);
+          .toBe(true);
         await session.visiblePage().locator('.intro-button').click();
         await session.waitForRoute('/tracking');
       },

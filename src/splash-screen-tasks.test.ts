@@ -176,11 +176,10 @@ describe('start-up tasks on a misbehaving store', () => {
       // Applied for this run even where it could not be kept.
       expect(locales).toEqual([{ languageCode: language, countryCode: '' }]);
       expect(Object.fromEntries(backend.stored)).toEqual(stored);
-      // What the store shows is what it holds.
+      // This run reads the content all the same: seeded in memory where it could not be kept.
       const opened = await store;
-      expect(Object.fromEntries(opened.keys().map((key) => [key, opened.getString(key)]))).toEqual(
-        stored,
-      );
+      expect(opened.getString('PRODUCTFINDER_TABLE_NAME')).toBeTruthy();
+      expect(opened.getString('NavigationBottom')).toBeTruthy();
     },
   );
 

@@ -108,8 +108,6 @@ describe('content caches on a store that refuses writes', () => {
       const dao = cache.open(store);
       await expect(dao.add(document as never)).rejects.toBeInstanceOf(PreferencesWriteError);
       expect(Object.fromEntries(backend.stored)).toEqual(older);
-      for (const [key, text] of Object.entries(older))
-        expect((await store).getString(key)).toBe(text);
       await expect(dao.query()).resolves.toEqual(document);
     },
   );

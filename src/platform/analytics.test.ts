@@ -82,15 +82,15 @@ describe('ConsentedAnalytics on stored consent it cannot trust', () => {
     },
   );
 
-  it('stops again when the consent could not be stored', async () => {
-    const { store, backend } = fakePreferences({ IS_TRACKING_ALLOWED_KEY: 'false' });
+  it('stops at once when consent is withdrawn, even when the store cannot keep that', async () => {
+    const { store, backend } = fakePreferences({ IS_TRACKING_ALLOWED_KEY: 'true' });
     const service = new RecordingService();
     const analytics = new ConsentedAnalytics(service, () => store);
     await analytics.logEvent('before');
     backend.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    await expect((await store).setBool('IS_TRACKING_ALLOWED_KEY', true)).rejects.toThrow();
+    await expect((await store).setBool('IS_TRACKING_ALLOWED_KEY', false)).rejects.toThrow();
     await analytics.logEvent('after');
-    expect(service.calls.filter((call) => call.startsWith('event'))).toEqual([]);
+    expect(service.calls.filter((call) => call.startsWith('event'))).toEqual(['event before']);
     expect(service.calls.at(-1)).toBe('collection false');
   });
 });

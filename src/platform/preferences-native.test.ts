@@ -62,7 +62,6 @@ describe('the native preferences backend', () => {
     const store = await PreferencesStore.open(capacitorPreferencesBackend());
     plugin.failing.add(call);
     await expect(write(store)).rejects.toBeInstanceOf(PreferencesWriteError);
-    expect(store.getString('LANGUAGE_CODE')).toBe('de');
     expect(Object.fromEntries(plugin.stored)).toEqual(saved);
   });
 });

@@ -63,13 +63,14 @@ describe('PreferencesStore', () => {
     expect(backend.stored.get('k')).toBe('3');
   });
 
-  it('reports a failing persist and keeps the previous value readable', async () => {
+  it('reports a failing persist; the value holds for this run, the backend keeps the old one', async () => {
     const { store, backend } = await open({ Home: '[{"title":"old"}]' });
     backend.failWrites = new Error('QuotaExceededError');
     await expect(store.setString('Home', '[{"title":"new"}]')).rejects.toBeInstanceOf(
       PreferencesWriteError,
     );
-    expect(store.getString('Home')).toBe('[{"title":"old"}]');
+    expect(store.getString('Home')).toBe('[{"title":"new"}]');
+    expect(backend.stored.get('Home')).toBe('[{"title":"old"}]');
   });
 
   it('does not let an older failing write undo a newer one', async () => {
@@ -110,8 +111,9 @@ describe('PreferencesStore reading values of the wrong kind', () => {
 const quotaExceeded = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
 describe('PreferencesStore when persisting fails', () => {
-  // Each write is tried on a backend that refuses it; the stored and the
-  // readable value stay the earlier one, and the caller hears of the failure.
+  // Each write is tried on a backend that refuses it: the caller hears of the
+  // failure, the backend keeps the earlier value, and this run reads the new
+  // one (the next start reads the earlier one again).
   const cases: {
     name: string;
     initial: Record<string, string>;
@@ -126,7 +128,7 @@ describe('PreferencesStore when persisting fails', () => {
       write: (s) => s.setString('LANGUAGE_CODE', 'ko'),
       key: 'LANGUAGE_CODE',
       read: (s) => s.getString('LANGUAGE_CODE'),
-      expected: 'fr',
+      expected: 'ko',
     },
     {
       name: 'a first text',
@@ -134,7 +136,7 @@ describe('PreferencesStore when persisting fails', () => {
       write: (s) => s.setString('LANGUAGE_CODE', 'en'),
       key: 'LANGUAGE_CODE',
       read: (s) => s.containsKey('LANGUAGE_CODE'),
-      expected: false,
+      expected: true,
     },
     {
       name: 'a boolean',
@@ -142,7 +144,7 @@ describe('PreferencesStore when persisting fails', () => {
       write: (s) => s.setBool('IS_TRACKING_ALLOWED_KEY', true),
       key: 'IS_TRACKING_ALLOWED_KEY',
       read: (s) => s.getBool('IS_TRACKING_ALLOWED_KEY'),
-      expected: false,
+      expected: true,
     },
     {
       name: 'a list',
@@ -150,7 +152,7 @@ describe('PreferencesStore when persisting fails', () => {
       write: (s) => s.setStringList('SELECTED_OPTIONS_KEY', ['b', 'c']),
       key: 'SELECTED_OPTIONS_KEY',
       read: (s) => s.getStringList('SELECTED_OPTIONS_KEY'),
-      expected: ['a'],
+      expected: ['b', 'c'],
     },
     {
       name: 'a removal',
@@ -158,7 +160,7 @@ describe('PreferencesStore when persisting fails', () => {
       write: (s) => s.remove('QUERY_VALUE_KEY'),
       key: 'QUERY_VALUE_KEY',
       read: (s) => s.getString('QUERY_VALUE_KEY'),
-      expected: '{"size":1.3}',
+      expected: undefined,
     },
     {
       name: 'a null text, which removes',
@@ -166,11 +168,11 @@ describe('PreferencesStore when persisting fails', () => {
       write: (s) => s.setString('LAST_CHANGED_VALUE_KEY', null),
       key: 'LAST_CHANGED_VALUE_KEY',
       read: (s) => s.getString('LAST_CHANGED_VALUE_KEY'),
-      expected: 'control',
+      expected: undefined,
     },
   ];
 
-  it.each(cases)('keeps the earlier value after $name', async (c) => {
+  it.each(cases)('keeps the earlier value stored after $name', async (c) => {
     const { store, backend } = await open(c.initial);
     backend.failWrites = quotaExceeded();
     const heard: string[] = [];
@@ -184,11 +186,11 @@ describe('PreferencesStore when persisting fails', () => {
     expect((failure as PreferencesWriteError).cause).toBe(backend.failWrites);
     expect(c.read(store)).toEqual(c.expected);
     expect(Object.fromEntries(backend.stored)).toEqual(c.initial);
-    // Listeners saw the change and then its undoing.
-    expect(heard).toEqual([c.key, c.key]);
+    // Listeners heard of the change once.
+    expect(heard).toEqual([c.key]);
   });
 
-  it('falls back to the last value that persisted, not to one that failed as well', async () => {
+  it('reads the newest of two failing writes and keeps the stored value', async () => {
     const { store, backend } = await open({ Home: 'good' });
     backend.failWrites = quotaExceeded();
     // The second write is issued before the first has failed.
@@ -197,16 +199,16 @@ describe('PreferencesStore when persisting fails', () => {
       store.setString('Home', 'second'),
     ]);
     expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
-    expect(store.getString('Home')).toBe('good');
+    expect(store.getString('Home')).toBe('second');
     expect(backend.stored.get('Home')).toBe('good');
   });
 
-  it('falls back to a value written earlier in the same run once it had persisted', async () => {
+  it('keeps what persisted earlier in the run when a later write fails', async () => {
     const { store, backend } = await open({ Home: 'old' });
     await store.setString('Home', 'saved');
     backend.failWrites = quotaExceeded();
-    await expect(store.setString('Home', 'lost')).rejects.toBeInstanceOf(PreferencesWriteError);
-    expect(store.getString('Home')).toBe('saved');
+    await expect(store.setString('Home', 'unsaved')).rejects.toBeInstanceOf(PreferencesWriteError);
+    expect(backend.stored.get('Home')).toBe('saved');
   });
 
   it('leaves other keys alone and takes writes again once the backend does', async () => {

@@ -1,7 +1,10 @@
 // The preferences store: one persistent key-value store of texts, booleans and
 // lists of texts. It is loaded once; reads come from the in-memory copy, and a
 // write updates the copy at once and then persists, so a value written is seen
-// by every later read in the same run.
+// by every later read in the same run. A write that cannot be persisted
+// (storage full) stays in the copy for this run and fails: nothing claims it was
+// saved, what the backend held is untouched, and the screens that hand values
+// on through the store (the wizard to fine tuning to the result) still work.
 //
 // A store that cannot be read at all (storage switched off in the browser, the
 // native plugin failing) opens empty and keeps its writes in memory only: the
@@ -29,12 +32,8 @@ type Listener = (key: string) => void;
 
 export class PreferencesStore {
   private readonly values: Map<string, string>;
-  /** Per key, the value the backend holds as far as this run knows; a failed write falls back to it. */
-  private readonly persisted: Map<string, string>;
   /** Persists run one after another, so writes of a key land in the order issued. */
   private queue: Promise<unknown> = Promise.resolve();
-  /** Per key, the number of the latest write; an older failing write must not undo a newer one. */
-  private readonly generation = new Map<string, number>();
   private readonly listeners = new Set<Listener>();
 
   private constructor(
@@ -44,7 +43,6 @@ export class PreferencesStore {
     readonly loadError: unknown = null,
   ) {
     this.values = values;
-    this.persisted = new Map(values);
   }
 
   static async open(backend: PreferencesBackend): Promise<PreferencesStore> {
@@ -118,8 +116,6 @@ export class PreferencesStore {
   }
 
   private write(key: string, value: string | null): Promise<boolean> {
-    const number = (this.generation.get(key) ?? 0) + 1;
-    this.generation.set(key, number);
     setOrDelete(this.values, key, value);
     this.notify(key);
 
@@ -132,17 +128,8 @@ export class PreferencesStore {
     );
     this.queue = persist.catch(() => undefined);
     return persist.then(
-      () => {
-        setOrDelete(this.persisted, key, value);
-        return true;
-      },
+      () => true,
       (error: unknown) => {
-        // Back to the last value that did persist (not to a newer one that
-        // failed as well), unless a newer write replaced it meanwhile.
-        if (this.generation.get(key) === number) {
-          setOrDelete(this.values, key, this.persisted.get(key) ?? null);
-          this.notify(key);
-        }
         throw new PreferencesWriteError(key, error);
       },
     );

@@ -116,7 +116,7 @@ describe('IntroWidget', () => {
     expect(view.platform.backend.stored.get('SHOULD_SHOW_INTRO_KEY')).toBe('true');
   });
 
-  it('unticks the box again when the choice cannot be stored', async () => {
+  it('keeps the choice for this run and reports it when it cannot be stored', async () => {
     const rejections: unknown[] = [];
     const onRejection = (reason: unknown) => rejections.push(reason);
     process.on('unhandledRejection', onRejection);
@@ -128,7 +128,8 @@ describe('IntroWidget', () => {
       );
       fireEvent.click(checkbox());
       await waitFor(() => expect(rejections).toHaveLength(1));
-      await waitFor(() => expect(checkbox()).toHaveProperty('checked', false));
+      expect(checkbox()).toHaveProperty('checked', true);
+      expect((await view.platform.preferences()).getBool('SHOULD_SHOW_INTRO_KEY')).toBe(false);
       expect(view.platform.backend.stored.has('SHOULD_SHOW_INTRO_KEY')).toBe(false);
     } finally {
       process.off('unhandledRejection', onRejection);

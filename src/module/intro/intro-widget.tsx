@@ -1,6 +1,6 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { IonButton, IonCheckbox } from '../../ui/ionic';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useAppStrings } from '../../app-strings-context';
 import { CircleIndicator } from '../../circle-indicator';
 import { usePlatform } from '../../platform/platform-context';
@@ -18,7 +18,6 @@ export function IntroWidget() {
   const router = useIonRouter();
   const [currentPage, setCurrentPage] = useState(0);
   const [dontShowAgain, setDontShowAgain] = useState(false);
-  const box = useRef<HTMLIonCheckboxElement>(null);
   const [controller, setController] = useState<ScrollerPageController | null>(null);
 
   const pages = [
@@ -47,21 +46,10 @@ export function IntroWidget() {
     router.push(firstStart ? '/start' : '/tracking', 'root', 'replace');
   };
 
-  // Ticking the box stores false: the next start skips the intro. A write
-  // that fails leaves the box as the store has it (the failure still goes on
-  // to error reporting), so it never shows a choice that was not kept.
+  // Ticking the box stores false: the next start skips the intro.
   const _save = async (value: boolean) => {
     const store = await platform.preferences();
-    try {
-      await store.setBool(SHOULD_SHOW_INTRO_KEY, !value);
-    } catch (error) {
-      const kept = store.getBool(SHOULD_SHOW_INTRO_KEY) === false;
-      setDontShowAgain(kept);
-      // The box ticked itself on the tap; when React has not drawn that yet,
-      // the state above changes nothing it can see, so the box is told too.
-      if (box.current) box.current.checked = kept;
-      throw error;
-    }
+    await store.setBool(SHOULD_SHOW_INTRO_KEY, !value);
   };
 
   const onPageSettled = useCallback((page: number) => setCurrentPage(page), []);
@@ -93,7 +81,6 @@ export function IntroWidget() {
           </div>
           <footer className="intro-bottom-bar">
             <IonCheckbox
-              ref={box}
               className="intro-checkbox"
               checked={dontShowAgain}
               labelPlacement="end"

@@ -213,7 +213,7 @@ describe('NavigationWidget', () => {
       },
     );
 
-    it('shows the kept values again when the changes cannot be stored', async () => {
+    it('keeps the changes for this run and reports them when they cannot be stored', async () => {
       const rejections: unknown[] = [];
       const onRejection = (reason: unknown) => rejections.push(reason);
       process.on('unhandledRejection', onRejection);
@@ -237,10 +237,11 @@ describe('NavigationWidget', () => {
         await waitFor(() =>
           expect(rejections.map((reason) => (reason as { key?: string }).key)).toEqual(refused),
         );
-        await waitFor(() => {
-          expect(metric).toHaveProperty('checked', false);
-          expect(tracking).toHaveProperty('checked', false);
-        });
+        expect(metric).toHaveProperty('checked', true);
+        expect(tracking).toHaveProperty('checked', true);
+        const store = await platform.preferences();
+        expect(store.getBool('IS_METRIC_SYSTEM_KEY')).toBe(true);
+        expect(store.getBool('IS_TRACKING_ALLOWED_KEY')).toBe(true);
         expect(platform.backend.stored.get('IS_METRIC_SYSTEM_KEY')).toBe('false');
         expect(platform.backend.stored.has('IS_TRACKING_ALLOWED_KEY')).toBe(false);
       } finally {

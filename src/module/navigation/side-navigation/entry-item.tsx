@@ -1,5 +1,5 @@
 import { IonAccordion, IonAccordionGroup, IonCheckbox, IonItem, IonLabel } from '../../../ui/ionic';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppStrings } from '../../../app-strings';
 import type { NavigationEntry } from '../../../data/navigation-data';
 import { usePlatform } from '../../../platform/platform-context';
@@ -23,7 +23,6 @@ function CheckboxEntry({ entry, onTrackingChange, appStrings, opened }: EntryIte
   const [isMetric, setMetric] = useState(true);
   const [trackingAllowed, setTrackingAllowed] = useState(false);
   const isUnitSwitch = contains(entry.path, 'metric');
-  const box = useRef<HTMLIonCheckboxElement>(null);
 
   useEffect(() => {
     let live = true;
@@ -37,28 +36,18 @@ function CheckboxEntry({ entry, onTrackingChange, appStrings, opened }: EntryIte
     };
   }, [preferences, opened]);
 
-  // A write that fails leaves the store on its earlier value: the box shows
-  // that value again rather than a choice that was not kept. The failure
-  // itself still goes on to error reporting.
-  const store = (key: string, value: boolean, show: (value: boolean) => void, absent: boolean) => {
-    void preferences().then((opened) =>
-      opened.setBool(key, value).catch((error: unknown) => {
-        const kept = opened.getBool(key) ?? absent;
-        show(kept);
-        // The box ticked itself on the tap; when React has not drawn that yet,
-        // the state above changes nothing it can see, so the box is told too.
-        if (box.current) box.current.checked = kept;
-        throw error;
-      }),
-    );
+  // A write the store cannot persist still holds for this run (a withdrawn
+  // consent stops tracking at once); its failure goes on to error reporting.
+  const store = (key: string, value: boolean) => {
+    void preferences().then((opened) => opened.setBool(key, value));
   };
 
   const change = (value: boolean) => {
     if (isUnitSwitch) {
       setMetric(value);
-      store(IS_METRIC_SYSTEM_KEY, value, setMetric, true);
+      store(IS_METRIC_SYSTEM_KEY, value);
     } else {
-      store(IS_TRACKING_ALLOWED_KEY, value, setTrackingAllowed, false);
+      store(IS_TRACKING_ALLOWED_KEY, value);
       setTrackingAllowed(value);
       onTrackingChange(value);
     }
@@ -67,7 +56,6 @@ function CheckboxEntry({ entry, onTrackingChange, appStrings, opened }: EntryIte
   return (
     <IonItem lines="none" className="entry-item entry-item--checkbox">
       <IonCheckbox
-        ref={box}
         justify="space-between"
         checked={isUnitSwitch ? isMetric : trackingAllowed}
         onIonChange={(event) => change(event.detail.checked)}
