@@ -8,7 +8,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AppOptions, AppSession } from './harness';
-import { openApp } from './harness';
+import { openApp, openDrawer, unfoldDrawerSettings } from './harness';
 import { shippedText as text } from './shipped-texts';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -442,14 +442,9 @@ describe.concurrent.each(LANGUAGES)('accessibility in %s', (language) => {
           await page.locator('.home-card').first().waitFor();
           await audit.check('home');
 
-          await page.locator('.home-header__menu').click();
-          await page.locator('ion-menu.show-menu').waitFor();
+          const drawer = await openDrawer(session);
           await audit.check('drawer', { focus: 'from-here' });
-          const drawer = page.locator('ion-menu');
-          await drawer
-            .locator('ion-accordion', { hasText: t('navigation.settings') })
-            .locator('ion-item[slot="header"]')
-            .click();
+          await unfoldDrawerSettings(drawer, t('navigation.settings'));
           await page.waitForTimeout(300);
           await audit.check('drawer with settings open', { focus: 'from-here' });
           await session.screenshot(`accessibility-drawer-${language}`);

@@ -14,7 +14,7 @@ import {
 import { recordFigures } from '../scripts/reliability-figures.mjs';
 import { serve } from '../scripts/serve.mjs';
 import type { AppOptions, AppSession } from './harness';
-import { openApp } from './harness';
+import { openApp, unfoldDrawerSettings } from './harness';
 import { shippedText as text } from './shipped-texts';
 
 const MEASUREMENT_ID = FAKE_FIREBASE_SETTINGS.FIREBASE_MEASUREMENT_ID ?? '';
@@ -167,11 +167,7 @@ async function openSettingsInDrawer(opened: AppSession): Promise<void> {
   // The settings group stays open from the last time the drawer showed it.
   const tracking = settingsBox(opened, 'navigation.settings.tracking');
   if (!(await tracking.isVisible())) {
-    await page
-      .locator('ion-menu')
-      .locator('ion-accordion', { hasText: text('navigation.settings') })
-      .locator('ion-item[slot="header"]')
-      .click();
+    await unfoldDrawerSettings(page.locator('ion-menu'), text('navigation.settings'));
   }
   await tracking.waitFor();
 }

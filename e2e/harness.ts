@@ -4,7 +4,7 @@
 
 import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { afterAll, afterEach, inject } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
@@ -305,4 +305,19 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
 /** The console lines that start with a text (for example "Caught error: "). */
 export function linesStartingWith(session: AppSession, prefix: string): string[] {
   return session.logs.filter((line) => line.startsWith(prefix));
+}
+
+/** Opens the side drawer with the home header's menu button; gives the drawer. */
+export async function openDrawer(session: AppSession): Promise<Locator> {
+  await session.page.locator('.home-header__menu').click();
+  await session.page.locator('ion-menu.show-menu').waitFor();
+  return session.page.locator('ion-menu');
+}
+
+/** Unfolds the drawer's settings group, found by its title in the language shown. */
+export async function unfoldDrawerSettings(drawer: Locator, title: string): Promise<void> {
+  await drawer
+    .locator('ion-accordion', { hasText: title })
+    .locator('ion-item[slot="header"]')
+    .click();
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import type { AppSession } from './harness';
-import { linesStartingWith, openApp } from './harness';
+import { linesStartingWith, openApp, openDrawer, unfoldDrawerSettings } from './harness';
 import { shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
@@ -58,10 +59,11 @@ async function shownScrollTop(opened: AppSession): Promise<number> {
   });
 }
 
-async function openDrawer(opened: AppSession): Promise<void> {
-  await opened.page.locator('.home-header__menu').click();
-  await opened.page.locator('ion-menu.show-menu').waitFor();
+/** The drawer, opened and settled. */
+async function openSettledDrawer(opened: AppSession): Promise<Locator> {
+  const drawer = await openDrawer(opened);
   await opened.page.waitForTimeout(100);
+  return drawer;
 }
 
 describe('main screen', () => {
@@ -161,13 +163,9 @@ describe('main screen', () => {
   it('opens the language settings from the drawer and shows the app in German', async () => {
     session = await openMainScreen();
     const page = session.page;
-    await openDrawer(session);
-    const drawer = page.locator('ion-menu');
+    const drawer = await openSettledDrawer(session);
     await expect(drawer.locator('ion-title').textContent()).resolves.toBe('Navigation');
-    await drawer
-      .locator('ion-accordion', { hasText: text('navigation.settings') })
-      .locator('ion-item[slot="header"]')
-      .click();
+    await unfoldDrawerSettings(drawer, text('navigation.settings'));
     await page.waitForTimeout(300);
     await readmeShot(session, 'drawer');
 
@@ -190,12 +188,8 @@ describe('main screen', () => {
   it('switches units and tracking from the drawer, and the wizard follows at once', async () => {
     session = await openMainScreen();
     const page = session.page;
-    await openDrawer(session);
-    const drawer = page.locator('ion-menu');
-    await drawer
-      .locator('ion-accordion', { hasText: text('navigation.settings') })
-      .locator('ion-item[slot="header"]')
-      .click();
+    const drawer = await openSettledDrawer(session);
+    await unfoldDrawerSettings(drawer, text('navigation.settings'));
     const metric = drawer.locator('ion-checkbox', { hasText: text('navigation.settings.metric') });
     const tracking = drawer.locator('ion-checkbox', {
       hasText: text('navigation.settings.tracking'),

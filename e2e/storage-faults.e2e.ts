@@ -10,7 +10,7 @@ import type { BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordFigures } from '../scripts/reliability-figures.mjs';
 import type { AppOptions, AppSession } from './harness';
-import { openApp } from './harness';
+import { openApp, openDrawer, unfoldDrawerSettings } from './harness';
 import { shippedText } from './shipped-texts';
 
 const LANGUAGE = 'fr';
@@ -245,14 +245,8 @@ const SETTING_KEYS = Object.keys(RETURNING).filter((key) => !CONTENT_KEYS.includ
 
 /** Opens the drawer's settings and flips the units box; it must show the choice made. */
 async function flipUnits(session: AppSession, expectedAfter: boolean): Promise<void> {
-  const { page } = session;
-  await page.locator('.home-header__menu').click();
-  await page.locator('ion-menu.show-menu').waitFor();
-  const drawer = page.locator('ion-menu');
-  await drawer
-    .locator('ion-accordion', { hasText: text('navigation.settings') })
-    .locator('ion-item[slot="header"]')
-    .click();
+  const drawer = await openDrawer(session);
+  await unfoldDrawerSettings(drawer, text('navigation.settings'));
   const metric = drawer.locator('ion-checkbox', { hasText: text('navigation.settings.metric') });
   const checked = () => metric.evaluate((box) => (box as unknown as { checked: boolean }).checked);
   await metric.click();
