@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
-import { openApp } from './harness';
+import { openApp, openDrawer, unfoldDrawerSettings } from './harness';
 import { shippedRecords as catalogue, shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
@@ -261,9 +261,10 @@ describe('first pass through the app', () => {
   it('the language settings page applies a language and goes back', async () => {
     session = await openApp({ store: { SHOULD_SHOW_INTRO_KEY: 'false' } });
     await session.waitForRoute('/start');
-    await session.page.evaluate(() => {
-      window.location.hash = '#/languagesettings';
-    });
+    // The painter's road: the drawer's settings, then "Language".
+    const drawer = await openDrawer(session);
+    await unfoldDrawerSettings(drawer, text('navigation.settings'));
+    await drawer.getByText(text('navigation.settings.languageSelection'), { exact: true }).click();
     await session.waitForRoute('/languagesettings');
     const settings = session.visiblePage();
     await settings.getByText(upper('languages.fr')).waitFor();
