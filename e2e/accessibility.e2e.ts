@@ -337,12 +337,12 @@ interface Audit {
   check(screen: string, options?: { focus?: boolean | 'from-here' }): Promise<void>;
 }
 
-function auditOf(session: AppSession, language: string): Audit {
+function auditOf(session: AppSession, label: string): Audit {
   const findings: Findings = [];
   return {
     findings,
     async check(screen, { focus = true } = {}) {
-      const name = `[${language}] ${screen}`;
+      const name = `[${label}] ${screen}`;
       const { page } = session;
       // Let transitions and fades settle before anything is measured.
       await page.waitForTimeout(150);
@@ -358,13 +358,13 @@ function auditOf(session: AppSession, language: string): Audit {
 
 /** Opens the app, lets the walk check its screens, and fails with every finding of the walk. */
 async function audited(
-  language: string,
+  label: string,
   options: AppOptions,
   walk: (session: AppSession, audit: Audit) => Promise<void>,
 ): Promise<void> {
   const session = await openApp(options);
   try {
-    const audit = auditOf(session, language);
+    const audit = auditOf(session, label);
     await walk(session, audit);
     expect(session.pageErrors).toEqual([]);
     expect(audit.findings).toEqual([]);
@@ -373,12 +373,16 @@ async function audited(
   }
 }
 
-const LANGUAGES = ['en', 'de'] as const;
+/** Both languages in both looks: Material (the default) and iOS. */
+const RUNS = (['en', 'de'] as const).flatMap((language) =>
+  (['md', 'ios'] as const).map((mode) => ({ language, mode })),
+);
 
 /** A walk checks a dozen screens, and axe takes a second or two on each. */
 const WALK_TIMEOUT = 120_000;
 
-describe.concurrent.each(LANGUAGES)('accessibility in %s', (language) => {
+describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ language, mode }) => {
+  const look: Partial<AppOptions> = mode === 'ios' ? { platform: 'ios' } : {};
   const t = (key: string) => text(key, language);
   const upper = (key: string) => t(key).toUpperCase();
 
@@ -386,8 +390,12 @@ describe.concurrent.each(LANGUAGES)('accessibility in %s', (language) => {
     'holds on the first pass: splash, intro, consent, language and units',
     async () => {
       await audited(
-        language,
-        { store: { LANGUAGE_CODE: language }, serviceWorkers: 'block' },
+        `${language}, ${mode}`,
+        {
+          ...look,
+          store: { LANGUAGE_CODE: language },
+          serviceWorkers: 'block',
+        },
         async (session, audit) => {
           const { page } = session;
           // The splash gives way once the intro's code is there: hold that code
@@ -406,7 +414,7 @@ describe.concurrent.each(LANGUAGES)('accessibility in %s', (language) => {
           const intro = session.visiblePage();
           await intro.locator('.intro-pages').waitFor();
           await audit.check('intro page 1');
-          await session.screenshot(`accessibility-intro-${language}`);
+          await session.screenshot(`accessibility-intro-${language}-${mode}`);
           await intro.getByRole('button', { name: t('intro2.title') }).click();
           await audit.check('intro page 2');
           await intro.getByRole('button', { name: t('intro3.title') }).click();
@@ -416,12 +424,12 @@ describe.concurrent.each(LANGUAGES)('accessibility in %s', (language) => {
           await session.waitForRoute('/tracking');
           await session.visiblePage().getByText(upper('intro.agree.text')).waitFor();
           await audit.check('consent');
-          await session.screenshot(`accessibility-consent-${language}`);
+          await session.screenshot(`accessibility-consent-${language}-${mode}`);
           await session.visiblePage().getByText(upper('intro.agree.text')).click();
           await session.waitForRoute('/langugage');
           await session.visiblePage().getByText(upper('intro5.title')).waitFor();
           await audit.check('language and units');
-          await session.screenshot(`accessibility-language-and-units-${language}`);
+          await session.screenshot(`accessibility-language-and-units-${language}-${mode}`);
         },
       );
     },
@@ -432,8 +440,9 @@ describe.concurrent.each(LANGUAGES)('accessibility in %s', (language) => {
     'holds on the main screen: home, drawer, language settings, product detail',
     async () => {
       await audited(
-        language,
+        `${language}, ${mode}`,
         {
+          ...look,
           store: { LANGUAGE_CODE: language, SHOULD_SHOW_INTRO_KEY: 'false' },
         },
         async (session, audit) => {
@@ -447,7 +456,7 @@ describe.concurrent.each(LANGUAGES)('accessibility in %s', (language) => {
           await unfoldDrawerSettings(drawer, t('navigation.settings'));
           await page.waitForTimeout(300);
           await audit.check('drawer with settings open', { focus: 'from-here' });
-          await session.screenshot(`accessibility-drawer-${language}`);
+          await session.screenshot(`accessibility-drawer-${language}-${mode}`);
           await drawer
             .getByText(t('navigation.settings.languageSelection'), { exact: true })
             .click();
@@ -506,8 +515,9 @@ describe.concurrent.each(LANGUAGES)('accessibility in %s', (language) => {
     'holds in the nozzle finder: wizard, fine tuning, result, no matching nozzle',
     async () => {
       await audited(
-        language,
+        `${language}, ${mode}`,
         {
+          ...look,
           store: { LANGUAGE_CODE: language, SHOULD_SHOW_INTRO_KEY: 'false' },
         },
         async (session, audit) => {
@@ -553,18 +563,18 @@ describe.concurrent.each(LANGUAGES)('accessibility in %s', (language) => {
           await page.keyboard.press('ArrowLeft');
           await page.waitForTimeout(700);
           await audit.check('fine tuning, control changed');
-          await session.screenshot(`accessibility-fine-tuning-${language}`);
+          await session.screenshot(`accessibility-fine-tuning-${language}-${mode}`);
           await control.locator('.slider-row__info').click();
           const dialog = page.locator('ion-alert.info-dialog');
           await dialog.waitFor();
           await audit.check('fine tuning, information dialog', { focus: 'from-here' });
-          await session.screenshot(`accessibility-information-dialog-${language}`);
+          await session.screenshot(`accessibility-information-dialog-${language}-${mode}`);
           await dialog.getByRole('button', { name: 'OK' }).click();
           await dialog.waitFor({ state: 'detached' });
           await fineTuning.locator('.fine-tuning-screen__result').click();
           await page.locator('.result-screen [data-testid="value-control"]').waitFor();
           await audit.check('result');
-          await session.screenshot(`accessibility-result-${language}`);
+          await session.screenshot(`accessibility-result-${language}-${mode}`);
           await page.goBack();
           await fineTuning.locator('.fine-tuning-screen__result').waitFor();
           await page.goBack();
