@@ -14,16 +14,9 @@ import {
   THICKNESS_VALUE_KEY,
   VELOCITY_VALUE_KEY,
 } from '../../shared/preference-keys';
-import type { QueryRecord, SliderKind, ValueRecords } from './fine-tuning-values';
+import type { QueryRecord, ValueRecords } from './fine-tuning-values';
 import { SLIDER_KINDS, encodeQueryRecord, encodeValueRecord } from './fine-tuning-values';
-
-export const VALUE_KEYS: Readonly<Record<SliderKind, string>> = {
-  control: CONTROL_VALUE_KEY,
-  velocity: VELOCITY_VALUE_KEY,
-  temperature: TEMPERATURE_VALUE_KEY,
-  humidity: HUMIDITY_VALUE_KEY,
-  thickness: THICKNESS_VALUE_KEY,
-};
+import { VALUE_KEYS } from './result-records';
 
 /** Removed at every start, in this order. */
 const CLEARED_AT_START: readonly string[] = [

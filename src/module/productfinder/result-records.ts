@@ -45,7 +45,8 @@ export const VALUE_KINDS: readonly ValueKind[] = [
   'thickness',
 ];
 
-const VALUE_KEYS: Record<ValueKind, string> = {
+/** The key each slider's value record is stored under. */
+export const VALUE_KEYS: Readonly<Record<ValueKind, string>> = {
   control: CONTROL_VALUE_KEY,
   velocity: VELOCITY_VALUE_KEY,
   temperature: TEMPERATURE_VALUE_KEY,

@@ -7,28 +7,14 @@ import {
   encodeQueryRecord,
   encodeValueRecord,
 } from './fine-tuning-values';
-import { readQueryRecord, readResultRecords, readValueRecord } from './result-records';
+import { VALUE_KEYS, readQueryRecord, readResultRecords, readValueRecord } from './result-records';
 import { fakePreferences } from '../../platform/preferences-fake';
-import {
-  CONTROL_VALUE_KEY,
-  HUMIDITY_VALUE_KEY,
-  QUERY_VALUE_KEY,
-  TEMPERATURE_VALUE_KEY,
-  THICKNESS_VALUE_KEY,
-  VELOCITY_VALUE_KEY,
-} from '../../shared/preference-keys';
+import { QUERY_VALUE_KEY } from '../../shared/preference-keys';
 import type { Verdict } from '../../data/fuzz/fuzz-run';
 import { difference, fuzzTest, storedTexts } from '../../data/fuzz/fuzz-run';
 import { brokenDocument } from '../../data/fuzz/mutations';
 
-const KEYS: Record<SliderKind, string> = {
-  control: CONTROL_VALUE_KEY,
-  velocity: VELOCITY_VALUE_KEY,
-  temperature: TEMPERATURE_VALUE_KEY,
-  humidity: HUMIDITY_VALUE_KEY,
-  thickness: THICKNESS_VALUE_KEY,
-};
-const ALL_KEYS = [...Object.values(KEYS), QUERY_VALUE_KEY];
+const ALL_KEYS = [...Object.values(VALUE_KEYS), QUERY_VALUE_KEY];
 
 // What the fine-tuning screen stores for a shipped nozzle (1.2 mm O, HVLP, clear coat).
 const stored: Record<SliderKind, ValueRecord> = {
