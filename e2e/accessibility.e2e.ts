@@ -383,6 +383,11 @@ const WALK_TIMEOUT = 120_000;
 
 describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ language, mode }) => {
   const look: Partial<AppOptions> = mode === 'ios' ? { platform: 'ios' } : {};
+  /** A painter who has been through the intro before. */
+  const returning: AppOptions = {
+    ...look,
+    store: { LANGUAGE_CODE: language, SHOULD_SHOW_INTRO_KEY: 'false' },
+  };
   const t = (key: string) => text(key, language);
   const upper = (key: string) => t(key).toUpperCase();
 
@@ -439,74 +444,65 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
   it(
     'holds on the main screen: home, drawer, language settings, product detail',
     async () => {
-      await audited(
-        `${language}, ${mode}`,
-        {
-          ...look,
-          store: { LANGUAGE_CODE: language, SHOULD_SHOW_INTRO_KEY: 'false' },
-        },
-        async (session, audit) => {
-          const { page } = session;
-          await session.waitForRoute('/start');
-          await page.locator('.home-card').first().waitFor();
-          await audit.check('home');
+      await audited(`${language}, ${mode}`, returning, async (session, audit) => {
+        const { page } = session;
+        await session.waitForRoute('/start');
+        await page.locator('.home-card').first().waitFor();
+        await audit.check('home');
 
-          const drawer = await openDrawer(session);
-          await audit.check('drawer', { focus: 'from-here' });
-          await unfoldDrawerSettings(drawer, t('navigation.settings'));
-          await page.waitForTimeout(300);
-          await audit.check('drawer with settings open', { focus: 'from-here' });
-          await session.screenshot(`accessibility-drawer-${language}-${mode}`);
-          await drawer
-            .getByText(t('navigation.settings.languageSelection'), { exact: true })
-            .click();
-          await session.waitForRoute('/languagesettings');
-          await session
-            .visiblePage()
-            .getByText(t('languages.de').toUpperCase(), { exact: true })
-            .waitFor();
-          await audit.check('language settings');
-          await page.goBack();
-          await session.waitForRoute('/start');
+        const drawer = await openDrawer(session);
+        await audit.check('drawer', { focus: 'from-here' });
+        await unfoldDrawerSettings(drawer, t('navigation.settings'));
+        await page.waitForTimeout(300);
+        await audit.check('drawer with settings open', { focus: 'from-here' });
+        await session.screenshot(`accessibility-drawer-${language}-${mode}`);
+        await drawer.getByText(t('navigation.settings.languageSelection'), { exact: true }).click();
+        await session.waitForRoute('/languagesettings');
+        await session
+          .visiblePage()
+          .getByText(t('languages.de').toUpperCase(), { exact: true })
+          .waitFor();
+        await audit.check('language settings');
+        await page.goBack();
+        await session.waitForRoute('/start');
 
-          const bar = page.locator('.bottom-navigation');
-          await bar.getByRole('tab', { name: t('navigation.product'), exact: true }).click();
-          const detail = page.locator('.offstage-page:not([hidden])');
-          await detail.locator('.detail-manual').first().waitFor();
-          await audit.check('product information');
-          await detail.locator('ion-accordion > ion-item').first().click();
-          await page.waitForTimeout(300);
-          await audit.check('product information, first group open');
-          await detail
-            .locator('.product-header__tab', { hasText: t('zelkQ7700.tab.data.title') })
-            .click();
-          await page.waitForTimeout(300);
-          await audit.check('technical data');
-          await detail
-            .locator('.product-detail__page:not([hidden]) ion-accordion > ion-item')
-            .first()
-            .click();
-          await page.waitForTimeout(300);
-          await audit.check('technical data, first group open');
+        const bar = page.locator('.bottom-navigation');
+        await bar.getByRole('tab', { name: t('navigation.product'), exact: true }).click();
+        const detail = page.locator('.offstage-page:not([hidden])');
+        await detail.locator('.detail-manual').first().waitFor();
+        await audit.check('product information');
+        await detail.locator('ion-accordion > ion-item').first().click();
+        await page.waitForTimeout(300);
+        await audit.check('product information, first group open');
+        await detail
+          .locator('.product-header__tab', { hasText: t('zelkQ7700.tab.data.title') })
+          .click();
+        await page.waitForTimeout(300);
+        await audit.check('technical data');
+        await detail
+          .locator('.product-detail__page:not([hidden]) ion-accordion > ion-item')
+          .first()
+          .click();
+        await page.waitForTimeout(300);
+        await audit.check('technical data, first group open');
 
-          // The nozzle-size hint: a 1.6 nozzle tuned to more control becomes a 1.5.
-          await page.evaluate(() => {
-            window.location.hash = '#/finetuning?size=1.6&shape=I&technology=HVLP';
-          });
-          const fineTuning = page.locator('.fine-tuning-screen');
-          await fineTuning.locator('.fine-tuning-screen__result').waitFor();
-          const control = fineTuning.locator('.slider-row', {
-            hasText: upper('finetuning.control.title'),
-          });
-          await control.locator('[role="slider"]').focus();
-          await page.keyboard.press('ArrowRight');
-          const dialog = page.locator('ion-alert.info-dialog');
-          await dialog.waitFor();
-          await audit.check('nozzle-size dialog', { focus: 'from-here' });
-          await dialog.getByRole('button', { name: 'OK' }).click();
-          await dialog.waitFor({ state: 'detached' });
-        },
-      );
+        // The nozzle-size hint: a 1.6 nozzle tuned to more control becomes a 1.5.
+        await page.evaluate(() => {
+          window.location.hash = '#/finetuning?size=1.6&shape=I&technology=HVLP';
+        });
+        const fineTuning = page.locator('.fine-tuning-screen');
+        await fineTuning.locator('.fine-tuning-screen__result').waitFor();
+        const control = fineTuning.locator('.slider-row', {
+          hasText: upper('finetuning.control.title'),
+        });
+        await control.locator('[role="slider"]').focus();
+        await page.keyboard.press('ArrowRight');
+        const dialog = page.locator('ion-alert.info-dialog');
+        await dialog.waitFor();
+        await audit.check('nozzle-size dialog', { focus: 'from-here' });
+        await dialog.getByRole('button', { name: 'OK' }).click();
+        await dialog.waitFor({ state: 'detached' });
+      });
     },
     WALK_TIMEOUT,
   );
@@ -514,93 +510,86 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
   it(
     'holds in the nozzle finder: wizard, fine tuning, result, no matching nozzle',
     async () => {
-      await audited(
-        `${language}, ${mode}`,
-        {
-          ...look,
-          store: { LANGUAGE_CODE: language, SHOULD_SHOW_INTRO_KEY: 'false' },
-        },
-        async (session, audit) => {
-          const { page } = session;
-          const option = (id: string) => t(`productfinder.options.id.${id}.title`);
-          const question = (id: string) => t(`productfinder.questions.id.${id}.title`);
-          const wizard = page.locator('.productfinder-widget');
-          const answer = async (id: string, next?: string) => {
-            await wizard
-              .locator('.wizard-widget__option', { hasText: option(id) })
-              .first()
-              .click();
-            if (next) await wizard.getByText(question(next), { exact: true }).waitFor();
-          };
-          await session.waitForRoute('/start');
-          await page
-            .locator('.bottom-navigation')
-            .getByRole('tab', { name: t('navigation.productfinder'), exact: true })
+      await audited(`${language}, ${mode}`, returning, async (session, audit) => {
+        const { page } = session;
+        const option = (id: string) => t(`productfinder.options.id.${id}.title`);
+        const question = (id: string) => t(`productfinder.questions.id.${id}.title`);
+        const wizard = page.locator('.productfinder-widget');
+        const answer = async (id: string, next?: string) => {
+          await wizard
+            .locator('.wizard-widget__option', { hasText: option(id) })
+            .first()
             .click();
-          await wizard.getByText(question('1'), { exact: true }).waitFor();
-          await audit.check('wizard, first question');
-          await answer('1.1', '10');
-          await audit.check('wizard, a middle question');
-          await answer('10.1', '11');
-          await answer('11.1', '12');
-          await audit.check('wizard, nozzle sizes');
-          await wizard.getByRole('button', { name: t('wizard.appbar.restart') }).click();
-          await wizard.getByText(question('1'), { exact: true }).waitFor();
-          await answer('1.4', '301.1');
-          await answer('301.11', '202');
-          await answer('202.1', '300');
-          await answer('300.1', '303.1');
-          await audit.check('wizard, coat thickness');
-          await answer('303.15');
-          await session.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
-          const fineTuning = page.locator('.fine-tuning-screen');
-          await fineTuning.locator('.fine-tuning-screen__result').waitFor();
-          await audit.check('fine tuning');
-          const control = fineTuning.locator('.slider-row', {
-            hasText: upper('finetuning.control.title'),
-          });
-          await control.locator('[role="slider"]').focus();
-          await page.keyboard.press('ArrowLeft');
-          await page.waitForTimeout(700);
-          await audit.check('fine tuning, control changed');
-          await session.screenshot(`accessibility-fine-tuning-${language}-${mode}`);
-          await control.locator('.slider-row__info').click();
-          const dialog = page.locator('ion-alert.info-dialog');
-          await dialog.waitFor();
-          await audit.check('fine tuning, information dialog', { focus: 'from-here' });
-          await session.screenshot(`accessibility-information-dialog-${language}-${mode}`);
-          await dialog.getByRole('button', { name: 'OK' }).click();
-          await dialog.waitFor({ state: 'detached' });
-          await fineTuning.locator('.fine-tuning-screen__result').click();
-          await page.locator('.result-screen [data-testid="value-control"]').waitFor();
-          await audit.check('result');
-          await session.screenshot(`accessibility-result-${language}-${mode}`);
-          await page.goBack();
-          await fineTuning.locator('.fine-tuning-screen__result').waitFor();
-          await page.goBack();
-          await session.waitForRoute('/start');
+          if (next) await wizard.getByText(question(next), { exact: true }).waitFor();
+        };
+        await session.waitForRoute('/start');
+        await page
+          .locator('.bottom-navigation')
+          .getByRole('tab', { name: t('navigation.productfinder'), exact: true })
+          .click();
+        await wizard.getByText(question('1'), { exact: true }).waitFor();
+        await audit.check('wizard, first question');
+        await answer('1.1', '10');
+        await audit.check('wizard, a middle question');
+        await answer('10.1', '11');
+        await answer('11.1', '12');
+        await audit.check('wizard, nozzle sizes');
+        await wizard.getByRole('button', { name: t('wizard.appbar.restart') }).click();
+        await wizard.getByText(question('1'), { exact: true }).waitFor();
+        await answer('1.4', '301.1');
+        await answer('301.11', '202');
+        await answer('202.1', '300');
+        await answer('300.1', '303.1');
+        await audit.check('wizard, coat thickness');
+        await answer('303.15');
+        await session.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
+        const fineTuning = page.locator('.fine-tuning-screen');
+        await fineTuning.locator('.fine-tuning-screen__result').waitFor();
+        await audit.check('fine tuning');
+        const control = fineTuning.locator('.slider-row', {
+          hasText: upper('finetuning.control.title'),
+        });
+        await control.locator('[role="slider"]').focus();
+        await page.keyboard.press('ArrowLeft');
+        await page.waitForTimeout(700);
+        await audit.check('fine tuning, control changed');
+        await session.screenshot(`accessibility-fine-tuning-${language}-${mode}`);
+        await control.locator('.slider-row__info').click();
+        const dialog = page.locator('ion-alert.info-dialog');
+        await dialog.waitFor();
+        await audit.check('fine tuning, information dialog', { focus: 'from-here' });
+        await session.screenshot(`accessibility-information-dialog-${language}-${mode}`);
+        await dialog.getByRole('button', { name: 'OK' }).click();
+        await dialog.waitFor({ state: 'detached' });
+        await fineTuning.locator('.fine-tuning-screen__result').click();
+        await page.locator('.result-screen [data-testid="value-control"]').waitFor();
+        await audit.check('result');
+        await session.screenshot(`accessibility-result-${language}-${mode}`);
+        await page.goBack();
+        await fineTuning.locator('.fine-tuning-screen__result').waitFor();
+        await page.goBack();
+        await session.waitForRoute('/start');
 
-          // Content whose recommendation tree has no branch for any answer.
-          const productfinder = JSON.parse(
-            readFileSync(new URL('../content/productfinder_v3.json', import.meta.url), 'utf8'),
-          ) as Record<string, unknown>;
-          session.setContent({
-            'productfinder_v3.json': {
-              body: JSON.stringify({ ...productfinder, recommendation: {} }),
-            },
-          });
-          await wizard.getByRole('button', { name: t('wizard.appbar.restart') }).click();
-          await wizard.getByText(question('1'), { exact: true }).waitFor();
-          await page.waitForTimeout(300);
-          await answer('1.4', '301.1');
-          await answer('301.11', '202');
-          await answer('202.1', '300');
-          await answer('300.1', '303.1');
-          await answer('303.15');
-          await page.getByText(t('result.jet.recommendation.nomatchingnozzlefound')).waitFor();
-          await audit.check('wizard, no matching nozzle');
-        },
-      );
+        // Content whose recommendation tree has no branch for any answer.
+        const productfinder = JSON.parse(
+          readFileSync(new URL('../content/productfinder_v3.json', import.meta.url), 'utf8'),
+        ) as Record<string, unknown>;
+        session.setContent({
+          'productfinder_v3.json': {
+            body: JSON.stringify({ ...productfinder, recommendation: {} }),
+          },
+        });
+        await wizard.getByRole('button', { name: t('wizard.appbar.restart') }).click();
+        await wizard.getByText(question('1'), { exact: true }).waitFor();
+        await page.waitForTimeout(300);
+        await answer('1.4', '301.1');
+        await answer('301.11', '202');
+        await answer('202.1', '300');
+        await answer('300.1', '303.1');
+        await answer('303.15');
+        await page.getByText(t('result.jet.recommendation.nomatchingnozzlefound')).waitFor();
+        await audit.check('wizard, no matching nozzle');
+      });
     },
     WALK_TIMEOUT,
   );

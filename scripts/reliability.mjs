@@ -16,7 +16,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dir = `${root}test-results/reliability/`;
 
 /** The suites by file name, as vitest filters them. */
-const SUITES = ['.fuzz.test.', 'storage', 'address-gate', 'fault-injection', 'consent'];
+const SUITES = ['.fuzz.test.', 'storage-faults', 'address-gate', 'fault-injection', 'consent'];
 
 const HEADINGS = {
   documentsFuzzed: 'documents fuzzed',
