@@ -18,7 +18,7 @@ const require = createRequire(import.meta.url);
 
 export const NAVIGATION_FILE = `${root}content/navigation.json`;
 /** The built-in navigation of the mock flavour names its icons too. */
-export const MOCK_SOURCES = [`${root}src/data/home-data-mock.ts`];
+export const MOCK_SOURCES = [`${root}src/data/home/home-data-mock.ts`];
 export const FONT_FILE = `${root}src/assets/fonts/material-icons-subset.woff2`;
 
 /** The code point of an icon text that names a glyph ("0xe88a"), or null for an image path. */

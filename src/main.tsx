@@ -3,17 +3,17 @@
 
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
-import { appState } from './app-state';
-import type { CatalogueSources } from './app-strings';
-import { ErrorReporting } from './error-reporting';
-import { installGuardedZone } from './guarded-zone';
-import { Injector, flavorFromSetting } from './injection/dependecy-injection';
+import { App } from './app/app';
+import { appState } from './app/app-state';
+import type { CatalogueSources } from './i18n/app-strings';
+import { ErrorReporting } from './app/error-reporting';
+import { installGuardedZone } from './app/guarded-zone';
+import { Injector, flavorFromSetting } from './data/injector';
 import { startAndroidBackButton } from './platform/app-exit';
 import { registerOfflineApp } from './platform/offline-app';
 import { PlatformContext } from './platform/platform-context';
 import { createPlatformServices } from './platform/platform-real';
-import { Provider } from './provider';
+import { Provider } from './app/provider';
 import { settings } from './shared/settings';
 import './theme/app.css';
 
@@ -49,7 +49,7 @@ function main(): void {
     http: platform.http,
     assets: platform.assets,
     connectivity: platform.connectivity,
-    mockRecords: () => import('./data/localization-mock').then((m) => m.mockLocalizationString),
+    mockRecords: () => import('./i18n/localization-mock').then((m) => m.mockLocalizationString),
   };
 
   const container = document.getElementById('root');

@@ -4,8 +4,8 @@
 
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { parseHeaderImages, parseHomeDocument } from '../../src/data/home-data';
-import { Navigation } from '../../src/data/navigation-data';
+import { parseHeaderImages, parseHomeDocument } from '../../src/data/home/home-data';
+import { Navigation } from '../../src/data/navigation/navigation-data';
 import { ProductDetail } from '../../src/data/product-detail/product-detail-data';
 import type { ProductDetailEntry } from '../../src/data/product-detail/product-detail-data';
 import type { Option, Question } from '../../src/data/productfinder/productfinder-data';

@@ -4,10 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { HomeDAO } from '../../src/data/home-dao';
-import { parseHomeDocument } from '../../src/data/home-data';
-import { NavigationDao } from '../../src/data/navigation-dao';
-import { Navigation } from '../../src/data/navigation-data';
+import { HomeDAO } from '../../src/data/home/home-dao';
+import { parseHomeDocument } from '../../src/data/home/home-data';
+import { NavigationDao } from '../../src/data/navigation/navigation-dao';
+import { Navigation } from '../../src/data/navigation/navigation-data';
 import { ProductDetailDao } from '../../src/data/product-detail/product-detail-dao';
 import { ProductDetail } from '../../src/data/product-detail/product-detail-data';
 import { FineTuningDao, ProductfinderDao } from '../../src/data/productfinder/productfinder-dao';

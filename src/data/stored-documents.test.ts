@@ -11,8 +11,8 @@ import productfinderText from '../../content/productfinder_v3.json?raw';
 import { PreferencesWriteError } from '../platform/preferences';
 import { fakePreferences } from '../platform/preferences-fake';
 import type { PreferencesStore } from '../platform/preferences';
-import { HomeDAO } from './home-dao';
-import { NavigationDao } from './navigation-dao';
+import { HomeDAO } from './home/home-dao';
+import { NavigationDao } from './navigation/navigation-dao';
 import { ProductDetailDao } from './product-detail/product-detail-dao';
 import { FineTuningDao, ProductfinderDao } from './productfinder/productfinder-dao';
 

@@ -48,16 +48,16 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import type { NavigationType } from 'react-router-dom';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
-import type { AppState } from '../app-state';
-import { appState as defaultAppState, fillLanguageMap } from '../app-state';
-import type { AppStrings, CatalogueSources, Locale, LocalizationRecord } from '../app-strings';
-import { SpecifiedLocalizationDelegate, locale } from '../app-strings';
-import { LocalizationScope, useOptionalAppStrings } from '../app-strings-context';
-import { Flavor } from '../injection/dependecy-injection';
+import type { AppState } from '../app/app-state';
+import { appState as defaultAppState, fillLanguageMap } from '../app/app-state';
+import type { AppStrings, CatalogueSources, Locale, LocalizationRecord } from '../i18n/app-strings';
+import { SpecifiedLocalizationDelegate, locale } from '../i18n/app-strings';
+import { LocalizationScope, useOptionalAppStrings } from '../i18n/app-strings-context';
+import { Flavor } from '../data/injector';
 import { PlatformContext } from '../platform/platform-context';
 import type { FakePlatform } from '../platform/platform-fake';
 import { createFakePlatform } from '../platform/platform-fake';
-import { Provider } from '../provider';
+import { Provider } from '../app/provider';
 
 setupIonicReact({ animated: false });
 

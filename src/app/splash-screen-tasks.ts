@@ -1,0 +1,140 @@
+// What the start-up screen does while its picture shows: store and apply the
+// language, seed the content cache from the asset files, and after one second
+// move on. The tasks start together and are not awaited; a failing one is an
+// uncaught error and leaves the others alone.
+
+import type { Locale } from '../i18n/app-strings';
+import type { AssetFiles } from '../platform/assets';
+import type { PreferencesStore } from '../platform/preferences';
+import {
+  FINE_TUNING_TABLE_NAME,
+  HOME_KEY,
+  I18N_TABLE_NAME,
+  LANGUAGE_CODE,
+  NAVIGATION_BOTTOM_KEY,
+  NAVIGATION_SIDE_KEY,
+  PRODUCTFINDER_TABLE_NAME,
+  PRODUCT_DETAIL_TABLE_NAME,
+  SHOULD_SHOW_INTRO_KEY,
+} from '../shared/preference-keys';
+
+export const SPLASH_DURATION_MS = 1000;
+
+export interface SplashScreenHost {
+  onLocaleChange(value: Locale): void;
+  /** Replaces the splash route; there is no way back to it. */
+  replaceRoute(route: '/intro' | '/start'): void;
+}
+
+function memberOf(json: unknown, member: string, file: string): unknown {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new Error(`${file} is not a JSON object`);
+  }
+  const value = (json as Record<string, unknown>)[member];
+  if (!Array.isArray(value)) throw new Error(`${file}: "${member}" is not a list`);
+  return value;
+}
+
+export class SplashScreenTasks {
+  constructor(
+    private readonly preferences: Promise<PreferencesStore>,
+    private readonly assets: AssetFiles,
+    private readonly host: SplashScreenHost,
+    private readonly setTimer: (callback: () => void, ms: number) => unknown = (callback, ms) =>
+      setTimeout(callback, ms),
+  ) {}
+
+  /** Starts the nine tasks in their order, none awaited. */
+  start(): void {
+    this.startTime();
+    void this._setLanguageCode();
+    void this._getLanguageCode();
+    void this._initHome();
+    void this._initNavigation();
+    void this._initLocalization();
+    void this._initProductfinder();
+    void this._initProductDetail();
+    void this._initFineTuning();
+  }
+
+  startTime(): void {
+    performance.mark('zelk:splash-timer-start');
+    this.setTimer(() => void this.navigationPage(), SPLASH_DURATION_MS);
+  }
+
+  async navigationPage(): Promise<void> {
+    const store = await this.preferences;
+    const showIntro = store.getBool(SHOULD_SHOW_INTRO_KEY) ?? true;
+    this.host.replaceRoute(showIntro ? '/intro' : '/start');
+  }
+
+  async _setLanguageCode(): Promise<void> {
+    const store = await this.preferences;
+    if (store.getString(LANGUAGE_CODE) === undefined) await store.setString(LANGUAGE_CODE, 'en');
+  }
+
+  async _getLanguageCode(): Promise<void> {
+    const store = await this.preferences;
+    // The store's copy already holds what _setLanguageCode wrote, even before it persisted.
+    const code = store.getString(LANGUAGE_CODE);
+    if (code !== undefined) this.host.onLocaleChange({ languageCode: code, countryCode: '' });
+  }
+
+  /** Writes the asset file's text unless the key holds a non-empty text. */
+  private async seed(key: string, asset: string): Promise<void> {
+    const store = await this.preferences;
+    const cached = store.getString(key);
+    if (cached !== undefined && cached !== '') return;
+    await store.setString(key, await this.assets.loadString(asset));
+  }
+
+  _initLocalization(): Promise<void> {
+    return this.seed(I18N_TABLE_NAME, 'assets/localization.json');
+  }
+
+  _initProductfinder(): Promise<void> {
+    return this.seed(PRODUCTFINDER_TABLE_NAME, 'assets/productfinder_v3.json');
+  }
+
+  _initProductDetail(): Promise<void> {
+    return this.seed(PRODUCT_DETAIL_TABLE_NAME, 'assets/zelkQ7700.json');
+  }
+
+  _initFineTuning(): Promise<void> {
+    return this.seed(FINE_TUNING_TABLE_NAME, 'assets/fine_tuning.json');
+  }
+
+  async _initHome(): Promise<void> {
+    const store = await this.preferences;
+    const cached = store.getString(HOME_KEY);
+    if (cached !== undefined && cached !== '') return;
+    const file = 'assets/home.json';
+    const home = memberOf(JSON.parse(await this.assets.loadString(file)), 'home', file);
+    await store.setString(HOME_KEY, JSON.stringify(home));
+  }
+
+  /** The navigation comes from the app package at every start. */
+  async _initNavigation(): Promise<void> {
+    const store = await this.preferences;
+    await this._loadBottomNav(store);
+    await this._loadSideNav(store);
+  }
+
+  private async loadNavigationMember(
+    store: PreferencesStore,
+    member: string,
+    key: string,
+  ): Promise<void> {
+    const file = 'assets/navigation.json';
+    const entries = memberOf(JSON.parse(await this.assets.loadString(file)), member, file);
+    await store.setString(key, JSON.stringify(entries));
+  }
+
+  _loadBottomNav(store: PreferencesStore): Promise<void> {
+    return this.loadNavigationMember(store, 'bottom', NAVIGATION_BOTTOM_KEY);
+  }
+
+  _loadSideNav(store: PreferencesStore): Promise<void> {
+    return this.loadNavigationMember(store, 'side', NAVIGATION_SIDE_KEY);
+  }
+}

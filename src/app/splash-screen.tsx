@@ -1,0 +1,65 @@
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import type { Locale } from '../i18n/app-strings';
+import { useOptionalAppStrings } from '../i18n/app-strings-context';
+import { usePlatform } from '../platform/platform-context';
+import { SplashScreenTasks } from './splash-screen-tasks';
+import './splash-screen.css';
+
+export const SPLASH_IMAGE = 'assets/splash_screen_image.png';
+
+/** The first screen of every run: the picture, while the start-up tasks run. */
+export function SplashScreen({
+  onLocaleChange,
+  prepare = () => Promise.resolve(),
+}: {
+  onLocaleChange: (value: Locale) => void;
+  /** Loads what the next screens need; started at once, the route changes once it is done. */
+  prepare?: () => Promise<void>;
+}) {
+  const platform = usePlatform();
+  const router = useIonRouter();
+  const started = useRef(false);
+  const strings = useOptionalAppStrings();
+  const [nextRoute, setNextRoute] = useState<'/intro' | '/start' | null>(null);
+  const [prepared, setPrepared] = useState(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    new SplashScreenTasks(platform.preferences(), platform.assets, {
+      onLocaleChange,
+      replaceRoute: setNextRoute,
+    }).start();
+    // The next screens' code loads while the picture shows, not after it. If
+    // it cannot load, the app moves on anyway (the screen tries again and
+    // shows its own error) rather than keeping the splash for ever.
+    void prepare().then(
+      () => setPrepared(true),
+      (error: unknown) => {
+        setPrepared(true);
+        throw error;
+      },
+    );
+    // The page's own copy of the picture (painted before any script) can go now.
+    document.getElementById('boot-splash')?.remove();
+  }, [platform, onLocaleChange, prepare]);
+
+  // Every screen after this one shows texts and has its own code, so the route
+  // changes once the first catalogue and that code are there.
+  useEffect(() => {
+    if (nextRoute !== null && prepared && strings !== null) {
+      router.push(nextRoute, 'root', 'replace');
+    }
+  }, [nextRoute, prepared, strings, router]);
+
+  return (
+    <IonPage className="splash-screen">
+      <IonContent scrollY={false}>
+        <div className="splash-screen__frame">
+          <img src={SPLASH_IMAGE} alt="ZELK Nimbra Q 7700" draggable={false} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,15 @@
+import type { PreferencesStore } from '../../platform/preferences';
+import { DocumentDao } from '../../shared/document-dao';
+import { HOME_KEY } from '../../shared/preference-keys';
+import type { HomeData } from './home-data';
+import { parseHomeList } from './home-data';
+
+/** The home cards, stored as one JSON array that each `add` replaces. */
+export class HomeDAO extends DocumentDao<readonly HomeData[]> {
+  constructor(preferences: Promise<PreferencesStore>) {
+    super(preferences, HOME_KEY, {
+      toJson: (list) => list.map((entry) => entry.toMap()),
+      fromJson: (json) => parseHomeList(json),
+    });
+  }
+}

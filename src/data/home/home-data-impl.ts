@@ -1,0 +1,35 @@
+import type { AssetFiles } from '../../platform/assets';
+import type { HttpClient } from '../../platform/http';
+import { decodeUtf8 } from '../../platform/http';
+import { decodeJson } from '../../shared/json';
+import { contentUrl } from '../../shared/settings';
+import type { HomeData, HomeRepository } from './home-data';
+import { HOME_ASSET, HOME_FILE, parseHeaderImages, parseHomeDocument } from './home-data';
+import { NAVIGATION_ASSET, Navigation } from '../navigation/navigation-data';
+
+export class HomeRepositoryImpl implements HomeRepository {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly assets: AssetFiles,
+  ) {}
+
+  /**
+   * The cards from the content store. Only a failed request falls back to the
+   * asset copy; a body that does arrive must be a good document.
+   */
+  async fetchHome(): Promise<HomeData[]> {
+    const bytes = await this.http.get(contentUrl(HOME_FILE)).catch(() => null);
+    const text = bytes === null ? await this.assets.loadString(HOME_ASSET) : decodeUtf8(bytes);
+    return parseHomeDocument(decodeJson(text));
+  }
+
+  /** The navigation has no copy in the content store. */
+  async fetchNavigation(): Promise<Navigation> {
+    return Navigation.fromJson(decodeJson(await this.assets.loadString(NAVIGATION_ASSET)));
+  }
+
+  /** Always from the asset copy. */
+  async fetchHeaderImages(): Promise<string[]> {
+    return parseHeaderImages(decodeJson(await this.assets.loadString(HOME_ASSET)));
+  }
+}

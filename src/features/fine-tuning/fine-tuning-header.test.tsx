@@ -1,0 +1,141 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { records, renderScreen } from '../../testing/render-screen';
+import { SHAPES } from '../../domain/units';
+import type { FineTuningHeaderProps } from './fine-tuning-header';
+import { FineTuningHeader } from './fine-tuning-header';
+
+const CATALOGUE = records({
+  'finetuning.header.recommendation.title': { de: 'Empfohlen', en: 'Recommended' },
+  'finetuning.header.individualize.title': { de: 'Angepasst', en: 'Adjusted' },
+  'finetuning.header.jet': { de: 'Düse', en: 'nozzle' },
+  'finetuning.nozzle.picture.text': { de: 'Bild der Düse', en: 'Picture of the nozzle' },
+});
+
+function header(overrides: Partial<FineTuningHeaderProps> = {}): FineTuningHeaderProps {
+  return {
+    isAvailable: true,
+    shape: SHAPES.I,
+    queryShape: SHAPES.I,
+    technology: 'HVLP',
+    size: null,
+    querySize: 1.3,
+    onOpenResult: vi.fn(),
+    ...overrides,
+  };
+}
+
+const show = (props: FineTuningHeaderProps, languageCode = 'de') =>
+  renderScreen(<FineTuningHeader {...props} />, { languageCode, records: CATALOGUE });
+
+const pane = (name: string) => document.querySelector<HTMLElement>(`.fine-tuning-header__${name}`);
+const pictures = () =>
+  [...document.querySelectorAll('.fine-tuning-header__picture img')].map((img) =>
+    img.getAttribute('src'),
+  );
+
+describe('FineTuningHeader', () => {
+  it('shows the recommended nozzle in German with a decimal comma and hides the other pane', async () => {
+    await show(header());
+    expect(pane('recommendation')?.textContent).toBe('EmpfohlenNimbra Q 7700\n1,3\nI-Düse');
+    expect(pane('recommendation')?.querySelector('strong')?.textContent).toBe('1,3\nI-Düse');
+    expect(pane('individualization')).not.toHaveClass('fine-tuning-header--visible');
+    expect(pane('individualization')).toHaveAttribute('aria-hidden', 'true');
+    expect(pane('divider')).not.toHaveClass('fine-tuning-header--visible');
+  });
+
+  it('fades the individualized nozzle in and shows its picture', async () => {
+    await show(header({ size: 1.2, shape: SHAPES.O }));
+    expect(pane('individualization')).toHaveClass('fine-tuning-header--visible');
+    expect(pane('individualization')?.textContent).toBe('AngepasstNimbra Q 7700\n1,2\nO-Düse');
+    expect(pane('divider')).toHaveClass('fine-tuning-header--visible');
+    expect(document.querySelector('.fine-tuning-header__nozzle--shown')).toHaveAttribute(
+      'src',
+      'jetImages/NimbraQ7700_Duese_HVLP_1k2_O.png',
+    );
+  });
+
+  it('names the picture fading in and leaves the one fading out unspoken', async () => {
+    await show(header({ size: 1.2, shape: SHAPES.O }));
+    const names = [...document.querySelectorAll('.fine-tuning-header__nozzle')].map((img) => [
+      img.classList.contains('fine-tuning-header__nozzle--shown'),
+      img.getAttribute('alt'),
+    ]);
+    expect(names).toEqual([
+      [false, ''],
+      [true, 'Bild der Düse'],
+    ]);
+  });
+
+  it.each([
+    ['RP', 'assets/badge_rp.png'],
+    ['HVLP', 'assets/badge_hvlp.png'],
+    ['LVLP', 'assets/badge_hvlp.png'],
+  ])('technology %s shows the badge %s', async (technology, badge) => {
+    await show(header({ technology }));
+    expect(document.querySelector('.fine-tuning-header__badge')).toHaveAttribute('src', badge);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('available %s: the "available soon" mark shows %s', async (isAvailable, marked) => {
+    await show(header({ isAvailable }));
+    expect(pictures().includes('assets/available_soon.png')).toBe(marked);
+    expect(pictures()).toContain('jetImages/NimbraQ7700_Duesensatz.png');
+  });
+
+  it('swaps the picture copies at every drawing, the old picture fading out', async () => {
+    function Changing() {
+      const [size, setSize] = useState<number | null>(null);
+      return (
+        <>
+          <button type="button" onClick={() => setSize(size === null ? 1.4 : 1.5)}>
+            change
+          </button>
+          <FineTuningHeader {...header({ size })} />
+        </>
+      );
+    }
+    await renderScreen(<Changing />, { languageCode: 'de', records: CATALOGUE });
+    const copies = () =>
+      [...document.querySelectorAll('.fine-tuning-header__nozzle')].map((img) => [
+        img.getAttribute('src')?.replace(/.*HVLP_/, ''),
+        img.classList.contains('fine-tuning-header__nozzle--shown'),
+      ]);
+    expect(copies()).toEqual([
+      ['1k3_I.png', false],
+      ['1k3_I.png', true],
+    ]);
+    await userEvent.click(screen.getByText('change'));
+    expect(copies()).toEqual([
+      ['1k4_I.png', true],
+      ['1k3_I.png', false],
+    ]);
+    await userEvent.click(screen.getByText('change'));
+    expect(copies()).toEqual([
+      ['1k4_I.png', false],
+      ['1k5_I.png', true],
+    ]);
+  });
+
+  it.each([
+    [
+      'the individualized nozzle',
+      { size: 1.4, shape: SHAPES.O, isAvailable: false },
+      { size: 1.4, shape: 'O', technology: 'HVLP', isAvailable: false },
+    ],
+    [
+      'the recommended nozzle while no slider selected one',
+      { shape: SHAPES.O, queryShape: SHAPES.I },
+      { size: 1.3, shape: 'I', technology: 'HVLP', isAvailable: true },
+    ],
+  ] as const)('a tap on the card opens the result with %s', async (_case, shown, opened) => {
+    const props = header(shown);
+    await show(props, 'en');
+    await userEvent.click(screen.getByRole('button', { name: /Recommended/ }));
+    expect(props.onOpenResult).toHaveBeenCalledWith(opened);
+  });
+});

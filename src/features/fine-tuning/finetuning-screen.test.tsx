@@ -1,0 +1,86 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../platform/platform-fake';
+import { CLEAR_COAT_KEY, IS_METRIC_SYSTEM_KEY } from '../../shared/preference-keys';
+import { records, renderScreen } from '../../testing/render-screen';
+import { CACHED_MOCK_CONTENT, mockPresenter } from './fine-tuning-fixtures';
+import { FineTuningRoute, FineTuningWidget } from './finetuning-screen';
+
+const CATALOGUE = records({
+  'finetuning.error.text': { en: 'Something went wrong!' },
+  'finetuning.result.button.text': { en: 'Show result' },
+  'finetuning.temperature.title': { en: 'Booth temperature' },
+  'finetuning.humidity.title': { en: 'Booth humidity' },
+  'finetuning.thickness.title': { en: 'Coat thickness' },
+});
+
+async function showScreen(stored: Record<string, string> = {}, size = 1.3) {
+  const platform = createFakePlatform({ ...CACHED_MOCK_CONTENT, ...stored });
+  const view = await renderScreen(
+    <FineTuningWidget
+      analytics={platform.analytics}
+      size={size}
+      shape="I"
+      technology="HVLP"
+      presenter={mockPresenter(platform)}
+    />,
+    { platform, records: CATALOGUE, path: '/finetuning', otherRoutes: ['/result'] },
+  );
+  return { view, platform };
+}
+
+const row = (title: string) =>
+  screen.getByText(title.toUpperCase()).closest<HTMLElement>('.slider-row');
+const texts = (element: HTMLElement | null, selector: string) =>
+  [...(element?.querySelectorAll<HTMLElement>(selector) ?? [])]
+    .filter((node) => !node.hidden)
+    .map((node) => node.textContent);
+
+describe('FineTuningWidget', () => {
+  it('shows the recommended nozzle, the rows at their start and the result button', async () => {
+    await showScreen();
+    await screen.findByText('SHOW RESULT');
+    expect(document.querySelector('.fine-tuning-header__recommendation')?.textContent).toContain(
+      '1.3',
+    );
+    expect(texts(row('Booth temperature'), '.slider-row__value')).toEqual(['23 °C']);
+    expect(texts(row('Booth humidity'), '.slider-row__value')).toEqual(['30 %']);
+    expect(screen.queryByText('COAT THICKNESS')).toBeNull();
+  });
+
+  it('shows imperial units when the painter chose them', async () => {
+    await showScreen({ [IS_METRIC_SYSTEM_KEY]: 'false', [CLEAR_COAT_KEY]: 'true' });
+    await screen.findByText('SHOW RESULT');
+    const temperature = row('Booth temperature');
+    expect(texts(temperature, '.slider-row__value')).toEqual(['73 °F']);
+    expect(texts(temperature, '.slider-row__end')).toEqual(['59 ', '140 ']);
+    expect(texts(row('Coat thickness'), '.slider-row__value')).toEqual(['1.24 mil']);
+  });
+
+  it('opens the result with the recommended nozzle', async () => {
+    const { view } = await showScreen();
+    await userEvent.click(await screen.findByText('SHOW RESULT'));
+    await waitFor(() => expect(view.location().pathname).toBe('/result'));
+  });
+
+  it('shows the error text when the content has no nozzle of the recommended size', async () => {
+    await showScreen({}, 2.7);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong!');
+  });
+});
+
+describe('FineTuningRoute', () => {
+  it.each([
+    '/finetuning?size=abc&shape=I&technology=HVLP',
+    '/finetuning?shape=I&technology=HVLP',
+    '/finetuning?size=1.3&shape=I',
+  ])('shows the error text for %s', async (address) => {
+    await renderScreen(<FineTuningRoute analytics={null} />, {
+      records: CATALOGUE,
+      path: '/finetuning',
+      initialEntries: [address],
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong!');
+  });
+});

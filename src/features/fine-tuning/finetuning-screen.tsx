@@ -1,0 +1,351 @@
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { BackButton } from '../../ui/back-button';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '../../ui/ionic';
+import type { UseIonRouterResult } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useLocation } from 'react-router-dom';
+import type { AppStrings } from '../../i18n/app-strings';
+import { useAppStrings } from '../../i18n/app-strings-context';
+import { FineTuningDao } from '../../data/productfinder/productfinder-dao';
+import { infoDialog } from '../../ui/info-dialog';
+import type { AnalyticsClient } from '../../platform/analytics';
+import { usePlatform } from '../../platform/platform-context';
+import { UnitsOfMeasurement } from '../../domain/units';
+import { FineTuningHeader } from './fine-tuning-header';
+import type { FineTuningViewContract } from './fine-tuning-presenter';
+import { FineTuningPresenter } from './fine-tuning-presenter';
+import { fineTuningNozzle } from '../../domain/fine-tuning-address';
+import type { SliderKind } from './fine-tuning-values';
+import {
+  humidityValueLabel,
+  speedPositionOf,
+  temperatureValueLabel,
+  thicknessValueLabel,
+} from './fine-tuning-values';
+import type { FineTuningConfiguration } from './fine-tuning-widget-state';
+import { FineTuningWidgetState, NETWORK_STATE } from './fine-tuning-widget-state';
+import type { ResultArguments } from '../../domain/result-address';
+import { openResult } from '../../domain/result-address';
+import { SliderLabelIcon } from './slider-label-icon';
+import './finetuning-screen.css';
+
+/** The information dialog of each row. */
+function infoTexts(kind: SliderKind, strings: AppStrings): [string, string] {
+  switch (kind) {
+    case 'control':
+      return [
+        strings.trans('finetuning.control.dialog.title'),
+        strings.trans('finetuning.control.dialog.description'),
+      ];
+    case 'velocity':
+      return [
+        strings.trans('finetuning.speed.dialog.title'),
+        strings.trans('finetuning.speed.dialog.description'),
+      ];
+    case 'temperature':
+      return [
+        strings.trans('finetuning.temperature.dialog.title'),
+        strings.trans('finetuning.temperature.dialog.description'),
+      ];
+    case 'humidity':
+      return [
+        strings.trans('finetuning.humidity.dialog.title'),
+        strings.trans('finetuning.humidity.dialog.description'),
+      ];
+    case 'thickness':
+      return [
+        strings.trans('finetuning.thickness.dialog.title'),
+        strings.trans('finetuning.thickness.dialog.description'),
+      ];
+  }
+}
+
+/** What the screen's callbacks need of their surroundings at the moment they run. */
+class Surroundings {
+  constructor(
+    public strings: AppStrings,
+    public router: UseIonRouterResult,
+  ) {}
+
+  follow(strings: AppStrings, router: UseIonRouterResult): void {
+    this.strings = strings;
+    this.router = router;
+  }
+}
+
+interface RowHandlers {
+  onValueChanged: (value: number) => void;
+  onValueChangedEnd: () => void;
+  onInfoClicked: () => void;
+}
+
+const FineTuningAppBar = memo(function FineTuningAppBar({ onRefresh }: { onRefresh?: () => void }) {
+  const strings = useAppStrings();
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <BackButton defaultHref="/start" label={strings.trans('app.back.button.text')} />
+        </IonButtons>
+        <IonTitle>{strings.trans('finetuning.appbar.title')}</IonTitle>
+        {onRefresh && (
+          <IonButtons slot="end">
+            <IonButton
+              aria-label={strings.trans('finetuning.refresh.button.text')}
+              onClick={onRefresh}
+            >
+              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        )}
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+export interface FineTuningWidgetProps extends FineTuningConfiguration {
+  /** The engine; the app's own by default. */
+  presenter?: (view: FineTuningViewContract) => FineTuningPresenter;
+}
+
+/**
+ * The fine-tuning screen: the header comparing the recommended with the
+ * individualized nozzle, five sliders and the way to the result. A slider
+ * move draws only the rows and the header whose values it changed.
+ */
+export function FineTuningWidget(props: FineTuningWidgetProps) {
+  const platform = usePlatform();
+  const strings = useAppStrings();
+  const router = useIonRouter();
+  // Dialogs and the result open from stable callbacks, which find the present catalogue and router here.
+  const [around] = useState(() => new Surroundings(strings, router));
+  useEffect(() => around.follow(strings, router));
+
+  const [state] = useState(
+    () =>
+      new FineTuningWidgetState(
+        {
+          analytics: props.analytics,
+          size: props.size,
+          shape: props.shape,
+          technology: props.technology,
+        },
+        {
+          preferences: platform.preferences,
+          log: platform.log,
+          presenter: (view) =>
+            props.presenter?.(view) ??
+            new FineTuningPresenter(view, new FineTuningDao(platform.preferences())),
+          showDialog: (title, text) => {
+            const current = around.strings;
+            void infoDialog(current.trans(title), current.trans(text));
+          },
+        },
+      ),
+  );
+  useEffect(() => state.start(), [state]);
+
+  const handlers = useMemo(() => {
+    const row = (kind: SliderKind, onValueChanged: (value: number) => void): RowHandlers => ({
+      onValueChanged,
+      onValueChangedEnd: () => state.onSliderChangeEnd(kind),
+      onInfoClicked: () => {
+        const [title, text] = infoTexts(kind, around.strings);
+        void infoDialog(title, text);
+      },
+    });
+    return {
+      control: row('control', state.onControlChanged),
+      velocity: row('velocity', state.onSpeedChanged),
+      temperature: row('temperature', state.onTemperatureChanged),
+      humidity: row('humidity', state.onHumidityChanged),
+      thickness: row('thickness', state.onThicknessChanged),
+    };
+  }, [state, around]);
+
+  const onOpenResult = useCallback(
+    (nozzle: ResultArguments) => openResult(around.router, nozzle),
+    [around],
+  );
+  const onResultButton = useCallback(
+    () => openResult(around.router, state.resultArguments()),
+    [state, around],
+  );
+
+  return (
+    <IonPage className="fine-tuning-screen">
+      <FineTuningAppBar onRefresh={state.restoreSlider} />
+      <IonContent scrollY={false}>
+        <FineTuningBody
+          state={state}
+          handlers={handlers}
+          technology={props.technology}
+          querySize={props.size}
+          onOpenResult={onOpenResult}
+          onResultButton={onResultButton}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface FineTuningBodyProps {
+  state: FineTuningWidgetState;
+  handlers: Readonly<Record<SliderKind, RowHandlers>>;
+  technology: string;
+  querySize: number;
+  onOpenResult: (nozzle: ResultArguments) => void;
+  onResultButton: () => void;
+}
+
+/** Everything below the app bar; the only part that follows the sliders. */
+function FineTuningBody(props: FineTuningBodyProps) {
+  const { state, handlers, technology, onOpenResult, onResultButton } = props;
+  const strings = useAppStrings();
+  const shown = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { records } = shown;
+  const trans = (key: string) => strings.trans(key);
+
+  if (shown.networkState === NETWORK_STATE.LOADING) {
+    return (
+      <div className="fine-tuning-screen__centre">
+        <IonSpinner name="crescent" color="primary" />
+      </div>
+    );
+  }
+  if (shown.networkState === NETWORK_STATE.ERROR || records === null) {
+    return (
+      <div className="fine-tuning-screen__centre">
+        <p role="alert">{trans('finetuning.error.text')}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="fine-tuning-screen__column">
+      <FineTuningHeader
+        isAvailable={shown.isAvailable}
+        shape={shown.currentShape}
+        queryShape={shown.queryShape}
+        technology={technology}
+        size={shown.selectedSize}
+        querySize={props.querySize}
+        onOpenResult={onOpenResult}
+      />
+      <hr className="fine-tuning-screen__divider" />
+      <div className="fine-tuning-screen__list">
+        <p className="fine-tuning-screen__caption">{trans('finetuning.individualize.text')}</p>
+        <SliderLabelIcon
+          title={trans('finetuning.control.title')}
+          valueMap={records.control}
+          icon="icn_control.png"
+          valueLabel={shown.controlLabel}
+          value={shown.controlPosition}
+          min="-"
+          max="+"
+          division={4}
+          {...handlers.control}
+        />
+        <SliderLabelIcon
+          title={trans('finetuning.speed.title')}
+          valueMap={records.velocity}
+          icon="icn_speed.png"
+          valueLabel={shown.velocityLabel}
+          value={speedPositionOf(shown.controlPosition)}
+          min="-"
+          max="+"
+          division={4}
+          {...handlers.velocity}
+        />
+        <SliderLabelIcon
+          title={trans('finetuning.temperature.title')}
+          valueMap={records.temperature}
+          icon="icn_temperature.png"
+          valueLabel={temperatureValueLabel(shown.temperatureValue, shown.isMetric)}
+          value={shown.temperatureValue}
+          min="15"
+          max="60"
+          range="20-30"
+          convert={!shown.isMetric}
+          unit={UnitsOfMeasurement.temperature}
+          {...handlers.temperature}
+        />
+        <SliderLabelIcon
+          title={trans('finetuning.humidity.title')}
+          valueMap={records.humidity}
+          icon="icn_humidity.png"
+          valueLabel={humidityValueLabel(shown.humidityIndex)}
+          value={shown.humidityIndex}
+          min="0"
+          max="100"
+          division={10}
+          range="30-60"
+          {...handlers.humidity}
+        />
+        {shown.showThickness ? (
+          <SliderLabelIcon
+            title={trans('finetuning.thickness.title')}
+            valueMap={records.thickness}
+            icon="icn_schichstaerke.png"
+            valueLabel={thicknessValueLabel(strings.locale, shown.thicknessLabel, shown.isMetric)}
+            value={shown.thicknessPosition}
+            min="-"
+            max="+"
+            division={2}
+            convert={!shown.isMetric}
+            unit={UnitsOfMeasurement.linear}
+            disabled={!shown.thicknessSteps}
+            {...handlers.thickness}
+          />
+        ) : null}
+        <ResultButton
+          text={trans('finetuning.result.button.text').toUpperCase()}
+          onClick={onResultButton}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The way to the result; it never changes while the sliders move. */
+const ResultButton = memo(function ResultButton(props: { text: string; onClick: () => void }) {
+  return (
+    <IonButton
+      className="fine-tuning-screen__result"
+      expand="block"
+      color="primary"
+      onClick={props.onClick}
+    >
+      {props.text}
+    </IonButton>
+  );
+});
+
+/** The "/finetuning" route: the recommended nozzle comes in the address's query. */
+export function FineTuningRoute({ analytics }: { analytics: AnalyticsClient | null }) {
+  const { search } = useLocation();
+  // Read once: the page stays mounted while the router moves on to the result.
+  const [nozzle] = useState(() => fineTuningNozzle(search));
+  const strings = useAppStrings();
+  if (nozzle === null) {
+    return (
+      <IonPage className="fine-tuning-screen">
+        <FineTuningAppBar />
+        <IonContent>
+          <div className="fine-tuning-screen__centre">
+            <p role="alert">{strings.trans('finetuning.error.text')}</p>
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  return <FineTuningWidget analytics={analytics} {...nozzle} />;
+}

@@ -1,0 +1,76 @@
+// The texts under a fine-tuning slider: the range ends and the change from
+// the starting value to the present one, in the painter's units and with the
+// catalogue's decimal separator.
+
+import type { Locale } from '../../i18n/app-strings';
+import type { NumberKind } from '../../domain/units';
+import {
+  UnitsOfMeasurement,
+  convertCelsiusToFahrenheit,
+  convertMicrometerToMils,
+  replaceDotWithComma,
+} from '../../domain/units';
+
+export interface SliderTextSettings {
+  locale: Pick<Locale, 'languageCode'>;
+  /** The value record's unit ("°C", "µm", "[index]", "%"). */
+  recordUnit: string;
+  /** True: show imperial values. */
+  convert?: boolean;
+  /** Which imperial conversion applies. */
+  unit?: UnitsOfMeasurement;
+}
+
+/** Coat thicknesses (and their mils) are doubles: 4.0 µm reads "4,0 µm" in German. */
+function numberKind(settings: SliderTextSettings): NumberKind {
+  return settings.unit === UnitsOfMeasurement.linear ? 'double' : 'int';
+}
+
+/**
+ * A value as the row shows it. A text with "+" or "-" is a range end and is
+ * shown as it is; any other text is read as a whole number first.
+ */
+export function convertText(
+  settings: SliderTextSettings,
+  value: string | number,
+  withUnit = false,
+): string {
+  const { locale, convert = false, unit } = settings;
+  let number: number;
+  if (typeof value === 'string') {
+    if (value.includes('+') || value.includes('-')) {
+      return `${replaceDotWithComma(locale, value)} ${withUnit ? settings.recordUnit : ''}`;
+    }
+    number = Number.parseInt(value, 10);
+    if (Number.isNaN(number)) return `${value} `;
+  } else {
+    number = value;
+  }
+  if (convert) {
+    number =
+      unit === UnitsOfMeasurement.temperature
+        ? convertCelsiusToFahrenheit(number)
+        : convertMicrometerToMils(number);
+  }
+  let unitText = '';
+  if (withUnit) {
+    if (!convert) unitText = settings.recordUnit;
+    else unitText = unit === UnitsOfMeasurement.temperature ? '\u00b0F' : 'mil';
+  }
+  return `${replaceDotWithComma(locale, number, numberKind(settings))} ${unitText}`;
+}
+
+export type TextColour = 'green' | 'black';
+
+/**
+ * Green inside the recommended range ("20-30", bounds included), black
+ * outside it or without a range. Always judged on the stored metric value.
+ */
+export function textColor(range: string | undefined, value: number): TextColour {
+  if (range === undefined) return 'black';
+  const dash = range.indexOf('-');
+  if (dash === -1) return 'black';
+  const lower = Number.parseInt(range.slice(0, dash), 10);
+  const upper = Number.parseInt(range.slice(dash + 1), 10);
+  return value >= lower && value <= upper ? 'green' : 'black';
+}

@@ -1,0 +1,174 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { records, renderScreen } from '../../testing/render-screen';
+import { IntroWidget } from './intro-screen';
+
+const TEXTS = records({
+  'intro.skipintro': { en: 'Skip intro', de: 'Intro überspringen' },
+  'intro.startapp': { en: 'Start app', de: 'App starten' },
+  'intro.dont.show.hint': { en: "Don't show again" },
+  'intro1.title': { en: 'Find the right nozzle' },
+  'intro2.title': { en: 'Fine-tune' },
+  'intro3.title': { en: 'At a glance' },
+});
+
+const PAGE_WIDTH = 390;
+
+function renderIntro(stored: Record<string, string> = {}, languageCode = 'en') {
+  return renderScreen(<IntroWidget />, {
+    path: '/intro',
+    records: TEXTS,
+    languageCode,
+    stored,
+    otherRoutes: ['/tracking', '/start'],
+  });
+}
+
+/** Scrolls the pages as a swipe does; `settle` ends the swipe there. */
+function scrollPages(pixels: number, settle = false) {
+  const scroller = screen.getByTestId('intro-pages');
+  for (const [name, value] of [
+    ['clientWidth', PAGE_WIDTH],
+    ['scrollWidth', PAGE_WIDTH * 3],
+    ['scrollLeft', pixels],
+  ] as const) {
+    Object.defineProperty(scroller, name, { configurable: true, value });
+  }
+  fireEvent.scroll(scroller);
+  if (settle) fireEvent(scroller, new Event('scrollend'));
+}
+
+function swipeTo(page: number) {
+  const from = (screen.getByTestId('intro-pages').scrollLeft || 0) / PAGE_WIDTH;
+  const step = page > from ? 1 : -1;
+  for (let at = from; at !== page; at += step) {
+    for (const share of [0.25, 0.5, 0.75, 1]) scrollPages((at + step * share) * PAGE_WIDTH);
+  }
+  scrollPages(page * PAGE_WIDTH, true);
+}
+
+const markedDots = () =>
+  [...document.querySelectorAll('.circle-indicator__dot')].flatMap((dot, index) =>
+    dot.getAttribute('data-direction') === 'forward' ? [index] : [],
+  );
+
+const checkbox = () => document.querySelector('ion-checkbox')!;
+
+describe('IntroWidget', () => {
+  it('offers to skip the intro on the first two pages and to start the app on the last', async () => {
+    await renderIntro();
+    expect(screen.getByText('SKIP INTRO')).toBeVisible();
+    swipeTo(1);
+    expect(screen.getByText('SKIP INTRO')).toBeVisible();
+    swipeTo(2);
+    expect(screen.getByText('START APP')).toBeVisible();
+    swipeTo(1);
+    expect(screen.getByText('SKIP INTRO')).toBeVisible();
+  });
+
+  it('keeps the label until the swipe has settled', async () => {
+    await renderIntro();
+    swipeTo(1);
+    scrollPages(PAGE_WIDTH * 1.9);
+    expect(screen.getByText('SKIP INTRO')).toBeVisible();
+  });
+
+  it('moves the mark along the dots during a swipe, and leaves it on overscroll', async () => {
+    await renderIntro();
+    expect(markedDots()).toEqual([0]);
+    scrollPages(PAGE_WIDTH * 0.4);
+    expect(markedDots()).toEqual([0]);
+    scrollPages(PAGE_WIDTH * 0.6);
+    expect(markedDots()).toEqual([1]);
+    scrollPages(PAGE_WIDTH * 0.3);
+    expect(markedDots()).toEqual([0]);
+    scrollPages(-40);
+    expect(markedDots()).toEqual([0]);
+  });
+
+  it('names each dot after its page and marks the settled one', async () => {
+    await renderIntro();
+    swipeTo(1);
+    const dot = screen.getByRole('button', { name: 'Fine-tune' });
+    expect(dot).toHaveAttribute('aria-current', 'step');
+    expect(screen.getByRole('button', { name: 'At a glance' })).not.toHaveAttribute('aria-current');
+  });
+
+  it('starts unticked even when the intro was switched off before', async () => {
+    await renderIntro({ SHOULD_SHOW_INTRO_KEY: 'false' });
+    expect(checkbox()).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('stores the negation of the box at every change, so ticking and unticking twice leaves true', async () => {
+    const view = await renderIntro();
+    fireEvent.click(checkbox());
+    await waitFor(() =>
+      expect(view.platform.backend.stored.get('SHOULD_SHOW_INTRO_KEY')).toBe('false'),
+    );
+    for (const _ of [1, 2, 3]) fireEvent.click(checkbox());
+    await waitFor(() => expect(view.platform.backend.writes).toHaveLength(4));
+    expect(view.platform.backend.writes.map((write) => write.value)).toEqual([
+      'false',
+      'true',
+      'false',
+      'true',
+    ]);
+    expect(view.platform.backend.stored.get('SHOULD_SHOW_INTRO_KEY')).toBe('true');
+  });
+
+  it('keeps the choice for this run and reports it when it cannot be stored', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      const view = await renderIntro();
+      view.platform.backend.failWrites = new DOMException(
+        'The quota has been exceeded.',
+        'QuotaExceededError',
+      );
+      fireEvent.click(checkbox());
+      await waitFor(() => expect(rejections).toHaveLength(1));
+      expect(checkbox()).toHaveProperty('checked', true);
+      expect((await view.platform.preferences()).getBool('SHOULD_SHOW_INTRO_KEY')).toBe(false);
+      expect(view.platform.backend.stored.has('SHOULD_SHOW_INTRO_KEY')).toBe(false);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+
+  it.each<{ stored: Record<string, string>; route: string }>([
+    { stored: {}, route: '/tracking' },
+    { stored: { FIRST_START_KEY: 'false' }, route: '/tracking' },
+    { stored: { FIRST_START_KEY: 'true' }, route: '/start' },
+    // Any other stored text reads as absent.
+    ...['maybe', '1', '', 'TRUE', 'null'].map((text) => ({
+      stored: { FIRST_START_KEY: text },
+      route: '/tracking',
+    })),
+  ])('with $stored the button replaces the intro by $route', async ({ stored, route }) => {
+    const view = await renderIntro(stored);
+    fireEvent.click(screen.getByText('SKIP INTRO'));
+    await waitFor(() => expect(view.location()).toEqual({ pathname: route, action: 'REPLACE' }));
+    expect(screen.getByText(`route:${route}`)).toBeInTheDocument();
+  });
+
+  it('leads to the same place from the last page', async () => {
+    const view = await renderIntro();
+    swipeTo(2);
+    fireEvent.click(screen.getByText('START APP'));
+    await waitFor(() =>
+      expect(view.location()).toEqual({ pathname: '/tracking', action: 'REPLACE' }),
+    );
+  });
+
+  it('writes its texts in the catalogue language', async () => {
+    await renderIntro({}, 'de');
+    expect(screen.getByText('INTRO ÜBERSPRINGEN')).toBeVisible();
+  });
+});
+
+// The component tests run in Node; the app's own types know no `process`.
+declare const process: {
+  on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+  off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+};

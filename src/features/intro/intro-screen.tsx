@@ -1,0 +1,107 @@
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonCheckbox } from '../../ui/ionic';
+import { useCallback, useState } from 'react';
+import { useAppStrings } from '../../i18n/app-strings-context';
+import { CircleIndicator } from '../../ui/circle-indicator';
+import { usePlatform } from '../../platform/platform-context';
+import { FIRST_START_KEY, SHOULD_SHOW_INTRO_KEY } from '../../shared/preference-keys';
+import { IntroLogos } from './intro-logos';
+import type { ScrollerPageController } from './intro-page-view';
+import { IntroPageView } from './intro-page-view';
+import { PageEntryWidget } from './page-entry-widget';
+import './intro.css';
+
+/** The intro pages of the first starts, with the box that stops them from coming back. */
+export function IntroWidget() {
+  const strings = useAppStrings();
+  const platform = usePlatform();
+  const router = useIonRouter();
+  const [currentPage, setCurrentPage] = useState(0);
+  const [dontShowAgain, setDontShowAgain] = useState(false);
+  const [controller, setController] = useState<ScrollerPageController | null>(null);
+
+  const pages = [
+    {
+      title: strings.trans('intro1.title'),
+      subtitle: strings.trans('intro1.subtitle'),
+      image: 'assets/Intro_header_1.png',
+    },
+    {
+      title: strings.trans('intro2.title'),
+      subtitle: strings.trans('intro2.subtitle'),
+      image: 'assets/Intro_header_2.png',
+    },
+    {
+      title: strings.trans('intro3.title'),
+      subtitle: strings.trans('intro3.subtitle'),
+      image: 'assets/Intro_header_3.png',
+    },
+  ];
+  const lastPage = pages.length - 1;
+
+  // Failures of the store are not caught: they go to error reporting and the intro stays.
+  const startApp = async () => {
+    const store = await platform.preferences();
+    const firstStart = store.getBool(FIRST_START_KEY) ?? false;
+    router.push(firstStart ? '/start' : '/tracking', 'root', 'replace');
+  };
+
+  // Ticking the box stores false: the next start skips the intro.
+  const _save = async (value: boolean) => {
+    const store = await platform.preferences();
+    await store.setBool(SHOULD_SHOW_INTRO_KEY, !value);
+  };
+
+  const onPageSettled = useCallback((page: number) => setCurrentPage(page), []);
+
+  const buttonLabel = (
+    currentPage === lastPage ? strings.trans('intro.startapp') : strings.trans('intro.skipintro')
+  ).toUpperCase();
+
+  return (
+    <IonPage>
+      <IonContent className="intro-screen" scrollY={false}>
+        <div className="intro-layout">
+          <IntroLogos />
+          <IntroPageView
+            pages={pages.map((page) => (
+              <PageEntryWidget key={page.image} {...page} />
+            ))}
+            onPageSettled={onPageSettled}
+            onController={setController}
+          />
+          <div className="intro-indicator">
+            <CircleIndicator
+              controller={controller}
+              pageCount={pages.length}
+              labels={pages.map((page) => page.title)}
+              currentPage={currentPage}
+              onSelect={(page) => controller?.goTo(page)}
+            />
+          </div>
+          <footer className="intro-bottom-bar">
+            <IonCheckbox
+              className="intro-checkbox"
+              checked={dontShowAgain}
+              labelPlacement="end"
+              justify="start"
+              onIonChange={(event) => {
+                setDontShowAgain(event.detail.checked);
+                void _save(event.detail.checked);
+              }}
+            >
+              {strings.trans('intro.dont.show.hint')}
+            </IonCheckbox>
+            <IonButton
+              className="intro-button intro-bottom-bar__end"
+              fill="outline"
+              onClick={() => void startApp()}
+            >
+              {buttonLabel}
+            </IonButton>
+          </footer>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,58 @@
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton } from '../../ui/ionic';
+import { useAppStrings } from '../../i18n/app-strings-context';
+import { LinkTextSpan } from '../../ui/link-text-span';
+import { usePlatform } from '../../platform/platform-context';
+import { IS_TRACKING_ALLOWED_KEY } from '../../shared/preference-keys';
+import { webPageAddress } from '../web-page/web-page-screen';
+import { IntroLogos } from './intro-logos';
+import { PageEntryWidget } from './page-entry-widget';
+import './intro.css';
+
+export interface TrackingIntroWidgetProps {
+  image: string;
+  title: string;
+  subtitle: string;
+}
+
+/** The first pass's question whether the app may record how it is used. */
+export function TrackingIntroWidget({ image, title, subtitle }: TrackingIntroWidgetProps) {
+  const strings = useAppStrings();
+  const platform = usePlatform();
+  const router = useIonRouter();
+
+  // The next page comes at once; the write finishes on its own (a failing one
+  // reaches error reporting, and the key stays absent, which reads as declined).
+  const saveToPrefs = (allowed: boolean) => {
+    void platform.preferences().then((store) => store.setBool(IS_TRACKING_ALLOWED_KEY, allowed));
+    router.push('/langugage', 'root', 'replace');
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="intro-screen intro-screen--scalable" scrollY={false}>
+        <div className="intro-layout">
+          <IntroLogos />
+          <div className="tracking-intro__body">
+            <PageEntryWidget image={image} title={title} subtitle={subtitle} />
+            <p className="tracking-intro__link">
+              <LinkTextSpan
+                url={webPageAddress('/webdisclaimer', strings.locale.languageCode)}
+                text={strings.trans('navigation.settings.webdisclaimer')}
+              />
+            </p>
+          </div>
+          <p className="intro-note">{strings.trans('intro.agreed.text')}</p>
+          <footer className="intro-bottom-bar">
+            <IonButton className="intro-button" fill="outline" onClick={() => saveToPrefs(false)}>
+              {strings.trans('intro.deprecate.text').toUpperCase()}
+            </IonButton>
+            <IonButton className="intro-button" fill="outline" onClick={() => saveToPrefs(true)}>
+              {strings.trans('intro.agree.text').toUpperCase()}
+            </IonButton>
+          </footer>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

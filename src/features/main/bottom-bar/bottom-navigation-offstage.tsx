@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import type { HomeData } from '../../../data/home/home-data';
+import type { AnalyticsClient } from '../../../platform/analytics';
+import { HomeWidget } from '../../home/home-page';
+import { ProductDetailWidget } from '../../product-detail/product-detail-page';
+import { ProductfinderWidget } from '../../wizard/wizard-page';
+
+export interface BottomNavigationOffstageProps {
+  analytics: AnalyticsClient;
+  currentIndex: number;
+  homeList: readonly HomeData[];
+  /** The frame's tab switch, handed to the home cards. */
+  navigateToNextScreen: (route: unknown) => void;
+  menuId: string;
+  showSnackBar: (message: string) => void;
+}
+
+/** After the frame now being drawn has been painted. */
+function afterPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => (timer = setTimeout(callback, 0)))
+      : undefined;
+  if (frame === undefined) timer = setTimeout(callback, 0);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The three pages, built at once and kept alive: only the current one is
+ * shown, the others are hidden (display: none, so their animations stop). A
+ * hidden page keeps its state and its scroll position (the wizard its
+ * answers). The page on view is built first and painted; the hidden ones
+ * follow one after another, each in a task of its own, so the main screen
+ * shows without waiting for pages nobody sees yet.
+ */
+export function BottomNavigationOffstage({
+  analytics,
+  currentIndex,
+  homeList,
+  navigateToNextScreen,
+  menuId,
+  showSnackBar,
+}: BottomNavigationOffstageProps) {
+  const pages = [
+    <HomeWidget
+      homeList={homeList}
+      onTap={navigateToNextScreen}
+      menuId={menuId}
+      showSnackBar={showSnackBar}
+    />,
+    <ProductDetailWidget />,
+    <ProductfinderWidget analytics={analytics} showSnackBar={showSnackBar} />,
+  ];
+  const [built, setBuilt] = useState(() => new Set([currentIndex]));
+  // A page shown before its turn is built at once and then kept like the others.
+  if (!built.has(currentIndex)) setBuilt(new Set(built).add(currentIndex));
+  const missing = pages.findIndex((_, index) => !built.has(index));
+  useEffect(() => {
+    if (missing < 0) return;
+    return afterPaint(() => setBuilt((previous) => new Set(previous).add(missing)));
+  }, [missing]);
+
+  return (
+    <>
+      {pages.map((page, index) => (
+        <section key={index} className="offstage-page" hidden={index !== currentIndex}>
+          {built.has(index) ? page : null}
+        </section>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,258 @@
+import { currentSnackBar } from '../../ui/snack-bar';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Flavor, Injector } from '../../data/injector';
+import type { FakePlatform } from '../../platform/platform-fake';
+import { createFakePlatform } from '../../platform/platform-fake';
+import { contentUrl } from '../../shared/settings';
+import { records, renderScreen } from '../../testing/render-screen';
+import { NavigationWidget } from './start-screen';
+
+const TEXTS = records({
+  'navigation.home': { en: 'Home', de: 'Start' },
+  'navigation.product': { en: 'Product', de: 'Produkt' },
+  'navigation.productfinder': { en: 'Nozzle finder', de: 'Düsenfinder' },
+  'navigation.settings': { en: 'Settings' },
+  'navigation.settings.languageSelection': { en: 'Language' },
+  'navigation.settings.metric': { en: 'Metric units' },
+  'navigation.settings.tracking': { en: 'Allow usage statistics' },
+  'navigation.settings.imprint': { en: 'Imprint' },
+  'home.product.title': { en: 'Nimbra Q 7700' },
+  'home.finder.title': { en: 'Find your nozzle' },
+});
+
+const BOTTOM = [
+  { title: 'navigation.home', path: '/home', description: '', icon: '0xe88a' },
+  { title: 'navigation.product', path: '/product', description: '', icon: 'home_product.png' },
+  { title: 'navigation.productfinder', path: '/productfinder', description: '', icon: '0xe8b6' },
+];
+const SIDE = [
+  {
+    title: 'navigation.settings',
+    path: '/settings',
+    type: null,
+    children: [
+      {
+        title: 'navigation.settings.languageSelection',
+        path: '/language',
+        type: null,
+        children: [],
+      },
+      { title: 'navigation.settings.metric', path: '/metric', type: 'checkbox', children: [] },
+      { title: 'navigation.settings.tracking', path: '/tracking', type: 'checkbox', children: [] },
+    ],
+  },
+  { title: 'navigation.settings.imprint', path: '/imprint', type: null, children: [] },
+];
+const HOME = [
+  { title: 'home.product.title', subtitle: 's', icon: 'home_product.png', path: '/product' },
+  {
+    title: 'home.finder.title',
+    subtitle: 's',
+    icon: 'home_nozzle_finder.png',
+    path: '/productfinder',
+  },
+];
+const NAVIGATION_JSON = JSON.stringify({ side: SIDE, bottom: BOTTOM });
+const HOME_JSON = JSON.stringify({ headerImages: ['header.jpg'], home: HOME });
+
+const CACHED = {
+  Home: JSON.stringify(HOME),
+  NavigationBottom: JSON.stringify(BOTTOM),
+  NavigationSide: JSON.stringify(SIDE),
+};
+
+function platformWith(stored: Record<string, string>, wifi = true): FakePlatform {
+  const platform = createFakePlatform(stored);
+  platform.connectivity.wifi = wifi;
+  platform.assets.set('assets/navigation.json', NAVIGATION_JSON).set('assets/home.json', HOME_JSON);
+  return platform;
+}
+
+async function renderFrame(platform: FakePlatform) {
+  Injector.configure(Flavor.PRO, platform);
+  const view = await renderScreen(
+    ({ onLocaleChange }) => (
+      <NavigationWidget
+        analytics={platform.analytics}
+        onLocaleChange={onLocaleChange}
+        onTrackingChange={(allowed) => trackingChanges.push(allowed)}
+      />
+    ),
+    {
+      platform,
+      path: '/start',
+      records: TEXTS,
+      otherRoutes: ['/languagesettings', '/imprint'],
+    },
+  );
+  await screen.findByText('Find your nozzle');
+  return view;
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const visiblePage = () => document.querySelector<HTMLElement>('.offstage-page:not([hidden])');
+const pages = () => [...document.querySelectorAll<HTMLElement>('.offstage-page')];
+let trackingChanges: boolean[] = [];
+
+beforeEach(() => {
+  trackingChanges = [];
+});
+afterEach(() => {
+  Injector.configure(Flavor.PRO, createFakePlatform());
+});
+
+describe('NavigationWidget', () => {
+  it('shows the home page with the bar and writes the first-start flag', async () => {
+    const platform = platformWith(CACHED);
+    await renderFrame(platform);
+    const labels = [...document.querySelectorAll('.bottom-navigation__label')];
+    expect(labels.map((label) => label.textContent)).toEqual(['Home', 'Product', 'Nozzle finder']);
+    expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
+    expect(pages().map((page) => page.hidden)).toEqual([false, true, true]);
+    await waitFor(() => expect(platform.backend.stored.get('FIRST_START_KEY')).toBe('true'));
+  });
+
+  it('draws glyph icons in the icon font and pictures as grey masks', async () => {
+    await renderFrame(platformWith(CACHED));
+    const glyph = tab('Home').querySelector('.bottom-navigation__glyph');
+    expect(glyph?.textContent).toBe('\u{e88a}');
+    const image = tab('Product').querySelector<HTMLElement>('.bottom-navigation__image');
+    expect(image?.style.maskImage).toContain('assets/home_product.png');
+  });
+
+  it('switches pages with the bar and keeps the others mounted', async () => {
+    await renderFrame(platformWith(CACHED));
+    const home = visiblePage();
+    fireEvent.click(tab('Nozzle finder'));
+    expect(tab('Nozzle finder')).toHaveAttribute('aria-selected', 'true');
+    expect(pages().map((page) => page.hidden)).toEqual([true, true, false]);
+    expect(home?.isConnected).toBe(true);
+    expect(within(home!).getByText('Find your nozzle')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Nimbra Q 7700', 1],
+    // "/productfinder" contains "/product" too: the later entry wins.
+    ['Find your nozzle', 2],
+  ])('a tap on the card %j opens page %i', async (card, page) => {
+    await renderFrame(platformWith(CACHED));
+    fireEvent.click(screen.getByText(card));
+    expect(pages().map((element) => !element.hidden)).toEqual([0, 1, 2].map((i) => i === page));
+    expect(screen.getAllByRole('tab')[page]).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('off Wi-Fi shows the cached cards without asking the content store', async () => {
+    const platform = platformWith(CACHED, false);
+    await renderFrame(platform);
+    expect(platform.http.requests).not.toContain(contentUrl('home.json'));
+  });
+
+  it('on Wi-Fi refreshes the cached cards in the background', async () => {
+    const platform = platformWith(CACHED, true);
+    await renderFrame(platform);
+    await waitFor(() => expect(platform.http.requests).toContain(contentUrl('home.json')));
+  });
+
+  it('shows the snack bar when neither cache nor content store has the content', async () => {
+    const platform = createFakePlatform();
+    Injector.configure(Flavor.PRO, platform);
+    await renderScreen(
+      <NavigationWidget
+        analytics={platform.analytics}
+        onLocaleChange={() => undefined}
+        onTrackingChange={() => undefined}
+      />,
+      { platform, path: '/start' },
+    );
+    await waitFor(() => expect(currentSnackBar()).toBe('Something went wrong!'));
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(pages()).toEqual([]);
+  });
+
+  describe('drawer', () => {
+    it.each([
+      ['Language', '/languagesettings'],
+      ['Imprint', '/imprint'],
+    ])('%s opens %s', async (entry, route) => {
+      const view = await renderFrame(platformWith(CACHED));
+      fireEvent.click(screen.getByText(entry));
+      await waitFor(() => expect(view.location()).toEqual({ pathname: route, action: 'PUSH' }));
+    });
+
+    it('shows the stored units and tracking and stores changes', async () => {
+      const platform = platformWith({ ...CACHED, IS_METRIC_SYSTEM_KEY: 'false' });
+      await renderFrame(platform);
+      const metric = screen.getByText('Metric units').closest('ion-checkbox')!;
+      const tracking = screen.getByText('Allow usage statistics').closest('ion-checkbox')!;
+      await waitFor(() => expect(metric).toHaveProperty('checked', false));
+      expect(tracking).toHaveProperty('checked', false);
+
+      fireEvent.click(metric);
+      fireEvent.click(tracking);
+      await waitFor(() => {
+        expect(platform.backend.stored.get('IS_METRIC_SYSTEM_KEY')).toBe('true');
+        expect(platform.backend.stored.get('IS_TRACKING_ALLOWED_KEY')).toBe('true');
+      });
+      expect(trackingChanges).toEqual([true]);
+    });
+
+    it.each(['maybe', '1', '', 'TRUE', 'null'])(
+      'shows the defaults for units and tracking stored as %j',
+      async (text) => {
+        const platform = platformWith({
+          ...CACHED,
+          IS_METRIC_SYSTEM_KEY: text,
+          IS_TRACKING_ALLOWED_KEY: text,
+        });
+        await renderFrame(platform);
+        const metric = screen.getByText('Metric units').closest('ion-checkbox')!;
+        const tracking = screen.getByText('Allow usage statistics').closest('ion-checkbox')!;
+        await waitFor(() => expect(metric).toHaveProperty('checked', true));
+        expect(tracking).toHaveProperty('checked', false);
+      },
+    );
+
+    it('keeps the changes for this run and reports them when they cannot be stored', async () => {
+      const rejections: unknown[] = [];
+      const onRejection = (reason: unknown) => rejections.push(reason);
+      process.on('unhandledRejection', onRejection);
+      try {
+        const platform = platformWith({ ...CACHED, IS_METRIC_SYSTEM_KEY: 'false' });
+        // The storage refuses these two keys only; the frame's other writes go through.
+        const refused = ['IS_METRIC_SYSTEM_KEY', 'IS_TRACKING_ALLOWED_KEY'];
+        const set = platform.backend.set.bind(platform.backend);
+        platform.backend.set = (key, value) =>
+          refused.includes(key)
+            ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+            : set(key, value);
+        await renderFrame(platform);
+        const metric = screen.getByText('Metric units').closest('ion-checkbox')!;
+        const tracking = screen.getByText('Allow usage statistics').closest('ion-checkbox')!;
+        await waitFor(() => expect(metric).toHaveProperty('checked', false));
+
+        fireEvent.click(metric);
+        fireEvent.click(tracking);
+        // Both failures still go on to error reporting.
+        await waitFor(() =>
+          expect(rejections.map((reason) => (reason as { key?: string }).key)).toEqual(refused),
+        );
+        expect(metric).toHaveProperty('checked', true);
+        expect(tracking).toHaveProperty('checked', true);
+        const store = await platform.preferences();
+        expect(store.getBool('IS_METRIC_SYSTEM_KEY')).toBe(true);
+        expect(store.getBool('IS_TRACKING_ALLOWED_KEY')).toBe(true);
+        expect(platform.backend.stored.get('IS_METRIC_SYSTEM_KEY')).toBe('false');
+        expect(platform.backend.stored.has('IS_TRACKING_ALLOWED_KEY')).toBe(false);
+      } finally {
+        process.off('unhandledRejection', onRejection);
+      }
+    });
+  });
+});
+
+// The component tests run in Node; the app's own types know no `process`.
+declare const process: {
+  on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+  off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+};

@@ -1,0 +1,154 @@
+import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import type { Locale } from '../../i18n/app-strings';
+import { HomeDAO } from '../../data/home/home-dao';
+import type { HomeData } from '../../data/home/home-data';
+import { NavigationDao } from '../../data/navigation/navigation-dao';
+import type { Navigation } from '../../data/navigation/navigation-data';
+import { Injector } from '../../data/injector';
+import type { AnalyticsClient } from '../../platform/analytics';
+import { usePlatform } from '../../platform/platform-context';
+import { FIRST_START_KEY } from '../../shared/preference-keys';
+import type { HomeListViewContract } from '../home/home-list-presenter';
+import { HomeListPresenter } from '../home/home-list-presenter';
+import { BottomNavigation } from './bottom-bar/bottom-navigation';
+import { BottomNavigationOffstage } from './bottom-bar/bottom-navigation-offstage';
+import { navigateToNextScreen } from './navigate-to-next-screen';
+import { NavDrawer } from './drawer/nav-drawer';
+import './start-screen.css';
+
+export const LANGUAGE_SETTINGS_ROUTE = '/languagesettings';
+export const LOAD_ERROR_MESSAGE = 'Something went wrong!';
+/** How long a snack bar stays. */
+
+export interface NavigationWidgetProps {
+  analytics: AnalyticsClient;
+  /** The frame's language change; the language settings route is given the same one. */
+  onLocaleChange: (value: Locale) => void;
+  onTrackingChange: (allowed: boolean) => void;
+}
+
+/** Where a drawer entry's path leads: the language settings, or the named route. */
+export function drawerRoute(path: string): string {
+  return path.includes('language') ? LANGUAGE_SETTINGS_ROUTE : path;
+}
+
+/**
+ * The main screen ("/start"): three kept-alive pages switched by the bottom
+ * bar or by a home card, and the side drawer with the settings.
+ */
+export function NavigationWidget({ analytics, onTrackingChange }: NavigationWidgetProps) {
+  const platform = usePlatform();
+  const router = useIonRouter();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [navigation, setNavigation] = useState<Navigation | null>(null);
+  const [homeList, setHomeList] = useState<readonly HomeData[] | null>(null);
+  const [covered, setCovered] = useState(false);
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const bar = useRef<HTMLElement>(null);
+  const id = useId();
+  const menuId = `navigation-drawer-${id}`;
+  const contentId = `navigation-content-${id}`;
+
+  const showSnackBar = useCallback((message: string) => {
+    showSnackBarMessage(message, { anchor: bar.current });
+  }, []);
+  const snackBar = useRef(showSnackBar);
+  useEffect(() => {
+    snackBar.current = showSnackBar;
+  });
+
+  useEffect(() => {
+    let live = true;
+    const view: HomeListViewContract = {
+      onLoadNavigationComplete: (loaded) => {
+        if (live) setNavigation(loaded);
+      },
+      onLoadHomeListComplete: (loaded) => {
+        if (live) setHomeList(loaded);
+      },
+      onLoadHomeListError: () => {
+        if (live) snackBar.current(LOAD_ERROR_MESSAGE);
+      },
+    };
+    const preferences = platform.preferences();
+    const presenter = new HomeListPresenter(view, {
+      repository: Injector.instance().homeRepository,
+      homeDao: new HomeDAO(preferences),
+      navigationDao: new NavigationDao(preferences),
+      log: platform.log,
+    });
+    // The intro reads it: from now on leaving the intro leads here.
+    void preferences.then((store) => store.setBool(FIRST_START_KEY, true));
+    void platform.connectivity
+      .isWifi()
+      // A connection that cannot be told counts as not Wi-Fi: the cached cards still show.
+      .catch(() => false)
+      .then((wifi) => presenter.loadHomeList(wifi));
+    void presenter.loadNavigation();
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+
+  // Pages pushed above this one must not open its drawer with a swipe from the edge.
+  useIonViewWillEnter(() => setCovered(false));
+  useIonViewDidLeave(() => setCovered(true));
+
+  const bottom = navigation?.bottom;
+  const toNextScreen = useCallback(
+    (route: unknown) => {
+      if (bottom) setCurrentIndex((current) => navigateToNextScreen(route, bottom, current));
+    },
+    [bottom],
+  );
+
+  const childClicked = useCallback(
+    (path: unknown) => {
+      if (typeof path !== 'string') return;
+      // The drawer closes while the next page comes in, as one step.
+      void menu.current?.close();
+      router.push(drawerRoute(path), 'forward', 'push');
+    },
+    [router],
+  );
+
+  return (
+    <IonPage className="navigation-frame">
+      {navigation !== null ? (
+        <NavDrawer
+          menuId={menuId}
+          contentId={contentId}
+          entries={navigation.side}
+          childClicked={childClicked}
+          onTrackingChange={onTrackingChange}
+          disabled={covered}
+          menuRef={menu}
+        />
+      ) : null}
+      <div id={contentId} className="navigation-frame__content">
+        <div className="navigation-frame__pages">
+          {navigation !== null && homeList !== null ? (
+            <BottomNavigationOffstage
+              analytics={analytics}
+              currentIndex={currentIndex}
+              homeList={homeList}
+              navigateToNextScreen={toNextScreen}
+              menuId={menuId}
+              showSnackBar={showSnackBar}
+            />
+          ) : null}
+        </div>
+        {navigation !== null ? (
+          <BottomNavigation
+            ref={bar}
+            entries={navigation.bottom}
+            currentIndex={currentIndex}
+            onTap={(index) => setCurrentIndex(index)}
+          />
+        ) : null}
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,46 @@
+import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '../../ui/ionic';
+import { useAppStrings } from '../../i18n/app-strings-context';
+import type { ProductDetailEntry } from '../../data/product-detail/product-detail-data';
+import { usePlatform } from '../../platform/platform-context';
+import { MarkdownText } from './markdown-text';
+import { tileKind } from './tile-kind';
+
+/** One entry of a product page, drawn by its kind; a group draws its children the same way. */
+export function EntryItem({ entry }: { entry: ProductDetailEntry }) {
+  const strings = useAppStrings();
+  const { urlLauncher } = usePlatform();
+  const title = strings.trans(entry.title ?? '');
+  switch (tileKind(entry)) {
+    case 'row':
+      return (
+        <div className="detail-row">
+          <span className="detail-row__label">{title}</span>
+          <span className="detail-row__value">{strings.trans(entry.subtitle ?? '')}</span>
+        </div>
+      );
+    case 'footnote':
+      return <p className="detail-footnote">{title}</p>;
+    case 'markdown':
+      return (
+        <div className="detail-markdown">
+          <MarkdownText text={title} launcher={urlLauncher} />
+        </div>
+      );
+    case 'group':
+      // The group element stays mounted with its page, so it keeps whether it is open.
+      return (
+        <IonAccordionGroup className="detail-group" multiple>
+          <IonAccordion value="open">
+            <IonItem slot="header" lines="none" className="detail-group__header">
+              <IonLabel>{title}</IonLabel>
+            </IonItem>
+            <div slot="content" className="detail-group__content">
+              {entry.children.map((child, index) => (
+                <EntryItem key={index} entry={child} />
+              ))}
+            </div>
+          </IonAccordion>
+        </IonAccordionGroup>
+      );
+  }
+}

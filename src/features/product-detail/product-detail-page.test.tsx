@@ -1,0 +1,134 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  ProductDetail,
+  ProductDetailEntry,
+  convertToMap,
+} from '../../data/product-detail/product-detail-data';
+import { Flavor, Injector } from '../../data/injector';
+import type { FakePlatform } from '../../platform/platform-fake';
+import { createFakePlatform } from '../../platform/platform-fake';
+import { FakeUrlLauncher } from '../../platform/url-launcher';
+import { encodeJson } from '../../shared/json';
+import { contentUrl } from '../../shared/settings';
+import { records, renderScreen } from '../../testing/render-screen';
+import { MANUAL_FILE, ProductDetailWidget, _launchURL } from './product-detail-page';
+
+const TEXTS = records({
+  'zelkQ7700.tab.product.title': { en: 'Product info' },
+  'zelkQ7700.tab.data.title': { en: 'Technical data' },
+  'zelkQ7700.download.manual.text': { en: 'Open the manual (PDF)' },
+  'detail.weight': { en: 'Weight' },
+  'detail.weight.value': { en: '560 g' },
+});
+
+const entry = (fields: ConstructorParameters<typeof ProductDetailEntry>[0]) =>
+  new ProductDetailEntry(fields);
+
+const DETAIL = new ProductDetail({
+  product: [
+    entry({ title: '**Even coats** with\n\n- HVLP\n- RP', subtitle: '' }),
+    entry({ title: 'detail.weight', subtitle: 'detail.weight.value' }),
+    entry({ title: '* measured at 2 bar', subtitle: '', type: 'small footnote' }),
+    entry({
+      title: 'Air caps',
+      subtitle: 'ignored beside children',
+      children: [entry({ title: 'Cap I', subtitle: 'narrow' })],
+    }),
+  ],
+  techData: [],
+});
+
+async function renderDetail(platform: FakePlatform) {
+  Injector.configure(Flavor.PRO, platform);
+  return renderScreen(<ProductDetailWidget />, { platform, records: TEXTS });
+}
+
+afterEach(() => {
+  Injector.configure(Flavor.PRO, createFakePlatform());
+});
+
+describe('ProductDetailWidget', () => {
+  it('draws each entry by its kind', async () => {
+    const platform = createFakePlatform({
+      PRODUCT_DETAIL_TABLE_NAME: encodeJson(convertToMap(DETAIL)),
+    });
+    await renderDetail(platform);
+    const page = await screen.findByRole('region', { name: 'Product info' });
+
+    expect((await within(page).findByText('Even coats')).tagName).toBe('STRONG');
+    expect(
+      within(page)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['HVLP', 'RP']);
+    const row = within(page).getByText('Weight').closest('.detail-row');
+    expect(row?.textContent).toBe('Weight560 g');
+    expect(within(page).getByText('* measured at 2 bar')).toHaveClass('detail-footnote');
+    const group = within(page).getByText('Air caps').closest('ion-accordion');
+    expect(group).not.toBeNull();
+    expect(within(page).queryByText('ignored beside children')).toBeNull();
+    expect(within(group as HTMLElement).getByText('narrow')).toBeInTheDocument();
+  });
+
+  it('ends both tabs with the manual button; an empty tab holds only the button', async () => {
+    const platform = createFakePlatform({
+      PRODUCT_DETAIL_TABLE_NAME: encodeJson(convertToMap(DETAIL)),
+    });
+    await renderDetail(platform);
+    await screen.findByRole('region', { name: 'Product info' });
+    const regions = document.querySelectorAll('.product-detail__page');
+    expect(regions).toHaveLength(2);
+    const techData = regions[1] as HTMLElement;
+    expect(techData.hidden).toBe(true);
+    expect(techData.querySelectorAll('.detail-card > *')).toHaveLength(1);
+    expect(techData.querySelector('.detail-manual')?.textContent).toBe('Open the manual (PDF)');
+  });
+
+  it('opens the manual from the content store outside the app', async () => {
+    const platform = createFakePlatform({
+      PRODUCT_DETAIL_TABLE_NAME: encodeJson(convertToMap(DETAIL)),
+    });
+    await renderDetail(platform);
+    const page = await screen.findByRole('region', { name: 'Product info' });
+    fireEvent.click(within(page).getByText('Open the manual (PDF)'));
+    await waitFor(() =>
+      expect(platform.urlLauncher.opened).toEqual([contentUrl('NimbraQ7700.pdf')]),
+    );
+  });
+
+  it('keeps the progress indicator and logs "error" when nothing can be had', async () => {
+    const platform = createFakePlatform();
+    await renderDetail(platform);
+    await waitFor(() => expect(platform.log.lines).toContain('error'));
+    expect(document.querySelector('ion-spinner')).not.toBeNull();
+    expect(screen.queryByRole('region')).toBeNull();
+  });
+});
+
+describe('_launchURL', () => {
+  it('fails with the address when the launcher cannot open it', async () => {
+    const launcher = new FakeUrlLauncher(() => false);
+    await expect(_launchURL(launcher, 'https://content.example/NimbraQ7700.pdf')).rejects.toThrow(
+      'Could not launch https://content.example/NimbraQ7700.pdf',
+    );
+    expect(launcher.opened).toEqual([]);
+  });
+
+  it('opens the manual from the content store', async () => {
+    const launcher = new FakeUrlLauncher();
+    await _launchURL(launcher);
+    expect(launcher.opened).toEqual([contentUrl(MANUAL_FILE)]);
+  });
+
+  it('refuses a manual address outside the content store, whatever the launcher would open', async () => {
+    const launcher = new FakeUrlLauncher(
+      () => true,
+      (url) => url,
+    );
+    await expect(_launchURL(launcher, 'https://evil.example/NimbraQ7700.pdf')).rejects.toThrow(
+      'Could not launch https://evil.example/NimbraQ7700.pdf',
+    );
+    expect(launcher.opened).toEqual([]);
+  });
+});

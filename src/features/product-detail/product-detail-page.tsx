@@ -1,0 +1,206 @@
+import { IonContent } from '@ionic/react';
+import { IonButton, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '../../ui/ionic';
+import { useEffect, useRef, useState } from 'react';
+import { useAppStrings } from '../../i18n/app-strings-context';
+import { ProductDetailDao } from '../../data/product-detail/product-detail-dao';
+import type {
+  ProductDetail,
+  ProductDetailEntry,
+} from '../../data/product-detail/product-detail-data';
+import { Injector } from '../../data/injector';
+import { assetImageUrl } from '../../platform/assets';
+import { usePlatform } from '../../platform/platform-context';
+import type { UrlLauncher } from '../../platform/url-launcher';
+import { allowedAddress } from '../../shared/address-gate';
+import { trackHostScroll } from '../../shared/scroll-progress';
+import { contentUrl } from '../../shared/settings';
+import { EntryItem } from './entry-item';
+import type { ProductDetailViewContract } from './product-detail-presenter';
+import { ProductDetailPresenter } from './product-detail-presenter';
+import './product-detail-page.css';
+
+export const MANUAL_FILE = 'NimbraQ7700.pdf';
+export const PRODUCT_PICTURE = 'assets/Nimbra_7700Q.jpg';
+
+/** Expanded height of the title area with its tab bar, and what stays pinned (toolbar + tabs). */
+const EXPANDED = 215;
+const PINNED = 56 + 48;
+const RANGE = EXPANDED - PINNED;
+
+interface Page {
+  readonly key: 'productTab' | 'techDataTab';
+  /** Catalogue key of the tab text. */
+  readonly title: string;
+  readonly icon: string;
+  readonly entries: (detail: ProductDetail) => readonly ProductDetailEntry[];
+}
+
+const _allPages: readonly Page[] = [
+  {
+    key: 'productTab',
+    title: 'zelkQ7700.tab.product.title',
+    icon: 'icn_productinfo.png',
+    entries: (detail) => detail.product ?? [],
+  },
+  {
+    key: 'techDataTab',
+    title: 'zelkQ7700.tab.data.title',
+    icon: 'icn_techdata.png',
+    entries: (detail) => detail.techData ?? [],
+  },
+];
+
+/**
+ * Opens the manual outside the app. An address the gate refuses or the
+ * launcher cannot open is an error of the app's set-up: it goes, uncaught, to
+ * error reporting.
+ */
+export async function _launchURL(launcher: UrlLauncher, address = contentUrl(MANUAL_FILE)) {
+  const allowed = allowedAddress(address);
+  if (allowed === null || !(await launcher.canOpen(allowed))) {
+    throw new Error('Could not launch ' + address);
+  }
+  await launcher.open(allowed);
+}
+
+function TintedIcon({ name, className }: { name: string; className: string }) {
+  const url = `url("${assetImageUrl(name)}")`;
+  return (
+    <span
+      className={className}
+      aria-hidden="true"
+      style={{ maskImage: url, WebkitMaskImage: url }}
+    />
+  );
+}
+
+function CardDataItem({ entries }: { entries: readonly ProductDetailEntry[] }) {
+  const strings = useAppStrings();
+  const { urlLauncher } = usePlatform();
+  return (
+    <div className="detail-card">
+      {entries.map((entry, index) => (
+        <EntryItem key={index} entry={entry} />
+      ))}
+      <IonButton
+        className="detail-manual"
+        color="primary"
+        expand="block"
+        onClick={() => void _launchURL(urlLauncher)}
+      >
+        <img className="detail-manual__icon" src={assetImageUrl('icn_handbook.png')} alt="" />
+        <span>{strings.trans('zelkQ7700.download.manual.text')}</span>
+      </IonButton>
+    </div>
+  );
+}
+
+/** The spray gun: a collapsing picture over two tabs, product information and technical data. */
+export function ProductDetailWidget() {
+  const platform = usePlatform();
+  const strings = useAppStrings();
+  const [productDetail, setProductDetail] = useState<ProductDetail | null>(null);
+  const [selected, setSelected] = useState<Page['key']>('productTab');
+  const content = useRef<HTMLIonContentElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
+  const title = useRef<HTMLHeadingElement>(null);
+  /** Per tab, how far its list was scrolled below the pinned header. */
+  const scrolled = useRef(new Map<Page['key'], number>());
+
+  useEffect(() => {
+    let live = true;
+    const view: ProductDetailViewContract = {
+      onLoadProductDetailComplete: (detail) => {
+        if (live) setProductDetail(detail);
+      },
+      // There is no error screen: the progress indicator stays.
+      onLoadProductDetailError: () => platform.log.debug('error'),
+    };
+    void new ProductDetailPresenter(
+      view,
+      Injector.instance().productDetailRepository,
+      new ProductDetailDao(platform.preferences()),
+      platform.log,
+    ).loadProductDetail();
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+
+  const loaded = productDetail !== null;
+  useEffect(() => {
+    if (!loaded) return;
+    return trackHostScroll(content.current, RANGE, (progress, offset) => {
+      if (picture.current) {
+        picture.current.style.transform = `translate3d(0, ${offset / 2}px, 0)`;
+        picture.current.style.opacity = String(1 - progress);
+      }
+      if (title.current) title.current.style.transform = `scale(${1.5 - progress / 2})`;
+    });
+  }, [loaded]);
+
+  const selectTab = async (next: Page['key']) => {
+    if (next === selected) return;
+    const scroller = await content.current?.getScrollElement?.();
+    const top = scroller?.scrollTop ?? 0;
+    scrolled.current.set(selected, Math.max(0, top - RANGE));
+    setSelected(next);
+    // The other tab comes back where it was left; a tab never scrolled keeps the header as it is.
+    const inner = scrolled.current.get(next) ?? 0;
+    const target = inner > 0 ? RANGE + inner : Math.min(top, RANGE);
+    requestAnimationFrame(() => void content.current?.scrollToPoint(0, target, 0));
+  };
+
+  if (productDetail === null) {
+    return (
+      <IonContent className="product-detail">
+        <div className="product-detail__progress">
+          <IonSpinner name="circular" color="primary" />
+        </div>
+      </IonContent>
+    );
+  }
+
+  return (
+    <IonContent ref={content} className="product-detail">
+      <header className="product-header">
+        <div className="product-header__area">
+          <img
+            ref={picture}
+            className="product-header__picture"
+            src={PRODUCT_PICTURE}
+            alt=""
+            draggable={false}
+          />
+          <h1 ref={title} className="product-header__title">
+            ZELK Q 7700
+          </h1>
+        </div>
+        <IonSegment
+          className="product-header__tabs"
+          value={selected}
+          onIonChange={(event) => void selectTab(event.detail.value as Page['key'])}
+        >
+          {_allPages.map((page) => (
+            <IonSegmentButton key={page.key} value={page.key} className="product-header__tab">
+              <span className="product-header__tab-content">
+                <TintedIcon name={page.icon} className="product-header__tab-icon" />
+                <IonLabel>{strings.trans(page.title)}</IonLabel>
+              </span>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </header>
+      {_allPages.map((page) => (
+        <section
+          key={page.key}
+          className="product-detail__page"
+          hidden={page.key !== selected}
+          aria-label={strings.trans(page.title)}
+        >
+          <CardDataItem entries={page.entries(productDetail)} />
+        </section>
+      ))}
+    </IonContent>
+  );
+}

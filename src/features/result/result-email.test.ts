@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import { FakeMailChannel } from '../../platform/mail';
+import { FakeUrlLauncher } from '../../platform/url-launcher';
+import { buildEmailText, buildText, mailtoAddress, sendEmail } from './result-email';
+import { changedRun, fakeStrings, valueRecord } from './result-fixtures';
+import type { ResultArguments } from '../../domain/result-address';
+
+// 5 January 2024, 14:07 local time: the 12-hour clock reads 02:07.
+const NOW = new Date(2024, 0, 5, 14, 7);
+const ADJUSTED: ResultArguments = { size: 1.4, shape: 'O', technology: 'HVLP', isAvailable: true };
+
+/** The body split after every line break, so a failure names the line. */
+const lines = (body: string) => body.split(/(?<=\n)/);
+
+describe('buildText', () => {
+  it.each([
+    ['unchanged, no unit', '5', null, '', 'Control: 5 '],
+    ['changed, no unit', '5', '6', '', 'Control: 5  -> 6 '],
+    ['changed, with unit', '23', '30', '°C', 'Control: 23 °C -> 30 °C'],
+  ])('%s', (_case, oldValue, newValue, unit, line) => {
+    expect(buildText('Control', oldValue, newValue, unit)).toBe(line);
+  });
+});
+
+describe('buildEmailText', () => {
+  it('writes every line of the metric summary', () => {
+    const body = buildEmailText({
+      strings: fakeStrings('en'),
+      records: changedRun(),
+      nozzle: ADJUSTED,
+      now: NOW,
+    });
+    expect(lines(body)).toEqual([
+      'Here is your nozzle recommendation of 2024-01-05, 02:07 from the ZELK app.\n',
+      '\n',
+      'Recommended nozzle: Nimbra Q 7700 HVLP 1.3 I-nozzle\n',
+      '\n',
+      'Your answers: Clear coat & hardener -> Gun #2? Düsen für Lack\n',
+      '\n',
+      'Your values before and after adjusting:\n',
+      'Control: 190  -> 200 \n',
+      'Speed: 120  -> 110 \n',
+      'Temperature: 23 °C\n',
+      'Humidity: 30 % \n',
+      'Coat thickness: 27.5 µm -> 31.5 µm\n',
+      '\n',
+      'Your adjusted nozzle: Nimbra Q 7700 HVLP 1.4 O-nozzle\n',
+      '\n',
+      'Best regards,\n',
+      'Your ZELK team',
+    ]);
+  });
+
+  it('writes imperial units, the 24-hour clock and decimal commas outside English', () => {
+    const run = changedRun({ isMetric: false });
+    const body = buildEmailText({
+      strings: fakeStrings('de'),
+      records: { ...run, values: { ...run.values, temperature: valueRecord(23, 30) } },
+      nozzle: ADJUSTED,
+      now: NOW,
+    });
+    expect(lines(body).slice(0, 1)).toEqual([
+      'Here is your nozzle recommendation of 2024-01-05, 14:07 from the ZELK app.\n',
+    ]);
+    expect(lines(body).slice(7, 12)).toEqual([
+      'Control: 190  -> 200 \n',
+      'Speed: 120  -> 110 \n',
+      'Temperature: 73 °F -> 86 °F\n',
+      'Humidity: 30 % \n',
+      'Coat thickness: 1,083 mil -> 1,24 mil\n',
+    ]);
+    expect(lines(body)[2]).toBe('Recommended nozzle: Nimbra Q 7700 HVLP 1,3 I-nozzle\n');
+    expect(lines(body)[13]).toBe('Your adjusted nozzle: Nimbra Q 7700 HVLP 1,4 O-nozzle\n');
+  });
+
+  it('leaves one empty line after humidity when the thickness is not shown', () => {
+    const body = buildEmailText({
+      strings: fakeStrings('en'),
+      records: changedRun({ showThickness: false }),
+      nozzle: ADJUSTED,
+      now: NOW,
+    });
+    expect(lines(body).slice(10, 13)).toEqual([
+      'Humidity: 30 % \n',
+      '\n',
+      'Your adjusted nozzle: Nimbra Q 7700 HVLP 1.4 O-nozzle\n',
+    ]);
+  });
+
+  it('keeps the adjusted nozzle line when nothing changed, and the heading alone without answers', () => {
+    const body = buildEmailText({
+      strings: fakeStrings('en'),
+      records: changedRun({ selectedOptions: null, showThickness: false }),
+      nozzle: { ...ADJUSTED, size: 1.0 },
+      now: NOW,
+    });
+    expect(body).toContain('\n\nYour answers: \n\n');
+    expect(body).toContain('Your adjusted nozzle: Nimbra Q 7700 HVLP 1.0 O-nozzle\n\n');
+  });
+
+  it('writes midnight and noon on the 12-hour clock as 12', () => {
+    const at = (hour: number) =>
+      lines(
+        buildEmailText({
+          strings: fakeStrings('en'),
+          records: changedRun(),
+          nozzle: ADJUSTED,
+          now: new Date(2024, 0, 5, hour, 0),
+        }),
+      )[0];
+    expect(at(0)).toContain('2024-01-05, 12:00 ');
+    expect(at(12)).toContain('2024-01-05, 12:00 ');
+  });
+
+  it('leaves out the lines of missing records instead of failing', () => {
+    const run = changedRun();
+    const body = buildEmailText({
+      strings: fakeStrings('en'),
+      records: { ...run, query: null, values: { ...run.values, control: null, thickness: null } },
+      nozzle: ADJUSTED,
+      now: NOW,
+    });
+    expect(body).toContain('Recommended nozzle: \n\n');
+    expect(body).not.toContain('Control');
+    expect(body).toContain('Humidity: 30 % \n\nYour adjusted nozzle');
+  });
+});
+
+describe('mailtoAddress', () => {
+  it('gives back subject and body exactly when decoded, whatever they contain', () => {
+    const subject = 'Your nozzle recommendation & more?';
+    const body = buildEmailText({
+      strings: fakeStrings('en'),
+      records: changedRun(),
+      nozzle: ADJUSTED,
+      now: NOW,
+    });
+    const address = mailtoAddress(subject, body);
+    const match = /^mailto:\?subject=([^&]*)&body=([^&]*)$/.exec(address);
+    expect(match).not.toBeNull();
+    expect(decodeURIComponent(match?.[1] ?? '')).toBe(subject);
+    expect(decodeURIComponent(match?.[2] ?? '')).toBe(body);
+    // Nothing that ends or splits a URL is left raw.
+    expect(address.slice('mailto:?'.length)).not.toMatch(/[\s#?]|%(?![0-9A-F]{2})/);
+  });
+
+  it('reads back the same through the URL parser', () => {
+    const address = mailtoAddress('a&b', 'Humidity: 30 % \n#1 ä?');
+    const query = new URL(address).searchParams;
+    expect(query.get('subject')).toBe('a&b');
+    expect(query.get('body')).toBe('Humidity: 30 % \n#1 ä?');
+  });
+});
+
+describe('sendEmail', () => {
+  it('hands subject and body to the native channel on iOS', async () => {
+    const mail = new FakeMailChannel();
+    const urlLauncher = new FakeUrlLauncher();
+    await sendEmail({ isIos: true, mail, urlLauncher }, 'Subject', 'Body 30 %');
+    expect(mail.sent).toEqual([{ subject: 'Subject', body: 'Body 30 %' }]);
+    expect(urlLauncher.opened).toEqual([]);
+  });
+
+  it('opens the mailto address elsewhere', async () => {
+    const mail = new FakeMailChannel();
+    const urlLauncher = new FakeUrlLauncher();
+    await sendEmail({ isIos: false, mail, urlLauncher }, 'Subject', 'Body 30 %');
+    expect(urlLauncher.opened).toEqual(['mailto:?subject=Subject&body=Body%2030%20%25']);
+    expect(mail.sent).toEqual([]);
+  });
+
+  it('fails with the address when no mail program takes it', async () => {
+    const urlLauncher = new FakeUrlLauncher(() => false);
+    await expect(
+      sendEmail({ isIos: false, mail: new FakeMailChannel(), urlLauncher }, 'S', 'B'),
+    ).rejects.toThrow(new Error('Could not launch mailto:?subject=S&body=B'));
+    expect(urlLauncher.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,133 @@
+// The summary e-mail of a product-finder run and how it reaches the mail
+// program: the native mail channel on iOS, a mailto address elsewhere.
+
+import { format } from 'date-fns';
+import type { MailChannel } from '../../platform/mail';
+import type { UrlLauncher } from '../../platform/url-launcher';
+import type { ResultArguments } from '../../domain/result-address';
+import type { ResultRecords, ValueKind } from '../../domain/result-records';
+import type { ResultStrings } from './result-texts';
+import {
+  KINDS,
+  PRODUCT_NAME,
+  answersChain,
+  numberText,
+  shownValues,
+  sizeText,
+  unitOf,
+} from './result-texts';
+
+/**
+ * One value line: "Control: 5 " when unchanged, "Control: 5  -> 6 " when
+ * changed (the unit, empty here, follows each number after a blank).
+ */
+export function buildText(
+  label: string,
+  oldValue: string,
+  newValue: string | null,
+  unit: string,
+): string {
+  const changed = newValue === null ? '' : ` -> ${newValue} ${unit}`;
+  return `${label}: ${oldValue} ${unit}${changed}`;
+}
+
+function valueLine(strings: ResultStrings, records: ResultRecords, kind: ValueKind) {
+  const record = records.values[kind];
+  if (record === null) return null;
+  const shown = shownValues(kind, record, records.isMetric);
+  return buildText(
+    strings.trans(KINDS[kind].emailLabelKey),
+    numberText(strings.locale, kind, shown.old),
+    shown.old === shown.new ? null : numberText(strings.locale, kind, shown.new),
+    unitOf(kind, records.isMetric),
+  );
+}
+
+/** "Your answers: second -> third", the first answer left out as on the screen. */
+export function answersLine(strings: ResultStrings, selectedOptions: readonly string[] | null) {
+  return `${strings.trans('result.output.value.text')}: ${answersChain(strings, selectedOptions).join(' -> ')}`;
+}
+
+/** English readers get the 12-hour clock (without am/pm, as the app always wrote it). */
+export function emailDatePattern(languageCode: string): string {
+  return languageCode === 'en' ? 'yyyy-MM-dd, hh:mm' : 'yyyy-MM-dd, HH:mm';
+}
+
+export interface EmailInput {
+  strings: ResultStrings;
+  records: ResultRecords;
+  /** The nozzle the result screen was opened with. */
+  nozzle: ResultArguments;
+  now: Date;
+}
+
+/**
+ * The body of the summary e-mail. It reads the same on every platform: the
+ * humidity unit is a plain "%", because the mailto address now encodes the
+ * whole body (see `mailtoAddress`) instead of needing a hand-written "%25".
+ * A value whose record is missing leaves its line out.
+ */
+export function buildEmailText({ strings, records, nozzle, now }: EmailInput): string {
+  const trans = (key: string) => strings.trans(key);
+  const jet = trans('finetuning.header.jet');
+  const line = (text: string | null, end: string) => (text === null ? '' : text + end);
+  const date = format(now, emailDatePattern(strings.locale.languageCode));
+  const query = records.query;
+  const recommended =
+    query === null
+      ? ''
+      : `${PRODUCT_NAME} ${nozzle.technology} ${sizeText(strings.locale, query.size)} ${query.shape}-${jet}`;
+  const thickness = records.showThickness ? valueLine(strings, records, 'thickness') : null;
+
+  return [
+    `${trans('result.email.intro.text.start')} ${date} ${trans('result.email.intro.text.end')}\n\n`,
+    `${trans('result.recommendation.text')}: `,
+    `${recommended}\n\n`,
+    `${answersLine(strings, records.selectedOptions)}\n\n`,
+    `${trans('result.change.text')}\n`,
+    line(valueLine(strings, records, 'control'), '\n'),
+    line(valueLine(strings, records, 'velocity'), '\n'),
+    line(valueLine(strings, records, 'temperature'), '\n'),
+    line(valueLine(strings, records, 'humidity'), ' \n'),
+    thickness === null ? '\n' : `${thickness}\n\n`,
+    `${trans('result.individualize.text')}: `,
+    `${PRODUCT_NAME} ${nozzle.technology} ${sizeText(strings.locale, nozzle.size)} ${nozzle.shape}-${jet}\n\n`,
+    trans('result.email.intro.text.dismissal'),
+  ].join('');
+}
+
+/**
+ * A mailto address that carries subject and body whole (RFC 6068): line
+ * breaks, blanks, "&", "#", "?", "%" and letters such as "ä" are all encoded,
+ * so no mail program cuts the text short or misreads it.
+ */
+export function mailtoAddress(subject: string, body: string): string {
+  return `mailto:?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+}
+
+export interface MailTransport {
+  isIos: boolean;
+  mail: MailChannel;
+  urlLauncher: UrlLauncher;
+}
+
+/**
+ * Hands the mail to the mail program. Fails with "Could not launch …" when
+ * no program takes the address; the caller leaves that to the app's error
+ * reporting.
+ */
+export async function sendEmail(
+  transport: MailTransport,
+  subject: string,
+  body: string,
+): Promise<void> {
+  if (transport.isIos) {
+    await transport.mail.sendMail(subject, body);
+    return;
+  }
+  const address = mailtoAddress(subject, body);
+  if (!(await transport.urlLauncher.canOpen(address))) {
+    throw new Error(`Could not launch ${address}`);
+  }
+  await transport.urlLauncher.open(address);
+}

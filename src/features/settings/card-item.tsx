@@ -1,0 +1,61 @@
+import { useIonRouter } from '@ionic/react';
+import { IonCard, IonIcon, IonItem, IonLabel } from '../../ui/ionic';
+import { chevronForward } from 'ionicons/icons';
+import type { Locale } from '../../i18n/app-strings';
+import { locale } from '../../i18n/app-strings';
+import { usePlatform } from '../../platform/platform-context';
+import { LANGUAGE_CODE } from '../../shared/preference-keys';
+
+export interface CardItemProps {
+  /** The language's name, already translated and in capitals. */
+  title: string;
+  /** The language's name as it is spoken: the flag's name, and so the card's. */
+  name: string;
+  languageCode: string;
+  onLocaleChange: (value: Locale) => void;
+}
+
+/** One language of the settings page: flag, name and a forward arrow, all one tap target. */
+export function CardItem({ title, name, languageCode, onLocaleChange }: CardItemProps) {
+  const platform = usePlatform();
+  const router = useIonRouter();
+
+  // Stores the code; the write is neither awaited here nor inside.
+  const updateLanguage = async (code: string) => {
+    const store = await platform.preferences();
+    void store.setString(LANGUAGE_CODE, code);
+  };
+
+  const choose = () => {
+    void updateLanguage(languageCode);
+    onLocaleChange(locale(languageCode));
+    // The page below shows the new language once its catalogue has loaded.
+    if (router.canGoBack()) router.goBack();
+    else router.push('/start', 'back', 'replace');
+  };
+
+  return (
+    <IonCard className="language-card">
+      <IonItem button detail={false} lines="none" onClick={choose}>
+        <img
+          slot="start"
+          className="language-card__flag"
+          src={`flag_images/flag_${languageCode}.png`}
+          alt={name}
+          width={48}
+          height={32}
+        />
+        {/* Read out once, from the flag: capitals would be spelled letter by letter. */}
+        <IonLabel className="language-card__title" aria-hidden="true">
+          {title}
+        </IonLabel>
+        <IonIcon
+          slot="end"
+          icon={chevronForward}
+          aria-hidden="true"
+          className="language-card__arrow"
+        />
+      </IonItem>
+    </IonCard>
+  );
+}

@@ -1,0 +1,330 @@
+import { currentSnackBar } from '../../ui/snack-bar';
+import { IonPage } from '@ionic/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type {
+  ProductfinderRepository,
+  RecommendationTree,
+} from '../../data/productfinder/productfinder-data';
+import { Option, Productfinder, Question } from '../../data/productfinder/productfinder-data';
+import type { FakePlatform } from '../../platform/platform-fake';
+import { createFakePlatform } from '../../platform/platform-fake';
+import type { PreferencesStore } from '../../platform/preferences';
+import { records, renderScreen } from '../../testing/render-screen';
+import type * as FineTuningRoute from '../../domain/fine-tuning-address';
+import { openFineTuning } from '../../domain/fine-tuning-address';
+import { ProductfinderWidget } from './wizard-page';
+import { answerEventName } from './wizard-events';
+
+vi.mock('../../domain/fine-tuning-address', async (importOriginal) => {
+  const actual = await importOriginal<typeof FineTuningRoute>();
+  return { ...actual, openFineTuning: vi.fn(actual.openFineTuning) };
+});
+
+const TEXTS = records({
+  'home.duomat.title': { en: 'Nozzle finder' },
+  'wizard.appbar.back': { en: 'Back one answer' },
+  'wizard.appbar.restart': { en: 'Restart the nozzle finder' },
+  'result.jet.recommendation.nomatchingnozzlefound': { en: 'No matching nozzle found.' },
+  'q.paint': { en: 'Which paint do you spray?' },
+  'q.thickness': { en: 'Which thickness per pass?' },
+  'o.clear': { en: 'Clear coat' },
+  'o.base': { en: 'Base coat' },
+  'o.thin': { en: '12,5 µm' },
+  'o.pressure': { en: '2,5 bar' },
+});
+
+const question = (id: number, title: string, options: [number, string, number | null][]) =>
+  new Question({
+    id,
+    title,
+    options: options.map(
+      ([optionId, optionTitle, questionId]) =>
+        new Option({ id: optionId, title: optionTitle, questionId }),
+    ),
+  });
+
+const QUESTIONS = [
+  question(300, 'q.paint', [
+    [300.1, 'o.clear', 303],
+    [300.2, 'o.base', 303],
+  ]),
+  question(303, 'q.thickness', [
+    [303.1, 'o.thin', null],
+    [303.2, 'o.pressure', null],
+  ]),
+];
+const TREE: RecommendationTree = {
+  '300.1': { '303.1': { size: 1.3, shape: 'I', technology: 'HVLP' } },
+};
+
+/** Delivers the document, or fails; `hold` keeps the next fetch waiting until released. */
+class FakeRepository implements ProductfinderRepository {
+  fetches = 0;
+  private gate: Promise<void> | null = null;
+  constructor(
+    private readonly document: Productfinder | null = new Productfinder({
+      questions: QUESTIONS,
+      recommendation: TREE,
+    }),
+  ) {}
+  hold(): () => void {
+    let release = () => {};
+    this.gate = new Promise<void>((resolve) => (release = resolve));
+    return () => release();
+  }
+  async fetchProductfinder(): Promise<Productfinder> {
+    this.fetches++;
+    const gate = this.gate;
+    this.gate = null;
+    if (gate) await gate;
+    if (this.document === null) throw new Error('offline');
+    return this.document;
+  }
+  fetchFineTuning(): never {
+    throw new Error('not used by the wizard');
+  }
+}
+
+async function renderWizard(
+  options: {
+    stored?: Record<string, string>;
+    repository?: FakeRepository;
+    showSnackBar?: (message: string) => void;
+  } = {},
+) {
+  const platform: FakePlatform = createFakePlatform(options.stored);
+  const repository = options.repository ?? new FakeRepository();
+  const view = await renderScreen(
+    <IonPage>
+      <ProductfinderWidget
+        analytics={platform.analytics}
+        repository={repository}
+        showSnackBar={options.showSnackBar}
+      />
+    </IonPage>,
+    { platform, path: '/start', records: TEXTS, otherRoutes: ['/finetuning'] },
+  );
+  const store: PreferencesStore = await platform.preferences();
+  return { ...view, platform, repository, store };
+}
+
+const backButton = () => document.querySelector<HTMLElement>('.productfinder-widget__back');
+const restartButton = () => document.querySelector<HTMLElement>('.productfinder-widget__restart');
+const tap = (label: string) => fireEvent.click(screen.getByText(label));
+const answer = async (label: string) => fireEvent.click(await screen.findByText(label));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+afterEach(() => {
+  vi.mocked(openFineTuning).mockClear();
+});
+
+describe('ProductfinderWidget', () => {
+  it('shows the progress indicator, then the first question without back or restart', async () => {
+    const repository = new FakeRepository();
+    const release = repository.hold();
+    await renderWizard({ repository });
+    expect(document.querySelector('ion-spinner')).not.toBeNull();
+    expect(screen.getByText('Nozzle finder')).toBeInTheDocument();
+    release();
+    expect(await screen.findByText('Which paint do you spray?')).toBeInTheDocument();
+    expect(screen.getByText('Clear coat')).toBeInTheDocument();
+    expect(document.querySelector('ion-spinner')).toBeNull();
+    expect(backButton()).toBeNull();
+    expect(restartButton()).toBeNull();
+  });
+
+  it('shows "Error" when neither the content store nor the cache has content', async () => {
+    await renderWizard({ repository: new FakeRepository(null) });
+    expect(await screen.findByText('Error')).toBeInTheDocument();
+    expect(document.querySelector('ion-spinner')).toBeNull();
+  });
+
+  it('clears what the last run left for the result screen when it starts', async () => {
+    const { store } = await renderWizard({
+      stored: { SELECTED_OPTIONS_KEY: '["o.clear"]', CLEAR_COAT_KEY: 'true' },
+    });
+    await screen.findByText('Clear coat');
+    expect(store.getStringList('SELECTED_OPTIONS_KEY')).toBeUndefined();
+    expect(
+      ['CLEAR_COAT_KEY', 'BASE_COAT_KEY', 'SHOULD_REFRESH_KEY'].map((key) => store.getBool(key)),
+    ).toEqual([false, false, false]);
+  });
+
+  it('shows back and restart after the first answer; back returns and hides them', async () => {
+    const { store } = await renderWizard();
+    await answer('Clear coat');
+    expect(await screen.findByText('Which thickness per pass?')).toBeInTheDocument();
+    expect(backButton()).not.toBeNull();
+    expect(restartButton()).not.toBeNull();
+
+    await store.setBool('CLEAR_COAT_KEY', true);
+    fireEvent.click(backButton()!);
+    expect(await screen.findByText('Which paint do you spray?')).toBeInTheDocument();
+    expect(backButton()).toBeNull();
+    expect(restartButton()).toBeNull();
+    await settle();
+    expect(store.getBool('CLEAR_COAT_KEY')).toBe(false);
+  });
+
+  it('opens fine tuning with the recommended nozzle', async () => {
+    const view = await renderWizard();
+    await answer('Clear coat');
+    await answer('12,5 µm');
+    await waitFor(() => expect(view.location().pathname).toBe('/finetuning'));
+    expect(vi.mocked(openFineTuning).mock.calls[0]?.[1]).toEqual({
+      size: 1.3,
+      shape: 'I',
+      technology: 'HVLP',
+    });
+    expect(view.store.getStringList('SELECTED_OPTIONS_KEY')).toEqual(['o.clear', 'o.thin']);
+    expect(view.store.getBool('CLEAR_COAT_KEY')).toBe(true);
+  });
+
+  it('says so at the bottom when no nozzle fits and stays on the question', async () => {
+    const view = await renderWizard();
+    await answer('Base coat');
+    await answer('2,5 bar');
+    await waitFor(() => expect(currentSnackBar()).toBe('No matching nozzle found.'));
+    expect(screen.getByText('Which thickness per pass?')).toBeInTheDocument();
+    expect(view.location().pathname).toBe('/start');
+    expect(openFineTuning).not.toHaveBeenCalled();
+  });
+
+  it("uses the frame's snack bar when it has one", async () => {
+    const snackBar = vi.fn();
+    await renderWizard({ showSnackBar: snackBar });
+    await answer('Base coat');
+    await answer('2,5 bar');
+    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('No matching nozzle found.'));
+    expect(currentSnackBar()).not.toBe('No matching nozzle found.');
+  });
+
+  it('ignores taps on the old question while a restart loads the content again', async () => {
+    const { repository, platform } = await renderWizard({
+      stored: { IS_TRACKING_ALLOWED_KEY: 'true' },
+    });
+    await answer('Clear coat');
+    await screen.findByText('Which thickness per pass?');
+    const release = repository.hold();
+    fireEvent.click(restartButton()!);
+    // The old list stays, at its first question, until the new one arrives.
+    expect(await screen.findByText('Which paint do you spray?')).toBeInTheDocument();
+    expect(backButton()).toBeNull();
+    tap('Clear coat');
+    await settle();
+    expect(screen.getByText('Which paint do you spray?')).toBeInTheDocument();
+    expect(backButton()).toBeNull();
+    expect(platform.analytics.events).toEqual(['wizard_answer_Clear_coat']);
+
+    release();
+    await waitFor(() => expect(repository.fetches).toBe(2));
+    await settle();
+    tap('Clear coat');
+    expect(await screen.findByText('Which thickness per pass?')).toBeInTheDocument();
+  });
+});
+
+describe('back press', () => {
+  it('steps back on the browser back action and stays on the page', async () => {
+    const view = await renderWizard();
+    await answer('Clear coat');
+    await screen.findByText('Which thickness per pass?');
+    await settle();
+    act(() => window.history.back());
+    expect(await screen.findByText('Which paint do you spray?')).toBeInTheDocument();
+    expect(backButton()).toBeNull();
+    expect(view.location().pathname).toBe('/start');
+  });
+
+  it('steps back on the hardware back button, and passes it on at the first question', async () => {
+    await renderWizard();
+    await answer('Clear coat');
+    await screen.findByText('Which thickness per pass?');
+    const press = () => {
+      const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: {
+            register: (priority: number, handler: (next: () => void) => void) =>
+              handlers.push({ priority, handler }),
+          },
+        }),
+      );
+      let passedOn = false;
+      act(() =>
+        handlers
+          .sort((a, b) => b.priority - a.priority)[0]
+          ?.handler(() => {
+            passedOn = true;
+          }),
+      );
+      return passedOn;
+    };
+    expect(press()).toBe(false);
+    expect(await screen.findByText('Which paint do you spray?')).toBeInTheDocument();
+    expect(press()).toBe(true);
+    expect(screen.getByText('Which paint do you spray?')).toBeInTheDocument();
+  });
+});
+
+describe('answer labels and events', () => {
+  it('converts thickness answers in imperial units; the event keeps the title', async () => {
+    const { platform } = await renderWizard({
+      stored: { IS_METRIC_SYSTEM_KEY: 'false', IS_TRACKING_ALLOWED_KEY: 'true' },
+    });
+    await answer('Clear coat');
+    expect(await screen.findByText('0.492 mil')).toBeInTheDocument();
+    expect(screen.getByText('2,5 bar')).toBeInTheDocument();
+    tap('0.492 mil');
+    await waitFor(() =>
+      expect(platform.analytics.events).toEqual([
+        'wizard_answer_Clear_coat',
+        'wizard_answer_12_5_m',
+      ]),
+    );
+    expect(platform.log.lines).toEqual([
+      'Send Event wizard_answer_Clear_coat',
+      'Send Event wizard_answer_12_5_m',
+    ]);
+  });
+
+  it('shows a change of units made elsewhere without reopening', async () => {
+    const { store } = await renderWizard();
+    await answer('Clear coat');
+    expect(await screen.findByText('12,5 µm')).toBeInTheDocument();
+    await act(() => store.setBool('IS_METRIC_SYSTEM_KEY', false));
+    expect(await screen.findByText('0.492 mil')).toBeInTheDocument();
+  });
+
+  it('sends "2,5 bar" as 2_5bar', async () => {
+    const { platform } = await renderWizard({ stored: { IS_TRACKING_ALLOWED_KEY: 'true' } });
+    await answer('Base coat');
+    await answer('2,5 bar');
+    await waitFor(() => expect(platform.analytics.events).toContain('wizard_answer_2_5bar'));
+    expect(platform.log.lines).toContain('Send Event wizard_answer_2_5bar');
+  });
+
+  it.each([
+    ['absent', {}],
+    ['false', { IS_TRACKING_ALLOWED_KEY: 'false' }],
+  ])('sends no event and writes no log line with consent %s', async (_, stored) => {
+    const { platform } = await renderWizard({ stored });
+    await answer('Clear coat');
+    await screen.findByText('Which thickness per pass?');
+    await settle();
+    expect(platform.analytics.events).toEqual([]);
+    expect(platform.log.lines.filter((line) => line.startsWith('Send Event'))).toEqual([]);
+  });
+
+  it.each([
+    ['1.3 mm', '1_3mm'],
+    ['2,5 bar', '2_5bar'],
+    ['Klarlack', 'Klarlack'],
+    ['Normal (18-25 s)', 'Normal_(18-25_s)'],
+    ['RP / HVLP', 'RP_HVLP'],
+    ['1.3 / 1,5', '1.3_1,5'],
+  ])('names the answer %s as %s', (title, name) => {
+    expect(answerEventName(title)).toBe(name);
+  });
+});

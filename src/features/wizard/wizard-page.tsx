@@ -1,0 +1,260 @@
+import { IonContent, useIonRouter } from '@ionic/react';
+import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '../../ui/ionic';
+import { arrowBackSharp, chevronBack, playSkipBack } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { PRODUCTFINDER_STATE } from '../../app/app-state';
+import { useAppStrings } from '../../i18n/app-strings-context';
+import { ProductfinderDao } from '../../data/productfinder/productfinder-dao';
+import type {
+  Productfinder,
+  ProductfinderRepository,
+  Question,
+} from '../../data/productfinder/productfinder-data';
+import { Injector } from '../../data/injector';
+import type { AnalyticsClient } from '../../platform/analytics';
+import { useBackPressGuard } from '../../platform/back-press';
+import type { Log } from '../../platform/log';
+import { usePlatform } from '../../platform/platform-context';
+import type { PreferencesStore } from '../../platform/preferences';
+import {
+  BASE_COAT_KEY,
+  CLEAR_COAT_KEY,
+  SELECTED_OPTIONS_KEY,
+  SHOULD_REFRESH_KEY,
+} from '../../shared/preference-keys';
+import { useStateData } from '../../app/provider';
+import type { FineTuningNozzle } from '../../domain/fine-tuning-address';
+import { openFineTuning } from '../../domain/fine-tuning-address';
+import type { ProductfinderViewContract } from './productfinder-presenter';
+import { ProductfinderPresenter } from './productfinder-presenter';
+import { WizardWidget } from './wizard-widget';
+import './wizard-page.css';
+
+export const LOAD_ERROR_TEXT = 'Error';
+/** How long the no-nozzle message stays, as a snack bar does. */
+
+export interface ProductfinderWidgetProps {
+  analytics?: AnalyticsClient | null;
+  /** Where the content comes from: the flavour's repository unless one is given. */
+  repository?: ProductfinderRepository;
+  /** The enclosing frame's snack bar; without one the message shows at the bottom. */
+  showSnackBar?: (message: string) => void;
+}
+
+/** Clears what the last wizard run left for the result screen. */
+function resetPreferences(preferences: Promise<PreferencesStore>): void {
+  void preferences.then((store) => {
+    void store.remove(SELECTED_OPTIONS_KEY);
+    void store.setBool(CLEAR_COAT_KEY, false);
+    void store.setBool(BASE_COAT_KEY, false);
+    void store.setBool(SHOULD_REFRESH_KEY, false);
+  });
+}
+
+/** What the screen does when the presenter calls back. */
+interface ProductfinderScreen {
+  showQuestions(questions: readonly (Question | null)[]): void;
+  showError(): void;
+  showQuestion(index: number): void;
+  openFineTuning(nozzle: FineTuningNozzle): void;
+  showNoMatchingNozzle(): void;
+}
+
+/**
+ * The screen's side of the view contract. It outlives drawings; the screen
+ * connects its latest drawing to it.
+ */
+class ProductfinderScreenView implements ProductfinderViewContract {
+  readonly presenter: ProductfinderPresenter;
+  private screen: ProductfinderScreen | null = null;
+
+  constructor(
+    readonly preferences: Promise<PreferencesStore>,
+    repository: ProductfinderRepository,
+    log: Log,
+  ) {
+    this.presenter = new ProductfinderPresenter(
+      this,
+      new ProductfinderDao(preferences),
+      preferences,
+      repository,
+      log,
+    );
+  }
+
+  connect(screen: ProductfinderScreen): () => void {
+    this.screen = screen;
+    return () => {
+      if (this.screen === screen) this.screen = null;
+    };
+  }
+
+  onLoadProductfinderComplete(productfinder: Productfinder): void {
+    this.screen?.showQuestions(productfinder.questions ?? []);
+  }
+  onLoadProductfinderError(): void {
+    this.screen?.showError();
+  }
+  onLoadNextQuestion(index: number): void {
+    this.screen?.showQuestion(index);
+  }
+  onElementRemoved(index: number): void {
+    this.screen?.showQuestion(index);
+  }
+  goBackToStart(): void {
+    this.presenter.saveTypeOfPaint(false, false);
+    void this.presenter.loadProductfinder();
+    this.screen?.showQuestion(this.presenter.currentQuestionIndex);
+    resetPreferences(this.preferences);
+  }
+  onLoadRecommendation(size: number, shape: string, technology: string): void {
+    this.screen?.openFineTuning({ size, shape, technology });
+  }
+  onLoadRecommendationError(): void {
+    this.screen?.showNoMatchingNozzle();
+  }
+}
+
+/**
+ * The nozzle-finder tab: app bar with back and restart, the question on
+ * screen, and the road to the fine-tuning screen. It guards the back action of
+ * the page it sits on for as long as it is mounted, so a back press while
+ * another tab shows steps the wizard back too.
+ */
+export function ProductfinderWidget({
+  analytics = null,
+  repository,
+  showSnackBar,
+}: ProductfinderWidgetProps) {
+  const platform = usePlatform();
+  const strings = useAppStrings();
+  const stateData = useStateData();
+  const router = useIonRouter();
+
+  const [questions, setQuestions] = useState<readonly (Question | null)[] | null>(null);
+  const [currentQuestionIndex, setCurrentQuestionIndex] = useState(0);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  // The click path lives in the presenter; every callback draws anew.
+  const [, setDrawing] = useState(0);
+
+  const [view] = useState(
+    () =>
+      new ProductfinderScreenView(
+        platform.preferences(),
+        repository ?? Injector.instance().productfinderRepository,
+        platform.log,
+      ),
+  );
+  const { presenter, preferences } = view;
+
+  useLayoutEffect(
+    () =>
+      view.connect({
+        showQuestions: (list) => {
+          setQuestions(list);
+          setDrawing((drawing) => drawing + 1);
+        },
+        showError: () => setErrorText(LOAD_ERROR_TEXT),
+        showQuestion: (index) => {
+          setCurrentQuestionIndex(index);
+          setDrawing((drawing) => drawing + 1);
+        },
+        openFineTuning: (nozzle) => openFineTuning(router, nozzle),
+        showNoMatchingNozzle: () => {
+          const message = strings.trans('result.jet.recommendation.nomatchingnozzlefound');
+          if (showSnackBar) return showSnackBar(message);
+          showSnackBarMessage(message);
+        },
+      }),
+    [view, router, strings, showSnackBar],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    resetPreferences(preferences);
+    void presenter.loadProductfinder();
+  }, [presenter, preferences]);
+
+  const isWizard = stateData.state === PRODUCTFINDER_STATE.WIZARD;
+  const hasAnswers = presenter.clickPath.length > 0;
+
+  const handleBackNavigation = () => {
+    if (!isWizard) return;
+    presenter.saveTypeOfPaint(false, false);
+    presenter.removeLastElement();
+  };
+
+  /** May the page be left? Only at the first question with no answers; steps back in any case. */
+  const onWillPop = (): boolean => {
+    const mayLeave = presenter.clickPath.length === 0 && presenter.currentQuestionIndex === 0;
+    handleBackNavigation();
+    return mayLeave;
+  };
+  useBackPressGuard(onWillPop, hasAnswers || presenter.currentQuestionIndex !== 0);
+
+  const handleAction = () =>
+    isWizard && hasAnswers ? (
+      <IonButton
+        className="productfinder-widget__restart"
+        aria-label={strings.trans('wizard.appbar.restart')}
+        onClick={() => presenter.goToStart()}
+      >
+        <IonIcon slot="icon-only" icon={playSkipBack} aria-hidden="true" />
+      </IonButton>
+    ) : null;
+
+  const checkError = () => (
+    <div className="productfinder-widget__status">
+      {errorText !== null ? <p>{errorText}</p> : <IonSpinner name="circular" />}
+    </div>
+  );
+
+  const createWidget = (list: readonly (Question | null)[]) =>
+    isWizard ? (
+      <WizardWidget
+        analytics={analytics}
+        questions={list}
+        currentQuestionIndex={currentQuestionIndex}
+        presenter={presenter}
+      />
+    ) : null;
+
+  return (
+    <div className="ion-page productfinder-widget">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            {isWizard && hasAnswers ? (
+              <IonButton
+                className="productfinder-widget__back"
+                aria-label={strings.trans('wizard.appbar.back')}
+                onClick={handleBackNavigation}
+              >
+                <IonIcon
+                  slot="icon-only"
+                  ios={chevronBack}
+                  md={arrowBackSharp}
+                  aria-hidden="true"
+                />
+              </IonButton>
+            ) : null}
+          </IonButtons>
+          <IonTitle>{strings.trans('home.duomat.title')}</IonTitle>
+          <IonButtons slot="end">{handleAction()}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{questions === null ? checkError() : createWidget(questions)}</IonContent>
+    </div>
+  );
+}
