@@ -94,7 +94,7 @@ export async function openResult(page) {
 /** Back from the result screen over the fine-tuning screen to the main screen. */
 export async function backToStart(page) {
   const back = (screen) =>
-    page.locator(screen).getByRole('button', { name: text('wizard.appbar.back') });
+    page.locator(screen).getByRole('button', { name: text('app.back.button.text'), exact: true });
   await back('.result-screen').tap();
   await page.waitForFunction((hash) => window.location.hash.startsWith(hash), FINE_TUNING_HASH);
   await back('.fine-tuning-screen').tap();

@@ -24,10 +24,17 @@ import { chromiumPath, root, seedStore, text, upper } from './phone.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 /** Where the last round's full reports go (open them in Lighthouse's report viewer). */
-const REPORTS = join(root, 'bench-results', 'lighthouse');
+export const REPORTS = join(root, 'bench-results', 'lighthouse');
 const FLAGS = { logLevel: 'error', output: 'json', onlyCategories: CATEGORIES };
 /** Time left after the move for late tasks and shifts to land in the timespan. */
 const QUIET_MS = 1500;
+
+/**
+ * How a round runs: the quiet time before and after each move, where the full
+ * reports go (null: nowhere), and whether Lighthouse throttles (the smoke run
+ * of `npm test` only checks that every audit still runs).
+ */
+const DEFAULT_ROUND = { quietMs: QUIET_MS, reports: REPORTS, throttled: true };
 
 /** What a fine-tuning run leaves in the store for the result screen. */
 const FINE_TUNED_RUN = {
@@ -221,11 +228,15 @@ function scores(lhr) {
   };
 }
 
-function keep(name, lhr) {
-  mkdirSync(REPORTS, { recursive: true });
+function keep(round, name, lhr) {
+  if (round.reports === null) return;
+  mkdirSync(round.reports, { recursive: true });
   const file = name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '');
-  writeFileSync(join(REPORTS, `${file}.json`), JSON.stringify(lhr));
+  writeFileSync(join(round.reports, `${file}.json`), JSON.stringify(lhr));
 }
+
+/** Lighthouse's flags for a round. */
+const flagsOf = (round) => (round.throttled ? FLAGS : { ...FLAGS, throttlingMethod: 'provided' });
 
 /** A page in a new, empty browser context, sized as Lighthouse's phone. */
 async function freshPage(browser, store) {
@@ -245,7 +256,9 @@ async function freshPage(browser, store) {
   return { page, close: () => context.close() };
 }
 
-async function auditScreen(browser, url, screen) {
+async function auditScreen(browser, url, screen, round) {
+  const flags = flagsOf(round);
+  const quiet = () => new Promise((resolve) => setTimeout(resolve, round.quietMs));
   const { page, close } = await freshPage(browser, screen.store);
   try {
     await page.goto(url);
@@ -255,16 +268,16 @@ async function auditScreen(browser, url, screen) {
       screen.from,
     );
     // Let the first screen finish its loads before the move is recorded.
-    await new Promise((resolve) => setTimeout(resolve, QUIET_MS));
-    const timespan = await startTimespan(page, { flags: FLAGS });
+    await quiet();
+    const timespan = await startTimespan(page, { flags });
     await screen.move(page);
     const shown = await page.evaluate((shows) => window.__benchClock.watch(shows), screen.shows);
     if (shown === null) throw new Error(`${screen.name} did not show`);
-    await new Promise((resolve) => setTimeout(resolve, QUIET_MS));
+    await quiet();
     const moved = await timespan.endTimespan();
-    const still = await snapshot(page, { flags: FLAGS });
-    keep(`${screen.name} timespan`, moved.lhr);
-    keep(`${screen.name} snapshot`, still.lhr);
+    const still = await snapshot(page, { flags });
+    keep(round, `${screen.name} timespan`, moved.lhr);
+    keep(round, `${screen.name} snapshot`, still.lhr);
     const performance = scores(moved.lhr);
     const rest = scores(still.lhr);
     return {
@@ -287,11 +300,11 @@ async function auditScreen(browser, url, screen) {
   }
 }
 
-async function auditStart(browser, url) {
+async function auditStart(browser, url, round) {
   const { page, close } = await freshPage(browser, {});
   try {
-    const result = await navigation(page, url, { flags: FLAGS });
-    keep('start navigation', result.lhr);
+    const result = await navigation(page, url, { flags: flagsOf(round) });
+    keep(round, 'start navigation', result.lhr);
     return { name: '/ (splash, cold load)', mode: 'navigation', ...scores(result.lhr) };
   } finally {
     await close();
@@ -299,7 +312,8 @@ async function auditStart(browser, url) {
 }
 
 /** One round of audits: the start, then every screen after the splash. */
-export async function lighthouseRound(url) {
+export async function lighthouseRound(url, options = {}) {
+  const round = { ...DEFAULT_ROUND, ...options };
   const chromium = await launchChromium();
   const puppeteer = await lighthousePuppeteer();
   const browser = await puppeteer.connect({
@@ -307,8 +321,8 @@ export async function lighthouseRound(url) {
     defaultViewport: null,
   });
   try {
-    const audits = [await auditStart(browser, url)];
-    for (const screen of SCREENS) audits.push(await auditScreen(browser, url, screen));
+    const audits = [await auditStart(browser, url, round)];
+    for (const screen of SCREENS) audits.push(await auditScreen(browser, url, screen, round));
     return audits;
   } finally {
     await browser.disconnect();

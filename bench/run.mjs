@@ -2,13 +2,16 @@
 // measures it in Chromium as a phone (390×844, touch, CPU slowed down 4×).
 // Prints one table (median, 95th percentile, goal, met) and writes it to
 // bench-results/latest.json. Figures are never tests: a missed goal is
-// printed, and the exit status is 0 unless the bench itself broke.
+// printed, and the exit status is 0 unless the bench itself broke (a part
+// that threw, or a figure that measured nothing).
 //
 //   npm run bench [-- --runs N] [--skip-build] [--only start,wizard,...]
+//   node bench/run.mjs --smoke --skip-build     (what `npm test` runs)
 //
-// See bench/README.md for what each figure means.
-
-/* global window -- in page.evaluate */
+// `--smoke` runs every part once with a few samples and judges no goal: it
+// only proves that the bench still finds its way through the app, so a
+// changed label or route breaks the test run rather than the next
+// measurement. See bench/README.md for what each figure means.
 
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -18,30 +21,55 @@ import { parseArgs } from 'node:util';
 import { serve } from '../scripts/serve.mjs';
 import { backToStart, firstPass, openFineTuning, openResult } from './app-pass.mjs';
 import { HEAP_PASSES, measureHeap } from './heap.mjs';
-import { lighthouseRound } from './lighthouse.mjs';
+import { REPORTS, lighthouseRound } from './lighthouse.mjs';
 import { installPageClock } from './page-clock.mjs';
 import { CPU_SLOWDOWN, VIEWPORT, launchBrowser, openPhone, root, waitForRoute } from './phone.mjs';
+import { openReference } from './reference.mjs';
 import { buildSizes } from './sizes.mjs';
-import { measureSlider } from './slider.mjs';
+import { SLIDER_WARM_UP, measureSliderInterleaved } from './slider.mjs';
+import { nearestRank } from './stats.mjs';
 import { coldStart } from './start-up.mjs';
 import { atLeast, atMost, figure, results, table } from './table.mjs';
-import { measureWizardTaps } from './wizard-tap.bench.mjs';
+import { WIZARD_WARM_UP, measureWizardInterleaved } from './wizard-tap.bench.mjs';
 
 const PARTS = ['sizes', 'start', 'wizard', 'slider', 'heap', 'lighthouse'];
-const WIZARD_TAPS = 210;
-const WIZARD_WARM_UP = 9;
-const SLIDER_MOVES = 500;
-/** Transition cycles (wizard → fine tuning → result → back) after each cold start. */
-const CYCLES_PER_START = 3;
 
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '3' },
     'skip-build': { type: 'boolean', default: false },
     only: { type: 'string', default: PARTS.join(',') },
+    smoke: { type: 'boolean', default: false },
   },
 });
-const runs = Math.max(1, Number.parseInt(options.runs, 10) || 3);
+const smoke = options.smoke;
+
+/** How much each part measures: a full run, or the smoke run's few samples. */
+const COUNTS = smoke
+  ? {
+      runs: 1,
+      cyclesPerStart: 1,
+      wizardTaps: 3,
+      wizardWarmUp: 3,
+      sliderMoves: 10,
+      sliderWarmUp: 2,
+      dragMoves: 30,
+      heapPasses: 2,
+      lighthouse: { quietMs: 300, reports: null, throttled: false },
+    }
+  : {
+      runs: Math.max(1, Number.parseInt(options.runs, 10) || 3),
+      /** Transition cycles (wizard → fine tuning → result → back) after each cold start. */
+      cyclesPerStart: 3,
+      wizardTaps: 210,
+      wizardWarmUp: WIZARD_WARM_UP,
+      sliderMoves: 500,
+      sliderWarmUp: SLIDER_WARM_UP,
+      dragMoves: 400,
+      heapPasses: HEAP_PASSES,
+      lighthouse: { reports: REPORTS },
+    };
+const runs = COUNTS.runs;
 const only = new Set(options.only.split(',').map((part) => part.trim()));
 
 const note = (message) => process.stderr.write(`${message}\n`);
@@ -70,6 +98,12 @@ async function part(name, run) {
   note(`bench: ${name} took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
+/** Fails the part when the page reported an uncaught error. */
+function checkErrors(...phones) {
+  const errors = phones.flatMap((phone) => phone.pageErrors);
+  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+}
+
 if (!options['skip-build']) {
   note('bench: npm run build …');
   const build = spawnSync('npm', ['run', 'build'], { cwd: root, encoding: 'utf8' });
@@ -91,6 +125,7 @@ const environment = {
   viewport: VIEWPORT,
   cpuSlowdown: CPU_SLOWDOWN,
   runs,
+  smoke,
 };
 const startedAt = new Date().toISOString();
 
@@ -105,12 +140,12 @@ try {
       try {
         data.starts.push(figures);
         await firstPass(phone.page);
-        for (let cycle = 0; cycle < CYCLES_PER_START; cycle++) {
+        for (let cycle = 0; cycle < COUNTS.cyclesPerStart; cycle++) {
           data.toFineTuning.push(await openFineTuning(phone.page));
           data.toResult.push(await openResult(phone.page));
           await backToStart(phone.page);
         }
-        if (phone.pageErrors.length > 0) throw new Error(phone.pageErrors.join('; '));
+        checkErrors(phone);
       } finally {
         await phone.context.close();
       }
@@ -118,52 +153,53 @@ try {
   });
 
   await part('wizard', async () => {
-    const phone = await openPhone(browser, { store: { SHOULD_SHOW_INTRO_KEY: 'false' } });
+    const app = await openPhone(browser, { store: { SHOULD_SHOW_INTRO_KEY: 'false' } });
+    const reference = await openReference(browser, url, 'wizard');
     try {
-      await phone.page.goto(url);
-      await waitForRoute(phone.page, '#/start');
-      // The app's own share of a tap: the click's dispatch with the render it
-      // triggers (React draws a click's update before the event is done).
-      await phone.page.evaluate(() => {
-        const handler = { start: 0, samples: [] };
-        const onOption = (event) => event.target.closest?.('.wizard-widget__option');
-        window.addEventListener(
-          'click',
-          (event) => {
-            if (onOption(event)) handler.start = performance.now();
-          },
-          { capture: true },
-        );
-        window.addEventListener('click', (event) => {
-          if (onOption(event)) handler.samples.push(performance.now() - handler.start);
-        });
-        window.__clickHandler = handler;
-      });
-      const taps = await measureWizardTaps(phone.page, { taps: WIZARD_TAPS });
-      const handler = await phone.page.evaluate(() => window.__clickHandler.samples);
-      data.wizard = { taps, handler: handler.slice(WIZARD_WARM_UP, WIZARD_WARM_UP + taps.length) };
+      await app.page.goto(url);
+      await waitForRoute(app.page, '#/start');
+      data.wizard = await measureWizardInterleaved(
+        {
+          app: { page: app.page, openTab: true },
+          reference: { page: reference.page, openTab: false },
+        },
+        { taps: COUNTS.wizardTaps, warmUp: COUNTS.wizardWarmUp },
+      );
+      checkErrors(app, reference);
     } finally {
-      await phone.context.close();
+      await app.context.close();
+      await reference.context.close();
     }
   });
 
   await part('slider', async () => {
-    const phone = await openPhone(browser, {
+    const app = await openPhone(browser, {
       store: { SHOULD_SHOW_INTRO_KEY: 'false' },
       init: installPageClock,
     });
+    const reference = await openReference(browser, url, 'slider');
     try {
-      await phone.page.goto(url);
-      await waitForRoute(phone.page, '#/start');
-      await openFineTuning(phone.page);
-      data.slider = await measureSlider(phone.page, phone.cdp, { moves: SLIDER_MOVES });
+      await app.page.goto(url);
+      await waitForRoute(app.page, '#/start');
+      await openFineTuning(app.page);
+      data.slider = await measureSliderInterleaved(
+        { app, reference },
+        {
+          moves: COUNTS.sliderMoves,
+          warmUp: COUNTS.sliderWarmUp,
+          continuousMoves: COUNTS.dragMoves,
+        },
+      );
+      checkErrors(app, reference);
     } finally {
-      await phone.context.close();
+      await app.context.close();
+      await reference.context.close();
     }
   });
 
   await part('heap', async () => {
-    data.heap = await measureHeap(browser, url);
+    data.heap = await measureHeap(browser, url, COUNTS.heapPasses);
+    if (data.heap.pageErrors.length > 0) throw new Error(data.heap.pageErrors.join('; '));
   });
 } finally {
   await browser.close();
@@ -171,7 +207,9 @@ try {
 
 try {
   await part('lighthouse', async () => {
-    for (let run = 0; run < runs; run++) data.lighthouse.push(await lighthouseRound(url));
+    for (let run = 0; run < runs; run++) {
+      data.lighthouse.push(await lighthouseRound(url, COUNTS.lighthouse));
+    }
   });
 } finally {
   server.close();
@@ -225,16 +263,38 @@ if (data.starts.length > 0) {
   );
   add(group, 'longest task until then', 'ms', of(data.starts, 'longestStartTask'));
 }
+/** The 95th percentile of the app's samples over the reference page's: one figure. */
+const ratioOf = (app, reference) => {
+  const appP95 = nearestRank(app, 0.95);
+  const referenceP95 = nearestRank(reference, 0.95);
+  return appP95 === null || !referenceP95 ? [] : [appP95 / referenceP95];
+};
+
 if (data.wizard) {
-  const group = `Wizard (${data.wizard.taps.length} taps)`;
-  add(group, 'tap → next question painted', 'ms', of(data.wizard.taps, 'tap'), atMost(48));
-  add(group, 'click → next question painted', 'ms', of(data.wizard.taps, 'click'));
-  add(group, 'click handler with its render', 'ms', data.wizard.handler, atMost(8));
+  const { app, reference } = data.wizard;
+  const group = `Wizard (${app.length} taps, interleaved with ${reference.length} on the plain-HTML page)`;
+  add(group, 'tap → next question painted', 'ms', of(app, 'tap'), atMost(48));
+  add(group, 'click → next question painted', 'ms', of(app, 'click'));
+  add(group, 'click handler with its render', 'ms', of(app, 'handler'), atMost(8));
+  add(group, '  reference page: tap → next question painted', 'ms', of(reference, 'tap'));
+  add(group, '  reference page: click handler with its render', 'ms', of(reference, 'handler'));
+  add(
+    group,
+    'tap → painted, p95 app / p95 reference',
+    '×',
+    ratioOf(of(app, 'tap'), of(reference, 'tap')),
+    atMost(1.3, 'value'),
+  );
 }
 if (data.slider) {
-  const { control, temperature, frames, longTasks } = data.slider;
-  const group = `Fine tuning (${control.length + temperature.length} moves, then a continuous drag)`;
+  const { app, reference } = data.slider;
+  const { control, temperature, frames, longTasks } = app;
+  const group = `Fine tuning (${control.length + temperature.length} moves, interleaved with the native ranges; then a continuous drag)`;
   const painted = [...of(control, 'painted'), ...of(temperature, 'painted')];
+  const referencePainted = [
+    ...of(reference.control, 'painted'),
+    ...of(reference.temperature, 'painted'),
+  ];
   add(group, 'slider move → header and labels painted', 'ms', painted);
   add(group, '  control slider (another nozzle every move)', 'ms', of(control, 'painted'));
   add(group, '  temperature slider', 'ms', of(temperature, 'painted'));
@@ -244,6 +304,18 @@ if (data.slider) {
     'ms',
     [...of(control, 'work'), ...of(temperature, 'work')],
     atMost(4),
+  );
+  add(group, '  native range page: move → painted', 'ms', referencePainted);
+  add(group, '  native range page: move handled → DOM drawn', 'ms', [
+    ...of(reference.control, 'work'),
+    ...of(reference.temperature, 'work'),
+  ]);
+  add(
+    group,
+    'move → painted, p95 app / p95 native range page',
+    '×',
+    ratioOf(painted, referencePainted),
+    atMost(1.5, 'value'),
   );
   add(group, 'drag: frame interval', 'ms', frames, atMost(17));
   add(
@@ -290,21 +362,29 @@ if (data.lighthouse.length > 0) {
 if (data.heap) {
   const group = `JS heap after garbage collection (one tab)`;
   add(group, 'after one complete pass', 'MB', [data.heap.afterOne]);
-  add(group, `after ${HEAP_PASSES} passes`, 'MB', [data.heap.afterAll]);
+  add(group, `after ${COUNTS.heapPasses} passes`, 'MB', [data.heap.afterAll]);
   add(group, 'growth', '%', [data.heap.growth], atMost(10, 'median'));
   add(group, '  of which compiled code after them', 'MB', [data.heap.codeAll]);
   add(group, '  growth without compiled code', '%', [data.heap.growthWithoutCode]);
 }
 
-const rows = results(figures);
+// A smoke run's few samples say nothing about the goals.
+const rows = results(smoke ? figures.map((entry) => ({ ...entry, goal: null })) : figures);
 console.log('');
 console.log(
-  `ZELK bench: Chromium ${environment.chromium}, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
+  `ZELK bench${smoke ? ' (smoke run: a few samples, no goal judged)' : ''}: ` +
+    `Chromium ${environment.chromium}, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
     `CPU ${CPU_SLOWDOWN}× slower, ${runs} runs, ${environment.cpus} cores (load ${environment.loadAverageAtStart.toFixed(1)} at start)`,
 );
 for (const line of table(rows)) console.log(line);
-const missed = rows.filter((row) => row.met === false).length;
-console.log(`${rows.filter((row) => row.met === true).length} goals met, ${missed} missed.`);
+if (!smoke) {
+  const missed = rows.filter((row) => row.met === false).length;
+  console.log(`${rows.filter((row) => row.met === true).length} goals met, ${missed} missed.`);
+}
+// A figure without samples means the bench lost its way (a selector or a route that changed).
+for (const row of rows.filter((entry) => entry.count === 0)) {
+  failures.push({ part: row.group, error: `"${row.name.trim()}" measured nothing` });
+}
 
 const lighthouseFindings = data.lighthouse.flatMap((round, run) =>
   round.map((audit) => ({ run, name: audit.name, failed: audit.failed, details: audit.details })),
@@ -315,9 +395,10 @@ if (failures.length > 0) {
     console.log(`did not run to the end: ${failure.part}: ${failure.error}`);
 }
 
+const written = smoke ? 'smoke.json' : 'latest.json';
 mkdirSync(join(root, 'bench-results'), { recursive: true });
 writeFileSync(
-  join(root, 'bench-results', 'latest.json'),
+  join(root, 'bench-results', written),
   `${JSON.stringify(
     {
       startedAt,
@@ -332,5 +413,5 @@ writeFileSync(
     2,
   )}\n`,
 );
-console.log('Written to bench-results/latest.json');
+console.log(`Written to bench-results/${written}`);
 process.exit(failures.length > 0 ? 1 : 0);

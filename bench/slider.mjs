@@ -1,22 +1,28 @@
 // How closely the fine-tuning screen follows a finger on its sliders: touch
 // moves sent through the DevTools protocol, each one awaited until the screen
-// has painted its change.
+// has painted its change; measured interleaved with the plain-HTML reference
+// page of native ranges (bench/reference/slider.html), block by block.
 //
 // Per move: from the touchmove (its own time stamp) to the end of the frame
 // that shows the new header and row labels; and from the moment the page
-// handles the touchmove to the app's DOM change (the nozzle re-selected and
-// the screen drawn again). The control slider steps between its five
-// positions (every step selects another nozzle), the temperature slider two
-// degrees a move. Then a continuous drag, one move a frame without waiting,
-// while the page records every frame and every long task.
+// handles the touchmove to the page's DOM change (for the app: the nozzle
+// re-selected and the screen drawn again). The control slider steps between
+// its five positions (every step selects another nozzle), the temperature
+// slider two degrees a move. Then, on the app only, a continuous drag, one
+// move a frame without waiting, while the page records every frame and every
+// long task.
 
-/* global window, document, MutationObserver, requestAnimationFrame -- in page.evaluate */
+/* global window, document, getComputedStyle, MutationObserver, requestAnimationFrame -- in page.evaluate */
 
 import { text } from './phone.mjs';
 
-const WARM_UP = 10;
+export const SLIDER_WARM_UP = 10;
 const CONTINUOUS_MOVES = 400;
 const FRAME_MS = 16;
+/** Farther than Chromium's touch slop region. */
+const SLOP_PX = 24;
+/** Moves a page makes before the other page's turn. */
+const BLOCK = 25;
 
 function installSliderClock() {
   const bench = { movedAt: null, handledAt: null, changedAt: null, resolve: null };
@@ -51,9 +57,9 @@ function installSliderClock() {
     childList: true,
     characterData: true,
   });
-  /** The latency of the next move that changes the screen, or null after 3 s. */
-  bench.arm = () =>
-    new Promise((resolve) => {
+  /** Arms the clock for the next move; `bench.result` is its latency, or null after 3 s. */
+  bench.arm = () => {
+    bench.result = new Promise((resolve) => {
       bench.movedAt = null;
       bench.resolve = resolve;
       setTimeout(() => {
@@ -63,6 +69,7 @@ function installSliderClock() {
         }
       }, 3000);
     });
+  };
   bench.watchFrames = () => {
     const frames = [];
     const longTasks = [];
@@ -86,72 +93,154 @@ function installSliderClock() {
 }
 
 /**
- * On a page that shows the fine-tuning screen: `moves` measured moves, half on
- * the control slider and half on the temperature slider, then a continuous drag.
+ * Where a native range's track runs and where its thumb sits (runs in the
+ * page): the thumb's centre travels between half a thumb from either end. The
+ * thumb's size comes from `--zelk-thumb-size` (Chromium's own thumb is 16 px).
  */
-export async function measureSlider(page, cdp, { moves = 500 } = {}) {
+function nativeRangeGeometry(input) {
+  const box = input.getBoundingClientRect();
+  const thumb =
+    Number.parseFloat(getComputedStyle(input).getPropertyValue('--zelk-thumb-size')) || 16;
+  const min = Number(input.min || 0);
+  const max = Number(input.max || 100);
+  const share = (Number(input.value) - min) / (max - min);
+  const x = box.x + thumb / 2;
+  const width = box.width - thumb;
+  return { x, width, knobX: x + width * share, y: box.y + box.height / 2 };
+}
+
+/**
+ * Moves the sliders of a page that shows the fine-tuning screen (the app's or
+ * the reference page): `drag(titleKey, shares)` puts a finger on the row's
+ * thumb and moves it to each share of the track in turn, each move awaited;
+ * resolves with a sample per move that changed the screen.
+ */
+export async function sliderMover(page, cdp) {
   const screen = page.locator('.fine-tuning-screen');
   await screen.locator('.fine-tuning-screen__result').waitFor();
-  const row = (key) => screen.locator('.slider-row', { hasText: text(key).toUpperCase() });
   await page.evaluate(installSliderClock);
-
+  const row = (key) => screen.locator('.slider-row', { hasText: text(key).toUpperCase() });
   const touch = (type, x, y) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, radiusX: 4, radiusY: 4, force: 1 }],
     });
-  /** The track of a row's range, and a finger put on its knob. */
+
+  /** The track of a row's slider, and a finger put on its thumb. */
   async function grab(rowLocator) {
     await rowLocator.scrollIntoViewIfNeeded();
-    const track = await rowLocator.locator('.range-slider').boundingBox();
-    const knob = await rowLocator.locator('[role="slider"]').boundingBox();
-    if (!track || !knob) throw new Error('slider not drawn');
-    const y = knob.y + knob.height / 2;
-    await touch('touchStart', knob.x + knob.width / 2, y);
-    return { at: (share) => track.x + track.width * share, y };
-  }
-  async function measuredDrag(rowLocator, positions) {
-    const finger = await grab(rowLocator);
-    const samples = [];
-    for (const [i, share] of positions.entries()) {
-      const armed = page.evaluate(() => window.__sliderBench.arm());
-      await touch('touchMove', finger.at(share), finger.y);
-      const sample = await armed;
-      if (sample !== null && i >= WARM_UP) samples.push(sample);
+    const native = rowLocator.locator('input[type="range"]');
+    let track;
+    let knob;
+    if ((await native.count()) > 0) {
+      const geometry = await native.evaluate(nativeRangeGeometry);
+      track = { x: geometry.x, width: geometry.width };
+      knob = { x: geometry.knobX, y: geometry.y };
+    } else {
+      const box = await rowLocator.locator('.range-slider').boundingBox();
+      const handle = await rowLocator.locator('[role="slider"]').boundingBox();
+      if (!box || !handle) throw new Error('slider not drawn');
+      track = box;
+      knob = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
     }
-    await touch('touchEnd');
-    return samples;
+    await touch('touchStart', knob.x, knob.y);
+    // Chromium holds back the moves of a touch that stay within its slop
+    // region (a few pixels around where it started): a move out and back
+    // first, not measured, so that every measured move reaches the page.
+    const away = knob.x + (knob.x < track.x + track.width / 2 ? SLOP_PX : -SLOP_PX);
+    await touch('touchMove', away, knob.y);
+    await touch('touchMove', knob.x, knob.y);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    return { at: (share) => track.x + track.width * share, y: knob.y };
   }
 
-  const perSlider = Math.ceil(moves / 2) + WARM_UP;
-  // Control: positions 0 … 4 and back, one step a move (the first leaves the centre).
-  const control = await measuredDrag(
-    row('finetuning.control.title'),
-    Array.from({ length: perSlider }, (_, i) => {
-      const step = (i + 3) % 8;
-      return (step <= 4 ? step : 8 - step) / 4;
-    }),
-  );
-  // Temperature (15 … 60 °C on the track): 21 °C to 57 °C and back, 2 °C a move.
-  const temperatureRow = row('finetuning.temperature.title');
-  const temperature = await measuredDrag(
-    temperatureRow,
-    Array.from({ length: perSlider }, (_, i) => {
-      const step = i % 36;
-      const celsius = step < 18 ? 21 + 2 * step : 57 - 2 * (step - 18);
-      return (celsius - 15) / 45;
-    }),
-  );
+  return {
+    row,
+    async drag(titleKey, shares) {
+      const finger = await grab(row(titleKey));
+      const samples = [];
+      for (const share of shares) {
+        await page.evaluate(() => window.__sliderBench.arm());
+        await touch('touchMove', finger.at(share), finger.y);
+        samples.push(await page.evaluate(() => window.__sliderBench.result));
+      }
+      await touch('touchEnd');
+      return samples;
+    },
+    /** One move a frame without waiting; the frame intervals and long tasks meanwhile. */
+    async continuous(titleKey, moves = CONTINUOUS_MOVES) {
+      await page.evaluate(() => window.__sliderBench.watchFrames());
+      const finger = await grab(row(titleKey));
+      for (let i = 0; i < moves; i++) {
+        const phase = (i % 200) / 100;
+        await touch(
+          'touchMove',
+          finger.at(0.02 + 0.96 * (phase <= 1 ? phase : 2 - phase)),
+          finger.y,
+        );
+        await page.waitForTimeout(FRAME_MS);
+      }
+      await touch('touchEnd');
+      await page.waitForTimeout(500);
+      return page.evaluate(() => window.__sliderBench.stopFrames());
+    },
+  };
+}
 
-  await page.evaluate(() => window.__sliderBench.watchFrames());
-  const finger = await grab(temperatureRow);
-  for (let i = 0; i < CONTINUOUS_MOVES; i++) {
-    const phase = (i % 200) / 100;
-    await touch('touchMove', finger.at(0.02 + 0.96 * (phase <= 1 ? phase : 2 - phase)), finger.y);
-    await page.waitForTimeout(FRAME_MS);
+/** Control: positions 0 … 4 and back, one step a move (the first leaves the centre). */
+const controlShare = (i) => {
+  const step = (i + 3) % 8;
+  return (step <= 4 ? step : 8 - step) / 4;
+};
+
+/** Temperature (15 … 60 °C on the track): 21 °C to 57 °C and back, 2 °C a move. */
+const temperatureShare = (i) => {
+  const step = i % 36;
+  const celsius = step < 18 ? 21 + 2 * step : 57 - 2 * (step - 18);
+  return (celsius - 15) / 45;
+};
+
+/**
+ * `moves` measured moves on each page, half on the control slider and half on
+ * the temperature slider, the pages taking turns every few moves; then the
+ * continuous drag on the page named `app`. The first `warmUp` moves of each
+ * slider and the first move of every turn (it comes after a pause, when the
+ * next frame is drawn at once) are not counted. `pages` maps names to
+ * { page, cdp }. Resolves with { [name]: { control, temperature } } and, for
+ * `app`, `frames` and `longTasks`.
+ */
+export async function measureSliderInterleaved(
+  pages,
+  { moves = 500, warmUp = SLIDER_WARM_UP, continuousMoves = CONTINUOUS_MOVES } = {},
+) {
+  const movers = {};
+  for (const [name, { page, cdp }] of Object.entries(pages)) {
+    movers[name] = await sliderMover(page, cdp);
   }
-  await touch('touchEnd');
-  await page.waitForTimeout(500);
-  const drag = await page.evaluate(() => window.__sliderBench.stopFrames());
-  return { control, temperature, frames: drag.frames, longTasks: drag.longTasks };
+  const results = Object.fromEntries(
+    Object.keys(movers).map((name) => [name, { control: [], temperature: [] }]),
+  );
+  const perSlider = Math.ceil(moves / 2);
+  const sliders = [
+    ['control', 'finetuning.control.title', controlShare],
+    ['temperature', 'finetuning.temperature.title', temperatureShare],
+  ];
+  for (const [kind, key, shareOf] of sliders) {
+    const missing = () => Object.values(results).some((result) => result[kind].length < perSlider);
+    for (let start = 0; missing(); start += BLOCK) {
+      const shares = Array.from({ length: BLOCK }, (_, i) => shareOf(start + i));
+      for (const [name, mover] of Object.entries(movers)) {
+        const samples = await mover.drag(key, shares);
+        samples.forEach((sample, i) => {
+          if (sample !== null && i > 0 && start + i >= warmUp) results[name][kind].push(sample);
+        });
+      }
+    }
+    for (const result of Object.values(results)) result[kind].length = perSlider;
+  }
+  if (movers.app) {
+    const drag = await movers.app.continuous('finetuning.temperature.title', continuousMoves);
+    Object.assign(results.app, drag);
+  }
+  return results;
 }

@@ -12,12 +12,14 @@ const UNITS = {
   MB: (value) => `${(value / 1024 / 1024).toFixed(2)} MB`,
   '%': (value) => `${value.toFixed(1)} %`,
   count: (value) => value.toFixed(0),
+  '×': (value) => `${value.toFixed(2)}×`,
 };
 
 /**
- * A figure: its samples, unit and goal. `goal` is { stat: 'median' | 'p95',
- * at: 'most' | 'least', value } (the figure is judged on that statistic) or
- * null for a figure shown for orientation only.
+ * A figure: its samples, unit and goal. `goal` is { stat: 'median' | 'p95' |
+ * 'max' | 'value', at: 'most' | 'least', value } (the figure is judged on that
+ * statistic; 'value' for a figure of one sample, such as a ratio) or null for
+ * a figure shown for orientation only.
  */
 export function figure(group, name, unit, samples, goal = null) {
   return { group, name, unit, samples: samples.filter((value) => Number.isFinite(value)), goal };
@@ -30,8 +32,9 @@ function judged(row) {
   const { goal } = row;
   if (goal === null) return { goalText: '', met: null };
   const shown = goal.value === 0 && row.unit === 'count' ? '0' : UNITS[row.unit](goal.value);
-  const goalText = `${goal.stat} ${goal.at === 'most' ? '≤' : '≥'} ${shown}`;
-  const value = row[goal.stat];
+  const sign = goal.at === 'most' ? '≤' : '≥';
+  const goalText = goal.stat === 'value' ? `${sign} ${shown}` : `${goal.stat} ${sign} ${shown}`;
+  const value = goal.stat === 'value' ? row.median : row[goal.stat];
   if (value === null) return { goalText, met: null };
   return { goalText, met: goal.at === 'most' ? value <= goal.value : value >= goal.value };
 }

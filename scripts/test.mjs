@@ -1,8 +1,11 @@
 // npm test: installs what is needed, then runs every check and test:
 // type check, lint, formatting, the text and content checks, the secret
 // scan and the audit of shipped packages, unit and component tests, the
-// build with its size budget, and the end-to-end tests in Chromium. The last line counts the tests: "N passed, N failed"; a check
-// that fails counts as one failure.
+// build with its size budget, the end-to-end tests in Chromium and a smoke
+// run of the benchmarks (every part once, a few samples, no figure judged,
+// so a change that the bench no longer finds its way through fails here).
+// The last line counts the tests: "N passed, N failed"; a check that fails
+// counts as one failure.
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -97,6 +100,7 @@ if (built && ensureChromium()) {
       `--outputFile.json=${results}e2e.json`,
     ]),
   );
+  step('benchmark smoke run', 'node', ['bench/run.mjs', '--smoke', '--skip-build']);
 } else {
   failedChecks.push(built ? 'end-to-end tests (no Chromium)' : 'end-to-end tests (no build)');
 }
