@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defaultClientConditions, defineConfig } from 'vite';
@@ -7,6 +8,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.mjs';
 import { offlineAppOptions } from './scripts/offline-app.mjs';
+import { precompress } from './scripts/precompress.mjs';
 import { loadSettings } from './scripts/settings.mjs';
 import { ASSET_DOCUMENTS, STORE_FILES } from './scripts/content-files.mjs';
 
@@ -103,6 +105,29 @@ function ionicReactPureWrappers(): Plugin {
   };
 }
 
+/**
+ * Brotli and gzip copies beside every text file of the build, written once
+ * everything else is (the service worker included), so a static server sends
+ * them without compressing on each request.
+ */
+function precompressedCopies(): Plugin {
+  let outDir = '';
+  return {
+    name: 'zelk-precompressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        precompress(outDir);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const settings = loadSettings();
   return {
@@ -114,6 +139,7 @@ export default defineConfig(({ mode }) => {
       ionicReactPureWrappers(),
       VitePWA(offlineAppOptions(settings)),
       contentSecurityPolicyPlugin(settings),
+      precompressedCopies(),
     ],
     define: {
       __FIREBASE_ENABLED__: JSON.stringify(settings.firebase !== null),

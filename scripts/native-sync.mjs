@@ -1,6 +1,8 @@
 // Brings the native projects up to date with the built web app: writes their
 // icons and launch screens from the app's pictures, then lets the Capacitor
-// CLI copy dist/ into them and register the plugins of package.json.
+// CLI copy dist/ into them and register the plugins of package.json. The
+// build's compressed copies (file.br, file.gz) are for web servers: the apps
+// load their files from the device, so the copies are removed from theirs.
 // `npm run native:sync` builds first and then runs this.
 //
 //   node scripts/native-sync.mjs
@@ -10,8 +12,12 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeNativePictures } from './native-pictures.mjs';
+import { removeCopies } from './precompress.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/** Where the CLI puts the web app in each native project. */
+const WEB_COPIES = ['android/app/src/main/assets/public', 'ios/App/App/public'];
 
 /** The Capacitor CLI needs Node 22; older Nodes borrow it from the registry for the run. */
 function capCommand(args) {
@@ -41,6 +47,9 @@ export function syncNativeProjects(root = repoRoot, { quiet = false } = {}) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     console.error(`cap sync failed${result.error ? `: ${result.error.message}` : ''}`);
     return false;
+  }
+  for (const web of WEB_COPIES) {
+    if (existsSync(join(root, web))) removeCopies(join(root, web));
   }
   return true;
 }

@@ -1,5 +1,11 @@
 import type { Server } from 'node:http';
+export const COMPRESSIBLE: Set<string>;
+export const MIN_COMPRESSED_SIZE: number;
 export function fileFor(base: string, urlPath: string): string | null;
+export function chooseEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | null;
+export function etagMatches(ifNoneMatch: string | undefined, etag: string): boolean;
+export function notModifiedSince(ifModifiedSince: string | undefined, mtimeMs: number): boolean;
+export function cacheControlFor(file: string): string;
 export function serve(options?: {
   distDir?: string;
   contentDir?: string | null;

@@ -1,11 +1,20 @@
 // A small static server: the built app from dist/, and the local content
 // store from content/ under /content/ (live, so edited documents show at the
 // next load without a rebuild).
+//
+// Text files go out compressed when the browser accepts it: brotli or gzip,
+// from the copies the build writes beside each file (file.br, file.gz; see
+// scripts/precompress.mjs), or compressed here once per version of a file
+// that has none (the live content store). Every answer carries validators (a
+// strong ETag of its bytes, Last-Modified), and a request that holds them
+// gets "304 Not Modified" without a body, so a file is sent once per version.
 
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -28,6 +37,28 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/** Types worth compressing (pictures, fonts and the PDF are compressed already). */
+export const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.map',
+]);
+
+/** Below this a compressed copy saves less than its headers cost. */
+export const MIN_COMPRESSED_SIZE = 1024;
+
+/** The encodings the server sends, best first, with the suffix of their copies. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
 /** The file under `base` that a URL path names, or null; never a path outside `base`. */
 export function fileFor(base, urlPath) {
   let decoded;
@@ -46,6 +77,93 @@ export function fileFor(base, urlPath) {
     return existsSync(index) ? index : null;
   }
   return full;
+}
+
+/**
+ * The encoding to send for an Accept-Encoding header: "br", "gzip" or null
+ * (the file as it is). Honours q-values, "q=0" refusals and "*".
+ */
+export function chooseEncoding(acceptEncoding) {
+  const accepted = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((param) => /^\s*q=(.*)$/.exec(param)?.[1]).find((v) => v !== undefined);
+    // A weight that is not a number refuses the encoding rather than guess.
+    const weight = q === undefined ? 1 : Number(q.trim() || 'x');
+    accepted.set(token, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  let best = null;
+  for (const { name } of ENCODINGS) {
+    if (weightOf(name) > 0 && (best === null || weightOf(name) > weightOf(best))) best = name;
+  }
+  return best;
+}
+
+/** Whether an If-None-Match header names `etag` (weak comparison, as for GET). */
+export function etagMatches(ifNoneMatch, etag) {
+  if (typeof ifNoneMatch !== 'string') return false;
+  const bare = (tag) => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}
+
+/** Whether the file, last changed at `mtimeMs`, is no newer than an If-Modified-Since date. */
+export function notModifiedSince(ifModifiedSince, mtimeMs) {
+  if (typeof ifModifiedSince !== 'string') return false;
+  const since = Date.parse(ifModifiedSince);
+  // HTTP dates have whole seconds.
+  return Number.isFinite(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
+}
+
+/**
+ * Hashed bundles never change; the page, the service worker and the content
+ * documents always may (asked again each time, answered with 304 while they
+ * are unchanged); the pictures change only with a new release of the app.
+ */
+export function cacheControlFor(file) {
+  if (/[\\/]app[\\/]/.test(file)) return 'public, max-age=31536000, immutable';
+  if (/\.(png|jpe?g|svg|woff2?|ttf)$/i.test(file)) return 'public, max-age=3600';
+  return 'no-cache';
+}
+
+/** One version of a file and the encoded copies made of it so far. */
+const versions = new Map();
+
+function versionOf(file) {
+  const stat = statSync(file);
+  const known = versions.get(file);
+  if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known;
+  const body = readFileSync(file);
+  const version = {
+    mtimeMs: stat.mtimeMs,
+    size: stat.size,
+    body,
+    tag: createHash('sha256').update(body).digest('base64url').slice(0, 22),
+    encoded: new Map(),
+  };
+  versions.set(file, version);
+  return version;
+}
+
+/** The file's bytes in `encoding`: the build's copy when it is up to date, else compressed here. */
+function encodedBody(file, version, encoding) {
+  if (!version.encoded.has(encoding)) {
+    const { suffix } = ENCODINGS.find((entry) => entry.name === encoding);
+    const copy = `${file}${suffix}`;
+    let body;
+    if (existsSync(copy) && statSync(copy).mtimeMs >= version.mtimeMs) body = readFileSync(copy);
+    else if (encoding === 'br') {
+      body = brotliCompressSync(version.body, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: version.body.length,
+        },
+      });
+    } else body = gzipSync(version.body, { level: 9 });
+    version.encoded.set(encoding, body);
+  }
+  return version.encoded.get(encoding);
 }
 
 /**
@@ -73,17 +191,37 @@ export function serve({
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    const isHtml = file.endsWith('.html');
+    const version = versionOf(file);
+    const extension = extname(file).toLowerCase();
+    const compressible = COMPRESSIBLE.has(extension) && version.size >= MIN_COMPRESSED_SIZE;
+    const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
+    // Each encoding is its own representation, with its own strong tag.
+    const etag = `"${version.tag}${encoding ? `-${encoding}` : ''}"`;
+    const headers = {
+      'Cache-Control': cacheControlFor(file),
+      ETag: etag,
+      'Last-Modified': new Date(version.mtimeMs).toUTCString(),
+      ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+      ...(extension === '.html' ? { 'X-Content-Type-Options': 'nosniff' } : {}),
+    };
+    const ifNoneMatch = req.headers['if-none-match'];
+    const unchanged =
+      ifNoneMatch !== undefined
+        ? etagMatches(ifNoneMatch, etag)
+        : notModifiedSince(req.headers['if-modified-since'], version.mtimeMs);
+    if (unchanged) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    const body = encoding ? encodedBody(file, version, encoding) : version.body;
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      // Hashed bundles never change; the page and the content documents always may.
-      'Cache-Control': /[\\/]app[\\/]/.test(file)
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
-      ...(isHtml ? { 'X-Content-Type-Options': 'nosniff' } : {}),
+      ...headers,
+      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+      'Content-Length': body.length,
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    else res.end(body);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
