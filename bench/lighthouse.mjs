@@ -166,8 +166,13 @@ async function launchChromium() {
         child.exitCode === null ? new Promise((resolve) => child.once('exit', resolve)) : null;
       child.kill();
       if (ended) await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 5_000))]);
-      // Chromium's helpers may still be writing to the profile for a moment.
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+      // Chromium's helpers may still be writing to the profile for a moment;
+      // a profile left behind in the temporary folder does not spoil the round.
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 300 });
+      } catch (error) {
+        process.stderr.write(`bench: left ${profile} behind (${error.code ?? error})\n`);
+      }
     },
   };
 }
