@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../ui/ionic-core';
 import type { ErrorInfo, ReactNode } from 'react';
 import { Component } from 'react';
 

@@ -164,6 +164,26 @@ export class ConsentedAnalytics implements AnalyticsClient {
   }
 }
 
+/**
+ * Sends one event without parameters when there is a client and the painter
+ * allowed tracking (absent counts as not allowed), then writes the name that
+ * was sent to the debug log, after the log prefix if one is given.
+ */
+export async function sendConsentedEvent(
+  analytics: AnalyticsClient | null | undefined,
+  preferences: () => Promise<PreferencesStore>,
+  log: Log,
+  name: string,
+  logPrefix = '',
+): Promise<void> {
+  if (!analytics) return;
+  const store = await preferences();
+  if (store.getBool(IS_TRACKING_ALLOWED_KEY) !== true) return;
+  const sent = validEventName(name);
+  await analytics.logEvent(sent);
+  log.debug(logPrefix + sent);
+}
+
 export class FakeAnalytics implements AnalyticsClient {
   readonly events: string[] = [];
   readonly screens: string[] = [];

@@ -6,18 +6,20 @@ import type { Locale } from '../../i18n/app-strings';
 import { encodeJson, formatDouble, jsonDouble } from '../../shared/json';
 import type { ValueKind } from '../../domain/result-records';
 import { VALUE_KINDS } from '../../domain/result-records';
-import type { ResultArguments } from '../../domain/result-address';
+import type { ResultArguments } from '../../domain/screen-addresses';
 import {
   SHAPES,
-  basecoatThicknessList,
   convertCelsiusToFahrenheit,
   convertMicrometerToMils,
+  replaceDotWithComma,
+} from '../../domain/units';
+import {
+  basecoatThicknessList,
   humidityList,
   indexToControl,
   indexToVelocity,
-  replaceDotWithComma,
   thicknessList,
-} from '../../domain/units';
+} from '../../data/productfinder/fine-tuning-scales';
 
 /** The five sliders, named as the preference keys and the result screen name them. */
 export type SliderKind = ValueKind;

@@ -8,7 +8,8 @@ import type { AnalyticsClient } from '../../platform/analytics';
 import type { Log } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/preferences';
 import { BASE_COAT_KEY, CLEAR_COAT_KEY } from '../../shared/preference-keys';
-import { SHAPES, controlToIndex, convertEnum } from '../../domain/units';
+import { SHAPES, convertEnum } from '../../domain/units';
+import { controlToIndex } from '../../data/productfinder/fine-tuning-scales';
 import type { FineTuningPresenter, FineTuningViewContract } from './fine-tuning-presenter';
 import type { SliderKind, ValueRecord, ValueRecords } from './fine-tuning-values';
 import {
@@ -44,8 +45,8 @@ import {
   nozzleThickness,
   nozzleVelocity,
 } from '../../domain/nozzle-values';
-import { sendConsentedEvent } from '../result/result-analytics';
-import type { ResultArguments } from '../../domain/result-address';
+import { sendConsentedEvent } from '../../platform/analytics';
+import type { ResultArguments } from '../../domain/screen-addresses';
 import { FineTuningStorage } from './fine-tuning-storage';
 
 export enum NETWORK_STATE {

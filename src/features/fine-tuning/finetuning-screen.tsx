@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '../../ui/ionic-core';
 import { BackButton } from '../../ui/back-button';
 import {
   IonButton,
@@ -9,7 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../ui/ionic';
-import type { UseIonRouterResult } from '@ionic/react';
+import type { UseIonRouterResult } from '../../ui/ionic-core';
 import { refresh } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -23,7 +23,7 @@ import { UnitsOfMeasurement } from '../../domain/units';
 import { FineTuningHeader } from './fine-tuning-header';
 import type { FineTuningViewContract } from './fine-tuning-presenter';
 import { FineTuningPresenter } from './fine-tuning-presenter';
-import { fineTuningNozzle } from '../../domain/fine-tuning-address';
+import { fineTuningNozzle } from '../../domain/screen-addresses';
 import type { SliderKind } from './fine-tuning-values';
 import {
   humidityValueLabel,
@@ -33,8 +33,8 @@ import {
 } from './fine-tuning-values';
 import type { FineTuningConfiguration } from './fine-tuning-widget-state';
 import { FineTuningWidgetState, NETWORK_STATE } from './fine-tuning-widget-state';
-import type { ResultArguments } from '../../domain/result-address';
-import { openResult } from '../../domain/result-address';
+import type { ResultArguments } from '../../domain/screen-addresses';
+import { openResult } from '../../domain/screen-addresses';
 import { SliderLabelIcon } from './slider-label-icon';
 import './finetuning-screen.css';
 

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic-core';
 import { IonMenuButton } from '../../ui/ionic';
 import { useEffect, useRef } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '../../ui/ionic-core';
 import { IonButton, IonCheckbox } from '../../ui/ionic';
 import { useCallback, useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';

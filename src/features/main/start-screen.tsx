@@ -1,18 +1,22 @@
-import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import {
+  IonPage,
+  useIonRouter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+} from '../../ui/ionic-core';
 import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import type { Locale } from '../../i18n/app-strings';
 import { HomeDAO } from '../../data/home/home-dao';
 import type { HomeData } from '../../data/home/home-data';
 import { NavigationDao } from '../../data/navigation/navigation-dao';
 import type { Navigation } from '../../data/navigation/navigation-data';
 import { Injector } from '../../data/injector';
-import type { AnalyticsClient } from '../../platform/analytics';
 import { usePlatform } from '../../platform/platform-context';
 import { FIRST_START_KEY } from '../../shared/preference-keys';
-import type { HomeListViewContract } from '../home/home-list-presenter';
-import { HomeListPresenter } from '../home/home-list-presenter';
+import type { HomeListViewContract } from './home-list-presenter';
+import { HomeListPresenter } from './home-list-presenter';
 import { BottomNavigation } from './bottom-bar/bottom-navigation';
+import type { MainPages } from './bottom-bar/bottom-navigation-offstage';
 import { BottomNavigationOffstage } from './bottom-bar/bottom-navigation-offstage';
 import { navigateToNextScreen } from './navigate-to-next-screen';
 import { NavDrawer } from './drawer/nav-drawer';
@@ -23,11 +27,13 @@ export const LOAD_ERROR_MESSAGE = 'Something went wrong!';
 /** How long a snack bar stays. */
 
 export interface NavigationWidgetProps {
-  analytics: AnalyticsClient;
-  /** The frame's language change; the language settings route is given the same one. */
-  onLocaleChange: (value: Locale) => void;
-  onTrackingChange: (allowed: boolean) => void;
+  /** The pages the bottom bar switches between, drawn by the app frame. */
+  pages: MainPages;
+  /** Told when the painter ticks or unticks usage statistics in the drawer. */
+  onTrackingChange?: (allowed: boolean) => void;
 }
+
+const ignoreTrackingChange = () => undefined;
 
 /** Where a drawer entry's path leads: the language settings, or the named route. */
 export function drawerRoute(path: string): string {
@@ -38,7 +44,10 @@ export function drawerRoute(path: string): string {
  * The main screen ("/start"): three kept-alive pages switched by the bottom
  * bar or by a home card, and the side drawer with the settings.
  */
-export function NavigationWidget({ analytics, onTrackingChange }: NavigationWidgetProps) {
+export function NavigationWidget({
+  pages,
+  onTrackingChange = ignoreTrackingChange,
+}: NavigationWidgetProps) {
   const platform = usePlatform();
   const router = useIonRouter();
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -131,7 +140,7 @@ export function NavigationWidget({ analytics, onTrackingChange }: NavigationWidg
         <div className="navigation-frame__pages">
           {navigation !== null && homeList !== null ? (
             <BottomNavigationOffstage
-              analytics={analytics}
+              pages={pages}
               currentIndex={currentIndex}
               homeList={homeList}
               navigateToNextScreen={toNextScreen}

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic-core';
 import { IonButton, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '../../ui/ionic';
 import { useEffect, useRef, useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';

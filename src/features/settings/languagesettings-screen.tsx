@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic-core';
 import { BackButton } from '../../ui/back-button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ui/ionic';
 import type { Locale } from '../../i18n/app-strings';

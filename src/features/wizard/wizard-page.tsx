@@ -1,4 +1,4 @@
-import { IonContent, useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '../../ui/ionic-core';
 import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
 import {
   IonButton,
@@ -11,7 +11,6 @@ import {
 } from '../../ui/ionic';
 import { arrowBackSharp, chevronBack, playSkipBack } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PRODUCTFINDER_STATE } from '../../app/app-state';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { ProductfinderDao } from '../../data/productfinder/productfinder-dao';
 import type {
@@ -31,9 +30,8 @@ import {
   SELECTED_OPTIONS_KEY,
   SHOULD_REFRESH_KEY,
 } from '../../shared/preference-keys';
-import { useStateData } from '../../app/provider';
-import type { FineTuningNozzle } from '../../domain/fine-tuning-address';
-import { openFineTuning } from '../../domain/fine-tuning-address';
+import type { FineTuningNozzle } from '../../domain/screen-addresses';
+import { openFineTuning } from '../../domain/screen-addresses';
 import type { ProductfinderViewContract } from './productfinder-presenter';
 import { ProductfinderPresenter } from './productfinder-presenter';
 import { WizardWidget } from './wizard-widget';
@@ -48,6 +46,8 @@ export interface ProductfinderWidgetProps {
   repository?: ProductfinderRepository;
   /** The enclosing frame's snack bar; without one the message shows at the bottom. */
   showSnackBar?: (message: string) => void;
+  /** Whether the app is in its wizard state (it always is): back, restart and questions show only then. */
+  isWizard?: boolean;
 }
 
 /** Clears what the last wizard run left for the result screen. */
@@ -134,10 +134,10 @@ export function ProductfinderWidget({
   analytics = null,
   repository,
   showSnackBar,
+  isWizard = true,
 }: ProductfinderWidgetProps) {
   const platform = usePlatform();
   const strings = useAppStrings();
-  const stateData = useStateData();
   const router = useIonRouter();
 
   const [questions, setQuestions] = useState<readonly (Question | null)[] | null>(null);
@@ -186,7 +186,6 @@ export function ProductfinderWidget({
     void presenter.loadProductfinder();
   }, [presenter, preferences]);
 
-  const isWizard = stateData.state === PRODUCTFINDER_STATE.WIZARD;
   const hasAnswers = presenter.clickPath.length > 0;
 
   const handleBackNavigation = () => {

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../ui/ionic-core';
 import { IonHeader, IonTitle, IonToolbar } from '../../../ui/ionic';
 import { useAppStrings } from '../../../i18n/app-strings-context';
 import type { NavigationEntry } from '../../../data/navigation/navigation-data';
