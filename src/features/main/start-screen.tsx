@@ -1,3 +1,4 @@
+import { LOAD_ERROR_MESSAGE } from '../../ui/messages';
 import {
   IonPage,
   useIonRouter,
@@ -5,7 +6,7 @@ import {
   useIonViewWillEnter,
 } from '../../ui/ionic-core';
 import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
 import { HomeDAO } from '../../data/home/home-dao';
 import type { HomeData } from '../../data/home/home-data';
 import { NavigationDao } from '../../data/navigation/navigation-dao';
@@ -15,6 +16,7 @@ import { usePlatform } from '../../platform/platform-context';
 import { FIRST_START_KEY } from '../../shared/preference-keys';
 import type { HomeListViewContract } from './home-list-presenter';
 import { HomeListPresenter } from './home-list-presenter';
+import { usePresenter } from '../../ui/use-presenter';
 import { BottomNavigation } from './bottom-bar/bottom-navigation';
 import type { MainPages } from './bottom-bar/bottom-navigation-offstage';
 import { BottomNavigationOffstage } from './bottom-bar/bottom-navigation-offstage';
@@ -23,7 +25,6 @@ import { NavDrawer } from './drawer/nav-drawer';
 import './start-screen.css';
 
 export const LANGUAGE_SETTINGS_ROUTE = '/languagesettings';
-export const LOAD_ERROR_MESSAGE = 'Something went wrong!';
 /** How long a snack bar stays. */
 
 export interface NavigationWidgetProps {
@@ -63,43 +64,34 @@ export function NavigationWidget({
   const showSnackBar = useCallback((message: string) => {
     showSnackBarMessage(message, { anchor: bar.current });
   }, []);
-  const snackBar = useRef(showSnackBar);
-  useEffect(() => {
-    snackBar.current = showSnackBar;
-  });
 
-  useEffect(() => {
-    let live = true;
-    const view: HomeListViewContract = {
-      onLoadNavigationComplete: (loaded) => {
-        if (live) setNavigation(loaded);
-      },
-      onLoadHomeListComplete: (loaded) => {
-        if (live) setHomeList(loaded);
-      },
-      onLoadHomeListError: () => {
-        if (live) snackBar.current(LOAD_ERROR_MESSAGE);
-      },
-    };
-    const preferences = platform.preferences();
-    const presenter = new HomeListPresenter(view, {
-      repository: Injector.instance().homeRepository,
-      homeDao: new HomeDAO(preferences),
-      navigationDao: new NavigationDao(preferences),
-      log: platform.log,
-    });
-    // The intro reads it: from now on leaving the intro leads here.
-    void preferences.then((store) => store.setBool(FIRST_START_KEY, true));
-    void platform.connectivity
-      .isWifi()
-      // A connection that cannot be told counts as not Wi-Fi: the cached cards still show.
-      .catch(() => false)
-      .then((wifi) => presenter.loadHomeList(wifi));
-    void presenter.loadNavigation();
-    return () => {
-      live = false;
-    };
-  }, [platform]);
+  const view: HomeListViewContract = {
+    onLoadNavigationComplete: setNavigation,
+    onLoadHomeListComplete: setHomeList,
+    onLoadHomeListError: () => showSnackBar(LOAD_ERROR_MESSAGE),
+  };
+  usePresenter(
+    (contract: HomeListViewContract) => {
+      const preferences = platform.preferences();
+      return new HomeListPresenter(contract, {
+        repository: Injector.instance().homeRepository,
+        homeDao: new HomeDAO(preferences),
+        navigationDao: new NavigationDao(preferences),
+        log: platform.log,
+      });
+    },
+    view,
+    (presenter) => {
+      // The intro reads it: from now on leaving the intro leads here.
+      void platform.preferences().then((store) => store.setBool(FIRST_START_KEY, true));
+      void platform.connectivity
+        .isWifi()
+        // A connection that cannot be told counts as not Wi-Fi: the cached cards still show.
+        .catch(() => false)
+        .then((wifi) => presenter.loadHomeList(wifi));
+      void presenter.loadNavigation();
+    },
+  );
 
   // Pages pushed above this one must not open its drawer with a swipe from the edge.
   useIonViewWillEnter(() => setCovered(false));
