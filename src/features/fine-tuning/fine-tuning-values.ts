@@ -246,6 +246,32 @@ export function nozzleAfterWizardEventName(
   return `nozzle_after_wizard_${formatDouble(size).replace(/[.,]/g, '_')}_${shape}_${technology}`;
 }
 
+/** The catalogue keys of each slider row's information dialog. */
+export const INFO_DIALOG_KEYS: Readonly<
+  Record<SliderKind, { readonly title: string; readonly description: string }>
+> = {
+  control: {
+    title: 'finetuning.control.dialog.title',
+    description: 'finetuning.control.dialog.description',
+  },
+  velocity: {
+    title: 'finetuning.speed.dialog.title',
+    description: 'finetuning.speed.dialog.description',
+  },
+  temperature: {
+    title: 'finetuning.temperature.dialog.title',
+    description: 'finetuning.temperature.dialog.description',
+  },
+  humidity: {
+    title: 'finetuning.humidity.dialog.title',
+    description: 'finetuning.humidity.dialog.description',
+  },
+  thickness: {
+    title: 'finetuning.thickness.dialog.title',
+    description: 'finetuning.thickness.dialog.description',
+  },
+};
+
 export const NOZZLE_SIZE_DIALOG_TITLE = 'finetuning.change.nozzle.size.dialog.title';
 
 /**
