@@ -1,3 +1,4 @@
+import { readSetting } from '../shared/painter-settings';
 import type { PreferencesStore } from './preferences';
 import type { Log } from './log';
 import { IS_TRACKING_ALLOWED_KEY } from '../shared/preference-keys';
@@ -153,11 +154,11 @@ export class ConsentedAnalytics implements AnalyticsClient {
   private async allowed(): Promise<boolean> {
     const store = await this.preferences();
     await this.followConsent(store);
-    return store.getBool(IS_TRACKING_ALLOWED_KEY) === true;
+    return readSetting(store, IS_TRACKING_ALLOWED_KEY);
   }
 
   private async followConsent(store: PreferencesStore): Promise<void> {
-    const allowed = store.getBool(IS_TRACKING_ALLOWED_KEY) === true;
+    const allowed = readSetting(store, IS_TRACKING_ALLOWED_KEY);
     if (this.collecting === allowed) return;
     this.collecting = allowed;
     await this.service.setCollectionEnabled(allowed);
@@ -178,7 +179,7 @@ export async function sendConsentedEvent(
 ): Promise<void> {
   if (!analytics) return;
   const store = await preferences();
-  if (store.getBool(IS_TRACKING_ALLOWED_KEY) !== true) return;
+  if (!readSetting(store, IS_TRACKING_ALLOWED_KEY)) return;
   const sent = validEventName(name);
   await analytics.logEvent(sent);
   log.debug(logPrefix + sent);

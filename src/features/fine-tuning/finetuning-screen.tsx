@@ -1,14 +1,6 @@
+import { AppBar } from '../../ui/app-bar';
 import { IonContent, IonPage, useIonRouter } from '../../ui/ionic-core';
-import { BackButton } from '../../ui/back-button';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '../../ui/ionic';
+import { IonButton, IonIcon, IonSpinner } from '../../ui/ionic';
 import { refresh } from 'ionicons/icons';
 import { memo, useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -48,24 +40,19 @@ interface RowHandlers {
 const FineTuningAppBar = memo(function FineTuningAppBar({ onRefresh }: { onRefresh?: () => void }) {
   const strings = useAppStrings();
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <BackButton defaultHref="/start" label={strings.trans('app.back.button.text')} />
-        </IonButtons>
-        <IonTitle>{strings.trans('finetuning.appbar.title')}</IonTitle>
-        {onRefresh && (
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={strings.trans('finetuning.refresh.button.text')}
-              onClick={onRefresh}
-            >
-              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        )}
-      </IonToolbar>
-    </IonHeader>
+    <AppBar
+      title={strings.trans('finetuning.appbar.title')}
+      end={
+        onRefresh && (
+          <IonButton
+            aria-label={strings.trans('finetuning.refresh.button.text')}
+            onClick={onRefresh}
+          >
+            <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+          </IonButton>
+        )
+      }
+    />
   );
 });
 

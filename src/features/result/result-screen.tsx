@@ -1,6 +1,6 @@
+import { AppBar } from '../../ui/app-bar';
 import { IonContent, IonPage } from '../../ui/ionic-core';
-import { BackButton } from '../../ui/back-button';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ui/ionic';
+import { IonButton, IonIcon } from '../../ui/ionic';
 import { arrowForward, send } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -196,17 +196,7 @@ export function ResultWidget({
 
 /** Back leads to the fine-tuning screen below, or home when the result was opened alone. */
 function ResultAppBar({ title }: { title: string }) {
-  const strings = useAppStrings();
-  return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <BackButton defaultHref="/start" label={strings.trans('app.back.button.text')} />
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <AppBar title={title} />;
 }
 
 /** The answers from the second on, joined by arrows; they wrap over lines. */

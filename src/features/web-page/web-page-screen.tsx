@@ -1,6 +1,5 @@
+import { AppBar } from '../../ui/app-bar';
 import { IonContent, IonPage } from '../../ui/ionic-core';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ui/ionic';
-import { BackButton } from '../../ui/back-button';
 import type { WebPageRoute } from '../../domain/web-page-address';
 import { WEB_PAGES, webPageAddress } from '../../domain/web-page-address';
 import { useAppStrings } from '../../i18n/app-strings-context';
@@ -11,14 +10,7 @@ export function WebPageScreen({ route }: { route: WebPageRoute }) {
   const title = strings.trans(WEB_PAGES[route].titleKey);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton defaultHref="/start" label={strings.trans('app.back.button.text')} />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={title} />
       <IonContent scrollY={false}>
         <WebView
           url={webPageAddress(route, strings.locale.languageCode)}

@@ -1,14 +1,7 @@
+import { AppBar } from '../../ui/app-bar';
 import { IonContent, useIonRouter } from '../../ui/ionic-core';
 import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '../../ui/ionic';
+import { IonButton, IonIcon, IonSpinner } from '../../ui/ionic';
 import { arrowBackSharp, chevronBack, playSkipBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
@@ -159,28 +152,22 @@ export function ProductfinderWidget({
 
   return (
     <div className="ion-page productfinder-widget">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            {isWizard && hasAnswers ? (
-              <IonButton
-                className="productfinder-widget__back"
-                aria-label={strings.trans('wizard.appbar.back')}
-                onClick={handleBackNavigation}
-              >
-                <IonIcon
-                  slot="icon-only"
-                  ios={chevronBack}
-                  md={arrowBackSharp}
-                  aria-hidden="true"
-                />
-              </IonButton>
-            ) : null}
-          </IonButtons>
-          <IonTitle>{strings.trans('home.duomat.title')}</IonTitle>
-          <IonButtons slot="end">{handleAction()}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title={strings.trans('home.duomat.title')}
+        backHref={null}
+        start={
+          isWizard && hasAnswers ? (
+            <IonButton
+              className="productfinder-widget__back"
+              aria-label={strings.trans('wizard.appbar.back')}
+              onClick={handleBackNavigation}
+            >
+              <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} aria-hidden="true" />
+            </IonButton>
+          ) : null
+        }
+        end={handleAction()}
+      />
       <IonContent>{questions === null ? checkError() : createWidget(questions)}</IonContent>
     </div>
   );
