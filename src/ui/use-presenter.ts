@@ -10,7 +10,7 @@
 // - `start` runs when the screen is first on view, and what it returns when
 //   the screen goes.
 
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 type Contract = object;
 
@@ -18,12 +18,26 @@ type Contract = object;
 class ScreenLink<View extends Contract> {
   private latest: View;
   private mounted = false;
+  /** Counts the calls; React draws the screen again when it changes. */
+  private drawing = 0;
+  private readonly listeners = new Set<() => void>();
 
-  constructor(
-    view: View,
-    private readonly redraw: () => void,
-  ) {
+  constructor(view: View) {
     this.latest = view;
+  }
+
+  // An outside store to React: a call draws the screen before the next frame,
+  // as a slider whose thumb the screen moves back needs.
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly version = (): number => this.drawing;
+
+  private redraw(): void {
+    this.drawing++;
+    for (const listener of this.listeners) listener();
   }
 
   /** The callbacks of the screen's latest drawing. */
@@ -61,8 +75,8 @@ export function usePresenter<View extends Contract, Presenter>(
   view: View,
   start?: (presenter: Presenter) => void | (() => void),
 ): Presenter {
-  const [, redraw] = useReducer((drawing: number) => drawing + 1, 0);
-  const [link] = useState(() => new ScreenLink(view, redraw));
+  const [link] = useState(() => new ScreenLink(view));
+  useSyncExternalStore(link.subscribe, link.version);
   const [presenter] = useState(() => makePresenter(link.view));
   const [startWith] = useState(() => start);
   useLayoutEffect(() => link.follow(view));
