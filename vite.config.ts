@@ -67,6 +67,12 @@ function contentFiles(): Plugin {
  * Ionic's packages declare no side-effect freedom, so every component module
  * would stay in the bundle. The component modules only define their custom
  * element when asked to, so they can be dropped when nothing imports them.
+ * Their shared modules (p-*.js) and the index that re-exports them are
+ * marked so too: otherwise importing the index (for alertController, say)
+ * would keep code that only a dynamic import needs, such as the iOS page
+ * transition, in the start bundle. The app's own wrappers (src/ui/ionic.ts and one module per component below
+ * src/ui/ionic-components/) are marked so too: otherwise a screen importing
+ * one wrapper would tie every wrapper into one chunk that all screens load.
  */
 function ionicComponentsWithoutSideEffects(): Plugin {
   return {
@@ -74,7 +80,13 @@ function ionicComponentsWithoutSideEffects(): Plugin {
     enforce: 'pre',
     async resolveId(source, importer, options) {
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      if (resolved && /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(resolved.id)) {
+      if (
+        resolved &&
+        (/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|p-[\w-]+|index)\.js$/.test(
+          resolved.id,
+        ) ||
+          /[\\/]src[\\/]ui[\\/]ionic(-components[\\/][\w-]+)?\.ts$/.test(resolved.id))
+      ) {
         return { ...resolved, moduleSideEffects: false };
       }
       return resolved;
@@ -85,7 +97,8 @@ function ionicComponentsWithoutSideEffects(): Plugin {
 /**
  * A few of @ionic/react's own wrapper definitions (IonNav, IonTabBar, IonIcon
  * and friends) are calls without a purity mark, so the bundler keeps them and
- * the components they wrap even when the app never uses them.
+ * the components they wrap even when the app never uses them (the tab bar's
+ * React.memo kept the tab bar and tab button in the start bundle).
  */
 function ionicReactPureWrappers(): Plugin {
   return {
@@ -93,7 +106,7 @@ function ionicReactPureWrappers(): Plugin {
     transform(code, id) {
       if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
       const marked = code
-        .replace(/= (createForwardRef|createReactComponent)\(/g, '= /*@__PURE__*/ $1(')
+        .replace(/= (createForwardRef|createReactComponent|React\.memo)\(/g, '= /*@__PURE__*/ $1(')
         // A top-level class that extends React.Component reads a property, which
         // counts as a side effect; as a pure expression it can go when unused.
         .replace(

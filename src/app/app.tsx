@@ -9,6 +9,9 @@ import { LocalizationScope, useAppStrings } from '../i18n/app-strings-context';
 import { lazyScreen } from './lazy-screen';
 import type { PlatformServices } from '../platform/platform';
 import { usePlatform } from '../platform/platform-context';
+import { readSetting } from '../shared/painter-settings';
+import { SHOULD_SHOW_INTRO_KEY } from '../shared/preference-keys';
+import { whenIdle } from '../ui/staged-parts';
 import { ScreenBoundary } from './screen-boundary';
 import { SplashScreen } from './splash-screen';
 
@@ -23,7 +26,8 @@ function ScreenViewObserver() {
 }
 
 // Every screen after the start-up screen has its own code chunk, so the start
-// loads only what the splash shows; the splash preloads them all.
+// loads only what the splash shows. While the splash shows, only the first
+// screen's code and pictures load; the rest follows once that screen is on.
 const intro = lazyScreen(() => import('../features/intro/intro-screen').then((m) => m.IntroWidget));
 const tracking = lazyScreen(() =>
   import('../features/intro/tracking-screen').then((m) => m.TrackingIntroWidget),
@@ -46,36 +50,100 @@ const webPage = lazyScreen(() =>
   import('../features/web-page/web-page-screen').then((m) => m.WebPageScreen),
 );
 
-const ALL_SCREENS = [
-  intro,
-  tracking,
-  languageIntro,
-  navigation,
-  languageSettings,
-  fineTuning,
-  result,
-  webPage,
-];
-
-/** Pictures the first screens show at once, so they are there when the splash gives way. */
-const FIRST_PICTURES = [
+const INTRO_PICTURES = [
   'assets/ZELK_Logo.jpg',
   'assets/Intro_AppIcon.png',
   'assets/Intro_header_1.png',
+];
+const HOME_PICTURES = [
   'assets/header.jpg',
   'assets/home_product.png',
   'assets/home_nozzle_finder.png',
 ];
 
+/** The first screen after the splash, with the pictures it shows at once. */
+const FIRST_SCREENS = {
+  intro: { screen: intro, pictures: INTRO_PICTURES },
+  start: { screen: navigation, pictures: HOME_PICTURES },
+};
+
+/** Everything else, in the order a painter is likely to need it. */
+const LATER_SCREENS = [
+  tracking,
+  languageIntro,
+  navigation,
+  fineTuning,
+  result,
+  languageSettings,
+  webPage,
+  intro,
+];
+const LATER_PICTURES = ['assets/Intro_header_5.png', ...HOME_PICTURES, ...INTRO_PICTURES];
+
+/** How long the first screen's way in takes before the rest starts to load. */
+const FIRST_SCREEN_SETTLE_MS = 700;
+
+const loadPicture = (picture: string) =>
+  new Promise<void>((resolve) => {
+    const image = new Image();
+    image.onload = image.onerror = () => resolve();
+    image.src = picture;
+  });
+
 let preloading: Promise<void> | null = null;
 
-/** Loads the code of every screen and the first pictures; started while the splash shows. */
-function preloadScreens(): Promise<void> {
-  preloading ??= (() => {
-    for (const picture of FIRST_PICTURES) new Image().src = picture;
-    return Promise.all(ALL_SCREENS.map((screen) => screen.preload())).then(() => undefined);
-  })();
+/**
+ * Loads the code and pictures of the screen that follows the splash (the
+ * intro, or the main screen once the intro is turned off); started while the
+ * splash shows.
+ */
+function preloadFirstScreen(platform: PlatformServices): Promise<void> {
+  preloading ??= platform
+    .preferences()
+    .then((store) => (readSetting(store, SHOULD_SHOW_INTRO_KEY) ? 'intro' : 'start'))
+    .catch(() => 'intro' as const)
+    .then((first) => {
+      const { screen, pictures } = FIRST_SCREENS[first];
+      for (const picture of pictures) void loadPicture(picture);
+      return screen.preload();
+    });
   return preloading;
+}
+
+let laterStarted = false;
+
+/**
+ * Loads the other screens and pictures one at a time while the page is idle,
+ * once the first screen has come in, so neither its way in nor a tap on it
+ * waits behind them. A screen that cannot load now loads when it is opened.
+ */
+function preloadLater(): void {
+  if (laterStarted) return;
+  laterStarted = true;
+  const jobs = [
+    ...LATER_SCREENS.map((screen) => () => screen.preload()),
+    ...LATER_PICTURES.map((picture) => () => loadPicture(picture)),
+  ];
+  const next = () => {
+    const job = jobs.shift();
+    if (job)
+      whenIdle(
+        () =>
+          void job()
+            .catch(() => undefined)
+            .finally(next),
+      );
+  };
+  setTimeout(next, FIRST_SCREEN_SETTLE_MS);
+}
+
+/** Starts `preloadLater` once the route has left the splash. */
+function LaterPreload() {
+  const { pathname } = useLocation();
+  useEffect(() => {
+    if (pathname !== '/') preloadLater();
+  }, [pathname]);
+  return null;
 }
 
 /** The consent page with the picture and texts the route gives it. */
@@ -97,6 +165,8 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
     return new SpecifiedLocalizationDelegate();
   });
 
+  const prepare = useCallback(() => preloadFirstScreen(platform), [platform]);
+
   // A new delegate every time, so the same language chosen again still reloads.
   const onLocaleChange = useCallback((value: Locale) => {
     setLocaleDelegate(new SpecifiedLocalizationDelegate(value));
@@ -111,12 +181,13 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
       >
         <IonReactHashRouter>
           <ScreenViewObserver />
+          <LaterPreload />
           <IonRouterOutlet>
             <Route
               path="/"
               element={
                 <ScreenBoundary>
-                  <SplashScreen onLocaleChange={onLocaleChange} prepare={preloadScreens} />
+                  <SplashScreen onLocaleChange={onLocaleChange} prepare={prepare} />
                 </ScreenBoundary>
               }
             />

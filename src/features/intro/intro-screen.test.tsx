@@ -66,6 +66,22 @@ describe('IntroWidget', () => {
     expect(screen.getByText('SKIP INTRO')).toBeVisible();
   });
 
+  it('shows the first page with its picture at once and the pictures of the other pages once it is on', async () => {
+    await renderIntro();
+    const pictures = () =>
+      [...document.querySelectorAll('.page-entry__image')].map((image) =>
+        image.getAttribute('src'),
+      );
+    expect(pictures()[0]).toBe('assets/Intro_header_1.png');
+    await waitFor(() =>
+      expect(pictures()).toEqual([
+        'assets/Intro_header_1.png',
+        'assets/Intro_header_2.png',
+        'assets/Intro_header_3.png',
+      ]),
+    );
+  });
+
   it('keeps the label until the swipe has settled', async () => {
     await renderIntro();
     swipeTo(1);

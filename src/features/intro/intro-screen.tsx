@@ -4,6 +4,7 @@ import { IonButton, IonCheckbox } from '../../ui/ionic';
 import { useCallback, useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { CircleIndicator } from '../../ui/circle-indicator';
+import { useStagedParts } from '../../ui/staged-parts';
 import { usePlatform } from '../../platform/platform-context';
 import { FIRST_START_KEY, SHOULD_SHOW_INTRO_KEY } from '../../shared/preference-keys';
 import { IntroLogos } from './intro-logos';
@@ -39,6 +40,8 @@ export function IntroWidget() {
     },
   ];
   const lastPage = pages.length - 1;
+  // The pages to swipe to get their pictures once the intro has come in.
+  const drawnPages = 1 + useStagedParts(1) * lastPage;
 
   // Failures of the store are not caught: they go to error reporting and the intro stays.
   const startApp = async () => {
@@ -65,8 +68,12 @@ export function IntroWidget() {
         <div className="intro-layout">
           <IntroLogos />
           <IntroPageView
-            pages={pages.map((page) => (
-              <PageEntryWidget key={page.image} {...page} />
+            pages={pages.map((page, index) => (
+              <PageEntryWidget
+                key={page.image}
+                {...page}
+                image={index < drawnPages ? page.image : null}
+              />
             ))}
             onPageSettled={onPageSettled}
             onController={setController}

@@ -1,5 +1,6 @@
 export interface PageEntryWidgetProps {
-  image: string;
+  /** Null while the page is off screen and not yet drawn in full (the box keeps its size). */
+  image: string | null;
   title: string;
   subtitle: string;
 }
@@ -10,7 +11,7 @@ export function PageEntryWidget({ image, title, subtitle }: PageEntryWidgetProps
     <div className="page-entry">
       <img
         className="page-entry__image"
-        src={image}
+        src={image ?? undefined}
         alt=""
         width={190}
         height={190}

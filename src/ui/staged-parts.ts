@@ -1,0 +1,71 @@
+// Screens draw what is on view first and the rest once they have come in: a
+// page transition runs while the new page's first drawing is on screen, and a
+// long task then would stall it. The off-screen parts (pages to swipe to, rows
+// below the fold, tabs not chosen) are drawn after the transition, one part a
+// task, each one well under the 50 ms that make a task long.
+
+import { useEffect, useState } from 'react';
+
+/** Whether one of Ionic's page transitions (Web Animations on the outlet's pages) is running. */
+export function pageTransitionRunning(): boolean {
+  if (typeof document === 'undefined' || typeof document.getAnimations !== 'function') {
+    return false;
+  }
+  return document.getAnimations().some((animation) => {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    return (
+      animation.playState === 'running' &&
+      target instanceof Element &&
+      target.matches('ion-router-outlet > .ion-page, ion-router-outlet > .ion-page *')
+    );
+  });
+}
+
+const nextFrame = (job: () => void): (() => void) => {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(job, 16);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(job);
+  return () => cancelAnimationFrame(frame);
+};
+
+/** Runs `job` when the page is idle (soon, where the browser cannot tell); returns its cancel. */
+export function whenIdle(job: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(job, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(job, 1);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Runs `job` once no page transition runs any more, checked frame by frame
+ * from the first frame after now, and then when the page is idle. Returns
+ * its cancel.
+ */
+export function afterPageTransition(job: () => void): () => void {
+  let cancel = () => {};
+  const check = () => {
+    cancel = pageTransitionRunning() ? nextFrame(check) : whenIdle(job);
+  };
+  cancel = nextFrame(check);
+  return () => cancel();
+}
+
+/**
+ * How many of a screen's `parts` off-screen parts may be drawn: 0 in the
+ * first drawing, then one more in each idle task once the page transition is
+ * over, up to `parts`.
+ */
+export function useStagedParts(parts: number): number {
+  const [ready, setReady] = useState(0);
+  useEffect(() => {
+    if (ready >= parts) return undefined;
+    return ready === 0
+      ? afterPageTransition(() => setReady(1))
+      : whenIdle(() => setReady((count) => count + 1));
+  }, [ready, parts]);
+  return Math.min(ready, parts);
+}
