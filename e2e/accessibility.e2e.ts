@@ -49,7 +49,7 @@ const INTERACTIVE = [
   'ion-item[slot="header"]',
 ].join(',');
 
-/** Every visible interactive element, ion-range knobs included, smaller than a fingertip. */
+/** Every visible interactive element (the sliders' native ranges included) smaller than a fingertip. */
 async function smallTargets(page: Page, screen: string): Promise<Findings> {
   const found = await page.evaluate(
     ({ selector, min }) => {
@@ -69,11 +69,7 @@ async function smallTargets(page: Page, screen: string): Promise<Findings> {
         const rect = element.getBoundingClientRect();
         return rect.width >= min - 0.5 && rect.height >= min - 0.5;
       };
-      const candidates = [...document.querySelectorAll(selector)];
-      for (const range of document.querySelectorAll('ion-range')) {
-        candidates.push(...(range.shadowRoot?.querySelectorAll('[role="slider"]') ?? []));
-      }
-      for (const element of candidates) {
+      for (const element of document.querySelectorAll(selector)) {
         if (!shown(element)) continue;
         // A native control inside a larger hit area (an Ionic host, a label) counts as that area.
         const host = element.parentElement?.closest(selector);
@@ -210,17 +206,15 @@ async function focusOrder(
 /** Every slider has a name and speaks the value it shows, with its unit where it has one. */
 async function sliderFindings(page: Page, screen: string): Promise<Findings> {
   const sliders = await page.evaluate(() =>
-    [...document.querySelectorAll('ion-range')].flatMap((range) => {
-      const knob = range.shadowRoot?.querySelector('[role="slider"]');
-      if (!knob || !range.checkVisibility()) return [];
+    [...document.querySelectorAll('.slider-row input[type="range"]')].flatMap((input) => {
+      if (!input.checkVisibility()) return [];
+      const row = input.closest('.slider-row');
       return [
         {
-          name: knob.getAttribute('aria-label') ?? range.getAttribute('aria-label') ?? '',
-          valueText: knob.getAttribute('aria-valuetext') ?? '',
-          shown: range.shadowRoot?.querySelector('[part~="pin"]')?.textContent?.trim() ?? '',
-          icon:
-            range.closest('.slider-row')?.querySelector('.slider-row__icon')?.getAttribute('src') ??
-            '',
+          name: input.getAttribute('aria-label') ?? '',
+          valueText: input.getAttribute('aria-valuetext') ?? '',
+          shown: row?.querySelector('.slider-row__pin')?.textContent?.trim() ?? '',
+          icon: row?.querySelector('.slider-row__icon')?.getAttribute('src') ?? '',
         },
       ];
     }),
@@ -495,7 +489,7 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
         const control = fineTuning.locator('.slider-row', {
           hasText: upper('finetuning.control.title'),
         });
-        await control.locator('[role="slider"]').focus();
+        await control.getByRole('slider').focus();
         await page.keyboard.press('ArrowRight');
         const dialog = page.locator('ion-alert.info-dialog');
         await dialog.waitFor();
@@ -549,7 +543,7 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
         const control = fineTuning.locator('.slider-row', {
           hasText: upper('finetuning.control.title'),
         });
-        await control.locator('[role="slider"]').focus();
+        await control.getByRole('slider').focus();
         await page.keyboard.press('ArrowLeft');
         await page.waitForTimeout(700);
         await audit.check('fine tuning, control changed');

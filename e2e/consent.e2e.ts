@@ -207,7 +207,7 @@ async function walkMainRoads(opened: AppSession): Promise<void> {
   const fineTuning = page.locator('.fine-tuning-screen');
   await fineTuning
     .locator('.slider-row', { hasText: upper('finetuning.control.title') })
-    .locator('[role="slider"]')
+    .getByRole('slider')
     .focus();
   await page.keyboard.press('ArrowLeft');
   await fineTuning.locator('.fine-tuning-screen__result').click();

@@ -41,7 +41,7 @@ const screen = (s: AppSession) => s.page.locator('.fine-tuning-screen');
 const row = (s: AppSession, title: string): Locator =>
   screen(s).locator('.slider-row', { hasText: title.toUpperCase() });
 
-const knob = (r: Locator) => r.locator('[role="slider"]');
+const knob = (r: Locator) => r.getByRole('slider');
 
 async function press(r: Locator, key: string, times = 1): Promise<void> {
   await knob(r).focus();
@@ -60,19 +60,28 @@ async function record(s: AppSession, key: string): Promise<Record<string, unknow
   return stored === undefined ? null : (JSON.parse(stored) as Record<string, unknown>);
 }
 
-/** Drags the knob of a row to a share (0 … 1) of its track with the mouse. */
+/**
+ * Drags the thumb of a row to a share (0 … 1) of its bar with the mouse. The
+ * thumb's centre runs along the bar, so the bar tells where the thumb is.
+ */
 async function drag(r: Locator, share: number): Promise<void> {
-  const track = r.locator('.range-slider');
-  const box = await track.boundingBox();
-  const handle = await knob(r).boundingBox();
-  if (!box || !handle) throw new Error('slider not drawn');
+  const bar = await r.locator('.slider-row__track').boundingBox();
+  const range = knob(r);
+  const box = await range.boundingBox();
+  if (!bar || !box) throw new Error('slider not drawn');
+  const { min, max, value } = await range.evaluate((input: HTMLInputElement) => ({
+    min: Number(input.min),
+    max: Number(input.max),
+    value: Number(input.value),
+  }));
+  const y = box.y + box.height / 2;
+  const startX = bar.x + (bar.width * (value - min)) / (max - min);
+  const targetX = bar.x + bar.width * share;
   const page = r.page();
-  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.move(startX, y);
   await page.mouse.down();
-  const targetX = box.x + box.width * share;
   for (let step = 1; step <= 12; step++) {
-    const x = handle.x + handle.width / 2 + ((targetX - handle.x - handle.width / 2) * step) / 12;
-    await page.mouse.move(x, handle.y + handle.height / 2);
+    await page.mouse.move(startX + ((targetX - startX) * step) / 12, y);
   }
   await page.mouse.up();
 }
@@ -165,7 +174,7 @@ describe('fine tuning', () => {
     }
     expect(await changeText(control)).toBe('190 [index]');
     expect(await changeText(temperature)).toBe('23 °C');
-    expect(await knob(control).getAttribute('aria-valuenow')).toBe('2');
+    expect(await knob(control).inputValue()).toBe('2');
     expect(await knob(temperature).getAttribute('aria-valuetext')).toBe('23 °C');
     await s.screenshot('fine-tuning-after-refresh');
     expect(s.pageErrors).toEqual([]);

@@ -71,7 +71,7 @@ describe("a painter's first day with the app", () => {
     const control = fineTuning.locator('.slider-row', {
       hasText: upper('finetuning.control.title', 'de'),
     });
-    await control.locator('[role="slider"]').focus();
+    await control.getByRole('slider').focus();
     await page.keyboard.press('ArrowLeft');
     await expect
       .poll(async () =>

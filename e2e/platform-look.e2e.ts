@@ -161,7 +161,11 @@ describe.each(PLATFORMS)('the look on $platform', ({ platform, mode }) => {
     const wizardToolbar = wizard.locator('ion-toolbar').first();
     expect(await wizardToolbar.evaluate((bar, m) => bar.classList.contains(m), mode)).toBe(true);
     const arrow = mode === 'ios' ? chevronBack : arrowBackSharp;
-    expect(await iconOf(wizard.locator('.productfinder-widget__back ion-icon'))).toBe(arrow);
+    // The wizard's bar buttons are plain buttons that draw their icon as a mask.
+    const mask = await wizard
+      .locator('.productfinder-widget__back .toolbar-button__icon')
+      .evaluate((icon) => (icon as HTMLElement).style.getPropertyValue('--zelk-icon'));
+    expect(mask).toContain(/d='[^']+'/.exec(arrow)?.[0]);
 
     for (const id of ['301.11', '202.1', '300.1', '303.15']) await answer(id);
     await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
@@ -170,11 +174,15 @@ describe.each(PLATFORMS)('the look on $platform', ({ platform, mode }) => {
     expect(await iconOf(screen.locator('.back-button ion-icon'))).toBe(arrow);
 
     // iOS keeps its white knob; Material draws it in the theme colour.
-    const range = screen.locator('ion-range').first();
-    expect(await range.evaluate((element, m) => element.classList.contains(m), mode)).toBe(true);
+    const range = screen.locator('.slider-row__range').first();
     const knob = await range.evaluate((element) => {
-      const part = element.shadowRoot?.querySelector('.range-knob');
-      return part ? getComputedStyle(part).backgroundColor : null;
+      // The thumb is a pseudo-element of the range: its colour is the variable it is drawn with.
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--zelk-knob-colour)';
+      element.append(probe);
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
     });
     expect(knob).toBe(mode === 'ios' ? 'rgb(255, 255, 255)' : 'rgb(130, 102, 68)');
     expect(opened.pageErrors).toEqual([]);

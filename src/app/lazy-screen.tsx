@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '../ui/ionic-core';
+import { IonSpinner } from '../ui/ionic-core';
 import type { ComponentType, JSX } from 'react';
 import { Suspense, lazy, useState } from 'react';
 
@@ -9,22 +9,26 @@ export interface LazyScreen<P extends object> {
   preload: () => Promise<void>;
 }
 
+/**
+ * A page-sized spinner, deliberately not an Ionic page: the router outlet
+ * waits for the screen's own page and moves to it once its code is there. Had
+ * the spinner been an Ionic page, the outlet would have moved to it and never
+ * shown the screen's page that replaces it.
+ */
 function LoadingPage() {
   return (
-    <IonPage>
-      <IonContent>
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: '40vh' }}>
-          <IonSpinner />
-        </div>
-      </IonContent>
-    </IonPage>
+    <div className="ion-page" style={{ background: 'var(--ion-background-color, #fff)' }}>
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: '40vh' }}>
+        <IonSpinner />
+      </div>
+    </div>
   );
 }
 
 /**
- * The start-up screen preloads every screen while its picture shows, so a
- * screen normally draws straight away. Only when its code is not there yet
- * does it wait behind a spinner. Which of the two happens is decided once per
+ * The app preloads every screen (the first during the splash, the others once
+ * the first is on), so a screen normally draws straight away. Only when its
+ * code is not there yet does it wait behind a spinner. Which of the two happens is decided once per
  * mount, so a screen never switches trees (and loses its state) midway.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {

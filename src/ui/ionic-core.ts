@@ -16,8 +16,3 @@ export {
   useIonViewWillEnter,
 } from '@ionic/react';
 export { IonReactHashRouter, IonReactMemoryRouter } from '@ionic/react-router';
-export type {
-  RangeChangeEventDetail,
-  RangeKnobMoveEndEventDetail,
-  RangeValue,
-} from '@ionic/core/components';

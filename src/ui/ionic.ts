@@ -19,7 +19,6 @@ export { IonIcon } from './ionic-components/icon';
 export { IonItem, IonLabel } from './ionic-components/item';
 export { IonMenu, IonMenuButton } from './ionic-components/menu';
 export { IonRadio, IonRadioGroup } from './ionic-components/radio';
-export { IonRange } from './ionic-components/range';
 export { IonRippleEffect } from './ionic-components/ripple-effect';
 export { IonSegment, IonSegmentButton } from './ionic-components/segment';
 export { IonSpinner } from './ionic-components/spinner';

@@ -6,7 +6,6 @@ import { memo, useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { FineTuningDao } from '../../data/productfinder/productfinder-dao';
-import { infoDialog } from '../../ui/info-dialog';
 import type { AnalyticsClient } from '../../platform/analytics';
 import { usePlatform } from '../../platform/platform-context';
 import { UnitsOfMeasurement } from '../../domain/units';
@@ -74,8 +73,11 @@ export function FineTuningWidget(props: FineTuningWidgetProps) {
   const screenView: FineTuningScreenView = {
     // usePresenter draws the screen again after each call.
     draw: () => undefined,
+    // Ionic's alert (both looks) loads with the first dialog, not with the screen.
     showDialog: (titleKey, textKey) =>
-      void infoDialog(strings.trans(titleKey), strings.trans(textKey)),
+      void import('../../ui/info-dialog').then(({ infoDialog }) =>
+        infoDialog(strings.trans(titleKey), strings.trans(textKey)),
+      ),
     openResult: (nozzle) => openResult(router, nozzle),
   };
   const state = usePresenter(

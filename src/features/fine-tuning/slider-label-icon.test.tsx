@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { records, renderScreen } from '../../testing/render-screen';
 import { UnitsOfMeasurement } from '../../domain/units';
@@ -23,8 +24,19 @@ function row(overrides: Partial<SliderLabelIconProps> = {}): SliderLabelIconProp
   };
 }
 
+/** Draws the row again with other props, as the screen does. */
+let setShown: (props: SliderLabelIconProps) => void = () => {};
+
+function Shown({ initial }: { initial: SliderLabelIconProps }) {
+  const [props, setProps] = useState(initial);
+  useEffect(() => {
+    setShown = setProps;
+  }, []);
+  return <SliderLabelIcon {...props} />;
+}
+
 async function show(props: SliderLabelIconProps, languageCode = 'en') {
-  const view = await renderScreen(<SliderLabelIcon {...props} />, {
+  const view = await renderScreen(<Shown initial={props} />, {
     languageCode,
     records: records({ 'finetuning.info.button.text': { en: 'Explanation', de: 'Erklärung' } }),
   });
@@ -104,12 +116,11 @@ describe('SliderLabelIcon', () => {
   it('names the slider and its information button after the title', async () => {
     const props = row();
     await show(props);
-    const range = document.querySelector('ion-range');
-    await waitFor(() => {
-      const knob = range?.shadowRoot?.querySelector('[role="slider"]');
-      expect(knob?.getAttribute('aria-label')).toBe('Booth temperature');
-      expect(knob?.getAttribute('aria-valuetext')).toBe('23 °C');
-    });
+    const slider = screen.getByRole('slider', { name: 'Booth temperature' });
+    expect(slider).toHaveAttribute('aria-valuetext', '23 °C');
+    // The value above the thumb is for the eye; the slider says it.
+    expect(document.querySelector('.slider-row__pin')).toHaveAttribute('aria-hidden', 'true');
+    expect(document.querySelector('.slider-row__pin')?.textContent).toBe('23 °C');
     // Ionic hands the button's name to the native button in its shadow tree.
     const info = document.querySelector<HTMLElement>('.slider-row__info');
     await waitFor(() =>
@@ -119,5 +130,78 @@ describe('SliderLabelIcon', () => {
     );
     info?.click();
     expect(props.onInfoClicked).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports each step of a drag and its end', async () => {
+    const props = row();
+    await show(props);
+    const slider = screen.getByRole<HTMLInputElement>('slider');
+    fireEvent.input(slider, { target: { value: '24.3' } });
+    fireEvent.input(slider, { target: { value: '25.1' } });
+    expect(props.onValueChanged).toHaveBeenNthCalledWith(1, 24.3);
+    expect(props.onValueChanged).toHaveBeenNthCalledWith(2, 25.1);
+    expect(props.onValueChangedEnd).not.toHaveBeenCalled();
+    slider.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(props.onValueChangedEnd).toHaveBeenCalledExactlyOnceWith(25.1);
+  });
+
+  it.each([
+    ['ArrowRight', 24],
+    ['ArrowUp', 24],
+    ['ArrowLeft', 22],
+    ['ArrowDown', 22],
+  ])('moves a continuous slider by a whole unit on %s', async (key, expected) => {
+    const props = row({ value: 23.4 });
+    await show(props);
+    fireEvent.keyDown(screen.getByRole('slider'), { key });
+    expect(props.onValueChanged).toHaveBeenCalledExactlyOnceWith(expected);
+    expect(props.onValueChangedEnd).toHaveBeenCalledExactlyOnceWith(expected);
+  });
+
+  it('stops a key at the end of the scale and leaves a slider of steps to the browser', async () => {
+    const atTop = row({ value: 60 });
+    await show(atTop);
+    fireEvent.keyDown(screen.getByRole('slider'), { key: 'ArrowRight' });
+    expect(atTop.onValueChanged).toHaveBeenCalledExactlyOnceWith(60);
+    cleanup();
+    const steps = row({ value: 2, min: '-', max: '+', division: 4, valueLabel: '190' });
+    await show(steps);
+    const slider = screen.getByRole<HTMLInputElement>('slider');
+    expect(slider.step).toBe('1');
+    expect(slider.max).toBe('4');
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    expect(steps.onValueChanged).not.toHaveBeenCalled();
+    expect(document.querySelectorAll('.slider-row__tick')).toHaveLength(5);
+    expect(document.querySelectorAll('.slider-row__tick--filled')).toHaveLength(3);
+  });
+
+  it('puts the thumb back after a move the screen refused, once the gesture is over', async () => {
+    const props = row();
+    await show(props);
+    const slider = screen.getByRole<HTMLInputElement>('slider');
+    fireEvent.input(slider, { target: { value: '40' } });
+    // The screen keeps 23; while the finger is down the thumb stays with it.
+    act(() => setShown({ ...props, valueLabel: '23 °C' }));
+    expect(slider.value).toBe('40');
+    slider.dispatchEvent(new Event('change', { bubbles: true }));
+    await waitFor(() => expect(slider.value).toBe('23'));
+  });
+
+  it('follows a value the screen sets, and shows where it sits on the bar', async () => {
+    const props = row();
+    await show(props);
+    act(() => setShown({ ...props, value: 60, valueLabel: '60 °C' }));
+    const slider = screen.getByRole<HTMLInputElement>('slider');
+    expect(slider.value).toBe('60');
+    expect(slider).toHaveAttribute('aria-valuetext', '60 °C');
+    const range = document.querySelector<HTMLElement>('.slider-row__range');
+    expect(range?.style.getPropertyValue('--zelk-share')).toBe('1');
+    expect(range).toHaveClass('range-value-max');
+  });
+
+  it('cannot move while disabled', async () => {
+    await show(row({ disabled: true }));
+    expect(screen.getByRole('slider')).toBeDisabled();
+    expect(document.querySelector('.slider-row__range')).toHaveClass('range-disabled');
   });
 });

@@ -1,11 +1,6 @@
-import { IonButton, IonIcon, IonRange } from '../../ui/ionic';
-import type {
-  RangeChangeEventDetail,
-  RangeKnobMoveEndEventDetail,
-  RangeValue,
-} from '../../ui/ionic-core';
+import { IonButton, IonIcon } from '../../ui/ionic';
 import { arrowForward, informationCircleOutline } from 'ionicons/icons';
-import type { KeyboardEvent } from 'react';
+import type { CSSProperties, ChangeEvent, KeyboardEvent } from 'react';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { assetImageUrl } from '../../platform/assets';
@@ -50,8 +45,6 @@ const KEY_STEPS: Readonly<Record<string, number>> = {
 /** The finest step of a continuous slider; arrow keys move it by whole units. */
 const CONTINUOUS_STEP = 0.1;
 
-const numberOf = (value: RangeValue): number => (typeof value === 'number' ? value : value.upper);
-
 /**
  * One fine-tuning row: icon, title and information button; the slider with
  * its value always shown above the thumb; the range ends and the change from
@@ -76,9 +69,9 @@ function SliderLabelIconView(props: SliderLabelIconProps) {
     onInfoClicked,
   } = props;
   const strings = useAppStrings();
-  const element = useRef<HTMLIonRangeElement>(null);
-  // The range also reports values the screen sets; only a gesture (pointer or
-  // key) between knob-move start and end is the painter's.
+  const element = useRef<HTMLInputElement>(null);
+  // Only a gesture (pointer or key) is the painter's; while it lasts the thumb
+  // stays under the finger, whatever the screen makes of the moves.
   const moving = useRef(false);
   const latest = useRef(value);
 
@@ -88,31 +81,15 @@ function SliderLabelIconView(props: SliderLabelIconProps) {
   // A move the screen refused (a nozzle that does not exist) puts the thumb back.
   useLayoutEffect(() => {
     latest.current = value;
-    const range = element.current;
-    if (range && !moving.current && range.value !== value) range.value = value;
+    const input = element.current;
+    if (input && !moving.current && Number(input.value) !== value) input.value = String(value);
   });
-
-  const label = String(valueLabel);
-  const pinFormatter = useCallback(() => label, [label]);
-  // Screen readers hear the value label, not the bare slider position. The
-  // knob lives in the range's shadow tree, which may still be drawing.
-  useEffect(() => {
-    let frame = 0;
-    let tries = 0;
-    const describe = () => {
-      const knob = element.current?.shadowRoot?.querySelector('.range-knob-handle');
-      if (knob) knob.setAttribute('aria-valuetext', label);
-      else if (tries++ < 20) frame = requestAnimationFrame(describe);
-    };
-    describe();
-    return () => cancelAnimationFrame(frame);
-  }, [label]);
 
   const settle = useCallback(() => {
     requestAnimationFrame(() => {
-      const range = element.current;
-      if (range && !moving.current && range.value !== latest.current) {
-        range.value = latest.current;
+      const input = element.current;
+      if (input && !moving.current && Number(input.value) !== latest.current) {
+        input.value = String(latest.current);
       }
     });
   }, []);
@@ -127,31 +104,33 @@ function SliderLabelIconView(props: SliderLabelIconProps) {
     [onValueChangedEnd, settle],
   );
 
-  const onKnobMoveStart = useCallback(() => {
-    moving.current = true;
-  }, []);
+  // React's onChange is the input event: every step of a drag or a key.
   const onInput = useCallback(
-    (event: CustomEvent<RangeChangeEventDetail>) => {
-      if (moving.current) onValueChanged(numberOf(event.detail.value));
+    (event: ChangeEvent<HTMLInputElement>) => {
+      moving.current = true;
+      onValueChanged(Number(event.target.value));
     },
     [onValueChanged],
   );
-  const onChange = useCallback(
-    (event: CustomEvent<RangeChangeEventDetail>) => end(numberOf(event.detail.value)),
-    [end],
-  );
-  const onKnobMoveEnd = useCallback(
-    (event: CustomEvent<RangeKnobMoveEndEventDetail>) => end(numberOf(event.detail.value)),
-    [end],
-  );
+  // The native change event: the drag has ended, or a key has moved the thumb.
+  useEffect(() => {
+    const input = element.current;
+    if (!input) return undefined;
+    const changed = () => end(Number(input.value));
+    input.addEventListener('change', changed);
+    return () => input.removeEventListener('change', changed);
+  }, [end]);
+  // A press that did not move the thumb is over when the finger lifts.
+  const onPointerUp = useCallback(() => {
+    if (moving.current) end(Number(element.current?.value ?? latest.current));
+  }, [end]);
 
   // The range would step a continuous slider by its finest step; a key moves whole units.
-  const onKeyDownCapture = useCallback(
-    (event: KeyboardEvent) => {
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent<HTMLInputElement>) => {
       const step = KEY_STEPS[event.key];
       if (division !== undefined || step === undefined || disabled) return;
       event.preventDefault();
-      event.stopPropagation();
       const next = Math.min(Math.max(Math.round(latest.current) + step, lower), upper);
       moving.current = true;
       onValueChanged(next);
@@ -159,6 +138,16 @@ function SliderLabelIconView(props: SliderLabelIconProps) {
     },
     [division, disabled, lower, upper, onValueChanged, end],
   );
+
+  const label = String(valueLabel);
+  const share =
+    upper > lower ? (Math.min(Math.max(value, lower), upper) - lower) / (upper - lower) : 0;
+  const classes = [
+    'slider-row__range',
+    division !== undefined ? 'slider-row__range--steps' : '',
+    share === 0 ? 'range-value-min' : share === 1 ? 'range-value-max' : '',
+    disabled ? 'range-disabled' : '',
+  ].filter(Boolean);
 
   return (
     <div className="slider-row" role="group" aria-label={title}>
@@ -168,26 +157,31 @@ function SliderLabelIconView(props: SliderLabelIconProps) {
         infoLabel={`${strings.trans('finetuning.info.button.text')}: ${title}`}
         onInfoClicked={onInfoClicked}
       />
-      <IonRange
-        ref={element}
-        className="slider-row__range"
-        aria-label={title}
-        color="primary"
-        value={value}
-        min={lower}
-        max={upper}
-        step={division === undefined ? CONTINUOUS_STEP : 1}
-        snaps={division !== undefined}
-        ticks={division !== undefined}
-        pin
-        pinFormatter={pinFormatter}
-        disabled={disabled}
-        onIonKnobMoveStart={onKnobMoveStart}
-        onIonInput={onInput}
-        onIonChange={onChange}
-        onIonKnobMoveEnd={onKnobMoveEnd}
-        onKeyDownCapture={onKeyDownCapture}
-      />
+      <div className={classes.join(' ')} style={{ '--zelk-share': share } as CSSProperties}>
+        <SliderTrack
+          steps={division}
+          filled={division === undefined ? 0 : Math.round(share * division)}
+        />
+        {/* Said by the slider's value text; drawn above the thumb for the eye. */}
+        <span className="slider-row__pin" aria-hidden="true">
+          {label}
+        </span>
+        <input
+          ref={element}
+          type="range"
+          className="slider-row__input"
+          aria-label={title}
+          aria-valuetext={label}
+          defaultValue={value}
+          min={lower}
+          max={upper}
+          step={division === undefined ? CONTINUOUS_STEP : 1}
+          disabled={disabled}
+          onChange={onInput}
+          onPointerUp={onPointerUp}
+          onKeyDown={onKeyDown}
+        />
+      </div>
       <SliderLabels
         languageCode={strings.locale.languageCode}
         recordUnit={valueMap.unit}
@@ -202,6 +196,29 @@ function SliderLabelIconView(props: SliderLabelIconProps) {
     </div>
   );
 }
+
+/** The bar under the thumb, its filled part and, for a slider of steps, a mark at each step. */
+const SliderTrack = memo(function SliderTrack(props: {
+  steps: number | undefined;
+  /** How many steps are filled (the thumb's step). */
+  filled: number;
+}) {
+  const { steps, filled } = props;
+  return (
+    <span className="slider-row__track" aria-hidden="true">
+      <span className="slider-row__track-active" />
+      {steps === undefined
+        ? null
+        : Array.from({ length: steps + 1 }, (_, step) => (
+            <span
+              key={step}
+              className={`slider-row__tick${step <= filled ? ' slider-row__tick--filled' : ''}`}
+              style={{ '--zelk-tick': step / steps } as CSSProperties}
+            />
+          ))}
+    </span>
+  );
+});
 
 /** Icon, title and information button; they do not change while the slider moves. */
 const SliderHeading = memo(function SliderHeading(props: {

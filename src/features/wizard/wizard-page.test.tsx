@@ -109,8 +109,9 @@ async function renderWizard(
   return { ...view, platform, repository, store };
 }
 
-const backButton = () => document.querySelector<HTMLElement>('.productfinder-widget__back');
-const restartButton = () => document.querySelector<HTMLElement>('.productfinder-widget__restart');
+// The bar's buttons are in the bar all along; shown (and so found by role) only with answers.
+const backButton = () => screen.queryByRole('button', { name: 'Back one answer' });
+const restartButton = () => screen.queryByRole('button', { name: 'Restart the nozzle finder' });
 const tap = (label: string) => fireEvent.click(screen.getByText(label));
 const answer = async (label: string) => fireEvent.click(await screen.findByText(label));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));

@@ -1,7 +1,8 @@
 import { AppBar } from '../../ui/app-bar';
 import { IonContent, useIonRouter } from '../../ui/ionic-core';
 import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
-import { IonButton, IonIcon, IonSpinner } from '../../ui/ionic';
+import { IonSpinner } from '../../ui/ionic';
+import { ToolbarButton } from '../../ui/toolbar-button';
 import { arrowBackSharp, chevronBack, playSkipBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
@@ -123,16 +124,18 @@ export function ProductfinderWidget({
   };
   useBackPressGuard(onWillPop, hasAnswers || presenter.currentQuestionIndex !== 0);
 
-  const handleAction = () =>
-    isWizard && hasAnswers ? (
-      <IonButton
-        className="productfinder-widget__restart"
-        aria-label={strings.trans('wizard.appbar.restart')}
-        onClick={() => presenter.goToStart()}
-      >
-        <IonIcon slot="icon-only" icon={playSkipBack} aria-hidden="true" />
-      </IonButton>
-    ) : null;
+  // The bar's buttons are there from the start and shown with the first
+  // answer, so that answer's drawing builds nothing in the bar.
+  const showBarButtons = isWizard && hasAnswers;
+  const handleAction = () => (
+    <ToolbarButton
+      className="productfinder-widget__restart"
+      label={strings.trans('wizard.appbar.restart')}
+      icon={playSkipBack}
+      hidden={!showBarButtons}
+      onClick={() => presenter.goToStart()}
+    />
+  );
 
   const checkError = () => (
     <div className="productfinder-widget__status">
@@ -156,15 +159,14 @@ export function ProductfinderWidget({
         title={strings.trans('home.duomat.title')}
         backHref={null}
         start={
-          isWizard && hasAnswers ? (
-            <IonButton
-              className="productfinder-widget__back"
-              aria-label={strings.trans('wizard.appbar.back')}
-              onClick={handleBackNavigation}
-            >
-              <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} aria-hidden="true" />
-            </IonButton>
-          ) : null
+          <ToolbarButton
+            className="productfinder-widget__back"
+            label={strings.trans('wizard.appbar.back')}
+            ios={chevronBack}
+            md={arrowBackSharp}
+            hidden={!showBarButtons}
+            onClick={handleBackNavigation}
+          />
         }
         end={handleAction()}
       />
