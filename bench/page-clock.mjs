@@ -94,14 +94,21 @@ export function installPageClock() {
   /**
    * Resolves when the page holding `selector` has settled (and `button` can be
    * hit): { shown, settled } in page time, `shown` the first frame that showed
-   * the page. Resolves with null after 20 s.
+   * the page. Resolves with null after 20 s, or (with `elsewhere`) as soon as
+   * the app has gone to another route, so that the watch, which looks at
+   * every frame, does not run on into what is measured next.
    */
-  const watch = ({ selector, button = null, hash = null }) =>
+  const watch = ({ selector, button = null, hash = null, elsewhere = false }) =>
     new Promise((resolve) => {
       const since = performance.now();
       let shown = null;
       const frame = () => {
-        if (performance.now() - since > 20_000) {
+        const onOtherRoute =
+          elsewhere &&
+          hash !== null &&
+          !['', '#/'].includes(window.location.hash) &&
+          !window.location.hash.startsWith(hash);
+        if (performance.now() - since > 20_000 || onOtherRoute) {
           resolve(null);
           return;
         }
@@ -168,6 +175,7 @@ export function installPageClock() {
       selector: '.intro-screen .intro-layout',
       button: '.intro-screen .intro-button',
       hash: '#/intro',
+      elsewhere: true,
     });
   };
   observe('mark', (entry) => {

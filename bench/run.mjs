@@ -223,20 +223,22 @@ const add = (...args) => figures.push(figure(...args));
 
 if (data.sizes || data.starts.length > 0) {
   const group = 'Sizes (gzipped)';
-  add(
-    group,
-    'JS requested before the splash is painted',
-    'KB',
-    of(data.starts, 'jsBeforeSplash'),
-    atMost(150 * 1024),
-  );
-  add(
-    group,
-    'CSS requested before the splash is painted',
-    'KB',
-    of(data.starts, 'cssBeforeSplash'),
-    atMost(10 * 1024),
-  );
+  if (data.starts.length > 0) {
+    add(
+      group,
+      'JS requested before the splash is painted',
+      'KB',
+      of(data.starts, 'jsBeforeSplash'),
+      atMost(150 * 1024),
+    );
+    add(
+      group,
+      'CSS requested before the splash is painted',
+      'KB',
+      of(data.starts, 'cssBeforeSplash'),
+      atMost(10 * 1024),
+    );
+  }
   if (data.sizes) {
     add(
       group,

@@ -66,6 +66,38 @@ describe('FineTuningStorage', () => {
   });
 });
 
+describe('FineTuningStorage writes', () => {
+  it('only the records a move changed', async () => {
+    const { store, backend } = fakePreferences();
+    const storage = new FineTuningStorage(store);
+    storage.saveValues(() => records(170));
+    await storage.whenSaved();
+    expect(backend.writes).toHaveLength(5);
+    storage.saveValues(() => records(180));
+    await storage.whenSaved();
+    expect(backend.writes.slice(5).map((write) => write.key)).toEqual([CONTROL_VALUE_KEY]);
+    storage.saveValues(() => records(180));
+    await storage.whenSaved();
+    expect(backend.writes).toHaveLength(6);
+  });
+
+  it('a record again when its last write did not persist', async () => {
+    const { store, backend } = fakePreferences();
+    const storage = new FineTuningStorage(store);
+    const set = backend.set.bind(backend);
+    backend.set = () => Promise.reject(new Error('the storage is full'));
+    storage.saveValues(() => records(170));
+    await storage.whenSaved().catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    backend.set = set;
+    storage.saveValues(() => records(170));
+    await storage.whenSaved();
+    expect(JSON.parse(backend.stored.get(CONTROL_VALUE_KEY) ?? 'null')).toMatchObject({
+      new: 170,
+    });
+  });
+});
+
 describe('FineTuningStorage on a store that refuses writes', () => {
   const EARLIER = '{"old":1,"new":2,"size":0.8,"shape":"I","unit":"[index]"}';
 

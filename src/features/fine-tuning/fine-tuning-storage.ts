@@ -29,12 +29,24 @@ const CLEARED_AT_START: readonly string[] = [
   THICKNESS_VALUE_KEY,
 ];
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * The records are written when the page has a moment: during a drag not
+ * between a move and its frame, and all the moves made meanwhile in one go.
+ */
+const SAVE_WITHIN_MS = 100;
+const whenIdle = () =>
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: SAVE_WITHIN_MS })
+      : setTimeout(resolve, 0),
+  );
 
 export class FineTuningStorage {
   private cleared: Promise<unknown> = Promise.resolve();
   private saving: Promise<void> | null = null;
   private saveAgain = false;
+  /** What each value key holds in the store for sure: written here and persisted. */
+  private readonly persisted = new Map<string, string>();
 
   constructor(private readonly prefs: Promise<PreferencesStore>) {}
 
@@ -74,13 +86,19 @@ export class FineTuningStorage {
       return;
     }
     this.saving = this.afterClearing(async (store) => {
-      await nextTask();
+      await whenIdle();
       do {
         this.saveAgain = false;
         const now = records();
         if (now === null) return;
         for (const kind of SLIDER_KINDS) {
-          await store.setString(VALUE_KEYS[kind], encodeValueRecord(kind, now[kind]));
+          const key = VALUE_KEYS[kind];
+          const text = encodeValueRecord(kind, now[kind]);
+          // A move changes one to three records; the others stay as they are
+          // stored. A write that did not persist is tried again next time.
+          if (this.persisted.get(key) === text) continue;
+          if (await store.setString(key, text)) this.persisted.set(key, text);
+          else this.persisted.delete(key);
         }
       } while (this.saveAgain);
     }).finally(() => {

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '../../ui/ionic';
 import { arrowForward, informationCircleOutline } from 'ionicons/icons';
 import type { CSSProperties, ChangeEvent, KeyboardEvent } from 'react';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { assetImageUrl } from '../../platform/assets';
 import type { UnitsOfMeasurement } from '../../domain/units';
@@ -78,11 +78,18 @@ function SliderLabelIconView(props: SliderLabelIconProps) {
   const lower = division === undefined ? Number(min) : 0;
   const upper = division === undefined ? Number(max) : division;
 
-  // A move the screen refused (a nozzle that does not exist) puts the thumb back.
+  const label = String(valueLabel);
+  // The range's own props never change after its first drawing (React would
+  // go over every attribute of an input it draws again, on every move): the
+  // value and what it says are set here, before the frame is painted. A move
+  // the screen refused (a nozzle that does not exist) puts the thumb back.
+  const [initial] = useState(() => ({ value, label }));
   useLayoutEffect(() => {
     latest.current = value;
     const input = element.current;
-    if (input && !moving.current && Number(input.value) !== value) input.value = String(value);
+    if (!input) return;
+    if (!moving.current && Number(input.value) !== value) input.value = String(value);
+    if (input.getAttribute('aria-valuetext') !== label) input.setAttribute('aria-valuetext', label);
   });
 
   const settle = useCallback(() => {
@@ -139,7 +146,6 @@ function SliderLabelIconView(props: SliderLabelIconProps) {
     [division, disabled, lower, upper, onValueChanged, end],
   );
 
-  const label = String(valueLabel);
   const share =
     upper > lower ? (Math.min(Math.max(value, lower), upper) - lower) / (upper - lower) : 0;
   const classes = [
@@ -171,8 +177,8 @@ function SliderLabelIconView(props: SliderLabelIconProps) {
           type="range"
           className="slider-row__input"
           aria-label={title}
-          aria-valuetext={label}
-          defaultValue={value}
+          aria-valuetext={initial.label}
+          defaultValue={initial.value}
           min={lower}
           max={upper}
           step={division === undefined ? CONTINUOUS_STEP : 1}
