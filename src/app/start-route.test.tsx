@@ -84,6 +84,8 @@ async function renderFrame(platform: FakePlatform) {
     },
   );
   await screen.findByText('Find your nozzle');
+  // The drawer is built once the screen is in.
+  await waitFor(() => expect(document.querySelector('ion-menu')).not.toBeNull());
   return view;
 }
 

@@ -22,6 +22,9 @@ describe('trackScrollProgress', () => {
     const element = scroller();
     const seen: [number, number][] = [];
     trackScrollProgress(element as unknown as HTMLElement, 200, (p, o) => seen.push([p, o]));
+    // The first reading comes with the first frame, not while the page is being built.
+    expect(seen).toEqual([]);
+    runFrames();
     for (const top of [-30, 50, 100]) {
       element.scrollTop = top;
       element.dispatchEvent(new Event('scroll'));
@@ -41,6 +44,7 @@ describe('trackScrollProgress', () => {
     const element = scroller();
     const seen: number[] = [];
     const stop = trackScrollProgress(element as unknown as HTMLElement, 100, (p) => seen.push(p));
+    runFrames();
     stop();
     element.scrollTop = 50;
     element.dispatchEvent(new Event('scroll'));

@@ -24,7 +24,9 @@ export function trackScrollProgress(
     if (frame === 0) frame = requestAnimationFrame(update);
   };
   element.addEventListener('scroll', onScroll, { passive: true });
-  update();
+  // The first reading waits for the frame: read now, the position would make
+  // the browser lay out a page that is still being built, in the middle of a task.
+  frame = requestAnimationFrame(update);
   return () => {
     element.removeEventListener('scroll', onScroll);
     if (frame !== 0) cancelAnimationFrame(frame);

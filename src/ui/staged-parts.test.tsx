@@ -6,9 +6,16 @@ function Parts({ count }: { count: number }) {
   return <output>{useStagedParts(count)}</output>;
 }
 
-/** A running Web Animation on a page of the router outlet, as Ionic's transitions are. */
-function transitionOn(page: Element, playState: AnimationPlayState = 'running') {
-  return { playState, effect: { target: page } } as unknown as Animation;
+/** A router outlet with pages of these classes (besides "ion-page"). */
+function outletWith(...pages: string[]) {
+  const outlet = document.createElement('ion-router-outlet');
+  for (const classes of pages) {
+    const page = document.createElement('div');
+    page.className = `ion-page ${classes}`.trim();
+    outlet.append(page);
+  }
+  document.body.append(outlet);
+  return outlet;
 }
 
 describe('staged parts', () => {
@@ -34,39 +41,28 @@ describe('staged parts', () => {
     }
   });
 
-  it('tells a page transition from other animations', () => {
-    const outlet = document.createElement('ion-router-outlet');
-    const page = document.createElement('div');
-    page.className = 'ion-page';
-    outlet.append(page);
-    const other = document.createElement('div');
-    document.body.append(outlet, other);
-    const animations = vi.fn(() => [transitionOn(other)]);
-    Object.defineProperty(document, 'getAnimations', { value: animations, configurable: true });
-    expect(pageTransitionRunning()).toBe(false);
-    animations.mockReturnValue([transitionOn(page, 'finished')]);
-    expect(pageTransitionRunning()).toBe(false);
-    animations.mockReturnValue([transitionOn(page)]);
-    expect(pageTransitionRunning()).toBe(true);
+  it.each([
+    [['ion-page-hidden', ''], false],
+    [[''], false],
+    [['', 'menu-content'], true],
+    [['', 'ion-page-invisible'], true],
+    [['ion-page-hidden', 'ion-page-hidden'], false],
+  ])('reads the pages %j as a transition running: %s', (pages, running) => {
+    outletWith(...pages);
+    expect(pageTransitionRunning()).toBe(running);
   });
 
   it('waits for the transition to end, and a cancelled wait never runs', async () => {
     vi.useFakeTimers();
     try {
-      const outlet = document.createElement('ion-router-outlet');
-      const page = document.createElement('div');
-      page.className = 'ion-page';
-      outlet.append(page);
-      document.body.append(outlet);
-      const animations = vi.fn(() => [transitionOn(page)]);
-      Object.defineProperty(document, 'getAnimations', { value: animations, configurable: true });
+      const outlet = outletWith('', '');
       const job = vi.fn();
       const cancelled = vi.fn();
       afterPageTransition(job);
       afterPageTransition(cancelled)();
       await vi.advanceTimersByTimeAsync(500);
       expect(job).not.toHaveBeenCalled();
-      animations.mockReturnValue([]);
+      outlet.firstElementChild?.classList.add('ion-page-hidden');
       await vi.advanceTimersByTimeAsync(100);
       expect(job).toHaveBeenCalledTimes(1);
       expect(cancelled).not.toHaveBeenCalled();

@@ -6,19 +6,26 @@
 
 import { useEffect, useState } from 'react';
 
-/** Whether one of Ionic's page transitions (Web Animations on the outlet's pages) is running. */
+/**
+ * Whether one of Ionic's page transitions runs (or is about to): a router
+ * outlet shows more than one page, or a page that is still invisible. Read
+ * from the pages' classes only, which costs no style or layout work (asking
+ * for the running animations would).
+ */
 export function pageTransitionRunning(): boolean {
-  if (typeof document === 'undefined' || typeof document.getAnimations !== 'function') {
-    return false;
+  if (typeof document === 'undefined') return false;
+  for (const outlet of document.querySelectorAll('ion-router-outlet')) {
+    let shown = 0;
+    for (const page of outlet.children) {
+      if (!page.classList.contains('ion-page') || page.classList.contains('ion-page-hidden')) {
+        continue;
+      }
+      if (page.classList.contains('ion-page-invisible')) return true;
+      shown += 1;
+    }
+    if (shown > 1) return true;
   }
-  return document.getAnimations().some((animation) => {
-    const target = (animation.effect as KeyframeEffect | null)?.target;
-    return (
-      animation.playState === 'running' &&
-      target instanceof Element &&
-      target.matches('ion-router-outlet > .ion-page, ion-router-outlet > .ion-page *')
-    );
-  });
+  return false;
 }
 
 const nextFrame = (job: () => void): (() => void) => {

@@ -6,6 +6,7 @@ import {
   useIonViewWillEnter,
 } from '../../ui/ionic-core';
 import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
+import { useStagedParts } from '../../ui/staged-parts';
 import { useCallback, useId, useRef, useState } from 'react';
 import { HomeDAO } from '../../data/home/home-dao';
 import type { HomeData } from '../../data/home/home-data';
@@ -115,9 +116,12 @@ export function NavigationWidget({
     [router],
   );
 
+  // The drawer is off screen until it is opened: built once the screen is in.
+  const drawerBuilt = useStagedParts(1) > 0;
+
   return (
     <IonPage className="navigation-frame">
-      {navigation !== null ? (
+      {navigation !== null && drawerBuilt ? (
         <NavDrawer
           menuId={menuId}
           contentId={contentId}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeMailChannel } from '../../platform/mail';
 import { FakeUrlLauncher } from '../../platform/url-launcher';
-import { buildEmailText, buildText, mailtoAddress, sendEmail } from './result-email';
+import { buildEmailText, buildText, emailDate, mailtoAddress, sendEmail } from './result-email';
 import { changedRun, fakeStrings, valueRecord } from './result-fixtures';
 import type { ResultArguments } from '../../domain/screen-addresses';
 
@@ -96,6 +96,16 @@ describe('buildEmailText', () => {
     });
     expect(body).toContain('\n\nYour answers: \n\n');
     expect(body).toContain('Your adjusted nozzle: Nimbra Q 7700 HVLP 1.0 O-nozzle\n\n');
+  });
+
+  it.each([
+    ['en', new Date(2024, 0, 5, 14, 7), '2024-01-05, 02:07'],
+    ['de', new Date(2024, 0, 5, 14, 7), '2024-01-05, 14:07'],
+    ['en', new Date(2024, 11, 31, 23, 59), '2024-12-31, 11:59'],
+    ['de', new Date(2024, 11, 31, 0, 5), '2024-12-31, 00:05'],
+    ['fr', new Date(999, 8, 9, 9, 0), '0999-09-09, 09:00'],
+  ])('writes the date and time in %s as of %s: %s', (language, now, expected) => {
+    expect(emailDate(now, language)).toBe(expected);
   });
 
   it('writes midnight and noon on the 12-hour clock as 12', () => {

@@ -1,7 +1,6 @@
 // The summary e-mail of a product-finder run and how it reaches the mail
 // program: the native mail channel on iOS, a mailto address elsewhere.
 
-import { format } from 'date-fns';
 import type { MailChannel } from '../../platform/mail';
 import type { UrlLauncher } from '../../platform/url-launcher';
 import type { ResultArguments } from '../../domain/screen-addresses';
@@ -41,9 +40,19 @@ export function answersLine(strings: ResultStrings, selectedOptions: readonly st
   return `${strings.trans('result.output.value.text')}: ${answersChain(strings, selectedOptions).join(' -> ')}`;
 }
 
-/** English readers get the 12-hour clock (without am/pm, as the app always wrote it). */
-export function emailDatePattern(languageCode: string): string {
-  return languageCode === 'en' ? 'yyyy-MM-dd, hh:mm' : 'yyyy-MM-dd, HH:mm';
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The date and time of the e-mail, "2024-01-05, 14:07" in the phone's time
+ * zone. English readers get the 12-hour clock (without am/pm, as the app
+ * always wrote it): midnight and noon are 12.
+ */
+export function emailDate(now: Date, languageCode: string): string {
+  const hours = languageCode === 'en' ? now.getHours() % 12 || 12 : now.getHours();
+  return (
+    `${String(now.getFullYear()).padStart(4, '0')}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}, ` +
+    `${twoDigits(hours)}:${twoDigits(now.getMinutes())}`
+  );
 }
 
 export interface EmailInput {
@@ -64,7 +73,7 @@ export function buildEmailText({ strings, records, nozzle, now }: EmailInput): s
   const trans = (key: string) => strings.trans(key);
   const jet = trans('finetuning.header.jet');
   const line = (text: string | null, end: string) => (text === null ? '' : text + end);
-  const date = format(now, emailDatePattern(strings.locale.languageCode));
+  const date = emailDate(now, strings.locale.languageCode);
   const query = records.query;
   const recommended =
     query === null

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import type { HomeData } from '../../../data/home/home-data';
+import { afterPageTransition } from '../../../ui/staged-parts';
 
 /** What the main screen hands to the pages it keeps alive. */
 export interface MainPageProps {
@@ -22,27 +23,14 @@ export interface BottomNavigationOffstageProps extends MainPageProps {
   pages: MainPages;
 }
 
-/** After the frame now being drawn has been painted. */
-function afterPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame =
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => (timer = setTimeout(callback, 0)))
-      : undefined;
-  if (frame === undefined) timer = setTimeout(callback, 0);
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /**
  * The three pages, built at once and kept alive: only the current one is
  * shown, the others are hidden (display: none, so their animations stop). A
  * hidden page keeps its state and its scroll position (the wizard its
  * answers). The page on view is built first and painted; the hidden ones
- * follow one after another, each in a task of its own, so the main screen
- * shows without waiting for pages nobody sees yet.
+ * follow one after another once the main screen's way in is over, each in a
+ * task of its own while the page is idle, so the main screen shows (and
+ * moves in) without waiting for pages nobody sees yet.
  */
 export function BottomNavigationOffstage({
   currentIndex,
@@ -56,7 +44,7 @@ export function BottomNavigationOffstage({
   const missing = pages.findIndex((_, index) => !built.has(index));
   useEffect(() => {
     if (missing < 0) return;
-    return afterPaint(() => setBuilt((previous) => new Set(previous).add(missing)));
+    return afterPageTransition(() => setBuilt((previous) => new Set(previous).add(missing)));
   }, [missing]);
 
   return (
