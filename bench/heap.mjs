@@ -5,9 +5,17 @@
 
 import { backToStart, firstPass, laterPass, openFineTuning, openResult } from './app-pass.mjs';
 import { installPageClock } from './page-clock.mjs';
-import { openPhone, waitForRoute } from './phone.mjs';
+import { launchBrowser, openPhone, waitForRoute } from './phone.mjs';
 
 export const HEAP_PASSES = 20;
+
+/**
+ * V8 with its compiling tiers off (Sparkplug, Maglev, TurboFan): every
+ * function stays in bytecode, so the code a long session adds is only the
+ * bytecode of functions run for the first time. The same passes measured in
+ * such a browser tell the growth of V8's code from a leak of the app's.
+ */
+export const INTERPRETER_ONLY = ['--js-flags=--no-sparkplug --no-maglev --no-opt'];
 
 async function usedHeap(cdp) {
   // Twice: objects freed by the first collection's finalizers go in the second.
@@ -40,6 +48,19 @@ async function snapshotSizes(cdp) {
     else other += nodes[i + size];
   }
   return { code, other };
+}
+
+/**
+ * The heap measured in a browser of its own, started with `args` (such as
+ * INTERPRETER_ONLY), as `measureHeap` measures it.
+ */
+export async function measureHeapIn(args, url, passes = HEAP_PASSES) {
+  const browser = await launchBrowser(args);
+  try {
+    return await measureHeap(browser, url, passes);
+  } finally {
+    await browser.close();
+  }
 }
 
 /**

@@ -33,7 +33,8 @@ export function chromiumPath() {
   return executablePath;
 }
 
-export function launchBrowser() {
+/** Chromium for the bench; `extraArgs` go on its command line (V8's flags, say). */
+export function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -42,6 +43,7 @@ export function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

@@ -20,7 +20,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { serve } from '../scripts/serve.mjs';
 import { backToStart, firstPass, openFineTuning, openResult } from './app-pass.mjs';
-import { HEAP_PASSES, measureHeap } from './heap.mjs';
+import { HEAP_PASSES, INTERPRETER_ONLY, measureHeap, measureHeapIn } from './heap.mjs';
 import { REPORTS, lighthouseRound } from './lighthouse.mjs';
 import { installPageClock } from './page-clock.mjs';
 import { CPU_SLOWDOWN, VIEWPORT, launchBrowser, openPhone, root, waitForRoute } from './phone.mjs';
@@ -82,6 +82,7 @@ const data = {
   wizard: null,
   slider: null,
   heap: null,
+  heapInterpreted: null,
   lighthouse: [],
 };
 
@@ -200,6 +201,11 @@ try {
   await part('heap', async () => {
     data.heap = await measureHeap(browser, url, COUNTS.heapPasses);
     if (data.heap.pageErrors.length > 0) throw new Error(data.heap.pageErrors.join('; '));
+    // The same passes with V8's compiling tiers off: what is left is no code of V8's.
+    data.heapInterpreted = await measureHeapIn(INTERPRETER_ONLY, url, COUNTS.heapPasses);
+    if (data.heapInterpreted.pageErrors.length > 0) {
+      throw new Error(data.heapInterpreted.pageErrors.join('; '));
+    }
   });
 } finally {
   await browser.close();
@@ -366,8 +372,17 @@ if (data.heap) {
   add(group, 'after one complete pass', 'MB', [data.heap.afterOne]);
   add(group, `after ${COUNTS.heapPasses} passes`, 'MB', [data.heap.afterAll]);
   add(group, 'growth', '%', [data.heap.growth], atMost(10, 'median'));
-  add(group, '  of which compiled code after them', 'MB', [data.heap.codeAll]);
+  add(group, '  compiled code after one pass', 'MB', [data.heap.codeOne]);
+  add(group, '  compiled code after them', 'MB', [data.heap.codeAll]);
   add(group, '  growth without compiled code', '%', [data.heap.growthWithoutCode]);
+  if (data.heapInterpreted) {
+    const interpreted = data.heapInterpreted;
+    add(group, 'with V8 compiling nothing beyond bytecode: after one pass', 'MB', [
+      interpreted.afterOne,
+    ]);
+    add(group, `  after ${COUNTS.heapPasses} passes`, 'MB', [interpreted.afterAll]);
+    add(group, '  growth', '%', [interpreted.growth]);
+  }
 }
 
 // A smoke run's few samples say nothing about the goals.
@@ -409,6 +424,7 @@ writeFileSync(
       figures: rows.map(({ samples, ...row }) => ({ ...row, samples })),
       lighthouse: lighthouseFindings,
       heap: data.heap,
+      heapInterpreted: data.heapInterpreted,
       failures,
     },
     null,

@@ -163,7 +163,7 @@ describe.each(PLATFORMS)('the look on $platform', ({ platform, mode }) => {
     const arrow = mode === 'ios' ? chevronBack : arrowBackSharp;
     // The wizard's bar buttons are plain buttons that draw their icon as a mask.
     const mask = await wizard
-      .locator('.productfinder-widget__back .toolbar-button__icon')
+      .locator('.productfinder-widget__back .icon-button__icon')
       .evaluate((icon) => (icon as HTMLElement).style.getPropertyValue('--zelk-icon'));
     expect(mask).toContain(/d='[^']+'/.exec(arrow)?.[0]);
 

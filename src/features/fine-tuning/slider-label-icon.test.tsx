@@ -121,14 +121,7 @@ describe('SliderLabelIcon', () => {
     // The value above the thumb is for the eye; the slider says it.
     expect(document.querySelector('.slider-row__pin')).toHaveAttribute('aria-hidden', 'true');
     expect(document.querySelector('.slider-row__pin')?.textContent).toBe('23 °C');
-    // Ionic hands the button's name to the native button in its shadow tree.
-    const info = document.querySelector<HTMLElement>('.slider-row__info');
-    await waitFor(() =>
-      expect(info?.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe(
-        'Explanation: Booth temperature',
-      ),
-    );
-    info?.click();
+    fireEvent.click(screen.getByRole('button', { name: 'Explanation: Booth temperature' }));
     expect(props.onInfoClicked).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '../../ui/ionic';
+import { IconButton } from '../../ui/icon-button';
 import { arrowForward, informationCircleOutline } from 'ionicons/icons';
 import type { CSSProperties, ChangeEvent, KeyboardEvent } from 'react';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -237,15 +237,12 @@ const SliderHeading = memo(function SliderHeading(props: {
     <div className="slider-row__heading">
       <img className="slider-row__icon" src={assetImageUrl(props.icon)} width={25} alt="" />
       <span className="slider-row__title">{props.title.toUpperCase()}</span>
-      <IonButton
+      <IconButton
         className="slider-row__info"
-        fill="clear"
-        size="small"
-        aria-label={props.infoLabel}
+        label={props.infoLabel}
+        icon={informationCircleOutline}
         onClick={props.onInfoClicked}
-      >
-        <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
-      </IonButton>
+      />
     </div>
   );
 });

@@ -2,7 +2,7 @@ import { AppBar } from '../../ui/app-bar';
 import { IonContent, useIonRouter } from '../../ui/ionic-core';
 import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
 import { IonSpinner } from '../../ui/ionic';
-import { ToolbarButton } from '../../ui/toolbar-button';
+import { IconButton } from '../../ui/icon-button';
 import { arrowBackSharp, chevronBack, playSkipBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
@@ -128,7 +128,7 @@ export function ProductfinderWidget({
   // answer, so that answer's drawing builds nothing in the bar.
   const showBarButtons = isWizard && hasAnswers;
   const handleAction = () => (
-    <ToolbarButton
+    <IconButton
       className="productfinder-widget__restart"
       label={strings.trans('wizard.appbar.restart')}
       icon={playSkipBack}
@@ -159,7 +159,7 @@ export function ProductfinderWidget({
         title={strings.trans('home.duomat.title')}
         backHref={null}
         start={
-          <ToolbarButton
+          <IconButton
             className="productfinder-widget__back"
             label={strings.trans('wizard.appbar.back')}
             ios={chevronBack}

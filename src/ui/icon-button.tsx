@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import './toolbar-button.css';
+import './icon-button.css';
 
-export interface ToolbarButtonProps {
+export interface IconButtonProps {
   className: string;
   /** The button's name: it shows only an icon. */
   label: string;
@@ -9,7 +9,7 @@ export interface ToolbarButtonProps {
   icon?: string;
   ios?: string;
   md?: string;
-  /** Kept in the bar but not shown: showing it again builds nothing. */
+  /** Kept in place but not shown: showing it again builds nothing. */
   hidden?: boolean;
   onClick: () => void;
 }
@@ -32,13 +32,15 @@ function platformLook(): string | null {
 }
 
 /**
- * An icon button of an app bar, drawn as Ionic draws its bar buttons in each
- * look (a round 48 px button with a 24 px icon on Material, a 44 px one with
- * a 28 px icon on iOS) but a plain button: a bar that gains its buttons with
- * the first answer builds no components then, it only shows them. The icon is
- * the SVG as a mask in the text colour, so it follows the bar's colours.
+ * A button that shows only an icon, drawn as Ionic draws its icon buttons in
+ * each look (in an app bar a round 48 px button with a 24 px icon on
+ * Material, a 44 px one with a 28 px icon on iOS; its class sizes it
+ * elsewhere) but a plain button: no component to build, so a bar that gains
+ * its buttons with the first answer only shows them, and a screen with one
+ * in each row builds none. The icon is the SVG as a mask in the text colour,
+ * so it follows the colours around it.
  */
-export function ToolbarButton({
+export function IconButton({
   className,
   label,
   icon,
@@ -46,18 +48,18 @@ export function ToolbarButton({
   md,
   hidden = false,
   onClick,
-}: ToolbarButtonProps) {
+}: IconButtonProps) {
   const chosen = platformLook() === 'ios' ? (ios ?? md ?? icon) : (md ?? ios ?? icon);
   return (
     <button
       type="button"
-      className={`toolbar-button ${className}`}
+      className={`icon-button ${className}`}
       aria-label={label}
       hidden={hidden}
       onClick={onClick}
     >
       <span
-        className="toolbar-button__icon"
+        className="icon-button__icon"
         aria-hidden="true"
         style={{ '--zelk-icon': `url("${maskableIcon(chosen ?? '')}")` } as CSSProperties}
       />

@@ -1,32 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { arrowBackSharp, chevronBack, playSkipBack } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ToolbarButton, maskableIcon } from './toolbar-button';
+import { IconButton, maskableIcon } from './icon-button';
 
 const maskOf = (button: HTMLElement) =>
-  button.querySelector<HTMLElement>('.toolbar-button__icon')?.style.getPropertyValue('--zelk-icon');
+  button.querySelector<HTMLElement>('.icon-button__icon')?.style.getPropertyValue('--zelk-icon');
 
-describe('ToolbarButton', () => {
+describe('IconButton', () => {
   afterEach(() => document.documentElement.removeAttribute('mode'));
 
   it('is a named button that answers a tap', () => {
     const onClick = vi.fn();
-    render(
-      <ToolbarButton className="bar-back" label="Back" icon={playSkipBack} onClick={onClick} />,
-    );
+    render(<IconButton className="bar-back" label="Back" icon={playSkipBack} onClick={onClick} />);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
   it('stays in the bar while hidden, out of sight and out of the accessibility tree', () => {
     render(
-      <ToolbarButton
-        className="bar-back"
-        label="Back"
-        icon={playSkipBack}
-        hidden
-        onClick={vi.fn()}
-      />,
+      <IconButton className="bar-back" label="Back" icon={playSkipBack} hidden onClick={vi.fn()} />,
     );
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(document.querySelector('.bar-back')).not.toBeNull();
@@ -39,7 +31,7 @@ describe('ToolbarButton', () => {
   ])('draws the icon of the %s look', (mode, expected) => {
     if (mode) document.documentElement.setAttribute('mode', mode);
     render(
-      <ToolbarButton
+      <IconButton
         className="bar-back"
         label="Back"
         ios={chevronBack}
