@@ -2,7 +2,8 @@ import { AppBar } from '../../ui/app-bar';
 import { IonContent, IonPage, useIonRouter } from '../../ui/ionic-core';
 import { IonButton, IonIcon, IonSpinner } from '../../ui/ionic';
 import { refresh } from 'ionicons/icons';
-import { memo, useMemo, useState } from 'react';
+import type { RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { FineTuningDao } from '../../data/productfinder/productfinder-dao';
@@ -63,9 +64,28 @@ export interface FineTuningWidgetProps extends FineTuningConfiguration {
 /**
  * The fine-tuning screen: the header comparing the recommended with the
  * individualized nozzle, five sliders and the way to the result. A slider
- * move draws only the rows and the header whose values it changed.
+ * move draws only the rows and the header whose values it changed; the
+ * page, its bar and its content element are drawn once (the screen's state
+ * lives below them, in FineTuningContent).
  */
 export function FineTuningWidget(props: FineTuningWidgetProps) {
+  const refreshRef = useRef<(() => void) | null>(null);
+  const onRefresh = useCallback(() => refreshRef.current?.(), []);
+  return (
+    <IonPage className="fine-tuning-screen">
+      <FineTuningAppBar onRefresh={onRefresh} />
+      <IonContent scrollY={false}>
+        <FineTuningContent {...props} refreshRef={refreshRef} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The screen's state and everything it draws; the bar's refresh reaches it through `refreshRef`. */
+function FineTuningContent({
+  refreshRef,
+  ...props
+}: FineTuningWidgetProps & { refreshRef: RefObject<(() => void) | null> }) {
   const platform = usePlatform();
   const strings = useAppStrings();
   const router = useIonRouter();
@@ -118,20 +138,19 @@ export function FineTuningWidget(props: FineTuningWidgetProps) {
     };
   }, [state]);
 
+  useLayoutEffect(() => {
+    refreshRef.current = state.restoreSlider;
+  }, [refreshRef, state]);
+
   return (
-    <IonPage className="fine-tuning-screen">
-      <FineTuningAppBar onRefresh={state.restoreSlider} />
-      <IonContent scrollY={false}>
-        <FineTuningBody
-          shown={state.getSnapshot()}
-          handlers={handlers}
-          technology={props.technology}
-          querySize={props.size}
-          onOpenResult={state.onOpenResult}
-          onResultButton={state.onResultClicked}
-        />
-      </IonContent>
-    </IonPage>
+    <FineTuningBody
+      shown={state.getSnapshot()}
+      handlers={handlers}
+      technology={props.technology}
+      querySize={props.size}
+      onOpenResult={state.onOpenResult}
+      onResultButton={state.onResultClicked}
+    />
   );
 }
 
