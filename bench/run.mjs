@@ -381,7 +381,8 @@ if (data.heap) {
       interpreted.afterOne,
     ]);
     add(group, `  after ${COUNTS.heapPasses} passes`, 'MB', [interpreted.afterAll]);
-    add(group, '  growth', '%', [interpreted.growth]);
+    // The account of the growth above: what is left without the compiling tiers' code.
+    add(group, '  growth', '%', [interpreted.growth], atMost(10, 'median'));
   }
 }
 
