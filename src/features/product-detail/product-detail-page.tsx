@@ -1,4 +1,5 @@
 import { usePresenter } from '../../ui/use-presenter';
+import { useStagedParts } from '../../ui/staged-parts';
 import { IonContent } from '../../ui/ionic-core';
 import { IonButton, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '../../ui/ionic';
 import { useEffect, useRef, useState } from 'react';
@@ -126,6 +127,8 @@ export function ProductDetailWidget() {
   );
 
   const loaded = productDetail !== null;
+  // The tab not on view is built after the one on view, in a task of its own.
+  const otherTabBuilt = useStagedParts(loaded ? 1 : 0) > 0;
   useEffect(() => {
     if (!loaded) return;
     return trackHostScroll(content.current, RANGE, (progress, offset) => {
@@ -196,7 +199,9 @@ export function ProductDetailWidget() {
           hidden={page.key !== selected}
           aria-label={strings.trans(page.title)}
         >
-          <CardDataItem entries={page.entries(productDetail)} />
+          {page.key === selected || otherTabBuilt ? (
+            <CardDataItem entries={page.entries(productDetail)} />
+          ) : null}
         </section>
       ))}
     </IonContent>
