@@ -74,7 +74,7 @@ export interface AppSession {
   contentRequests: string[];
   /** Content Security Policy violations the page reported (every test fails on one). */
   cspViolations: string[];
-  /** Addresses handed to window.open (the URL launcher in a browser). */
+  /** Addresses handed to window.open or to a mailto link (the URL launcher in a browser). */
   launched(): Promise<string[]>;
   /** The preferences store as the app left it. */
   store(): Promise<Record<string, string>>;
@@ -232,6 +232,12 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
         launched.push(String(url));
         return null;
       }) as typeof window.open;
+      // A mail goes out through a link opened beside the app: recorded, then followed as the browser would.
+      const follow = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.protocol === 'mailto:') launched.push(this.href);
+        follow.call(this);
+      };
     },
     { initial, animations: options.animations ?? false, wifi: options.wifi ?? true },
   );
