@@ -240,14 +240,17 @@ async function sliderFindings(page: Page, screen: string): Promise<Findings> {
   return findings;
 }
 
-/** Flags, nozzle pictures and icon-only buttons carry a name of their own. */
+/**
+ * Flags, nozzle pictures and icon-only buttons carry a name of their own (a
+ * flag of the language page is named by the word below it, in its button).
+ */
 async function nameFindings(page: Page, screen: string): Promise<Findings> {
   const nameless = await page.evaluate(() => {
     const shown = (element: Element) =>
       element.checkVisibility({ opacityProperty: false }) &&
       !element.closest('[hidden], [aria-hidden="true"], .ion-page-hidden');
     const pictures = document.querySelectorAll(
-      '.language-icon img, .language-card__flag, .fine-tuning-header__nozzle--shown, .result-screen__nozzle img',
+      '.language-card__flag, .fine-tuning-header__nozzle--shown, .result-screen__nozzle img',
     );
     const missing: string[] = [];
     for (const picture of pictures) {

@@ -161,6 +161,15 @@ export class AppStrings {
     if (this.locale.languageCode === 'en') return key.replace(/(\d),(?=\d)/g, '$1.');
     return key;
   }
+
+  /**
+   * The text of a key the app once showed without a catalogue entry: the
+   * text the code gave before when the catalogue (an older cached copy, say)
+   * has none, never the key itself.
+   */
+  transOr(key: string, fallback: string): string {
+    return this.strings.get(key) ?? this.fallbackStrings.get(key) ?? fallback;
+  }
 }
 
 /** The default delegate: builds the catalogue for the app locale. */

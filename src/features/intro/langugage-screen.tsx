@@ -51,6 +51,7 @@ export function LanguageIntroWidget({
   const flag = (code: string, label: string, image: string) => (
     <LanguageIcon
       key={code}
+      code={code}
       label={label}
       image={image}
       selected={shownLocale.languageCode === code}
