@@ -1,7 +1,7 @@
-// Every screen of the app, in English and German, against WCAG 2.2 AA as axe
-// checks it, plus what axe cannot see: touch targets, the sliders' spoken
-// values, names of pictures and icon buttons, and the order in which Tab
-// walks a screen.
+// Every screen of the app, in English and German, against WCAG 2.2 AA and
+// axe's best-practice rules, in the light and the dark colour scheme, plus
+// what axe cannot see: touch targets, the sliders' spoken values, names of
+// pictures and icon buttons, and the order in which Tab walks a screen.
 
 import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
@@ -11,7 +11,7 @@ import type { AppOptions, AppSession } from './harness';
 import { openApp, openDrawer, unfoldDrawerSettings } from './harness';
 import { shippedText as text } from './shipped-texts';
 
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const MIN_TARGET = 44;
 
 /** What one screen gets wrong, one line per finding. */
@@ -376,224 +376,248 @@ async function audited(
   }
 }
 
-/** Both languages in both looks: Material (the default) and iOS. */
-const RUNS = (['en', 'de'] as const).flatMap((language) =>
-  (['md', 'ios'] as const).map((mode) => ({ language, mode })),
-);
+/**
+ * Both languages in both looks, Material (the default) and iOS, in the light
+ * scheme; the dark scheme in both looks (its colours are the same whatever
+ * the language).
+ */
+const RUNS = [
+  ...(['en', 'de'] as const).flatMap((language) =>
+    (['md', 'ios'] as const).map((mode) => ({ language, mode, scheme: 'light' as const })),
+  ),
+  ...(['md', 'ios'] as const).map((mode) => ({
+    language: 'en' as const,
+    mode,
+    scheme: 'dark' as const,
+  })),
+];
 
 /** A walk checks a dozen screens, and axe takes a second or two on each. */
 const WALK_TIMEOUT = 120_000;
 
-describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ language, mode }) => {
-  const look: Partial<AppOptions> = mode === 'ios' ? { platform: 'ios' } : {};
-  /** A painter who has been through the intro before. */
-  const returning: AppOptions = {
-    ...look,
-    store: { LANGUAGE_CODE: language, SHOULD_SHOW_INTRO_KEY: 'false' },
-  };
-  const t = (key: string) => text(key, language);
-  const upper = (key: string) => t(key).toUpperCase();
+describe.concurrent.each(RUNS)(
+  'accessibility in $language, $mode look, $scheme scheme',
+  ({ language, mode, scheme }) => {
+    const look: Partial<AppOptions> = {
+      ...(mode === 'ios' ? { platform: 'ios' } : {}),
+      colorScheme: scheme,
+    };
+    const label = `${language}, ${mode}, ${scheme}`;
+    /** A painter who has been through the intro before. */
+    const returning: AppOptions = {
+      ...look,
+      store: { LANGUAGE_CODE: language, SHOULD_SHOW_INTRO_KEY: 'false' },
+    };
+    const t = (key: string) => text(key, language);
+    const upper = (key: string) => t(key).toUpperCase();
 
-  it(
-    'holds on the first pass: splash, intro, consent, language and units',
-    async () => {
-      await audited(
-        `${language}, ${mode}`,
-        {
-          ...look,
-          store: { LANGUAGE_CODE: language },
-          serviceWorkers: 'block',
-        },
-        async (session, audit) => {
+    it(
+      'holds on the first pass: splash, intro, consent, language and units',
+      async () => {
+        await audited(
+          label,
+          {
+            ...look,
+            store: { LANGUAGE_CODE: language },
+            serviceWorkers: 'block',
+          },
+          async (session, audit) => {
+            const { page } = session;
+            // The splash gives way once the intro's code is there: hold that code
+            // back while the splash is checked.
+            let release = () => {};
+            const held = new Promise<void>((resolve) => (release = resolve));
+            await page.route(/\/app\/intro-widget-[^/]*\.js$/, async (route) => {
+              await held;
+              await route.continue();
+            });
+            await session.restart();
+            await page.locator('.splash-screen').waitFor();
+            await audit.check('splash', { focus: false });
+            release();
+            await session.waitForRoute('/intro');
+            const intro = session.visiblePage();
+            await intro.locator('.intro-pages').waitFor();
+            await audit.check('intro page 1');
+            await session.screenshot(`accessibility-intro-${language}-${mode}-${scheme}`);
+            await intro.getByRole('button', { name: t('intro2.title') }).click();
+            await audit.check('intro page 2');
+            await intro.getByRole('button', { name: t('intro3.title') }).click();
+            await intro.getByText(upper('intro.startapp')).waitFor();
+            await audit.check('intro page 3');
+            await intro.getByText(upper('intro.startapp')).click();
+            await session.waitForRoute('/tracking');
+            await session.visiblePage().getByText(upper('intro.agree.text')).waitFor();
+            await audit.check('consent');
+            await session.screenshot(`accessibility-consent-${language}-${mode}-${scheme}`);
+            await session.visiblePage().getByText(upper('intro.agree.text')).click();
+            await session.waitForRoute('/langugage');
+            await session.visiblePage().getByText(upper('intro5.title')).waitFor();
+            await audit.check('language and units');
+            await session.screenshot(
+              `accessibility-language-and-units-${language}-${mode}-${scheme}`,
+            );
+          },
+        );
+      },
+      WALK_TIMEOUT,
+    );
+
+    it(
+      'holds on the main screen: home, drawer, language settings, product detail',
+      async () => {
+        await audited(label, returning, async (session, audit) => {
           const { page } = session;
-          // The splash gives way once the intro's code is there: hold that code
-          // back while the splash is checked.
-          let release = () => {};
-          const held = new Promise<void>((resolve) => (release = resolve));
-          await page.route(/\/app\/intro-widget-[^/]*\.js$/, async (route) => {
-            await held;
-            await route.continue();
-          });
-          await session.restart();
-          await page.locator('.splash-screen').waitFor();
-          await audit.check('splash', { focus: false });
-          release();
-          await session.waitForRoute('/intro');
-          const intro = session.visiblePage();
-          await intro.locator('.intro-pages').waitFor();
-          await audit.check('intro page 1');
-          await session.screenshot(`accessibility-intro-${language}-${mode}`);
-          await intro.getByRole('button', { name: t('intro2.title') }).click();
-          await audit.check('intro page 2');
-          await intro.getByRole('button', { name: t('intro3.title') }).click();
-          await intro.getByText(upper('intro.startapp')).waitFor();
-          await audit.check('intro page 3');
-          await intro.getByText(upper('intro.startapp')).click();
-          await session.waitForRoute('/tracking');
-          await session.visiblePage().getByText(upper('intro.agree.text')).waitFor();
-          await audit.check('consent');
-          await session.screenshot(`accessibility-consent-${language}-${mode}`);
-          await session.visiblePage().getByText(upper('intro.agree.text')).click();
-          await session.waitForRoute('/langugage');
-          await session.visiblePage().getByText(upper('intro5.title')).waitFor();
-          await audit.check('language and units');
-          await session.screenshot(`accessibility-language-and-units-${language}-${mode}`);
-        },
-      );
-    },
-    WALK_TIMEOUT,
-  );
+          await session.waitForRoute('/start');
+          await page.locator('.home-card').first().waitFor();
+          await audit.check('home');
 
-  it(
-    'holds on the main screen: home, drawer, language settings, product detail',
-    async () => {
-      await audited(`${language}, ${mode}`, returning, async (session, audit) => {
-        const { page } = session;
-        await session.waitForRoute('/start');
-        await page.locator('.home-card').first().waitFor();
-        await audit.check('home');
+          const drawer = await openDrawer(session);
+          await audit.check('drawer', { focus: 'from-here' });
+          await unfoldDrawerSettings(drawer, t('navigation.settings'));
+          await page.waitForTimeout(300);
+          await audit.check('drawer with settings open', { focus: 'from-here' });
+          await session.screenshot(`accessibility-drawer-${language}-${mode}-${scheme}`);
+          await drawer
+            .getByText(t('navigation.settings.languageSelection'), { exact: true })
+            .click();
+          await session.waitForRoute('/languagesettings');
+          await session
+            .visiblePage()
+            .getByText(t('languages.de').toUpperCase(), { exact: true })
+            .waitFor();
+          await audit.check('language settings');
+          await page.goBack();
+          await session.waitForRoute('/start');
 
-        const drawer = await openDrawer(session);
-        await audit.check('drawer', { focus: 'from-here' });
-        await unfoldDrawerSettings(drawer, t('navigation.settings'));
-        await page.waitForTimeout(300);
-        await audit.check('drawer with settings open', { focus: 'from-here' });
-        await session.screenshot(`accessibility-drawer-${language}-${mode}`);
-        await drawer.getByText(t('navigation.settings.languageSelection'), { exact: true }).click();
-        await session.waitForRoute('/languagesettings');
-        await session
-          .visiblePage()
-          .getByText(t('languages.de').toUpperCase(), { exact: true })
-          .waitFor();
-        await audit.check('language settings');
-        await page.goBack();
-        await session.waitForRoute('/start');
-
-        const bar = page.locator('.bottom-navigation');
-        await bar.getByRole('tab', { name: t('navigation.product'), exact: true }).click();
-        const detail = page.locator('.offstage-page:not([hidden])');
-        await detail.locator('.detail-manual').first().waitFor();
-        await audit.check('product information');
-        await detail.locator('ion-accordion > ion-item').first().click();
-        await page.waitForTimeout(300);
-        await audit.check('product information, first group open');
-        await detail
-          .locator('.product-header__tab', { hasText: t('zelkQ7700.tab.data.title') })
-          .click();
-        await page.waitForTimeout(300);
-        await audit.check('technical data');
-        await detail
-          .locator('.product-detail__page:not([hidden]) ion-accordion > ion-item')
-          .first()
-          .click();
-        await page.waitForTimeout(300);
-        await audit.check('technical data, first group open');
-
-        // The nozzle-size hint: a 1.6 nozzle tuned to more control becomes a 1.5.
-        await page.evaluate(() => {
-          window.location.hash = '#/finetuning?size=1.6&shape=I&technology=HVLP';
-        });
-        const fineTuning = page.locator('.fine-tuning-screen');
-        await fineTuning.locator('.fine-tuning-screen__result').waitFor();
-        const control = fineTuning.locator('.slider-row', {
-          hasText: upper('finetuning.control.title'),
-        });
-        await control.locator('[role="slider"]').focus();
-        await page.keyboard.press('ArrowRight');
-        const dialog = page.locator('ion-alert.info-dialog');
-        await dialog.waitFor();
-        await audit.check('nozzle-size dialog', { focus: 'from-here' });
-        await dialog.getByRole('button', { name: 'OK' }).click();
-        await dialog.waitFor({ state: 'detached' });
-      });
-    },
-    WALK_TIMEOUT,
-  );
-
-  it(
-    'holds in the nozzle finder: wizard, fine tuning, result, no matching nozzle',
-    async () => {
-      await audited(`${language}, ${mode}`, returning, async (session, audit) => {
-        const { page } = session;
-        const option = (id: string) => t(`productfinder.options.id.${id}.title`);
-        const question = (id: string) => t(`productfinder.questions.id.${id}.title`);
-        const wizard = page.locator('.productfinder-widget');
-        const answer = async (id: string, next?: string) => {
-          await wizard
-            .locator('.wizard-widget__option', { hasText: option(id) })
+          const bar = page.locator('.bottom-navigation');
+          await bar.getByRole('tab', { name: t('navigation.product'), exact: true }).click();
+          const detail = page.locator('.offstage-page:not([hidden])');
+          await detail.locator('.detail-manual').first().waitFor();
+          await audit.check('product information');
+          await detail.locator('ion-accordion > ion-item').first().click();
+          await page.waitForTimeout(300);
+          await audit.check('product information, first group open');
+          await detail
+            .locator('.product-header__tab', { hasText: t('zelkQ7700.tab.data.title') })
+            .click();
+          await page.waitForTimeout(300);
+          await audit.check('technical data');
+          await detail
+            .locator('.product-detail__page:not([hidden]) ion-accordion > ion-item')
             .first()
             .click();
-          if (next) await wizard.getByText(question(next), { exact: true }).waitFor();
-        };
-        await session.waitForRoute('/start');
-        await page
-          .locator('.bottom-navigation')
-          .getByRole('tab', { name: t('navigation.productfinder'), exact: true })
-          .click();
-        await wizard.getByText(question('1'), { exact: true }).waitFor();
-        await audit.check('wizard, first question');
-        await answer('1.1', '10');
-        await audit.check('wizard, a middle question');
-        await answer('10.1', '11');
-        await answer('11.1', '12');
-        await audit.check('wizard, nozzle sizes');
-        await wizard.getByRole('button', { name: t('wizard.appbar.restart') }).click();
-        await wizard.getByText(question('1'), { exact: true }).waitFor();
-        await answer('1.4', '301.1');
-        await answer('301.11', '202');
-        await answer('202.1', '300');
-        await answer('300.1', '303.1');
-        await audit.check('wizard, coat thickness');
-        await answer('303.15');
-        await session.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
-        const fineTuning = page.locator('.fine-tuning-screen');
-        await fineTuning.locator('.fine-tuning-screen__result').waitFor();
-        await audit.check('fine tuning');
-        const control = fineTuning.locator('.slider-row', {
-          hasText: upper('finetuning.control.title'),
-        });
-        await control.locator('[role="slider"]').focus();
-        await page.keyboard.press('ArrowLeft');
-        await page.waitForTimeout(700);
-        await audit.check('fine tuning, control changed');
-        await session.screenshot(`accessibility-fine-tuning-${language}-${mode}`);
-        await control.locator('.slider-row__info').click();
-        const dialog = page.locator('ion-alert.info-dialog');
-        await dialog.waitFor();
-        await audit.check('fine tuning, information dialog', { focus: 'from-here' });
-        await session.screenshot(`accessibility-information-dialog-${language}-${mode}`);
-        await dialog.getByRole('button', { name: 'OK' }).click();
-        await dialog.waitFor({ state: 'detached' });
-        await fineTuning.locator('.fine-tuning-screen__result').click();
-        await page.locator('.result-screen [data-testid="value-control"]').waitFor();
-        await audit.check('result');
-        await session.screenshot(`accessibility-result-${language}-${mode}`);
-        await page.goBack();
-        await fineTuning.locator('.fine-tuning-screen__result').waitFor();
-        await page.goBack();
-        await session.waitForRoute('/start');
+          await page.waitForTimeout(300);
+          await audit.check('technical data, first group open');
 
-        // Content whose recommendation tree has no branch for any answer.
-        const productfinder = JSON.parse(
-          readFileSync(new URL('../content/productfinder_v3.json', import.meta.url), 'utf8'),
-        ) as Record<string, unknown>;
-        session.setContent({
-          'productfinder_v3.json': {
-            body: JSON.stringify({ ...productfinder, recommendation: {} }),
-          },
+          // The nozzle-size hint: a 1.6 nozzle tuned to more control becomes a 1.5.
+          await page.evaluate(() => {
+            window.location.hash = '#/finetuning?size=1.6&shape=I&technology=HVLP';
+          });
+          const fineTuning = page.locator('.fine-tuning-screen');
+          await fineTuning.locator('.fine-tuning-screen__result').waitFor();
+          const control = fineTuning.locator('.slider-row', {
+            hasText: upper('finetuning.control.title'),
+          });
+          await control.locator('[role="slider"]').focus();
+          await page.keyboard.press('ArrowRight');
+          const dialog = page.locator('ion-alert.info-dialog');
+          await dialog.waitFor();
+          await audit.check('nozzle-size dialog', { focus: 'from-here' });
+          await dialog.getByRole('button', { name: 'OK' }).click();
+          await dialog.waitFor({ state: 'detached' });
         });
-        await wizard.getByRole('button', { name: t('wizard.appbar.restart') }).click();
-        await wizard.getByText(question('1'), { exact: true }).waitFor();
-        await page.waitForTimeout(300);
-        await answer('1.4', '301.1');
-        await answer('301.11', '202');
-        await answer('202.1', '300');
-        await answer('300.1', '303.1');
-        await answer('303.15');
-        await page.getByText(t('result.jet.recommendation.nomatchingnozzlefound')).waitFor();
-        await audit.check('wizard, no matching nozzle');
-      });
-    },
-    WALK_TIMEOUT,
-  );
-});
+      },
+      WALK_TIMEOUT,
+    );
+
+    it(
+      'holds in the nozzle finder: wizard, fine tuning, result, no matching nozzle',
+      async () => {
+        await audited(label, returning, async (session, audit) => {
+          const { page } = session;
+          const option = (id: string) => t(`productfinder.options.id.${id}.title`);
+          const question = (id: string) => t(`productfinder.questions.id.${id}.title`);
+          const wizard = page.locator('.productfinder-widget');
+          const answer = async (id: string, next?: string) => {
+            await wizard
+              .locator('.wizard-widget__option', { hasText: option(id) })
+              .first()
+              .click();
+            if (next) await wizard.getByText(question(next), { exact: true }).waitFor();
+          };
+          await session.waitForRoute('/start');
+          await page
+            .locator('.bottom-navigation')
+            .getByRole('tab', { name: t('navigation.productfinder'), exact: true })
+            .click();
+          await wizard.getByText(question('1'), { exact: true }).waitFor();
+          await audit.check('wizard, first question');
+          await answer('1.1', '10');
+          await audit.check('wizard, a middle question');
+          await answer('10.1', '11');
+          await answer('11.1', '12');
+          await audit.check('wizard, nozzle sizes');
+          await wizard.getByRole('button', { name: t('wizard.appbar.restart') }).click();
+          await wizard.getByText(question('1'), { exact: true }).waitFor();
+          await answer('1.4', '301.1');
+          await answer('301.11', '202');
+          await answer('202.1', '300');
+          await answer('300.1', '303.1');
+          await audit.check('wizard, coat thickness');
+          await answer('303.15');
+          await session.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
+          const fineTuning = page.locator('.fine-tuning-screen');
+          await fineTuning.locator('.fine-tuning-screen__result').waitFor();
+          await audit.check('fine tuning');
+          const control = fineTuning.locator('.slider-row', {
+            hasText: upper('finetuning.control.title'),
+          });
+          await control.locator('[role="slider"]').focus();
+          await page.keyboard.press('ArrowLeft');
+          await page.waitForTimeout(700);
+          await audit.check('fine tuning, control changed');
+          await session.screenshot(`accessibility-fine-tuning-${language}-${mode}-${scheme}`);
+          await control.locator('.slider-row__info').click();
+          const dialog = page.locator('ion-alert.info-dialog');
+          await dialog.waitFor();
+          await audit.check('fine tuning, information dialog', { focus: 'from-here' });
+          await session.screenshot(
+            `accessibility-information-dialog-${language}-${mode}-${scheme}`,
+          );
+          await dialog.getByRole('button', { name: 'OK' }).click();
+          await dialog.waitFor({ state: 'detached' });
+          await fineTuning.locator('.fine-tuning-screen__result').click();
+          await page.locator('.result-screen [data-testid="value-control"]').waitFor();
+          await audit.check('result');
+          await session.screenshot(`accessibility-result-${language}-${mode}-${scheme}`);
+          await page.goBack();
+          await fineTuning.locator('.fine-tuning-screen__result').waitFor();
+          await page.goBack();
+          await session.waitForRoute('/start');
+
+          // Content whose recommendation tree has no branch for any answer.
+          const productfinder = JSON.parse(
+            readFileSync(new URL('../content/productfinder_v3.json', import.meta.url), 'utf8'),
+          ) as Record<string, unknown>;
+          session.setContent({
+            'productfinder_v3.json': {
+              body: JSON.stringify({ ...productfinder, recommendation: {} }),
+            },
+          });
+          await wizard.getByRole('button', { name: t('wizard.appbar.restart') }).click();
+          await wizard.getByText(question('1'), { exact: true }).waitFor();
+          await page.waitForTimeout(300);
+          await answer('1.4', '301.1');
+          await answer('301.11', '202');
+          await answer('202.1', '300');
+          await answer('300.1', '303.1');
+          await answer('303.15');
+          await page.getByText(t('result.jet.recommendation.nomatchingnozzlefound')).waitFor();
+          await audit.check('wizard, no matching nozzle');
+        });
+      },
+      WALK_TIMEOUT,
+    );
+  },
+);

@@ -51,6 +51,8 @@ export interface AppOptions {
   platform?: 'android' | 'ios';
   /** The browser's locale (default en-GB). */
   locale?: string;
+  /** The phone's colour scheme (default light). */
+  colorScheme?: 'light' | 'dark';
   /** Another build's address (default: the build in dist/ the global setup serves). */
   appUrl?: string;
   /** Runs on the new browser context before the app's page opens (routes of the test's own). */
@@ -202,6 +204,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-GB',
+    colorScheme: options.colorScheme ?? 'light',
     serviceWorkers: options.serviceWorkers ?? 'allow',
     ...(options.platform ? { userAgent: USER_AGENTS[options.platform] } : {}),
   });
