@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { openApp } from './harness';
-import { shippedText as text } from './shipped-texts';
+import { shippedNozzleName, shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -48,7 +48,8 @@ describe('advice a painter can act on', () => {
     await walk(opened, ['1.1', '11.2', '12.08']);
     await opened.waitForRoute('/finetuning?size=0.9&shape=I&technology=RP&insteadOf=0.8');
     const reason = text('finetuning.recommendation.instead.text').replace('{size}', '0.8');
-    await fineTuning(opened).getByText(reason, { exact: true }).waitFor();
+    const note = fineTuning(opened).getByRole('note');
+    await expect.poll(() => note.innerText()).toBe(reason);
     const header = fineTuning(opened).locator('.fine-tuning-header');
     await expect.poll(() => header.innerText()).toContain('0.9');
     // An offered nozzle carries no "available soon" badge.
@@ -62,8 +63,7 @@ describe('advice a painter can act on', () => {
     await walk(opened, ['1.1', '11.2', '12.13']);
     await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=RP');
     await fineTuning(opened).locator('.fine-tuning-screen__result').waitFor();
-    const reason = text('finetuning.recommendation.instead.text').split('{size}')[0] ?? '';
-    expect(await fineTuning(opened).getByText(reason.trim()).count()).toBe(0);
+    expect(await fineTuning(opened).getByRole('note').count()).toBe(0);
   });
 
   it.each([
@@ -78,8 +78,7 @@ describe('advice a painter can act on', () => {
     await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
     const recommended = fineTuning(opened).locator('.fine-tuning-header__recommendation strong');
     await expect.poll(() => recommended.innerText()).toContain(size);
-    const nozzle = text('finetuning.header.nozzle', language).replace('{shape}', 'I');
-    expect(await recommended.innerText()).toContain(nozzle);
+    expect(await recommended.innerText()).toContain(shippedNozzleName('I', language));
     expect(opened.pageErrors).toEqual([]);
   });
 
