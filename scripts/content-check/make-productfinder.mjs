@@ -94,11 +94,11 @@ export const QUESTIONS = [
         id: 1.2,
         next: 100,
         text: {
-          de: 'Optimale Eignung für Lackmaterial sicherstellen',
+          de: 'Die beste Düse für Dein Lackmaterial finden',
           en: 'Get the best fit for the paint material',
           it: "Trovare l'ugello più adatto al prodotto verniciante",
           fr: 'Trouver la buse la mieux adaptée au produit',
-          es: 'Asegurar la mejor adecuación al material de pintura',
+          es: 'Encontrar la boquilla más adecuada para tu pintura',
           zh: '确保与涂料最佳匹配',
           ko: '도료에 가장 적합한 노즐 찾기',
         },
