@@ -37,6 +37,9 @@ async function openResult(store: Record<string, string>): Promise<AppSession> {
   // Not from "/start": the wizard there starts a new run and clears the stored answers,
   // as it does before every real run.
   await opened.waitForRoute('/intro');
+  // Not before the intro stands: an address set while the start still moves
+  // to the intro is replaced by the intro's own.
+  await opened.visiblePage().locator('.intro-pages').waitFor();
   await opened.page.evaluate((hash) => {
     window.location.hash = hash;
   }, RESULT_HASH);

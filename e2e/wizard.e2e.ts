@@ -187,7 +187,10 @@ describe('nozzle-finder wizard', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
       await expect.poll(background).not.toBe(resting);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await wizard(opened).getByText(question('10'), { exact: true }).waitFor();
+      // The next question, whichever the content has after this answer.
+      await expect
+        .poll(() => wizard(opened).locator('.wizard-widget__question').textContent())
+        .not.toBe(question('1'));
       // Until the new cards have stood a few frames and any pressed look has gone.
       await page.evaluate(
         () =>
