@@ -1,0 +1,91 @@
+// The result screen's save and share actions, apart from the screen: what the
+// save dialog proposes and warns of, how a save ends, and where the shared
+// text goes.
+
+import type { Clipboard } from '../../platform/clipboard';
+import type { PreferencesStore } from '../../platform/preferences';
+import type { ShareSheet } from '../../platform/share';
+import { shareOrCopy } from '../../platform/share';
+import type { ResultSnapshot, SavedSetup, SetupsWrite } from '../../domain/saved-setups';
+import { MAX_SETUPS, SetupsRepository, newSetupId, snapshotSetup } from '../../domain/saved-setups';
+import type { SetupStrings } from '../../domain/setup-texts';
+import { fillIn, proposedSetupName } from '../../domain/setup-texts';
+
+export const SETUP_SAVED_EVENT = 'setup_saved';
+export const SETUP_OPENED_EVENT = 'setup_opened';
+export const SHARE_BUTTON_EVENT = 'result_shared';
+
+/** What the save dialog shows before the painter confirms. */
+export interface SaveDialog {
+  proposedName: string;
+  /** The setup that saving would replace, named; null while the list has room. */
+  limitNote: string | null;
+  /** The stored list cannot be read: nothing can be saved. */
+  unreadable: boolean;
+}
+
+export function saveDialog(
+  strings: SetupStrings,
+  store: PreferencesStore,
+  snapshot: ResultSnapshot,
+  now: Date,
+  report: (line: string) => void,
+): SaveDialog {
+  const setups = new SetupsRepository(store, report);
+  const replaced: SavedSetup | null = setups.replacedBySaving();
+  return {
+    proposedName: proposedSetupName(strings, snapshot.nozzle, now),
+    limitNote:
+      replaced === null
+        ? null
+        : fillIn(strings.trans('result.save.limit.text'), {
+            max: MAX_SETUPS,
+            name: replaced.name,
+          }),
+    unreadable: !setups.list().readable,
+  };
+}
+
+/** Saves the snapshot under the name (the proposed one when the painter left it empty). */
+export function saveResult(
+  store: PreferencesStore,
+  snapshot: ResultSnapshot,
+  { name, proposedName, now }: { name: string; proposedName: string; now: Date },
+  report: (line: string) => void,
+): Promise<SetupsWrite> {
+  const setup = snapshotSetup(snapshot, {
+    id: newSetupId(now),
+    name: name.trim() === '' ? proposedName : name,
+    savedAt: now,
+  });
+  return new SetupsRepository(store, report).add(setup);
+}
+
+/** The snack bar's text after a save. */
+export function saveMessageKey(write: SetupsWrite): string {
+  switch (write) {
+    case 'saved':
+      return 'result.saved.text';
+    case 'not-kept':
+      return 'result.save.not.kept.text';
+    case 'unreadable':
+      return 'result.save.unreadable.text';
+  }
+}
+
+/**
+ * Hands the text to the share sheet, or copies it where there is none.
+ * Answers the snack bar's text, or null when the sheet said it all.
+ */
+export async function shareResult(
+  facilities: { share: ShareSheet; clipboard: Clipboard },
+  subject: string,
+  text: string,
+): Promise<string | null> {
+  try {
+    const result = await shareOrCopy(facilities.share, facilities.clipboard, { subject, text });
+    return result === 'copied' ? 'result.share.copied.text' : null;
+  } catch {
+    return 'result.share.failed.text';
+  }
+}
