@@ -20,7 +20,7 @@ import { PreferencesWriteError } from '../platform/preferences';
 import type { JsonValue } from '../shared/json';
 import { decodeJson, encodeJson, isJsonObject, jsonDouble } from '../shared/json';
 import { SAVED_SETUPS_KEY } from '../shared/preference-keys';
-import type { ResultArguments } from './result-address';
+import type { ResultArguments } from './screen-addresses';
 import type { QueryRecord, ResultRecords, ValueKind, ValueRecord } from './result-records';
 import { VALUE_KINDS } from './result-records';
 
