@@ -11,10 +11,6 @@ import { MAX_SETUPS, SetupsRepository, newSetupId, snapshotSetup } from '../../d
 import type { SetupStrings } from '../../domain/setup-texts';
 import { fillIn, proposedSetupName } from '../../domain/setup-texts';
 
-export const SETUP_SAVED_EVENT = 'setup_saved';
-export const SETUP_OPENED_EVENT = 'setup_opened';
-export const SHARE_BUTTON_EVENT = 'result_shared';
-
 /** What the save dialog shows before the painter confirms. */
 export interface SaveDialog {
   proposedName: string;

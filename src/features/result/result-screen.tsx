@@ -1,7 +1,7 @@
 import { AppBar } from '../../ui/app-bar';
 import { IonContent, IonPage } from '../../ui/ionic-core';
 import { IonButton, IonIcon } from '../../ui/ionic';
-import { arrowForward, send } from 'ionicons/icons';
+import { arrowForward, bookmarkOutline, send, shareSocialOutline } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppStrings } from '../../i18n/app-strings-context';
@@ -12,13 +12,29 @@ import { openedPreferences } from '../../platform/platform';
 import { usePlatform } from '../../platform/platform-context';
 import { settings } from '../../shared/settings';
 import { NOZZLE_PICTURE_FOLDER, findImage } from '../../domain/nozzle-pictures';
-import { EMAIL_BUTTON_EVENT, nozzleAfterTuningEventName } from './result-analytics';
+import {
+  EMAIL_BUTTON_EVENT,
+  SETUP_OPENED_EVENT,
+  SETUP_SAVED_EVENT,
+  SHARE_BUTTON_EVENT,
+  nozzleAfterTuningEventName,
+} from './result-analytics';
 import { sendConsentedEvent } from '../../platform/analytics';
 import { buildEmailText, sendEmail } from './result-email';
 import type { ResultRecords } from '../../domain/result-records';
 import { NO_RECORDS, readResultRecords } from '../../domain/result-records';
 import type { ResultArguments } from '../../domain/screen-addresses';
-import { parseResultArguments } from '../../domain/screen-addresses';
+import { parseResultArguments, savedSetupId } from '../../domain/screen-addresses';
+import type { SavedSetup } from '../../domain/saved-setups';
+import { MAX_NAME_LENGTH, SetupsRepository, setupRecords } from '../../domain/saved-setups';
+import { fillIn, setupDateText } from '../../domain/setup-texts';
+import type { Log } from '../../platform/log';
+import type { PreferencesStore } from '../../platform/preferences';
+import { readSetting } from '../../shared/painter-settings';
+import { IS_METRIC_SYSTEM_KEY } from '../../shared/preference-keys';
+import { nameDialog } from '../../ui/name-dialog';
+import { showSnackBar } from '../../ui/snack-bar';
+import { saveDialog, saveMessageKey, saveResult, shareResult } from './result-save';
 import type { ValueRow } from './result-texts';
 import {
   answersChain,
@@ -38,14 +54,35 @@ export interface ResultWidgetProps extends ResultArguments {
    * so it reaches the app's error reporting like every other error.
    */
   onActionError?: (error: unknown) => void;
+  /**
+   * A saved setup to show instead of the run just made: read-only, under its
+   * name, in the units chosen now; the nozzle props are its adjusted nozzle.
+   */
+  saved?: SavedSetup;
 }
 
 const leaveUncaught = (action: Promise<void>) => void action;
 
 /**
+ * What the screen shows: the records of the run just made, or a saved setup's
+ * in the units chosen now, its answers in the catalogue's words where the
+ * catalogue still has them.
+ */
+function shownRecords(
+  store: PreferencesStore,
+  saved: SavedSetup | undefined,
+  strings: { trans(key: string): string },
+): ResultRecords {
+  if (!saved) return readResultRecords(store);
+  const knowsKey = (key: string) => strings.trans(key) !== key;
+  return setupRecords(saved, readSetting(store, IS_METRIC_SYSTEM_KEY), knowsKey);
+}
+
+/**
  * The summary of one product-finder run: the answers, the recommended nozzle,
  * the fine-tuning values before and after with the nozzle each change calls
- * for, and the adjusted nozzle; below, the e-mail button and the newsletter.
+ * for, and the adjusted nozzle; below, the e-mail, share and save buttons and
+ * the newsletter. A saved setup shows the same way, without the save button.
  */
 export function ResultWidget({
   analytics,
@@ -55,6 +92,7 @@ export function ResultWidget({
   isAvailable,
   now = () => new Date(),
   onActionError,
+  saved,
 }: ResultWidgetProps) {
   const platform = usePlatform();
   const strings = useAppStrings();
@@ -63,7 +101,7 @@ export function ResultWidget({
   // first frame, so nothing moves when they arrive.
   const [records, setRecords] = useState<ResultRecords | null>(() => {
     const store = openedPreferences(platform.preferences);
-    return store ? readResultRecords(store) : null;
+    return store ? shownRecords(store, saved, strings) : null;
   });
   const started = useRef(false);
 
@@ -74,35 +112,83 @@ export function ResultWidget({
       analytics,
       platform.preferences,
       platform.log,
-      nozzleAfterTuningEventName(size, shape, technology),
+      saved ? SETUP_OPENED_EVENT : nozzleAfterTuningEventName(size, shape, technology),
     );
     if (records === null) {
-      void platform.preferences().then((store) => setRecords(readResultRecords(store)));
+      void platform.preferences().then((store) => setRecords(shownRecords(store, saved, strings)));
     }
-  }, [analytics, platform, size, shape, technology, records]);
+  }, [analytics, platform, size, shape, technology, records, saved, strings]);
 
   const shown = records ?? NO_RECORDS;
   const individualized = records !== null && shouldShowIndividualization(records.values);
 
-  const onEmail = () => {
-    void sendConsentedEvent(analytics, platform.preferences, platform.log, EMAIL_BUTTON_EVENT);
-    const body = buildEmailText({
+  const nozzle: ResultArguments = { size, shape, technology, isAvailable };
+  const subject = trans('result.jet.recommendation.text');
+  // A saved setup is mailed and shared with the day it was saved.
+  const emailText = () =>
+    buildEmailText({
       strings,
       records: shown,
-      nozzle: { size, shape, technology, isAvailable },
-      now: now(),
+      nozzle,
+      now: saved ? new Date(saved.savedAt) : now(),
     });
+  const sendEvent = (name: string) =>
+    void sendConsentedEvent(analytics, platform.preferences, platform.log, name);
+
+  const onEmail = () => {
+    sendEvent(EMAIL_BUTTON_EVENT);
+    const body = emailText();
     const action = sendEmail(
       {
         isIos: platform.device.platform() === 'ios',
         mail: platform.mail,
         urlLauncher: platform.urlLauncher,
       },
-      trans('result.jet.recommendation.text'),
+      subject,
       body,
     );
     if (onActionError) action.catch(onActionError);
     else leaveUncaught(action);
+  };
+
+  const onShare = async () => {
+    sendEvent(SHARE_BUTTON_EVENT);
+    const message = await shareResult(platform, subject, emailText());
+    if (message !== null) showSnackBar(trans(message));
+  };
+
+  const onSave = async () => {
+    const store = await platform.preferences();
+    const report = (line: string) => platform.log.debug(line);
+    const snapshot = { records: shown, nozzle, answerText: trans };
+    const at = now();
+    const dialog = saveDialog(strings, store, snapshot, at, report);
+    if (dialog.unreadable) {
+      showSnackBar(trans('result.save.unreadable.text'));
+      return;
+    }
+    const name = await nameDialog(
+      {
+        title: trans('result.save.text'),
+        message: [trans('result.save.dialog.text'), dialog.limitNote]
+          .filter((line) => line !== null)
+          .join('\n\n'),
+        label: trans('setups.name.label'),
+        save: trans('setups.save.text'),
+        cancel: trans('setups.cancel.text'),
+      },
+      dialog.proposedName,
+      MAX_NAME_LENGTH,
+    );
+    if (name === null) return;
+    const write = await saveResult(
+      store,
+      snapshot,
+      { name, proposedName: dialog.proposedName, now: at },
+      report,
+    );
+    showSnackBar(trans(saveMessageKey(write)));
+    if (write !== 'unreadable') sendEvent(SETUP_SAVED_EVENT);
   };
 
   const rows = records === null ? [] : buildValueRows(strings, records);
@@ -110,10 +196,17 @@ export function ResultWidget({
 
   return (
     <IonPage className="result-screen">
-      <ResultAppBar title={trans('result.appbar.title')} />
+      <ResultAppBar title={saved ? saved.name : trans('result.appbar.title')} />
       <IonContent>
         <div className="result-screen__list">
           <h1 className="result-screen__lead">{trans('result.jet.recommendation.text')}</h1>
+          {saved && (
+            <p className="result-screen__saved-on">
+              {fillIn(trans('result.saved.on.text'), {
+                date: setupDateText(strings.locale.languageCode, new Date(saved.savedAt), true),
+              })}
+            </p>
+          )}
 
           <section
             className="result-screen__section"
@@ -179,6 +272,28 @@ export function ResultWidget({
             <IonIcon slot="start" icon={send} aria-hidden="true" />
             <span className="result-screen__email-text">{trans('result.email.text')}</span>
           </IonButton>
+
+          <div className="result-screen__actions">
+            <IonButton
+              className="result-screen__action"
+              fill="outline"
+              onClick={() => void onShare()}
+            >
+              <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
+              {trans('result.share.text')}
+            </IonButton>
+            {!saved && (
+              <IonButton
+                className="result-screen__action"
+                fill="outline"
+                disabled={records === null}
+                onClick={() => void onSave()}
+              >
+                <IonIcon slot="start" icon={bookmarkOutline} aria-hidden="true" />
+                {trans('result.save.text')}
+              </IonButton>
+            )}
+          </div>
 
           <p className="result-screen__newsletter">
             <LinkTextSpan
@@ -292,21 +407,49 @@ function ProductImage({
   );
 }
 
-/** The "/result" route: the nozzle comes in the address's query. */
+/** The result screen's page when it has nothing to show. */
+function ResultMessage({ textKey }: { textKey: string }) {
+  const strings = useAppStrings();
+  return (
+    <IonPage>
+      <ResultAppBar title={strings.trans('result.appbar.title')} />
+      <IonContent className="ion-padding">
+        <p role="alert">{strings.trans(textKey)}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * The "/result" route: the nozzle comes in the address's query, or the id of
+ * a saved setup ("/result?setup=<id>").
+ */
 export function ResultRoute({ analytics }: { analytics: AnalyticsClient | null }) {
   const { search } = useLocation();
   // Read once: the page stays mounted while the router moves on after back.
   const [args] = useState(() => parseResultArguments(search));
-  const strings = useAppStrings();
-  if (args === null) {
-    return (
-      <IonPage>
-        <ResultAppBar title={strings.trans('result.appbar.title')} />
-        <IonContent className="ion-padding">
-          <p role="alert">{strings.trans('result.error.text')}</p>
-        </IonContent>
-      </IonPage>
-    );
-  }
+  const [setupId] = useState(() => savedSetupId(search));
+  if (setupId !== null) return <SavedSetupRoute id={setupId} analytics={analytics} />;
+  if (args === null) return <ResultMessage textKey="result.error.text" />;
   return <ResultWidget analytics={analytics} {...args} />;
+}
+
+function findSetup(store: PreferencesStore, id: string, log: Log): SavedSetup | null {
+  return new SetupsRepository(store, (line) => log.debug(line)).find(id);
+}
+
+/** A saved setup, looked up once when its page opens. */
+function SavedSetupRoute({ id, analytics }: { id: string; analytics: AnalyticsClient | null }) {
+  const platform = usePlatform();
+  const [setup, setSetup] = useState<SavedSetup | null | undefined>(() => {
+    const store = openedPreferences(platform.preferences);
+    return store ? findSetup(store, id, platform.log) : undefined;
+  });
+  useEffect(() => {
+    if (setup !== undefined) return;
+    void platform.preferences().then((store) => setSetup(findSetup(store, id, platform.log)));
+  }, [platform, id, setup]);
+  if (setup === undefined) return <IonPage />;
+  if (setup === null) return <ResultMessage textKey="result.setup.missing.text" />;
+  return <ResultWidget analytics={analytics} {...setup.adjusted} saved={setup} />;
 }
