@@ -205,7 +205,7 @@ async function everyEventName(): Promise<FormedName[]> {
     ['share button', SHARE_BUTTON_EVENT],
     ['setup saved', SETUP_SAVED_EVENT],
     ['setup opened', SETUP_OPENED_EVENT],
-  ]) {
+  ] as const) {
     names.push({ source, sent: await sent(consented(name)) });
   }
   return names;
