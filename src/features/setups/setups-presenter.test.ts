@@ -96,6 +96,12 @@ describe('SetupsPresenter', () => {
     backend.failWrites = new Error('QuotaExceededError');
     await presenter.rename('a', 'New name');
     expect(contract.onChangeSetupsError).toHaveBeenCalledWith('not-kept');
+    await presenter.remove('a');
+    expect(contract.onDeleteSetupComplete).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'a' }),
+      expect.any(Function),
+      false,
+    );
   });
 
   it('does nothing once stopped before the store opened', async () => {

@@ -17,8 +17,11 @@ export type SetupsState =
 export interface SetupsViewContract {
   /** The list changed; the page draws `presenter.state`. */
   onLoadSetupsComplete(): void;
-  /** A setup was deleted; `undo` puts it back. */
-  onDeleteSetupComplete(setup: SavedSetup, undo: () => void): void;
+  /**
+   * A setup was deleted; `undo` puts it back. `kept` is false when the phone
+   * could not store the deletion, which then holds until the app closes.
+   */
+  onDeleteSetupComplete(setup: SavedSetup, undo: () => void, kept: boolean): void;
   /** A change holds until the app closes only, or could not be made at all. */
   onChangeSetupsError(write: Exclude<SetupsWrite, 'saved'>): void;
 }
@@ -66,8 +69,8 @@ export class SetupsPresenter {
   async remove(id: string): Promise<void> {
     if (this.setups === null) return;
     const { write, removed } = await this.setups.remove(id);
-    this.report(write);
-    if (removed !== null) this.view.onDeleteSetupComplete(removed.setup, () => this.undo(removed));
+    if (removed === null) return this.report(write);
+    this.view.onDeleteSetupComplete(removed.setup, () => this.undo(removed), write === 'saved');
   }
 
   private undo(removed: RemovedSetup): void {
