@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => false } }));
-vi.mock('@capacitor/share', () => ({ Share: {} }));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => false },
+  registerPlugin: () => ({}),
+}));
 
 const { nativeShareSheet, shareOrCopy, webShareSheet } = await import('./share');
 const { FakeClipboard, FakeShareSheet } = await import('./share-fake');

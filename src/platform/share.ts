@@ -2,8 +2,7 @@
 // the Web Share API in browsers that have it. Where there is none (most desktop
 // browsers) the text goes to the clipboard instead, and the caller says so.
 
-import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { Clipboard } from './clipboard';
 
 /** What one share came to: handed to another app, or the painter closed the sheet. */
@@ -82,9 +81,16 @@ export function nativeShareSheet(plugin: NativeSharePlugin): ShareSheet {
   };
 }
 
+/**
+ * Capacitor's Share plugin (@capacitor/share), its native side only: the
+ * browser path above talks to the Web Share API itself, so the plugin's own
+ * web code is left out of the build.
+ */
+const NativeShare = registerPlugin<NativeSharePlugin>('Share');
+
 export function capacitorShareSheet(): ShareSheet {
   return Capacitor.isNativePlatform()
-    ? nativeShareSheet(Share)
+    ? nativeShareSheet(NativeShare)
     : webShareSheet(typeof navigator === 'undefined' ? {} : navigator);
 }
 
