@@ -1,0 +1,17 @@
+import { chromium } from 'playwright-core';
+import { serve } from './scripts/serve.mjs';
+const server = await serve({ distDir: 'dist', contentDir: 'content' });
+const url = `http://127.0.0.1:${server.address().port}/`;
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 } });
+await ctx.addInitScript(() => { window.__ZELK_TEST__ = { animations: false }; });
+const p = await ctx.newPage();
+p.on('console', (m) => console.log('console:', m.text()));
+p.on('pageerror', (e) => console.log('pageerror:', String(e)));
+await p.goto(url);
+await p.waitForFunction(() => location.hash === '#/intro');
+await p.evaluate(() => { location.hash = '/setups'; });
+await p.waitForTimeout(2000);
+await p.screenshot({ path: '/tmp/i22-probe.png' });
+console.log(await p.evaluate(() => [location.hash, document.querySelectorAll('.setups-screen').length, [...document.querySelectorAll('.ion-page')].map(e => e.className)]));
+await b.close(); server.close();
