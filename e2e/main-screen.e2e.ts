@@ -1,8 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { AppSession } from './harness';
 import { linesStartingWith, openApp, openDrawer, unfoldDrawerSettings } from './harness';
 import { shippedText as text } from './shipped-texts';
+
+/** The cards of the shipped home document. */
+const HOME_CARDS = (
+  JSON.parse(readFileSync(new URL('../content/home.json', import.meta.url), 'utf8')) as {
+    home: unknown[];
+  }
+).home.length;
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -73,6 +81,7 @@ describe('main screen', () => {
     expect(await page.locator('.home-card .home-card__title').allTextContents()).toEqual([
       text('home.q7700.title'),
       text('home.duomat.title'),
+      text('setups.title'),
     ]);
     await expect(page.locator('.home-header__title').textContent()).resolves.toBe(
       text('home.duomat.title').toUpperCase(),
@@ -242,7 +251,7 @@ describe('main screen', () => {
 
   it('shows the cached home cards off Wi-Fi without asking the content store for them', async () => {
     session = await openMainScreen({ wifi: false });
-    expect(await session.page.locator('.home-card').count()).toBe(2);
+    expect(await session.page.locator('.home-card').count()).toBe(HOME_CARDS);
     await session.page.waitForTimeout(300);
     expect(session.contentRequests).not.toContain('home.json');
   });
@@ -253,7 +262,7 @@ describe('main screen', () => {
     await session.close();
 
     session = await openMainScreen({ content: 'down' });
-    expect(await session.page.locator('.home-card').count()).toBe(2);
+    expect(await session.page.locator('.home-card').count()).toBe(HOME_CARDS);
     expect(linesStartingWith(session, 'Caught error')).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { AppBar } from '../../ui/app-bar';
-import { IonContent, IonPage } from '../../ui/ionic-core';
+import { IonContent, IonPage, useIonViewWillEnter } from '../../ui/ionic-core';
 import { IonButton, IonIcon } from '../../ui/ionic';
 import { arrowForward, bookmarkOutline, send, shareSocialOutline } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState } from 'react';
@@ -24,7 +24,7 @@ import { buildEmailText, sendEmail } from './result-email';
 import type { ResultRecords } from '../../domain/result-records';
 import { NO_RECORDS, readResultRecords } from '../../domain/result-records';
 import type { ResultArguments } from '../../domain/screen-addresses';
-import { parseResultArguments, savedSetupId } from '../../domain/screen-addresses';
+import { RESULT_ROUTE, parseResultArguments, savedSetupId } from '../../domain/screen-addresses';
 import type { SavedSetup } from '../../domain/saved-setups';
 import { MAX_NAME_LENGTH, SetupsRepository, setupRecords } from '../../domain/saved-setups';
 import { fillIn, setupDateText } from '../../domain/setup-texts';
@@ -423,12 +423,36 @@ function ResultMessage({ textKey }: { textKey: string }) {
 /**
  * The "/result" route: the nozzle comes in the address's query, or the id of
  * a saved setup ("/result?setup=<id>").
+ *
+ * Ionic keeps the page and shows it again for the next result it is pushed
+ * for, so each time it comes into view it opens afresh from the address it
+ * came with: the store is read again (a setup saved meanwhile, units switched
+ * in the drawer). While the router moves on after back, the page keeps what
+ * it shows.
  */
 export function ResultRoute({ analytics }: { analytics: AnalyticsClient | null }) {
-  const { search } = useLocation();
-  // Read once: the page stays mounted while the router moves on after back.
-  const [args] = useState(() => parseResultArguments(search));
-  const [setupId] = useState(() => savedSetupId(search));
+  const { pathname, search } = useLocation();
+  const [opening, setOpening] = useState({ search, count: 0 });
+  const first = useRef(true);
+  useIonViewWillEnter(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (pathname === RESULT_ROUTE) setOpening(({ count }) => ({ search, count: count + 1 }));
+  }, [pathname, search]);
+  return <ResultOpening key={opening.count} search={opening.search} analytics={analytics} />;
+}
+
+function ResultOpening({
+  search,
+  analytics,
+}: {
+  search: string;
+  analytics: AnalyticsClient | null;
+}) {
+  const args = parseResultArguments(search);
+  const setupId = savedSetupId(search);
   if (setupId !== null) return <SavedSetupRoute id={setupId} analytics={analytics} />;
   if (args === null) return <ResultMessage textKey="result.error.text" />;
   return <ResultWidget analytics={analytics} {...args} />;

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/platform-fake';
@@ -229,5 +229,46 @@ describe('a saved setup', () => {
     await openSetup('gone');
     expect(await screen.findByRole('alert')).toHaveTextContent('This setup is no longer saved.');
     expect(screen.queryByText('Share')).toBeNull();
+  });
+});
+
+describe('the result page shown again', () => {
+  it('opens afresh each time it comes into view: the new nozzle, the values stored since', async () => {
+    const platform = createFakePlatform(storedRun());
+    const view = await renderScreen(<ResultRoute analytics={null} />, {
+      platform,
+      records: CATALOGUE,
+      path: '/result',
+      initialEntries: ['/start'],
+      otherRoutes: ['/start'],
+    });
+    const open = async (address: string) => {
+      await act(() => view.router().push(address, 'forward', 'push'));
+      await waitFor(() => expect(view.location().pathname).toBe('/result'));
+    };
+    const shown = () =>
+      [...document.querySelectorAll('.result-screen:not(.ion-page-hidden)')].at(-1) as HTMLElement;
+
+    await open('/result?size=1.4&shape=O&technology=HVLP&isAvailable=true');
+    await waitFor(() =>
+      expect(within(shown()).getByTestId('individualized-nozzle')).toHaveTextContent(
+        'HVLP 1.4 O-nozzle',
+      ),
+    );
+    await act(() => view.router().goBack());
+    await waitFor(() => expect(view.location().pathname).toBe('/start'));
+
+    const store = await platform.preferences();
+    await store.setString(
+      'CONTROL_VALUE_KEY',
+      '{"old":190,"new":170,"size":1.5,"shape":"I","unit":"[index]"}',
+    );
+    await open('/result?size=1.5&shape=I&technology=HVLP&isAvailable=true');
+    await waitFor(() =>
+      expect(within(shown()).getByTestId('individualized-nozzle')).toHaveTextContent(
+        'HVLP 1.5 I-nozzle',
+      ),
+    );
+    expect(within(shown()).getByTestId('value-control')).toHaveTextContent('190 170');
   });
 });
