@@ -14,7 +14,7 @@ import {
 import { recordFigures } from '../scripts/reliability-figures.mjs';
 import { serve } from '../scripts/serve.mjs';
 import type { AppOptions, AppSession } from './harness';
-import { openApp, unfoldDrawerSettings } from './harness';
+import { openApp, runToFineTunedResult, unfoldDrawerSettings } from './harness';
 import { shippedText as text } from './shipped-texts';
 
 const MEASUREMENT_ID = FAKE_FIREBASE_SETTINGS.FIREBASE_MEASUREMENT_ID ?? '';
@@ -124,7 +124,6 @@ const eventLogLines = (opened: AppSession) =>
   opened.logs.filter((line) => EVENT_LOG_LINE.test(line));
 
 const upper = (key: string) => text(key).toUpperCase();
-const option = (id: string) => text(`productfinder.options.id.${id}.title`);
 
 /** The first pass as a painter goes it, answering the consent page. */
 async function firstPass(opened: AppSession, agree: boolean): Promise<void> {
@@ -195,23 +194,7 @@ async function walkMainRoads(opened: AppSession): Promise<void> {
   const tab = (key: string) =>
     page.locator('.bottom-navigation').getByRole('tab', { name: text(key) });
   await tab('navigation.product').click();
-  await tab('navigation.productfinder').click();
-  const wizard = page.locator('.productfinder-widget');
-  for (const id of ['1.4', '301.11', '202.1', '300.1', '303.15']) {
-    await wizard
-      .locator('.wizard-widget__option', { hasText: option(id) })
-      .first()
-      .click();
-  }
-  await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
-  const fineTuning = page.locator('.fine-tuning-screen');
-  await fineTuning
-    .locator('.slider-row', { hasText: upper('finetuning.control.title') })
-    .locator('[role="slider"]')
-    .focus();
-  await page.keyboard.press('ArrowLeft');
-  await fineTuning.locator('.fine-tuning-screen__result').click();
-  await page.waitForFunction(() => window.location.hash.startsWith('#/result?'));
+  await runToFineTunedResult(opened);
   const result = page.locator('.result-screen');
   await result.getByRole('button', { name: text('result.email.text') }).click();
   await expect.poll(() => opened.launched()).toHaveLength(1);

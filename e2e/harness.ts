@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-c
 import { chromium } from 'playwright-core';
 import { afterAll, afterEach, inject } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { shippedText } from './shipped-texts';
 
 const contentDir = fileURLToPath(new URL('../content/', import.meta.url));
 const screenshotDir = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
@@ -320,4 +321,34 @@ export async function unfoldDrawerSettings(drawer: Locator, title: string): Prom
     .locator('ion-accordion', { hasText: title })
     .locator('ion-item[slot="header"]')
     .click();
+}
+
+/**
+ * One painter's run of the nozzle finder in English, from the main screen:
+ * an exact coat thickness of 31.5 µm, HVLP, I nozzle, clear coat; on the
+ * fine-tuning screen one step less control; then the result.
+ */
+export async function runToFineTunedResult(session: AppSession): Promise<void> {
+  const { page } = session;
+  const option = (id: string) => shippedText(`productfinder.options.id.${id}.title`);
+  await page
+    .locator('.bottom-navigation')
+    .getByRole('tab', { name: shippedText('navigation.productfinder') })
+    .click();
+  const wizard = page.locator('.productfinder-widget');
+  for (const id of ['1.4', '301.11', '202.1', '300.1', '303.15']) {
+    await wizard
+      .locator('.wizard-widget__option', { hasText: option(id) })
+      .first()
+      .click();
+  }
+  await session.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
+  const fineTuning = page.locator('.fine-tuning-screen');
+  await fineTuning
+    .locator('.slider-row', { hasText: shippedText('finetuning.control.title').toUpperCase() })
+    .locator('[role="slider"]')
+    .focus();
+  await page.keyboard.press('ArrowLeft');
+  await fineTuning.locator('.fine-tuning-screen__result').click();
+  await page.waitForFunction(() => window.location.hash.startsWith('#/result?'));
 }

@@ -4,10 +4,10 @@
 // a switch; shared through the share sheet and, where there is none, copied;
 // deleted and brought back.
 
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
-import { openApp, openDrawer, unfoldDrawerSettings } from './harness';
+import { openApp, openDrawer, runToFineTunedResult, unfoldDrawerSettings } from './harness';
 import { shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
@@ -23,7 +23,6 @@ const RETURNING = {
 };
 const NAME = 'Clear coat, summer booth';
 const KINDS = ['control', 'velocity', 'temperature', 'humidity', 'thickness'] as const;
-const option = (id: string) => text(`productfinder.options.id.${id}.title`);
 
 /**
  * A share sheet the test can read: what the app hands to navigator.share.
@@ -66,9 +65,8 @@ async function shownValues(opened: AppSession): Promise<Record<string, string>> 
   return values;
 }
 
-/** From the home tab: the drawer's "My setups", then the setup with the name. */
-async function openSavedSetup(opened: AppSession): Promise<void> {
-  const drawer = await openDrawer(opened);
+/** The drawer's "My setups", then the setup with the name. */
+async function openSavedSetup(opened: AppSession, drawer: Locator): Promise<void> {
   await drawer.getByText(text('setups.title'), { exact: true }).click();
   await opened.waitForRoute('/setups');
   await opened
@@ -96,25 +94,7 @@ describe('saved setups', () => {
     const { page } = session;
     await session.waitForRoute('/start');
 
-    // The nozzle finder: an exact coat thickness of 31.5 µm, HVLP, I nozzle, clear coat.
-    await page.getByRole('tab', { name: text('navigation.productfinder') }).click();
-    const wizard = page.locator('.productfinder-widget');
-    for (const id of ['1.4', '301.11', '202.1', '300.1', '303.15']) {
-      await wizard
-        .locator('.wizard-widget__option', { hasText: option(id) })
-        .first()
-        .click();
-    }
-    await session.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
-    const fineTuning = page.locator('.fine-tuning-screen');
-    const control = fineTuning.locator('.slider-row', {
-      hasText: text('finetuning.control.title').toUpperCase(),
-    });
-    await control.locator('[role="slider"]').focus();
-    await page.keyboard.press('ArrowLeft');
-    await expect.poll(async () => (await session!.store()).LAST_CHANGED_VALUE_KEY).toBe('control');
-    await fineTuning.locator('.fine-tuning-screen__result').click();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/result?size='));
+    await runToFineTunedResult(session);
     const before = await shownValues(session);
     expect(before.control).toContain('190');
     expect(before.control).toContain('180');
@@ -138,7 +118,7 @@ describe('saved setups', () => {
     await session.restart();
     await session.waitForRoute('/start');
     await page.locator('.home-header__menu').waitFor();
-    await openSavedSetup(session);
+    await openSavedSetup(session, await openDrawer(session));
     const saved = session.visiblePage();
     await expect(saved.locator('ion-title').innerText()).resolves.toBe(NAME);
     expect(await shownValues(session)).toEqual(before);
@@ -174,13 +154,7 @@ describe('saved setups', () => {
     await unfoldDrawerSettings(drawer, text('navigation.settings'));
     await drawer.locator('ion-checkbox', { hasText: text('navigation.settings.metric') }).click();
     await expect.poll(async () => (await session!.store()).IS_METRIC_SYSTEM_KEY).toBe('false');
-    await drawer.getByText(text('setups.title'), { exact: true }).click();
-    await session.waitForRoute('/setups');
-    await session
-      .visiblePage()
-      .getByRole('button', { name: new RegExp(`^${NAME}`) })
-      .click();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/result?setup='));
+    await openSavedSetup(session, drawer);
     const imperial = await shownValues(session);
     expect(imperial.temperature).toContain('73 °F');
     expect(imperial.thickness).toMatch(/1\.24 mil/);
@@ -198,7 +172,7 @@ describe('saved setups', () => {
     await session.restart();
     await session.waitForRoute('/start');
     await page.locator('.home-header__menu').waitFor();
-    await openSavedSetup(session);
+    await openSavedSetup(session, await openDrawer(session));
     expect(await shownValues(session)).toEqual(imperial);
     expect(session.pageErrors).toEqual([]);
   });

@@ -3,6 +3,8 @@
 
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+// The app's dialogs share their look (info-dialog.css); the field is the name dialog's own.
+import './info-dialog.css';
 import './name-dialog.css';
 
 export interface NameDialogTexts {
