@@ -108,7 +108,7 @@ describe('saved setups', () => {
     const field = dialog.locator('input');
     await expect
       .poll(() => field.inputValue())
-      .toMatch(/^HVLP 1\.\d [IO]-nozzle, \d{1,2} \w{3} \d{4}$/);
+      .toMatch(/^HVLP 1\.\d [IO] nozzle, \d{1,2} \w{3} \d{4}$/);
     await field.fill(NAME);
     await dialog.getByRole('button', { name: text('setups.save.text') }).click();
     await page.getByRole('status').getByText(text('result.saved.text')).waitFor();

@@ -18,6 +18,15 @@ describe('setupNozzleText', () => {
     expect(setupNozzleText(strings(language), NOZZLE)).toBe(text);
   });
 
+  it('names the pattern in the form the catalogue gives', () => {
+    const forms: Record<string, string> = {
+      'finetuning.header.nozzle': 'buse {shape}',
+      'finetuning.header.jet': 'buse',
+    };
+    const french = { trans: (key: string) => forms[key] ?? key, locale: { languageCode: 'fr' } };
+    expect(setupNozzleText(french, NOZZLE)).toBe('HVLP 1,2 buse O');
+  });
+
   it('writes a whole size as a double', () => {
     expect(setupNozzleText(strings('en'), { ...NOZZLE, size: 1 })).toBe('HVLP 1.0 O-nozzle');
   });

@@ -3,6 +3,7 @@
 // them, and the setups page lists them.
 
 import type { Locale } from '../i18n/app-strings';
+import { nozzleName } from './nozzle-name';
 import { replaceDotWithComma } from './units';
 import type { SavedNozzle } from './saved-setups';
 
@@ -12,13 +13,13 @@ export interface SetupStrings {
   readonly locale: Pick<Locale, 'languageCode'>;
 }
 
-/** "HVLP 1.2 O-nozzle" (German "HVLP 1,2 O-Düse"). */
+/** "HVLP 1.2 O nozzle" (German "HVLP 1,2 O-Düse"), the pattern named as the result names it. */
 export function setupNozzleText(
   strings: SetupStrings,
   nozzle: Pick<SavedNozzle, 'size' | 'shape' | 'technology'>,
 ): string {
   const size = replaceDotWithComma(strings.locale, nozzle.size, 'double');
-  return `${nozzle.technology} ${size} ${nozzle.shape}-${strings.trans('finetuning.header.jet')}`;
+  return `${nozzle.technology} ${size} ${nozzleName((key) => strings.trans(key), nozzle.shape)}`;
 }
 
 /**

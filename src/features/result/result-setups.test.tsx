@@ -85,7 +85,7 @@ describe('saving a result', () => {
     const platform = await showResult({ IS_TRACKING_ALLOWED_KEY: 'true' });
     const dialog = await openNameDialog();
     expect(dialog.alert.header).toBe('Save setup');
-    expect(dialog.field.value).toBe('HVLP 1.4 O-nozzle, 5 Jan 2024');
+    expect(dialog.field.value).toBe('HVLP 1.4 O nozzle, 5 Jan 2024');
     await userEvent.clear(dialog.field);
     await userEvent.type(dialog.field, 'Clear coat, summer');
     dialog.press('Save');
@@ -192,8 +192,8 @@ describe('a saved setup', () => {
     expect(document.querySelector('ion-title')).toHaveTextContent('Clear coat, summer');
     expect(screen.getByText(/^Saved on 20 Jul 2023, 09:30$/)).toBeVisible();
     expect(within(screen.getByTestId('answers')).getAllByText(/./)).toHaveLength(2);
-    expect(screen.getByTestId('value-control')).toHaveTextContent('190 200 1.2 O-nozzle *');
-    expect(screen.getByTestId('individualized-nozzle')).toHaveTextContent('HVLP 1.4 O-nozzle');
+    expect(screen.getByTestId('value-control')).toHaveTextContent('190 200 1.2 O nozzle *');
+    expect(screen.getByTestId('individualized-nozzle')).toHaveTextContent('HVLP 1.4 O nozzle');
     expect(screen.queryByText('Save setup')).toBeNull();
 
     await userEvent.click(screen.getByText('Share'));
@@ -252,7 +252,7 @@ describe('the result page shown again', () => {
     await open('/result?size=1.4&shape=O&technology=HVLP&isAvailable=true');
     await waitFor(() =>
       expect(within(shown()).getByTestId('individualized-nozzle')).toHaveTextContent(
-        'HVLP 1.4 O-nozzle',
+        'HVLP 1.4 O nozzle',
       ),
     );
     await act(() => view.router().goBack());
@@ -266,7 +266,7 @@ describe('the result page shown again', () => {
     await open('/result?size=1.5&shape=I&technology=HVLP&isAvailable=true');
     await waitFor(() =>
       expect(within(shown()).getByTestId('individualized-nozzle')).toHaveTextContent(
-        'HVLP 1.5 I-nozzle',
+        'HVLP 1.5 I nozzle',
       ),
     );
     expect(within(shown()).getByTestId('value-control')).toHaveTextContent('190 170');

@@ -13,6 +13,7 @@ const TEXTS = records(
   Object.fromEntries(
     Object.entries({
       'finetuning.header.jet': 'nozzle',
+      'finetuning.header.nozzle': '{shape} nozzle',
       'setups.title': 'My setups',
       'setups.empty.text': 'No saved setups yet.',
       'setups.unreadable.text': 'Your saved setups cannot be read.',
@@ -73,8 +74,8 @@ describe('SetupsWidget', () => {
     await showSetups();
     await screen.findByRole('list', { name: 'My setups' });
     expect(rows().map((row) => row.querySelector('.setups-screen__open')?.textContent)).toEqual([
-      'Clear coat, summerHVLP 1.2 O-nozzle2 Jul 2025, 14:05',
-      'Base coat, cold morningHVLP 1.3 O-nozzle10 Jan 2025, 07:45',
+      'Clear coat, summerHVLP 1.2 O nozzle2 Jul 2025, 14:05',
+      'Base coat, cold morningHVLP 1.3 O nozzle10 Jan 2025, 07:45',
     ]);
     expect(document.querySelector('ion-title')).toHaveTextContent('My setups');
   });
