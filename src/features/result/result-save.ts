@@ -3,11 +3,19 @@
 // text goes.
 
 import type { Clipboard } from '../../platform/clipboard';
+import type { Log } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { ShareSheet } from '../../platform/share';
 import { shareOrCopy } from '../../platform/share';
 import type { ResultSnapshot, SavedSetup, SetupsWrite } from '../../domain/saved-setups';
-import { MAX_SETUPS, SetupsRepository, newSetupId, snapshotSetup } from '../../domain/saved-setups';
+import {
+  MAX_NAME_LENGTH,
+  MAX_SETUPS,
+  SetupsRepository,
+  newSetupId,
+  snapshotSetup,
+} from '../../domain/saved-setups';
+import type { NameDialogTexts } from '../../ui/name-dialog';
 import type { SetupStrings } from '../../domain/setup-texts';
 import { fillIn, proposedSetupName } from '../../domain/setup-texts';
 
@@ -84,4 +92,70 @@ export async function shareResult(
   } catch {
     return 'result.share.failed.text';
   }
+}
+
+/** What the save and share buttons need of the screen and the platform. */
+export interface ResultActionDeps {
+  strings: SetupStrings;
+  preferences: () => Promise<PreferencesStore>;
+  log: Log;
+  share: ShareSheet;
+  clipboard: Clipboard;
+  /** Asks for a name (the name dialog); null when the painter cancelled. */
+  askName: (texts: NameDialogTexts, proposal: string, maxLength: number) => Promise<string | null>;
+  /** Shows a short message (the snack bar). */
+  showMessage: (text: string) => void;
+  /** Sends a usage event, with consent only. */
+  sendEvent: (name: string) => void;
+}
+
+/** The share button: the e-mail's text to the share sheet or the clipboard. */
+export async function shareAction(
+  deps: ResultActionDeps,
+  subject: string,
+  text: string,
+  event: string,
+): Promise<void> {
+  deps.sendEvent(event);
+  const message = await shareResult(deps, subject, text);
+  if (message !== null) deps.showMessage(deps.strings.trans(message));
+}
+
+/** The save button: the name asked for, the snapshot kept, the outcome said. */
+export async function saveAction(
+  deps: ResultActionDeps,
+  snapshot: ResultSnapshot,
+  now: Date,
+  event: string,
+): Promise<void> {
+  const trans = (key: string) => deps.strings.trans(key);
+  const store = await deps.preferences();
+  const report = (line: string) => deps.log.debug(line);
+  const dialog = saveDialog(deps.strings, store, snapshot, now, report);
+  if (dialog.unreadable) {
+    deps.showMessage(trans('result.save.unreadable.text'));
+    return;
+  }
+  const name = await deps.askName(
+    {
+      title: trans('result.save.text'),
+      message: [trans('result.save.dialog.text'), dialog.limitNote]
+        .filter((line) => line !== null)
+        .join('\n\n'),
+      label: trans('setups.name.label'),
+      save: trans('setups.save.text'),
+      cancel: trans('setups.cancel.text'),
+    },
+    dialog.proposedName,
+    MAX_NAME_LENGTH,
+  );
+  if (name === null) return;
+  const write = await saveResult(
+    store,
+    snapshot,
+    { name, proposedName: dialog.proposedName, now },
+    report,
+  );
+  deps.showMessage(trans(saveMessageKey(write)));
+  if (write !== 'unreadable') deps.sendEvent(event);
 }

@@ -1,17 +1,16 @@
 import { AppBar } from '../../ui/app-bar';
 import { IonContent, IonPage, useIonViewWillEnter } from '../../ui/ionic-core';
 import { IonButton, IonIcon } from '../../ui/ionic';
-import { arrowForward, bookmarkOutline, send, shareSocialOutline } from 'ionicons/icons';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { bookmarkOutline, send, shareSocialOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { LinkTextSpan } from '../../ui/link-text-span';
 import type { AnalyticsClient } from '../../platform/analytics';
-import { assetImageUrl } from '../../platform/assets';
 import { openedPreferences } from '../../platform/platform';
 import { usePlatform } from '../../platform/platform-context';
 import { settings } from '../../shared/settings';
-import { NOZZLE_PICTURE_FOLDER, findImage } from '../../domain/nozzle-pictures';
+import { findImage } from '../../domain/nozzle-pictures';
 import {
   EMAIL_BUTTON_EVENT,
   SETUP_OPENED_EVENT,
@@ -26,7 +25,7 @@ import { NO_RECORDS, readResultRecords } from '../../domain/result-records';
 import type { ResultArguments } from '../../domain/screen-addresses';
 import { RESULT_ROUTE, parseResultArguments, savedSetupId } from '../../domain/screen-addresses';
 import type { SavedSetup } from '../../domain/saved-setups';
-import { MAX_NAME_LENGTH, SetupsRepository, setupRecords } from '../../domain/saved-setups';
+import { SetupsRepository, setupRecords } from '../../domain/saved-setups';
 import { fillIn, setupDateText } from '../../domain/setup-texts';
 import type { Log } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/preferences';
@@ -34,15 +33,15 @@ import { readSetting } from '../../shared/painter-settings';
 import { IS_METRIC_SYSTEM_KEY } from '../../shared/preference-keys';
 import { nameDialog } from '../../ui/name-dialog';
 import { showSnackBar } from '../../ui/snack-bar';
-import { saveDialog, saveMessageKey, saveResult, shareResult } from './result-save';
-import type { ValueRow } from './result-texts';
+import type { ResultActionDeps } from './result-save';
+import { saveAction, shareAction } from './result-save';
+import { AnswersChain, ProductImage, ValueBlock } from './result-parts';
 import {
   answersChain,
   buildValueRows,
   nozzleCaption,
   shouldShowIndividualization,
 } from './result-texts';
-import { AVAILABLE_SOON_IMAGE, NOZZLE_SET_IMAGE, badgeImage } from '../../domain/nozzle-pictures';
 import './result-screen.css';
 
 export interface ResultWidgetProps extends ResultArguments {
@@ -151,45 +150,16 @@ export function ResultWidget({
     else leaveUncaught(action);
   };
 
-  const onShare = async () => {
-    sendEvent(SHARE_BUTTON_EVENT);
-    const message = await shareResult(platform, subject, emailText());
-    if (message !== null) showSnackBar(trans(message));
+  const actions: ResultActionDeps = {
+    ...platform,
+    strings,
+    askName: nameDialog,
+    showMessage: (text) => showSnackBar(text),
+    sendEvent,
   };
-
-  const onSave = async () => {
-    const store = await platform.preferences();
-    const report = (line: string) => platform.log.debug(line);
-    const snapshot = { records: shown, nozzle, answerText: trans };
-    const at = now();
-    const dialog = saveDialog(strings, store, snapshot, at, report);
-    if (dialog.unreadable) {
-      showSnackBar(trans('result.save.unreadable.text'));
-      return;
-    }
-    const name = await nameDialog(
-      {
-        title: trans('result.save.text'),
-        message: [trans('result.save.dialog.text'), dialog.limitNote]
-          .filter((line) => line !== null)
-          .join('\n\n'),
-        label: trans('setups.name.label'),
-        save: trans('setups.save.text'),
-        cancel: trans('setups.cancel.text'),
-      },
-      dialog.proposedName,
-      MAX_NAME_LENGTH,
-    );
-    if (name === null) return;
-    const write = await saveResult(
-      store,
-      snapshot,
-      { name, proposedName: dialog.proposedName, now: at },
-      report,
-    );
-    showSnackBar(trans(saveMessageKey(write)));
-    if (write !== 'unreadable') sendEvent(SETUP_SAVED_EVENT);
-  };
+  const onShare = () => shareAction(actions, subject, emailText(), SHARE_BUTTON_EVENT);
+  const onSave = () =>
+    saveAction(actions, { records: shown, nozzle, answerText: trans }, now(), SETUP_SAVED_EVENT);
 
   const rows = records === null ? [] : buildValueRows(strings, records);
   const query = shown.query;
@@ -312,99 +282,6 @@ export function ResultWidget({
 /** Back leads to the fine-tuning screen below, or home when the result was opened alone. */
 function ResultAppBar({ title }: { title: string }) {
   return <AppBar title={title} />;
-}
-
-/** The answers from the second on, joined by arrows; they wrap over lines. */
-function AnswersChain({ answers }: { answers: readonly string[] }) {
-  return (
-    <p className="result-screen__answers" data-testid="answers">
-      {answers.map((answer, index) => (
-        <Fragment key={index}>
-          {index > 0 && <IonIcon icon={arrowForward} aria-label="→" role="img" />}
-          <strong>{answer}</strong>
-        </Fragment>
-      ))}
-    </p>
-  );
-}
-
-function ValueBlock({ row }: { row: ValueRow }) {
-  return (
-    <div className="result-screen__value" data-testid={`value-${row.kind}`}>
-      <div className="result-screen__value-title">
-        <img src={assetImageUrl(row.icon)} alt="" width={30} height={30} />
-        <span className={row.highlighted ? 'is-highlighted' : undefined}>
-          {row.title.toUpperCase()}
-        </span>
-      </div>
-      <div className="result-screen__value-row">
-        <span className="result-screen__value-numbers">
-          <strong>{row.oldText}</strong>
-          {row.newText !== null && (
-            <>
-              <IonIcon icon={arrowForward} aria-label="→" role="img" />
-              <strong>{row.newText}</strong>
-            </>
-          )}
-        </span>
-        {row.nozzle !== null && (
-          <strong
-            className={`result-screen__value-nozzle${row.highlighted ? ' is-highlighted' : ''}`}
-          >
-            {row.nozzle}
-          </strong>
-        )}
-      </div>
-    </div>
-  );
-}
-
-interface ProductImageProps {
-  testId: string;
-  soonText: string;
-  /** What a screen reader says for the nozzle's picture. */
-  pictureText: string;
-  caption: string;
-  image: string;
-  technology: string;
-  isAvailable: boolean;
-}
-
-/** A nozzle: the caption beside its picture with technology badge and nozzle set. */
-function ProductImage({
-  testId,
-  soonText,
-  pictureText,
-  caption,
-  image,
-  technology,
-  isAvailable,
-}: ProductImageProps) {
-  // A nozzle without a picture of its own leaves the picture area empty.
-  const hasPicture = image !== NOZZLE_PICTURE_FOLDER;
-  return (
-    <div className="result-screen__product" data-testid={testId}>
-      <p className="result-screen__caption">{caption}</p>
-      <div className="result-screen__pictures">
-        <img
-          className="result-screen__badge"
-          src={assetImageUrl(badgeImage(technology))}
-          alt={technology.includes('RP') ? 'RP' : 'HVLP'}
-        />
-        <div className="result-screen__nozzle">
-          {hasPicture && <img src={assetImageUrl(image)} alt={pictureText} />}
-        </div>
-        <img className="result-screen__set" src={assetImageUrl(NOZZLE_SET_IMAGE)} alt="" />
-        {!isAvailable && (
-          <img
-            className="result-screen__soon"
-            src={assetImageUrl(AVAILABLE_SOON_IMAGE)}
-            alt={soonText}
-          />
-        )}
-      </div>
-    </div>
-  );
 }
 
 /** The result screen's page when it has nothing to show. */
