@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Locator, Page, Request, Route } from 'playwright-core';
 import { chromium } from 'playwright-core';
-import { afterAll, afterEach, expect, inject } from 'vitest';
+import { afterAll, afterEach, inject } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const contentDir = fileURLToPath(new URL('../content/', import.meta.url));
@@ -428,14 +428,8 @@ export function drawerOf(page: Page): Locator {
 export async function openDrawer(session: AppSession): Promise<Locator> {
   const { page } = session;
   await page.getByRole('button', { name: 'menu', exact: true }).click();
-  // Open once Ionic's own open has finished (its animation, the focus moved into it).
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen(),
-      ),
-    )
-    .toBe(true);
+  // Ionic moves the focus into the drawer once its opening has finished.
+  await page.waitForFunction(() => document.activeElement?.closest('ion-menu') != null);
   const drawer = drawerOf(page);
   return drawer;
 }

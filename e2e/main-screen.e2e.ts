@@ -35,6 +35,8 @@ interface IonContentLike {
   getScrollElement(): Promise<HTMLElement>;
 }
 
+/** The home cards, to count them (a card has no role of its own, only a button's). */
+const homeCards = (opened: AppSession) => opened.page.locator('.home-card');
 /** A home card, a button named by its title and text. */
 const homeCard = (opened: AppSession, titleKey: string) =>
   opened.page.getByRole('button', { name: text(titleKey) });
@@ -255,8 +257,7 @@ describe('main screen', () => {
 
   it('shows the cached home cards off Wi-Fi without asking the content store for them', async () => {
     session = await openMainScreen({ wifi: false });
-    // A card has no role of its own to count it by.
-    expect(await session.page.locator('.home-card').count()).toBe(2);
+    expect(await homeCards(session).count()).toBe(2);
     // Whatever the screen asked for has been asked by now.
     await session.quietNetwork();
     expect(session.contentRequests).not.toContain('home.json');
@@ -268,7 +269,7 @@ describe('main screen', () => {
     await session.close();
 
     session = await openMainScreen({ content: 'down' });
-    expect(await session.page.locator('.home-card').count()).toBe(2);
+    expect(await homeCards(session).count()).toBe(2);
     expect(linesStartingWith(session, 'Caught error')).toEqual([]);
   });
 });

@@ -176,6 +176,7 @@ describe.each(PLATFORMS)('the look on $platform', ({ platform, mode }) => {
 
     for (const id of ['301.11', '202.1', '300.1', '303.15']) await answer(id);
     await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
+    // The route's page carries no role.
     const screen = page.locator('.fine-tuning-screen');
     await screen.getByRole('button', { name: text('finetuning.result.button.text') }).waitFor();
     expect(await iconOf(buttonIcon(screen, text('app.back.button.text')))).toBe(arrow);

@@ -268,10 +268,10 @@ const resultTitle = (session: AppSession) =>
 async function flipUnits(session: AppSession, expectedAfter: boolean): Promise<void> {
   const drawer = await openDrawer(session);
   await unfoldDrawerSettings(drawer, text('navigation.settings'));
-  const metric = drawer.getByRole('checkbox', { name: text('navigation.settings.metric') });
-  const checked = () => metric.evaluate((box) => (box as unknown as { checked: boolean }).checked);
-  await metric.click();
-  await expect.poll(checked).toBe(expectedAfter);
+  const metric = (checked?: boolean) =>
+    drawer.getByRole('checkbox', { name: text('navigation.settings.metric'), checked });
+  await metric().click();
+  await metric(expectedAfter).waitFor();
 }
 
 describe.concurrent('the preferences store failing', () => {
@@ -332,13 +332,13 @@ describe.concurrent('the preferences store failing', () => {
       keep: [],
       walk: async (session) => {
         // "Do not show again" holds for this run; the next start shows the intro again.
-        const box = session.page.getByRole('checkbox', {
-          name: eitherLanguage('intro.dont.show.hint'),
-        });
-        await box.click();
-        await expect
-          .poll(() => box.evaluate((el) => (el as unknown as { checked: boolean }).checked))
-          .toBe(true);
+        const box = (checked?: boolean) =>
+          session.page.getByRole('checkbox', {
+            name: eitherLanguage('intro.dont.show.hint'),
+            checked,
+          });
+        await box().click();
+        await box(true).waitFor();
         await introButton(session).click();
         await session.waitForRoute('/tracking');
       },
