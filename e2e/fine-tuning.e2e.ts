@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { bottomTab, nextFrames, openApp } from './harness';
-import { shippedText as text } from './shipped-texts';
+import { shippedNozzleName as nozzle, shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -92,7 +92,7 @@ describe('fine tuning', () => {
   it('re-selects the nozzle for each slider and stores what the painter changed', async () => {
     const s = await openFineTuning();
     await s.screenshot('fine-tuning-metric');
-    expect(await headerText(s)).toContain('Nimbra Q 7700 1.3 I-nozzle');
+    expect(await headerText(s)).toContain(`Nimbra Q 7700 1.3 ${nozzle('I')}`);
     await expect
       .poll(() => record(s, 'QUERY_VALUE_KEY'))
       .toEqual({
@@ -122,7 +122,7 @@ describe('fine tuning', () => {
       });
     expect(await changeText(control)).toBe('190 [index] 170 [index]');
     expect(await changeText(row(s, 'Speed'))).toBe('120 [index] 140 [index]');
-    expect(await headerText(s)).toContain('ADJUSTED Nimbra Q 7700 1.4 I-nozzle');
+    expect(await headerText(s)).toContain(`ADJUSTED Nimbra Q 7700 1.4 ${nozzle('I')}`);
     await expect
       .poll(() => stored(s, 'THICKNESS_VALUE_KEY'))
       .toBe('{"old":31.5,"new":35.5,"size":1.4,"shape":"I","unit":"µm"}');
@@ -133,7 +133,7 @@ describe('fine tuning', () => {
     await expect
       .poll(() => record(s, 'VELOCITY_VALUE_KEY'))
       .toMatchObject({ old: 120, new: 110, size: 1.2 });
-    expect(await headerText(s)).toContain('1.2 O-nozzle');
+    expect(await headerText(s)).toContain(`1.2 ${nozzle('O')}`);
     expect(await stored(s, 'LAST_CHANGED_VALUE_KEY')).toBe('velocity');
 
     // Thickness one step thinner: 27.5 µm, the 1.2 I.
@@ -143,7 +143,7 @@ describe('fine tuning', () => {
       .poll(() => stored(s, 'THICKNESS_VALUE_KEY'))
       .toBe('{"old":31.5,"new":27.5,"size":1.2,"shape":"I","unit":"µm"}');
     expect(await changeText(thickness)).toBe('31.5 µm 27.5 µm');
-    expect(await headerText(s)).toContain('1.2 I-nozzle');
+    expect(await headerText(s)).toContain(`1.2 ${nozzle('I')}`);
 
     // Humidity to 70 % by keyboard, then a hot booth by mouse.
     const humidity = row(s, 'Booth humidity');
@@ -163,7 +163,7 @@ describe('fine tuning', () => {
     expect(hot?.new as number).toBeGreaterThanOrEqual(50);
     expect(hot?.new as number).toBeLessThan(60);
     // 50 °C and above: two nozzles larger than recommended, 1.4 I.
-    expect(await headerText(s)).toContain('1.4 I-nozzle');
+    expect(await headerText(s)).toContain(`1.4 ${nozzle('I')}`);
     expect(await stored(s, 'LAST_CHANGED_VALUE_KEY')).toBe('temperature');
     await press(temperature, 'ArrowLeft', 1);
     await expect
@@ -200,7 +200,7 @@ describe('fine tuning', () => {
     const s = await openFineTuning();
     await press(row(s, 'Control'), 'ArrowRight', 1);
     // The buttons hand on the nozzle the header shows.
-    await expect.poll(() => headerText(s)).toContain('1.2 O-nozzle');
+    await expect.poll(() => headerText(s)).toContain(`1.2 ${nozzle('O')}`);
     await resultButton(s).click();
     await s.waitForRoute('/result?size=1.2&shape=O&technology=HVLP&isAvailable=true');
     await s.page.goBack();
@@ -255,8 +255,8 @@ describe('fine tuning', () => {
     await expect
       .poll(() => stored(s, 'THICKNESS_VALUE_KEY'))
       .toBe('{"old":31.5,"new":35.5,"size":1.4,"shape":"I","unit":"µm"}');
-    expect(await headerText(s)).toContain('EMPFOHLEN Nimbra Q 7700 1,3 I-Düse');
-    expect(await headerText(s)).toContain('ANGEPASST Nimbra Q 7700 1,4 I-Düse');
+    expect(await headerText(s)).toContain(`EMPFOHLEN Nimbra Q 7700 1,3 ${nozzle('I', 'de')}`);
+    expect(await headerText(s)).toContain(`ANGEPASST Nimbra Q 7700 1,4 ${nozzle('I', 'de')}`);
     expect(await changeText(thickness)).toBe('31,5 µm 35,5 µm');
     await expect.poll(() => knob(thickness).getAttribute('aria-valuetext')).toBe('35,5 µm');
     await s.screenshot('fine-tuning-german');

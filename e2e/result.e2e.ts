@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { AppSession } from './harness';
 import { openApp } from './harness';
-import { shippedText as text } from './shipped-texts';
+import { shippedNozzleName as nozzle, shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -51,9 +51,9 @@ const block = (opened: AppSession, kind: string) => opened.page.getByTestId(`val
 /** The arrow between a value before and after, a picture named "→". */
 const arrow = (values: Locator) => values.getByRole('img', { name: '→' });
 
-/** The nozzle a value calls for, beside its numbers. */
-const nozzleOf = (values: Locator) =>
-  values.getByRole('strong').filter({ hasText: text('finetuning.header.jet') });
+/** The nozzle (of a pattern) a value calls for, beside its numbers. */
+const nozzleOf = (values: Locator, shape: string) =>
+  values.getByRole('strong').filter({ hasText: nozzle(shape) });
 
 async function screenshots(opened: AppSession, name: string): Promise<string[]> {
   const top = await opened.screenshot(`${name}-top`);
@@ -83,11 +83,13 @@ describe('result screen', () => {
     const control = block(session, 'control');
     expect(await control.textContent()).toContain('190 ');
     expect(await arrow(control).count()).toBe(1);
-    const star = nozzleOf(control);
-    expect(await star.textContent()).toBe(`1.2 O-${text('finetuning.header.jet')} *`);
+    const star = nozzleOf(control, 'O');
+    expect(await star.textContent()).toBe(`1.2 ${nozzle('O')} *`);
     expect(await star.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(226, 0, 26)');
     expect(
-      await nozzleOf(block(session, 'velocity')).evaluate((node) => getComputedStyle(node).color),
+      await nozzleOf(block(session, 'velocity'), 'O').evaluate(
+        (node) => getComputedStyle(node).color,
+      ),
     ).toBe('rgb(0, 0, 0)');
     expect(await arrow(block(session, 'temperature')).count()).toBe(0);
     expect(await block(session, 'thickness').textContent()).toContain('31.5 µm');
@@ -118,17 +120,16 @@ describe('result screen', () => {
     const body = decodeURIComponent(match?.[2] ?? '').split(/(?<=\n)/);
     expect(body[0]).toMatch(
       new RegExp(
-        `^${text('result.email.intro.text.start')} \\d{4}-\\d\\d-\\d\\d, \\d\\d:\\d\\d ${text('result.email.intro.text.end')}\\n$`.replace(
+        `^${text('result.email.intro.text.start')} \\d{4}-\\d\\d-\\d\\d, \\d\\d:\\d\\d [AP]M ${text('result.email.intro.text.end')}\\n$`.replace(
           /[.]/g,
           '\\.',
         ),
       ),
     );
-    const jet = text('finetuning.header.jet');
     expect(body.slice(1).join('')).toBe(
       [
         '\n',
-        `${text('result.recommendation.text')}: Nimbra Q 7700 HVLP 1.3 I-${jet}\n\n`,
+        `${text('result.recommendation.text')}: Nimbra Q 7700 HVLP 1.3 ${nozzle('I')}\n\n`,
         `${text('result.output.value.text')}: ${ANSWERS.slice(1)
           .map((key) => text(key))
           .join(' -> ')}\n\n`,
@@ -138,7 +139,7 @@ describe('result screen', () => {
         `${text('finetuning.temperature.title')}: 23 °C\n`,
         `${text('finetuning.humidity.title')}: 30 % \n`,
         `${text('finetuning.thickness.title')}: 27.5 µm -> 31.5 µm\n\n`,
-        `${text('result.individualize.text')}: Nimbra Q 7700 HVLP 1.2 O-${jet}\n\n`,
+        `${text('result.individualize.text')}: Nimbra Q 7700 HVLP 1.2 ${nozzle('O')}\n\n`,
         text('result.email.intro.text.dismissal'),
       ].join(''),
     );

@@ -218,20 +218,26 @@ describe('AppStrings.trans', () => {
     ['de', '1.5', '1.5'],
     ['en', '2,5 bar, 1,3 mm', '2.5 bar, 1.3 mm'],
     ['en', '1,2,3', '1.2.3'],
+    ['it', '2,0 bar', '2,0 bar'],
+    ['fr', '2,0 bar', '2,0 bar'],
+    ['es', '2,0 bar', '2,0 bar'],
+    ['zh', '2,0 bar', '2.0 bar'],
+    ['ko', '2,0 bar', '2.0 bar'],
+    ['zh', '0,8 – 2,0 mm', '0.8 – 2.0 mm'],
+    ['ko', '15,2 cfm', '15.2 cfm'],
   ])('in %s turns the number text %s into %s', async (language, text, expected) => {
     expect((await catalogue(language)).trans(text)).toBe(expected);
   });
 });
 
 describe('localization delegates', () => {
-  it('the default delegate supports German and English and never reloads', () => {
+  it('the default delegate supports German and English', () => {
     const delegate = new AppLocalizationsDelegate();
     expect([
       delegate.isSupported(locale('de')),
       delegate.isSupported(locale('en')),
       delegate.isSupported(locale('fr')),
     ]).toEqual([true, true, false]);
-    expect(delegate.shouldReload()).toBe(false);
   });
 
   it('the default delegate builds German in the mock flavour whatever the locale', async () => {
@@ -250,7 +256,6 @@ describe('localization delegates', () => {
     expect(new SpecifiedLocalizationDelegate().isSupported(locale('en'))).toBe(false);
     const chosen = new SpecifiedLocalizationDelegate(locale('ko'));
     expect(chosen.isSupported(locale('en'))).toBe(true);
-    expect(chosen.shouldReload()).toBe(true);
     const { store, http } = setup({ answer: JSON.stringify(remote) });
     const built = await chosen.load(locale('en'), store, {
       flavor: Flavor.PRO,

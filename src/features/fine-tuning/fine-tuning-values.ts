@@ -6,18 +6,20 @@ import type { Locale } from '../../i18n/app-strings';
 import { encodeJson, formatDouble, jsonDouble } from '../../shared/json';
 import type { ValueKind } from '../../domain/result-records';
 import { VALUE_KINDS } from '../../domain/result-records';
-import type { ResultArguments } from '../../domain/result-address';
+import type { ResultArguments } from '../../domain/screen-addresses';
 import {
   SHAPES,
-  basecoatThicknessList,
   convertCelsiusToFahrenheit,
   convertMicrometerToMils,
+  replaceDotWithComma,
+} from '../../domain/units';
+import {
+  basecoatThicknessList,
   humidityList,
   indexToControl,
   indexToVelocity,
-  replaceDotWithComma,
   thicknessList,
-} from '../../domain/units';
+} from '../../data/productfinder/fine-tuning-scales';
 
 /** The five sliders, named as the preference keys and the result screen name them. */
 export type SliderKind = ValueKind;
@@ -221,6 +223,25 @@ export function thicknessValueLabel(
     : `${replaceDotWithComma(locale, convertMicrometerToMils(thickness), 'double')} mil`;
 }
 
+/** Why the recommended nozzle stands in for another: the text, with "{size}" for that size. */
+export const INSTEAD_OF_KEY = 'finetuning.recommendation.instead.text';
+
+/**
+ * The reason shown when the recommended nozzle stands in for the size that
+ * fits, which is not offered: "The 0.8 mm nozzle … is not offered yet. …".
+ * Null for an exact fit, and for a catalogue that has no such text yet.
+ */
+export function insteadOfText(
+  strings: { locale: Pick<Locale, 'languageCode'>; trans(key: string): string },
+  insteadOf: number | null | undefined,
+): string | null {
+  if (typeof insteadOf !== 'number' || !Number.isFinite(insteadOf)) return null;
+  const text = strings.trans(INSTEAD_OF_KEY);
+  if (text === INSTEAD_OF_KEY) return null;
+  const size = replaceDotWithComma(strings.locale, insteadOf, 'double');
+  return text.replaceAll('{size}', () => size);
+}
+
 /** What ending a gesture on each slider stores as the last change, and its event word. */
 export const SLIDER_GESTURES: Readonly<Record<SliderKind, { lastChanged: string; word: string }>> =
   {
@@ -243,6 +264,32 @@ export function nozzleAfterWizardEventName(
 ): string {
   return `nozzle_after_wizard_${formatDouble(size).replace(/[.,]/g, '_')}_${shape}_${technology}`;
 }
+
+/** The catalogue keys of each slider row's information dialog. */
+export const INFO_DIALOG_KEYS: Readonly<
+  Record<SliderKind, { readonly title: string; readonly description: string }>
+> = {
+  control: {
+    title: 'finetuning.control.dialog.title',
+    description: 'finetuning.control.dialog.description',
+  },
+  velocity: {
+    title: 'finetuning.speed.dialog.title',
+    description: 'finetuning.speed.dialog.description',
+  },
+  temperature: {
+    title: 'finetuning.temperature.dialog.title',
+    description: 'finetuning.temperature.dialog.description',
+  },
+  humidity: {
+    title: 'finetuning.humidity.dialog.title',
+    description: 'finetuning.humidity.dialog.description',
+  },
+  thickness: {
+    title: 'finetuning.thickness.dialog.title',
+    description: 'finetuning.thickness.dialog.description',
+  },
+};
 
 export const NOZZLE_SIZE_DIALOG_TITLE = 'finetuning.change.nozzle.size.dialog.title';
 

@@ -10,16 +10,14 @@ import {
   replaceDotWithComma,
 } from '../../domain/units';
 import type { ResultRecords, ValueKind, ValueRecord } from '../../domain/result-records';
+import { PRODUCT_NAME } from '../../domain/nozzle-pictures';
+import { nozzleName } from '../../domain/nozzle-name';
 
 /** The catalogue as these texts need it. */
 export interface ResultStrings {
   trans(key: string): string;
   readonly locale: Pick<Locale, 'languageCode'>;
 }
-
-export const PRODUCT_NAME = 'Nimbra Q 7700';
-export const NOZZLE_SET_IMAGE = 'jetImages/NimbraQ7700_Duesensatz.png';
-export const AVAILABLE_SOON_IMAGE = 'available_soon.png';
 
 interface KindInfo {
   icon: string;
@@ -143,7 +141,7 @@ export function nozzleText(
   highlighted: boolean,
 ): string {
   const star = highlighted ? '*' : '';
-  return `${sizeText(strings.locale, size)} ${shape}-${strings.trans('finetuning.header.jet')} ${star}`;
+  return `${sizeText(strings.locale, size)} ${nozzleName((key) => strings.trans(key), shape)} ${star}`;
 }
 
 /** One value block of the screen, ready to draw. */
@@ -212,9 +210,5 @@ export function nozzleCaption(
   size: number,
   shape: string,
 ): string {
-  return `${PRODUCT_NAME} \n${technology} ${sizeText(strings.locale, size)}\n${shape}-${strings.trans('finetuning.header.jet')}`;
-}
-
-export function badgeImage(technology: string): string {
-  return technology.includes('RP') ? 'badge_rp.png' : 'badge_hvlp.png';
+  return `${PRODUCT_NAME} \n${technology} ${sizeText(strings.locale, size)}\n${nozzleName((key) => strings.trans(key), shape)}`;
 }

@@ -1,5 +1,5 @@
 import { currentSnackBar } from '../../ui/snack-bar';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../ui/ionic-core';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type {
@@ -11,12 +11,12 @@ import type { FakePlatform } from '../../platform/platform-fake';
 import { createFakePlatform } from '../../platform/platform-fake';
 import type { PreferencesStore } from '../../platform/preferences';
 import { records, renderScreen } from '../../testing/render-screen';
-import type * as FineTuningRoute from '../../domain/fine-tuning-address';
-import { openFineTuning } from '../../domain/fine-tuning-address';
+import type * as FineTuningRoute from '../../domain/screen-addresses';
+import { openFineTuning } from '../../domain/screen-addresses';
 import { ProductfinderWidget } from './wizard-page';
 import { answerEventName } from './wizard-events';
 
-vi.mock('../../domain/fine-tuning-address', async (importOriginal) => {
+vi.mock('../../domain/screen-addresses', async (importOriginal) => {
   const actual = await importOriginal<typeof FineTuningRoute>();
   return { ...actual, openFineTuning: vi.fn(actual.openFineTuning) };
 });
@@ -91,6 +91,7 @@ async function renderWizard(
     stored?: Record<string, string>;
     repository?: FakeRepository;
     showSnackBar?: (message: string) => void;
+    languageCode?: string;
   } = {},
 ) {
   const platform: FakePlatform = createFakePlatform(options.stored);
@@ -103,7 +104,13 @@ async function renderWizard(
         showSnackBar={options.showSnackBar}
       />
     </IonPage>,
-    { platform, path: '/start', records: TEXTS, otherRoutes: ['/finetuning'] },
+    {
+      platform,
+      path: '/start',
+      records: TEXTS,
+      otherRoutes: ['/finetuning'],
+      languageCode: options.languageCode,
+    },
   );
   const store: PreferencesStore = await platform.preferences();
   return { ...view, platform, repository, store };
@@ -176,6 +183,7 @@ describe('ProductfinderWidget', () => {
       size: 1.3,
       shape: 'I',
       technology: 'HVLP',
+      insteadOf: null,
     });
     expect(view.store.getStringList('SELECTED_OPTIONS_KEY')).toEqual(['o.clear', 'o.thin']);
     expect(view.store.getBool('CLEAR_COAT_KEY')).toBe(true);
@@ -287,6 +295,18 @@ describe('answer labels and events', () => {
       'Send Event wizard_answer_Clear_coat',
       'Send Event wizard_answer_12_5_m',
     ]);
+  });
+
+  it.each([
+    ['de', '0,492 mil'],
+    ['fr', '0,492 mil'],
+    ['zh', '0.492 mil'],
+    ['ko', '0.492 mil'],
+  ])('writes an imperial thickness in %s as %s', async (languageCode, label) => {
+    await renderWizard({ stored: { IS_METRIC_SYSTEM_KEY: 'false' }, languageCode });
+    await answer('Clear coat');
+    expect(await screen.findByText(label)).toBeInTheDocument();
+    expect(screen.getByText('2,5 bar')).toBeInTheDocument();
   });
 
   it('shows a change of units made elsewhere without reopening', async () => {
