@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Locator, Page, Request, Route } from 'pla
 import { chromium } from 'playwright-core';
 import { afterAll, afterEach, inject } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { noAnimationRunning } from '../scripts/page-still.mjs';
 
 const contentDir = fileURLToPath(new URL('../content/', import.meta.url));
 const screenshotDir = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
@@ -80,7 +81,7 @@ export interface AppSession {
   store(): Promise<Record<string, string>>;
   /** Reloads the page: the next start of the app, with the store kept. */
   restart(): Promise<void>;
-  /** Waits until the route shows (hash router, such as "/start"). */
+  /** Waits until the route shows (hash router, such as "/start") and Ionic's page change is over. */
   waitForRoute(route: string): Promise<void>;
   /** The Ionic page now on top. */
   visiblePage(): ReturnType<Page['locator']>;
@@ -226,6 +227,16 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
           localStorage.setItem(`CapacitorStorage.${key}`, value);
       }
       (window as unknown as { __ZELK_TEST__: unknown }).__ZELK_TEST__ = { animations };
+      // Ionic tells a page it has entered once its page change is over; the
+      // event does not bubble, so it is heard on its way down.
+      document.addEventListener(
+        'ionViewDidEnter',
+        () => {
+          (window as unknown as { __zelkEnteredRoute: string }).__zelkEnteredRoute =
+            window.location.hash;
+        },
+        true,
+      );
       Object.defineProperty(navigator, 'connection', {
         configurable: true,
         value: {
@@ -289,9 +300,13 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
       await page.reload();
     },
     waitForRoute: async (route) => {
-      await page.waitForFunction((hash) => window.location.hash === hash, `#${route}`, {
-        timeout: 15_000,
-      });
+      await page.waitForFunction(
+        (hash) =>
+          window.location.hash === hash &&
+          (window as unknown as { __zelkEnteredRoute?: string }).__zelkEnteredRoute === hash,
+        `#${route}`,
+        { timeout: 15_000 },
+      );
     },
     // Ionic's page elements carry no role; the hidden ones are marked by Ionic's class.
     visiblePage: () => page.locator('.ion-page:not(.ion-page-hidden)').last(),
@@ -386,20 +401,7 @@ export async function nextFrames(page: Page): Promise<void> {
  * trees included (endless ones, such as a spinner's, do not count).
  */
 export async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const running = (root: Document | ShadowRoot): boolean =>
-      root
-        .getAnimations()
-        .some(
-          (animation) =>
-            animation.playState === 'running' &&
-            animation.effect?.getComputedTiming().iterations !== Infinity,
-        ) ||
-      [...root.querySelectorAll('*')].some(
-        (element) => element.shadowRoot !== null && running(element.shadowRoot),
-      );
-    return !running(document);
-  });
+  await page.waitForFunction(noAnimationRunning);
 }
 
 /** A tab of the bottom bar, by its text. */
