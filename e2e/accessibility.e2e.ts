@@ -414,11 +414,15 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
           // back while the splash is checked.
           let release = () => {};
           const held = new Promise<void>((resolve) => (release = resolve));
-          await page.route(/\/app\/intro-widget-[^/]*\.js$/, async (route) => {
+          const introCode = /\/app\/intro-screen-[^/]*\.js$/;
+          await page.route(introCode, async (route) => {
             await held;
             await route.continue();
           });
+          const askedFor = page.waitForRequest(introCode);
           await session.restart();
+          // The splash has asked for the intro's code, which is held.
+          await askedFor;
           await page.getByRole('img', { name: 'ZELK Nimbra Q 7700' }).waitFor();
           await audit.check('splash', { focus: false });
           release();

@@ -432,8 +432,7 @@ export async function openDrawer(session: AppSession): Promise<Locator> {
   await page.getByRole('button', { name: 'menu', exact: true }).click();
   // Ionic moves the focus into the drawer once its opening has finished.
   await page.waitForFunction(() => document.activeElement?.closest('ion-menu') != null);
-  const drawer = drawerOf(page);
-  return drawer;
+  return drawerOf(page);
 }
 
 /** Closes the side drawer and waits until it has gone. */
