@@ -22,6 +22,7 @@ import { chromium } from 'playwright-core';
 import { WIZARD_PATH } from '../bench/app-pass.mjs';
 import { VIEWPORT, option, question, text, upper, visiblePage } from '../bench/phone.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { noAnimationRunning, noTapHighlight, onePageShown } from './page-still.mjs';
 import { serve } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -84,9 +85,12 @@ export const SCREENS = [
   'home',
   'drawer',
   'product',
+  'techdata',
   'wizard',
   'finetuning',
   'result',
+  'save',
+  'setups',
 ];
 
 function parseArgs(argv) {
@@ -99,8 +103,16 @@ function parseArgs(argv) {
   return args;
 }
 
-/** Waits until the page stands still: fonts and pictures loaded, two frames painted. */
+/**
+ * Waits until the page stands still: Ionic's page change over (one page shown),
+ * no animation running, no tap highlight left, fonts and pictures loaded, two
+ * frames painted.
+ */
 async function settle(page) {
+  await page.waitForFunction(onePageShown);
+  // The tap highlight goes first; its fade is an animation of its own.
+  await page.waitForFunction(noTapHighlight);
+  await page.waitForFunction(noAnimationRunning);
   await page.evaluate(async () => {
     await document.fonts.ready;
     const pending = [...document.images].filter((image) => !image.complete);
@@ -115,8 +127,6 @@ async function settle(page) {
     );
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
-  // Ionic finishes a page change (hidden pages, focus) a moment after the route.
-  await page.waitForTimeout(400);
 }
 
 const waitForRoute = (page, hash) =>
@@ -143,6 +153,8 @@ async function shootRun(browser, run, outDir, appUrl) {
     window.__ZELK_TEST__ = { animations: false };
   });
   const page = await context.newPage();
+  // One day for every run: the save dialog proposes a name with the date.
+  await page.clock.setFixedTime(new Date('2025-03-14T09:30:00Z'));
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
 
@@ -191,6 +203,20 @@ async function shootRun(browser, run, outDir, appUrl) {
   await page.locator('.offstage-page:not([hidden]) .detail-manual').first().waitFor();
   await shoot('product');
 
+  // The second tab of the product page, its first group of data open.
+  await page
+    .locator('.offstage-page:not([hidden]) .product-header__tab', {
+      hasText: text('zelkQ7700.tab.data.title'),
+    })
+    .tap();
+  const techData = page.getByRole('region', {
+    name: text('zelkQ7700.tab.data.title'),
+    exact: true,
+  });
+  await techData.getByRole('button', { expanded: false }).first().tap();
+  await techData.getByRole('button', { expanded: true }).waitFor();
+  await shoot('techdata');
+
   // The second question: the app bar then has its back arrow and restart button.
   await page
     .locator('.bottom-navigation__items')
@@ -213,6 +239,31 @@ async function shootRun(browser, run, outDir, appUrl) {
   await waitForRoute(page, '#/result');
   await page.locator('.result-screen').waitFor();
   await shoot('result');
+
+  // Saved under the name the dialog proposes, then the list from the drawer.
+  await visiblePage(page).getByText(text('result.save.text'), { exact: true }).tap();
+  await page.locator('ion-alert.name-dialog input').waitFor();
+  await shoot('save');
+  await page
+    .locator('ion-alert.name-dialog button.alert-button', { hasText: text('setups.save.text') })
+    .tap();
+  await page.locator('ion-alert.name-dialog').waitFor({ state: 'detached' });
+  // Back to the main screen (result, fine tuning) and into the list through the drawer.
+  await page.goBack();
+  await waitForRoute(page, '#/finetuning');
+  await page.goBack();
+  await waitForRoute(page, '#/start');
+  await page
+    .locator('.bottom-navigation__items')
+    .getByRole('tab', { name: text('navigation.home') })
+    .tap();
+  await page.locator('.home-header__menu').tap();
+  await page.locator('ion-menu.show-menu').waitFor();
+  await page.locator('ion-menu').getByText(text('setups.title'), { exact: true }).tap();
+  await waitForRoute(page, '#/setups');
+  await page.locator('.setups-screen__row').first().waitFor();
+  await page.locator('.snack-bar--visible').waitFor({ state: 'detached' });
+  await shoot('setups');
 
   await context.close();
   if (errors.length > 0) throw new Error(`The app failed in ${mode} mode:\n${errors.join('\n')}`);
