@@ -294,7 +294,7 @@ describe('first pass through the app', () => {
     await session.waitForRoute('/languagesettings');
     const settings = session.visiblePage();
     await settings.getByText(upper('languages.fr')).waitFor();
-    // Each language in its own name; the one in use ticked and saying so.
+    // Each language in its own name; the one in use ringed and saying so.
     expect(
       await settings.locator('.language-card .language-card__title').allTextContents(),
     ).toEqual(['ENGLISH', 'DEUTSCH', 'ITALIANO', 'FRANÇAIS', 'ESPAÑOL', '中文', '한국어']);

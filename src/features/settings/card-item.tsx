@@ -1,6 +1,6 @@
 import { useIonRouter } from '../../ui/ionic-core';
 import { IonCard, IonIcon, IonItem, IonLabel } from '../../ui/ionic';
-import { checkmarkCircle, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import type { Locale } from '../../i18n/app-strings';
 import { locale } from '../../i18n/app-strings';
 import { usePlatform } from '../../platform/platform-context';
@@ -19,7 +19,7 @@ export interface CardItemProps {
 
 /**
  * One language of the settings page: flag, name and a forward arrow, all one
- * tap target; the language in use is marked with a tick and says so.
+ * tap target; the language in use is ringed and says so.
  */
 export function CardItem({ title, name, languageCode, inUse, onLocaleChange }: CardItemProps) {
   const platform = usePlatform();
@@ -62,7 +62,7 @@ export function CardItem({ title, name, languageCode, inUse, onLocaleChange }: C
         ) : null}
         <IonIcon
           slot="end"
-          icon={inUse === null ? chevronForward : checkmarkCircle}
+          icon={chevronForward}
           aria-hidden="true"
           className="language-card__arrow"
         />

@@ -34,7 +34,7 @@ async function renderSettings(languageCode = 'en') {
 }
 
 describe('LanguageSettingsWidget', () => {
-  it('lists the seven languages with flag, own name in capitals and arrow; the one in use ticked', async () => {
+  it('lists the seven languages with flag, own name in capitals and arrow; the one in use marked', async () => {
     await renderSettings();
     expect(screen.getByText('Language')).toBeVisible();
     const cards = [...document.querySelectorAll('.language-card')];
