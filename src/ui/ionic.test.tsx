@@ -1,5 +1,9 @@
 import { render } from '@testing-library/react';
+import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { createElement } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import * as wrappers from './ionic';
 import { IonIcon } from './ionic';
 
 const MD = 'data:image/svg+xml;utf8,<svg>md</svg>';
@@ -17,5 +21,39 @@ describe('IonIcon', () => {
     document.documentElement.setAttribute('mode', mode);
     const { container } = render(<IonIcon {...props} />);
     expect((container.querySelector('ion-icon') as HTMLIonIconElement).icon).toBe(shown);
+  });
+});
+
+type Wrapper = ComponentType<{ children?: ReactNode; contentId?: string }>;
+
+/**
+ * Every wrapper of src/ui/ionic.ts, and the few components the app takes from
+ * @ionic/react itself (they keep their children in a shadow root or are plain
+ * elements, which is why lint lets them through).
+ */
+const components: [string, Wrapper][] = [
+  ...Object.entries(wrappers as unknown as Record<string, Wrapper>),
+  ['IonApp (@ionic/react)', IonApp as Wrapper],
+  ['IonContent (@ionic/react)', IonContent as Wrapper],
+  ['IonPage (@ionic/react)', IonPage as Wrapper],
+];
+
+const MARKUP = '<b data-zelk-injected="1">bold</b> &amp; <img src="x" data-zelk-injected="2">';
+
+describe.each(components)('%s', (name, Component) => {
+  it.each([
+    ['a lone text', MARKUP],
+    ['a lone number', 7],
+    ['a text beside another', [MARKUP, '!']],
+  ])('draws %s as text, never as markup', (_kind, child) => {
+    const { container } = render(
+      <>
+        {/* A menu looks for its page. */}
+        <div id="menu-page" />
+        {createElement(Component, name === 'IonMenu' ? { contentId: 'menu-page' } : null, child)}
+      </>,
+    );
+    expect(container.querySelector('[data-zelk-injected]')).toBeNull();
+    expect(container.textContent).toContain([child].flat().join(''));
   });
 });
