@@ -3,6 +3,7 @@
 // move on. The tasks start together and are not awaited; a failing one is an
 // uncaught error and leaves the others alone.
 
+import { readSetting } from '../shared/painter-settings';
 import type { Locale } from '../i18n/app-strings';
 import type { AssetFiles } from '../platform/assets';
 import type { PreferencesStore } from '../platform/preferences';
@@ -64,7 +65,7 @@ export class SplashScreenTasks {
 
   async navigationPage(): Promise<void> {
     const store = await this.preferences;
-    const showIntro = store.getBool(SHOULD_SHOW_INTRO_KEY) ?? true;
+    const showIntro = readSetting(store, SHOULD_SHOW_INTRO_KEY);
     this.host.replaceRoute(showIntro ? '/intro' : '/start');
   }
 

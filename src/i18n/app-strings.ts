@@ -180,10 +180,6 @@ export class AppLocalizationsDelegate {
     await catalogue.load();
     return catalogue;
   }
-
-  shouldReload(): boolean {
-    return false;
-  }
 }
 
 /** The delegate of the language the painter chose; none chosen supports nothing. */
@@ -203,9 +199,5 @@ export class SpecifiedLocalizationDelegate {
     const catalogue = new AppStrings(preferences, this.chosenLocale, sources);
     await catalogue.load();
     return catalogue;
-  }
-
-  shouldReload(): boolean {
-    return true;
   }
 }
