@@ -10,7 +10,7 @@ import { describe, it } from 'vitest';
 import { fullRun, recordFigures } from '../scripts/reliability-figures.mjs';
 import type { AppOptions, AppSession } from './harness';
 import { openApp, openDrawer, unfoldDrawerSettings } from './harness';
-import { shippedText } from './shipped-texts';
+import { shippedRecords, shippedText } from './shipped-texts';
 import type { Payloads, TextSlot } from './content-as-text/hostile-content';
 import {
   DOCUMENTS,
@@ -38,8 +38,8 @@ interface Variant {
   slotIds(slots: readonly TextSlot[]): string[];
   /** The ids a screen must show for the catalogue texts it draws. */
   keyIds(keys: readonly string[]): string[];
-  /** A text a document names, as the screen shows it (part of it, enough to find it by). */
-  documentText(key: string): string;
+  /** Whether a catalogue key in a document shows as its text (else the slot shows as it stands). */
+  readonly translatesDocuments: boolean;
 }
 
 const defined = (ids: (string | undefined)[]) => ids.filter((id): id is string => id !== undefined);
@@ -50,7 +50,7 @@ const CATALOGUE: Variant = {
   files: { 'localization.json': JSON.stringify(hostileCatalogue()) },
   slotIds: (slots) => defined(slots.map((slot) => catalogueId(slot.text))),
   keyIds: (keys) => defined(keys.map(catalogueId)),
-  documentText: (key) => shippedText(key),
+  translatesDocuments: true,
 };
 
 const DOCUMENTS_VARIANT: Variant = {
@@ -60,7 +60,7 @@ const DOCUMENTS_VARIANT: Variant = {
   slotIds: (slots) => slots.map((slot) => slot.id),
   keyIds: () => [],
   // A key followed by markup is no key of the catalogue: it shows as it stands.
-  documentText: (key) => key,
+  translatesDocuments: false,
 };
 
 const describeId = (id: string) =>
@@ -174,10 +174,11 @@ interface Walk {
   variant: Variant;
   /** The running test's own (the walks run side by side). */
   expect: ExpectStatic;
+  /** A catalogue text in the language shown (the first part of what shows, enough to find it by). */
+  t(key: string): string;
+  /** A text a document names, as the screen shows it (enough of it to find it by). */
+  documentText(key: string): string;
 }
-
-const t = (key: string) => shippedText(key);
-const upper = (key: string) => t(key).toUpperCase();
 
 const home = shippedDocument('home.json') as { home: unknown[] };
 const productfinder = shippedDocument('productfinder_v3.json') as {
@@ -186,7 +187,8 @@ const productfinder = shippedDocument('productfinder_v3.json') as {
 
 // --- The walks ----------------------------------------------------------------
 
-async function firstPass({ session, probe, variant }: Walk): Promise<void> {
+async function firstPass({ session, probe, variant, t }: Walk): Promise<void> {
+  const upper = (key: string) => t(key).toUpperCase();
   const page = session.visiblePage();
   await session.waitForRoute('/intro');
   await page.locator('.intro-pages').waitFor();
@@ -203,13 +205,16 @@ async function firstPass({ session, probe, variant }: Walk): Promise<void> {
       'intro.dont.show.hint',
     ]),
   );
+  // The page's buttons, by what they say (a short word may stand in longer texts too).
+  const button = (scope: ReturnType<AppSession['visiblePage']>, key: string) =>
+    scope.locator('ion-button', { hasText: upper(key) });
   await page.getByRole('button', { name: t('intro3.title') }).click();
-  await page.getByText(upper('intro.startapp')).waitFor();
+  await button(page, 'intro.startapp').waitFor();
   await probe.check('intro, last page', variant.keyIds(['intro.startapp']));
-  await page.getByText(upper('intro.startapp')).click();
+  await button(page, 'intro.startapp').click();
   await session.waitForRoute('/tracking');
   const consent = session.visiblePage();
-  await consent.getByText(upper('intro.agree.text')).waitFor();
+  await button(consent, 'intro.agree.text').waitFor();
   await probe.check(
     'consent',
     variant.keyIds([
@@ -219,10 +224,10 @@ async function firstPass({ session, probe, variant }: Walk): Promise<void> {
       'navigation.settings.webdisclaimer',
     ]),
   );
-  await consent.getByText(upper('intro.deprecate.text')).click();
+  await button(consent, 'intro.deprecate.text').click();
   await session.waitForRoute('/langugage');
   const language = session.visiblePage();
-  await language.getByText(upper('intro5.title')).waitFor();
+  await button(language, 'intro.startapp').waitFor();
   await probe.check(
     'language and units',
     variant.keyIds([
@@ -235,11 +240,11 @@ async function firstPass({ session, probe, variant }: Walk): Promise<void> {
       ...['de', 'en', 'es', 'fr', 'it', 'ko', 'zh'].map((code) => `languages.${code}`),
     ]),
   );
-  await language.getByText(upper('intro.startapp')).click();
+  await button(language, 'intro.startapp').click();
   await session.waitForRoute('/start');
 }
 
-async function mainScreen({ session, probe, variant, expect }: Walk): Promise<void> {
+async function mainScreen({ session, probe, variant, expect, documentText }: Walk): Promise<void> {
   const { page } = session;
   const bottomSlots = slotsUnder('navigation.json', 'bottom', ['title']);
   const bar = page.locator('.bottom-navigation');
@@ -258,13 +263,13 @@ async function mainScreen({ session, probe, variant, expect }: Walk): Promise<vo
     /^side\[\d+\]\.title$/.test(slot.path),
   );
   await probe.check('drawer', variant.slotIds(topEntries));
-  await unfoldDrawerSettings(drawer, variant.documentText('navigation.settings'));
+  await unfoldDrawerSettings(drawer, documentText('navigation.settings'));
   await probe.check(
     'drawer, settings open',
     variant.slotIds(slotsUnder('navigation.json', 'side[0]')),
   );
 
-  await drawer.getByText(variant.documentText('navigation.settings.languageSelection')).click();
+  await drawer.getByText(documentText('navigation.settings.languageSelection')).click();
   await session.waitForRoute('/languagesettings');
   await probe.check(
     'language settings',
@@ -277,10 +282,7 @@ async function mainScreen({ session, probe, variant, expect }: Walk): Promise<vo
   await session.waitForRoute('/start');
 
   await openDrawer(session);
-  await page
-    .locator('ion-menu')
-    .getByText(variant.documentText('navigation.settings.imprint'))
-    .click();
+  await page.locator('ion-menu').getByText(documentText('navigation.settings.imprint')).click();
   await session.waitForRoute('/imprint');
   await session.visiblePage().locator('iframe.web-view').waitFor();
   await probe.check('imprint', variant.keyIds(['app.back.button.text']));
@@ -336,7 +338,7 @@ const ROAD = [
   [303.1, 303.15],
 ] as const;
 
-async function nozzleFinder({ session, probe, variant, expect }: Walk): Promise<void> {
+async function nozzleFinder({ session, probe, variant, expect, t }: Walk): Promise<void> {
   const { page } = session;
   const wizard = page.locator('.productfinder-widget');
   const options = wizard.locator('.wizard-widget__option');
@@ -442,49 +444,153 @@ async function nozzleFinder({ session, probe, variant, expect }: Walk): Promise<
   ]);
 }
 
+/** The texts that show only when something is off: errors, a nozzle not yet offered, dialogs. */
+async function conditions({ session, probe, variant, expect, t }: Walk): Promise<void> {
+  const { page } = session;
+  const fineTuning = page.locator('.fine-tuning-screen:not(.ion-page-hidden)');
+  // Each on a fresh start: the router keeps a page it showed before, and a
+  // page reads its address once.
+  const open = async (hash: string, shows: string) => {
+    await session.restart();
+    await session.waitForRoute('/start');
+    await page.evaluate((address) => {
+      window.location.hash = address;
+    }, hash);
+    await session.waitForRoute(hash.slice(1));
+    await session.visiblePage().locator(shows).first().waitFor();
+  };
+  await session.waitForRoute('/start');
+  await page.locator('.home-card').first().waitFor();
+
+  await open('#/finetuning?size=abc&shape=I&technology=HVLP', '[role="alert"]');
+  await probe.check('fine tuning, no such nozzle', variant.keyIds(['finetuning.error.text']));
+  await open('#/result?size=abc', '[role="alert"]');
+  await probe.check('result, no such nozzle', variant.keyIds(['result.error.text']));
+  await open('#/finetuning?size=0.8&shape=I&technology=RP', '.fine-tuning-header__soon');
+  await probe.check(
+    'fine tuning, a nozzle not yet offered',
+    variant.keyIds(['result.available.soon.text']),
+  );
+
+  // The painter's set holds a 1.5 and a 1.6: moving between them asks first.
+  // One step of control moves 1.6 I to 1.5 O and back.
+  for (const [size, shape, arrow, message] of [
+    [1.6, 'I', 'ArrowRight', 'finetuning.decrease.nozzle.size.dialog.message'],
+    [1.5, 'O', 'ArrowLeft', 'finetuning.increase.nozzle.size.dialog.message'],
+  ] as const) {
+    await open(
+      `#/finetuning?size=${size}&shape=${shape}&technology=HVLP`,
+      '.fine-tuning-screen__result',
+    );
+    await fineTuning.locator('.fine-tuning-screen__result').waitFor();
+    const control = fineTuning.locator('.slider-row', {
+      hasText: t('finetuning.control.title').toUpperCase(),
+    });
+    await control.locator('[role="slider"]').focus();
+    await page.keyboard.press(arrow);
+    const dialog = page.locator('ion-alert.info-dialog');
+    await dialog.waitFor();
+    await probe.check(
+      `fine tuning ${size}, nozzle-size dialog`,
+      variant.keyIds(['finetuning.change.nozzle.size.dialog.title', message]),
+    );
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+  await fineTuning.locator('.fine-tuning-screen__result').click();
+  await page.locator('.result-screen [data-testid="value-control"]').waitFor();
+  await probe.check('result after a change', variant.keyIds(['result.footnote.text']));
+
+  // Content whose recommendation tree has no branch for any answer.
+  const noBranch = JSON.stringify({
+    ...(shippedDocument('productfinder_v3.json') as object),
+    recommendation: {},
+  });
+  session.setContent(
+    Object.fromEntries(
+      Object.entries({ ...variant.files, 'productfinder_v3.json': noBranch }).map(
+        ([file, body]) => [file, { body }],
+      ),
+    ),
+  );
+  await session.restart();
+  await session.waitForRoute('/start');
+  await page.locator('.bottom-navigation').getByRole('tab').nth(2).click();
+  const options = page.locator('.productfinder-widget .wizard-widget__option');
+  await options.first().waitFor();
+  for (const [questionId, optionId] of ROAD) {
+    await probe.check(`road without a nozzle, question ${questionId}`);
+    await options.nth(optionIndex(questionId, optionId)).click();
+  }
+  await probe.check(
+    'no matching nozzle',
+    variant.keyIds(['result.jet.recommendation.nomatchingnozzlefound']),
+  );
+  expect(await page.locator('.snack-bar--visible').count()).toBe(1);
+}
+
 // --- The runs -----------------------------------------------------------------
 
 interface Run {
   variant: Variant;
   look: 'md' | 'ios';
+  language: string;
   walks: (keyof typeof WALKS)[];
 }
 
-const WALKS = { 'first pass': firstPass, 'main screen': mainScreen, 'nozzle finder': nozzleFinder };
+const WALKS = {
+  'first pass': firstPass,
+  'main screen': mainScreen,
+  'nozzle finder': nozzleFinder,
+  'texts shown when something is off': conditions,
+};
 
-/** The catalogue in both looks; the documents hold no text of the first pass. */
-const RUNS: Run[] = [
-  { variant: CATALOGUE, look: 'md', walks: ['first pass', 'main screen', 'nozzle finder'] },
-  { variant: DOCUMENTS_VARIANT, look: 'md', walks: ['main screen', 'nozzle finder'] },
-  ...(fullRun
-    ? ([
-        { variant: CATALOGUE, look: 'ios', walks: ['first pass', 'main screen', 'nozzle finder'] },
-        { variant: DOCUMENTS_VARIANT, look: 'ios', walks: ['main screen', 'nozzle finder'] },
-      ] satisfies Run[])
-    : [{ variant: CATALOGUE, look: 'ios', walks: ['main screen'] } satisfies Run]),
-];
+const ALL_WALKS = Object.keys(WALKS) as (keyof typeof WALKS)[];
+/** The documents hold no text of the first pass nor of the error texts. */
+const DOCUMENT_WALKS: (keyof typeof WALKS)[] = ['main screen', 'nozzle finder'];
+/** Every language the catalogue holds. */
+const LANGUAGES = [...new Set(shippedRecords.map((record) => record.language))].sort();
+
+/**
+ * Both sources in both looks, in English; the full run walks the catalogue in
+ * every language as well.
+ */
+const RUNS: Run[] = (['md', 'ios'] as const).flatMap((look) => [
+  ...(fullRun ? LANGUAGES : ['en']).map((language) => ({
+    variant: CATALOGUE,
+    look,
+    language,
+    walks: ALL_WALKS,
+  })),
+  { variant: DOCUMENTS_VARIANT, look, language: 'en', walks: DOCUMENT_WALKS },
+]);
 
 type Case = Run & { walk: keyof typeof WALKS };
 const CASES: Case[] = RUNS.flatMap((run) => run.walks.map((walk) => ({ ...run, walk })));
 
 describe.concurrent('content is text', () => {
   it.for<Case>(CASES)(
-    'the $variant.name, $look look: $walk',
+    'the $variant.name in $language, $look look: $walk',
     { timeout: 120_000 },
-    async ({ variant, look, walk }, { expect }) => {
+    async ({ variant, look, language, walk }, { expect }) => {
       const served = servedFrom(variant);
       const session = await openApp({
         ...served,
         serviceWorkers: 'block',
         ...(look === 'ios' ? { platform: 'ios' } : {}),
-        store: walk === 'first pass' ? {} : { SHOULD_SHOW_INTRO_KEY: 'false', LANGUAGE_CODE: 'en' },
+        store:
+          walk === 'first pass'
+            ? { LANGUAGE_CODE: language }
+            : { SHOULD_SHOW_INTRO_KEY: 'false', LANGUAGE_CODE: language },
       });
       try {
         const probe = new TextProbe(session, variant, expect, served.injectedElements);
+        const t = (key: string) => shippedText(key, language);
+        const documentText = (key: string) => (variant.translatesDocuments ? t(key) : key);
         // A walk the markup stopped still reports what the markup did.
         let stopped: unknown = null;
         try {
-          await WALKS[walk]({ session, probe, variant, expect });
+          await WALKS[walk]({ session, probe, variant, expect, t, documentText });
         } catch (error) {
           stopped = error;
         }

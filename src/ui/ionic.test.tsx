@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react';
-import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { createElement } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import * as wrappers from './ionic';
 import { IonIcon } from './ionic';
+import { IonApp, IonContent, IonPage } from './ionic-core';
 
 const MD = 'data:image/svg+xml;utf8,<svg>md</svg>';
 const IOS = 'data:image/svg+xml;utf8,<svg>ios</svg>';
@@ -27,15 +27,15 @@ describe('IonIcon', () => {
 type Wrapper = ComponentType<{ children?: ReactNode; contentId?: string }>;
 
 /**
- * Every wrapper of src/ui/ionic.ts, and the few components the app takes from
- * @ionic/react itself (they keep their children in a shadow root or are plain
- * elements, which is why lint lets them through).
+ * Every wrapper of src/ui/ionic.ts, and the page frame that ionic-core.ts
+ * takes from @ionic/react as it is (its elements keep their children in a
+ * shadow root or are plain elements, so React's own text handling holds).
  */
 const components: [string, Wrapper][] = [
   ...Object.entries(wrappers as unknown as Record<string, Wrapper>),
-  ['IonApp (@ionic/react)', IonApp as Wrapper],
-  ['IonContent (@ionic/react)', IonContent as Wrapper],
-  ['IonPage (@ionic/react)', IonPage as Wrapper],
+  ['IonApp (ionic-core)', IonApp as Wrapper],
+  ['IonContent (ionic-core)', IonContent as Wrapper],
+  ['IonPage (ionic-core)', IonPage as Wrapper],
 ];
 
 const MARKUP = '<b data-zelk-injected="1">bold</b> &amp; <img src="x" data-zelk-injected="2">';
