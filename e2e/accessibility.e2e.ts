@@ -529,9 +529,8 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
           .click();
         await wizard.getByText(question('1'), { exact: true }).waitFor();
         await audit.check('wizard, first question');
-        await answer('1.1', '10');
+        await answer('1.1', '11');
         await audit.check('wizard, a middle question');
-        await answer('10.1', '11');
         await answer('11.1', '12');
         await audit.check('wizard, nozzle sizes');
         await wizard.getByRole('button', { name: t('wizard.appbar.restart') }).click();

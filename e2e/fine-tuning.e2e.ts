@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { openApp } from './harness';
-import { shippedText as text } from './shipped-texts';
+import { shippedNozzleName as nozzle, shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -83,7 +83,7 @@ describe('fine tuning', () => {
   it('re-selects the nozzle for each slider and stores what the painter changed', async () => {
     const s = await openFineTuning();
     await s.screenshot('fine-tuning-metric');
-    expect(await headerText(s)).toContain('Nimbra Q 7700 1.3 I-nozzle');
+    expect(await headerText(s)).toContain(`Nimbra Q 7700 1.3 ${nozzle('I')}`);
     expect(await record(s, 'QUERY_VALUE_KEY')).toEqual({
       size: 1.3,
       shape: 'I',
@@ -100,7 +100,7 @@ describe('fine tuning', () => {
     await settled(s);
     expect(await changeText(control)).toBe('190 [index] 170 [index]');
     expect(await changeText(row(s, 'Speed'))).toBe('120 [index] 140 [index]');
-    expect(await headerText(s)).toContain('ADJUSTED Nimbra Q 7700 1.4 I-nozzle');
+    expect(await headerText(s)).toContain(`ADJUSTED Nimbra Q 7700 1.4 ${nozzle('I')}`);
     expect(await record(s, 'CONTROL_VALUE_KEY')).toEqual({
       old: 190,
       new: 170,
@@ -116,7 +116,7 @@ describe('fine tuning', () => {
     // Speed one step towards −: control position 3, the smaller 1.2 O.
     await press(row(s, 'Speed'), 'ArrowLeft', 3);
     await settled(s);
-    expect(await headerText(s)).toContain('1.2 O-nozzle');
+    expect(await headerText(s)).toContain(`1.2 ${nozzle('O')}`);
     expect(await record(s, 'VELOCITY_VALUE_KEY')).toMatchObject({ old: 120, new: 110, size: 1.2 });
     expect((await s.store()).LAST_CHANGED_VALUE_KEY).toBe('velocity');
 
@@ -125,7 +125,7 @@ describe('fine tuning', () => {
     await press(thickness, 'ArrowLeft', 2);
     await settled(s);
     expect(await changeText(thickness)).toBe('31.5 µm 27.5 µm');
-    expect(await headerText(s)).toContain('1.2 I-nozzle');
+    expect(await headerText(s)).toContain(`1.2 ${nozzle('I')}`);
     expect((await s.store()).THICKNESS_VALUE_KEY).toBe(
       '{"old":31.5,"new":27.5,"size":1.2,"shape":"I","unit":"µm"}',
     );
@@ -143,7 +143,7 @@ describe('fine tuning', () => {
     expect(hot?.new as number).toBeGreaterThanOrEqual(50);
     expect(hot?.new as number).toBeLessThan(60);
     // 50 °C and above: two nozzles larger than recommended, 1.4 I.
-    expect(await headerText(s)).toContain('1.4 I-nozzle');
+    expect(await headerText(s)).toContain(`1.4 ${nozzle('I')}`);
     expect((await s.store()).LAST_CHANGED_VALUE_KEY).toBe('temperature');
     await press(temperature, 'ArrowLeft', 1);
     await settled(s);
@@ -219,8 +219,8 @@ describe('fine tuning', () => {
     const thickness = row(s, 'Schichtstärke');
     await press(thickness, 'ArrowRight', 1);
     await settled(s);
-    expect(await headerText(s)).toContain('EMPFOHLEN Nimbra Q 7700 1,3 I-Düse');
-    expect(await headerText(s)).toContain('ANGEPASST Nimbra Q 7700 1,4 I-Düse');
+    expect(await headerText(s)).toContain(`EMPFOHLEN Nimbra Q 7700 1,3 ${nozzle('I', 'de')}`);
+    expect(await headerText(s)).toContain(`ANGEPASST Nimbra Q 7700 1,4 ${nozzle('I', 'de')}`);
     expect(await changeText(thickness)).toBe('31,5 µm 35,5 µm');
     expect(await knob(thickness).getAttribute('aria-valuetext')).toBe('35,5 µm');
     // The stored record keeps the point.

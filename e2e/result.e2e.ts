@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { openApp } from './harness';
-import { shippedText as text } from './shipped-texts';
+import { shippedNozzleName as nozzle, shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -75,7 +75,7 @@ describe('result screen', () => {
     expect(await control.textContent()).toContain('190 ');
     expect(await control.locator('ion-icon').count()).toBe(1);
     const star = control.locator('.result-screen__value-nozzle');
-    expect(await star.textContent()).toBe(`1.2 O-${text('finetuning.header.jet')} *`);
+    expect(await star.textContent()).toBe(`1.2 ${nozzle('O')} *`);
     expect(await star.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(226, 0, 26)');
     expect(
       await block(session, 'velocity')
@@ -109,17 +109,16 @@ describe('result screen', () => {
     const body = decodeURIComponent(match?.[2] ?? '').split(/(?<=\n)/);
     expect(body[0]).toMatch(
       new RegExp(
-        `^${text('result.email.intro.text.start')} \\d{4}-\\d\\d-\\d\\d, \\d\\d:\\d\\d ${text('result.email.intro.text.end')}\\n$`.replace(
+        `^${text('result.email.intro.text.start')} \\d{4}-\\d\\d-\\d\\d, \\d\\d:\\d\\d [AP]M ${text('result.email.intro.text.end')}\\n$`.replace(
           /[.]/g,
           '\\.',
         ),
       ),
     );
-    const jet = text('finetuning.header.jet');
     expect(body.slice(1).join('')).toBe(
       [
         '\n',
-        `${text('result.recommendation.text')}: Nimbra Q 7700 HVLP 1.3 I-${jet}\n\n`,
+        `${text('result.recommendation.text')}: Nimbra Q 7700 HVLP 1.3 ${nozzle('I')}\n\n`,
         `${text('result.output.value.text')}: ${ANSWERS.slice(1)
           .map((key) => text(key))
           .join(' -> ')}\n\n`,
@@ -129,7 +128,7 @@ describe('result screen', () => {
         `${text('finetuning.temperature.title')}: 23 °C\n`,
         `${text('finetuning.humidity.title')}: 30 % \n`,
         `${text('finetuning.thickness.title')}: 27.5 µm -> 31.5 µm\n\n`,
-        `${text('result.individualize.text')}: Nimbra Q 7700 HVLP 1.2 O-${jet}\n\n`,
+        `${text('result.individualize.text')}: Nimbra Q 7700 HVLP 1.2 ${nozzle('O')}\n\n`,
         text('result.email.intro.text.dismissal'),
       ].join(''),
     );
