@@ -450,13 +450,22 @@ async function conditions({ session, probe, variant, expect, t }: Walk): Promise
   const fineTuning = page.locator('.fine-tuning-screen:not(.ion-page-hidden)');
   // Each on a fresh start: the router keeps a page it showed before, and a
   // page reads its address once.
+  // The main screen may still lay its own history entry as it settles, so
+  // the address is given again until it holds.
   const open = async (hash: string, shows: string) => {
     await session.restart();
     await session.waitForRoute('/start');
-    await page.evaluate((address) => {
-      window.location.hash = address;
-    }, hash);
-    await session.waitForRoute(hash.slice(1));
+    await page.locator('.home-card').first().waitFor();
+    await expect
+      .poll(
+        () =>
+          page.evaluate((address) => {
+            if (window.location.hash !== address) window.location.hash = address;
+            return window.location.hash;
+          }, hash),
+        { timeout: 15_000 },
+      )
+      .toBe(hash);
     await session.visiblePage().locator(shows).first().waitFor();
   };
   await session.waitForRoute('/start');
