@@ -480,6 +480,14 @@ async function conditions({ session, probe, variant, expect, t }: Walk): Promise
     'fine tuning, a nozzle not yet offered',
     variant.keyIds(['result.available.soon.text']),
   );
+  await open(
+    '#/finetuning?size=0.9&shape=I&technology=RP&insteadOf=0.8',
+    '.fine-tuning-screen__result',
+  );
+  await probe.check(
+    'fine tuning, a nozzle standing in for one not offered',
+    variant.keyIds(['finetuning.recommendation.instead.text']),
+  );
 
   // The painter's set holds a 1.5 and a 1.6: moving between them asks first.
   // One step of control moves 1.6 I to 1.5 O and back.
