@@ -4,7 +4,7 @@
 
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
-import { openApp } from './harness';
+import { bottomTab, openApp, segmentTab } from './harness';
 import { shippedNozzleName, shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
@@ -19,23 +19,29 @@ async function openWizard(store: Record<string, string> = {}): Promise<AppSessio
   const opened = await openApp({ store: { SHOULD_SHOW_INTRO_KEY: 'false', ...store } });
   session = opened;
   await opened.waitForRoute('/start');
-  await opened.page.getByRole('tab', { name: text('navigation.productfinder', language) }).click();
-  await wizard(opened)
-    .getByText(text('productfinder.questions.id.1.title', language), { exact: true })
+  await bottomTab(opened.page, text('navigation.productfinder', language)).click();
+  await opened.page
+    .getByRole('heading', {
+      name: text('productfinder.questions.id.1.title', language),
+      exact: true,
+    })
     .waitFor();
   return opened;
 }
 
-const wizard = (opened: AppSession) => opened.page.locator('.productfinder-widget');
+/** The route's page (it has no role). */
 const fineTuning = (opened: AppSession) => opened.page.locator('.fine-tuning-screen');
+/** The nozzle header: the button that names the gun. */
+const header = (opened: AppSession) =>
+  fineTuning(opened).getByRole('button', { name: 'Nimbra Q 7700' });
 
 /** Answers the options with these ids, in order, in the language of the app. */
 async function walk(opened: AppSession, ids: readonly string[], language = 'en'): Promise<void> {
   for (const id of ids) {
-    await wizard(opened)
-      .locator('.wizard-widget__option', {
-        hasText: text(`productfinder.options.id.${id}.title`, language),
-      })
+    // The answers are the buttons of the wizard's content.
+    await opened.page
+      .getByRole('main')
+      .getByRole('button', { name: text(`productfinder.options.id.${id}.title`, language) })
       .first()
       .click();
   }
@@ -50,10 +56,9 @@ describe('advice a painter can act on', () => {
     const reason = text('finetuning.recommendation.instead.text').replace('{size}', '0.8');
     const note = fineTuning(opened).getByRole('note');
     await expect.poll(() => note.innerText()).toBe(reason);
-    const header = fineTuning(opened).locator('.fine-tuning-header');
-    await expect.poll(() => header.innerText()).toContain('0.9');
+    await expect.poll(() => header(opened).innerText()).toContain('0.9');
     // An offered nozzle carries no "available soon" badge.
-    expect(await header.getByAltText(text('result.available.soon.text')).count()).toBe(0);
+    expect(await header(opened).getByAltText(text('result.available.soon.text')).count()).toBe(0);
     await opened.screenshot('advice-stand-in');
     expect(opened.pageErrors).toEqual([]);
   });
@@ -62,7 +67,9 @@ describe('advice a painter can act on', () => {
     const opened = await openWizard();
     await walk(opened, ['1.1', '11.2', '12.13']);
     await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=RP');
-    await fineTuning(opened).locator('.fine-tuning-screen__result').waitFor();
+    await fineTuning(opened)
+      .getByRole('button', { name: text('finetuning.result.button.text') })
+      .waitFor();
     expect(await fineTuning(opened).getByRole('note').count()).toBe(0);
   });
 
@@ -76,7 +83,8 @@ describe('advice a painter can act on', () => {
     // Exact thickness → HVLP → I nozzle → clear coat → 31.5 µm: HVLP 1.3 I.
     await walk(opened, ['1.4', '301.11', '202.1', '300.1', '303.15'], language);
     await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
-    const recommended = fineTuning(opened).locator('.fine-tuning-header__recommendation strong');
+    // The recommended nozzle's name, first in the header (the adjusted one is not shown yet).
+    const recommended = header(opened).getByRole('strong').first();
     await expect.poll(() => recommended.innerText()).toContain(size);
     expect(await recommended.innerText()).toContain(shippedNozzleName('I', language));
     expect(opened.pageErrors).toEqual([]);
@@ -92,14 +100,16 @@ describe('advice a painter can act on', () => {
     session = opened;
     await opened.waitForRoute('/start');
     const { page } = opened;
-    await page.getByRole('tab', { name: text('navigation.product') }).click();
-    const detail = page.locator('.product-detail');
-    await detail
-      .locator('.product-header__tab', { hasText: text('zelkQ7700.tab.data.title') })
-      .click();
-    const techData = detail.locator('.product-detail__page:not([hidden])');
+    await bottomTab(page, text('navigation.product')).click();
+    // The content of the tab shown (the hidden tabs' pages are out of reach).
+    const detail = page.getByRole('main');
+    await segmentTab(detail, text('zelkQ7700.tab.data.title')).click();
+    const techData = detail.getByRole('region', {
+      name: text('zelkQ7700.tab.data.title'),
+      exact: true,
+    });
     for (const title of ['zelkQ7700.data.air.title', 'zelkQ7700.data.pattern.title']) {
-      await techData.locator('ion-accordion > ion-item', { hasText: text(title) }).click();
+      await techData.getByRole('button', { name: text(title), exact: true }).click();
     }
     for (const value of shown) await techData.getByText(value, { exact: true }).waitFor();
     if (metric === 'false') {
