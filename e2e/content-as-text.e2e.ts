@@ -9,7 +9,8 @@ import type { ExpectStatic } from 'vitest';
 import { describe, it } from 'vitest';
 import { fullRun, recordFigures } from '../scripts/reliability-figures.mjs';
 import type { AppOptions, AppSession } from './harness';
-import { openApp, openDrawer, unfoldDrawerSettings } from './harness';
+import type { Locator } from 'playwright-core';
+import { openApp, openDrawer } from './harness';
 import { shippedRecords, shippedText } from './shipped-texts';
 import type { Payloads, TextSlot } from './content-as-text/hostile-content';
 import {
@@ -263,7 +264,7 @@ async function mainScreen({ session, probe, variant, expect, documentText }: Wal
     /^side\[\d+\]\.title$/.test(slot.path),
   );
   await probe.check('drawer', variant.slotIds(topEntries));
-  await unfoldDrawerSettings(drawer, documentText('navigation.settings'));
+  await unfoldGroup(drawer, documentText('navigation.settings'));
   await probe.check(
     'drawer, settings open',
     variant.slotIds(slotsUnder('navigation.json', 'side[0]')),
@@ -304,6 +305,22 @@ async function mainScreen({ session, probe, variant, expect, documentText }: Wal
   await detail.locator('.product-header__tab').nth(1).click();
   await unfoldAll(detail.locator('.product-detail__page:not([hidden])'), expect);
   await probe.check('technical data', variant.slotIds(slotsUnder('zelkQ7700.json', 'techData')));
+}
+
+/** A drawer entry by the text its title starts with (the markup follows it). */
+function entryTitled(drawer: Locator, title: string, expanded?: boolean): Locator {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return drawer.getByRole('button', {
+    name: new RegExp(`^${escaped}\\s?["<]`),
+    ...(expanded === undefined ? {} : { expanded }),
+  });
+}
+
+/** Unfolds a group of the drawer and waits until it is open. */
+async function unfoldGroup(drawer: Locator, title: string): Promise<void> {
+  const header = entryTitled(drawer, title);
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  await entryTitled(drawer, title, true).waitFor();
 }
 
 /** Opens every group of a product page, the groups inside groups too. */
