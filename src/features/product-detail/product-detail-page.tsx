@@ -10,7 +10,7 @@ import type {
 } from '../../data/product-detail/product-detail-data';
 import { Injector } from '../../data/injector';
 import { PRODUCT_NAME } from '../../domain/nozzle-pictures';
-import { assetImageUrl } from '../../platform/assets';
+import { assetImageCss, assetImageUrl } from '../../platform/assets';
 import { usePlatform } from '../../platform/platform-context';
 import type { UrlLauncher } from '../../platform/url-launcher';
 import { allowedAddress } from '../../shared/address-gate';
@@ -68,7 +68,7 @@ export async function _launchURL(launcher: UrlLauncher, address = contentUrl(MAN
 }
 
 function TintedIcon({ name, className }: { name: string; className: string }) {
-  const url = `url("${assetImageUrl(name)}")`;
+  const url = assetImageCss(name);
   return (
     <span
       className={className}
