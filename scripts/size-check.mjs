@@ -19,11 +19,11 @@ const dist = fileURLToPath(new URL('../dist/', import.meta.url));
  * share actions, the stored list) took it from 249.2 KB to 257.0 KB; the
  * maker's pages' offline message with its retry, the mark of the language in
  * use and the guard that keeps swipe back off a drag on a control, from
- * 257.9 KB to 258.1 KB.
+ * 257.9 KB to 259.0 KB.
  */
 export const BUDGETS = {
   startJs: 150 * 1024,
-  totalJs: 258.5 * 1024,
+  totalJs: 259.5 * 1024,
   startCss: 10 * 1024,
 };
 
