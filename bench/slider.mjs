@@ -95,12 +95,13 @@ function installSliderClock() {
 /**
  * Where a native range's track runs and where its thumb sits (runs in the
  * page): the thumb's centre travels between half a thumb from either end. The
- * thumb's size comes from `--zelk-thumb-size` (Chromium's own thumb is 16 px).
+ * thumb's size comes from `--zelk-knob`, as the app and the reference page
+ * draw it (Chromium's own thumb is 16 px).
  */
 function nativeRangeGeometry(input) {
   const box = input.getBoundingClientRect();
-  const thumb =
-    Number.parseFloat(getComputedStyle(input).getPropertyValue('--zelk-thumb-size')) || 16;
+  const style = getComputedStyle(input);
+  const thumb = Number.parseFloat(style.getPropertyValue('--zelk-knob')) || 16;
   const min = Number(input.min || 0);
   const max = Number(input.max || 100);
   const share = (Number(input.value) - min) / (max - min);

@@ -1,6 +1,7 @@
+import { refresh } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
-import { linesStartingWith, openApp } from './harness';
+import { bottomTab, linesStartingWith, openApp } from './harness';
 import { shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
@@ -21,7 +22,7 @@ async function openWizardTab(options: Parameters<typeof openApp>[0] = {}): Promi
     store: { SHOULD_SHOW_INTRO_KEY: 'false', ...options.store },
   });
   await opened.waitForRoute('/start');
-  await opened.page.getByRole('tab', { name: text('navigation.productfinder') }).click();
+  await bottomTab(opened.page, text('navigation.productfinder')).click();
   return opened;
 }
 
@@ -31,14 +32,17 @@ async function openWizard(store: Record<string, string> = {}): Promise<AppSessio
   return opened;
 }
 
+/** The wizard's page (it has no role), its app bar included. */
 const wizard = (opened: AppSession) => opened.page.locator('.productfinder-widget');
+/** The answers: the buttons of the wizard's content. */
+const answers = (opened: AppSession) => wizard(opened).getByRole('main').getByRole('button');
 const backArrow = (opened: AppSession) =>
   wizard(opened).getByRole('button', { name: text('wizard.appbar.back') });
 const restart = (opened: AppSession) =>
   wizard(opened).getByRole('button', { name: text('wizard.appbar.restart') });
 
 async function answer(opened: AppSession, label: string, next?: string): Promise<void> {
-  await wizard(opened).locator('.wizard-widget__option', { hasText: label }).first().click();
+  await answers(opened).filter({ hasText: label }).first().click();
   if (next !== undefined) await wizard(opened).getByText(next, { exact: true }).waitFor();
 }
 
@@ -97,6 +101,17 @@ describe('nozzle-finder wizard', () => {
     await answer(opened, option('100.3'), question('101'));
     await backArrow(opened).click();
     await wizard(opened).getByText(question('100')).waitFor();
+    // The restart reads as going round to the start: the circular arrow, anticlockwise.
+    // A plain bar button: its icon is the SVG drawn as a mask.
+    const icon = wizard(opened).locator('.productfinder-widget__restart .icon-button__icon');
+    expect(
+      await icon.evaluate((element) =>
+        (element as HTMLElement).style.getPropertyValue('--zelk-icon'),
+      ),
+    ).toContain(/d='[^']+'/.exec(refresh)?.[0]);
+    expect(await icon.evaluate((element) => getComputedStyle(element).transform)).toBe(
+      'matrix(-1, 0, 0, 1, 0, 0)',
+    );
     await restart(opened).click();
     await wizard(opened).getByText(question('1')).waitFor();
     await expect.poll(() => backArrow(opened).count()).toBe(0);
@@ -111,7 +126,7 @@ describe('nozzle-finder wizard', () => {
     await answer(opened, option('301.11'), question('202'));
     await answer(opened, option('202.1'), question('300'));
     await answer(opened, option('300.1'), question('303.1'));
-    const labels = await wizard(opened).locator('.wizard-widget__option').allTextContents();
+    const labels = await answers(opened).allTextContents();
     expect(labels).toContain('1.083 mil'); // 27.5 µm
     expect(labels.every((label) => label.endsWith(' mil'))).toBe(true);
     await answer(opened, '1.083 mil');
@@ -135,16 +150,70 @@ describe('nozzle-finder wizard', () => {
     const opened = session;
     await answer(opened, option('1.2'), question('100'));
     await answer(opened, option('100.3'), question('101'));
-    await opened.page.waitForTimeout(200);
-    const sent = linesStartingWith(opened, 'Send Event ');
+    // An answer's event is settled within the tap that drew the next question.
+    const sent = () => linesStartingWith(opened, 'Send Event ');
     if (allowed === null) {
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
       expect(opened.logs.filter((line) => line.includes('wizard_answer_'))).toEqual([]);
     } else {
-      expect(sent).toEqual([
-        'Send Event wizard_answer_Get_the_best_fit_for_the_p',
-        'Send Event wizard_answer_Clear_coat',
-      ]);
+      await expect
+        .poll(sent)
+        .toEqual([
+          'Send Event wizard_answer_Get_the_best_fit_for_the_p',
+          'Send Event wizard_answer_Clear_coat',
+        ]);
     }
   });
+
+  it.each(['android', 'ios'] as const)(
+    "on %s shows the card under the finger pressed, and never the next question's card",
+    async (platform) => {
+      session = await openWizardTab({ platform, store: {} });
+      const opened = session;
+      const { page } = opened;
+      await wizard(opened).getByText(question('1')).waitFor();
+      const first = wizard(opened).locator('.wizard-widget__option').first();
+      const box = await first.boundingBox();
+      if (!box) throw new Error('no answer drawn');
+      const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const background = () => first.evaluate((card) => getComputedStyle(card).backgroundColor);
+      const resting = await background();
+
+      // Every frame from the touch on, which cards are drawn pressed.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { __pressed: string[] }).__pressed = seen;
+        const look = () => {
+          for (const card of document.querySelectorAll('.wizard-widget__option')) {
+            if (card.matches('.ion-activated, :active')) seen.push(card.textContent ?? '');
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      const cdp = await opened.context.newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+      await expect.poll(background).not.toBe(resting);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // The next question, whichever the content has after this answer.
+      await expect
+        .poll(() => wizard(opened).locator('.wizard-widget__question').textContent())
+        .not.toBe(question('1'));
+      // Until the new cards have stood a few frames and any pressed look has gone.
+      await page.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            let frames = 30;
+            const count = () => (--frames === 0 ? done() : requestAnimationFrame(count));
+            requestAnimationFrame(count);
+          }),
+      );
+      const pressed = await page.evaluate(
+        () => (window as unknown as { __pressed: string[] }).__pressed,
+      );
+      expect(pressed.length).toBeGreaterThan(0);
+      expect([...new Set(pressed)]).toEqual([option('1.1')]);
+      expect(await background()).toBe(resting);
+    },
+  );
 });

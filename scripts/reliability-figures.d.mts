@@ -5,7 +5,9 @@ export type FigureName =
   | 'crashes'
   | 'blankScreens'
   | 'cachedDocumentsChanged'
-  | 'eventsWithoutConsent';
+  | 'eventsWithoutConsent'
+  | 'textSlotsTried'
+  | 'elementsFromContent';
 
 export type Figures = Partial<Record<FigureName, number>>;
 

@@ -22,6 +22,8 @@ export const FIGURES = [
   'blankScreens',
   'cachedDocumentsChanged',
   'eventsWithoutConsent',
+  'textSlotsTried',
+  'elementsFromContent',
 ];
 
 let written = 0;

@@ -16,7 +16,14 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dir = `${root}test-results/reliability/`;
 
 /** The suites by file name, as vitest filters them. */
-const SUITES = ['.fuzz.test.', 'storage-faults', 'address-gate', 'fault-injection', 'consent'];
+const SUITES = [
+  '.fuzz.test.',
+  'storage-faults',
+  'address-gate',
+  'fault-injection',
+  'consent',
+  'content-as-text',
+];
 
 const HEADINGS = {
   documentsFuzzed: 'documents fuzzed',
@@ -26,9 +33,17 @@ const HEADINGS = {
   blankScreens: 'blank screens',
   cachedDocumentsChanged: 'cached documents changed',
   eventsWithoutConsent: 'events without consent',
+  textSlotsTried: 'text slots tried',
+  elementsFromContent: 'elements from content',
 };
 /** The figures that must be zero. */
-const FAULTS = ['crashes', 'blankScreens', 'cachedDocumentsChanged', 'eventsWithoutConsent'];
+const FAULTS = [
+  'crashes',
+  'blankScreens',
+  'cachedDocumentsChanged',
+  'eventsWithoutConsent',
+  'elementsFromContent',
+];
 
 /** Sums the suites' figure files: one row per suite, plus the total. */
 export function tabulate(records) {

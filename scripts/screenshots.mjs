@@ -1,5 +1,8 @@
 // The screenshot gallery: the main screens on a phone in both looks the app
-// has, Material (Android) and iOS, as docs/screenshots/gallery/<mode>-<screen>.png.
+// has, Material (Android) and iOS, in the light and the dark colour scheme, as
+// docs/screenshots/gallery/<mode>-<screen>.png and <mode>-dark-<screen>.png;
+// some on a tablet (tablet-<mode>-<screen>.png) and fine tuning on a phone
+// held sideways (<mode>-landscape-finetuning.png).
 //
 //   npm run screenshots                 builds when dist/ has no build, then shoots
 //   npm run screenshots -- --build      builds first in any case
@@ -19,6 +22,7 @@ import { chromium } from 'playwright-core';
 import { WIZARD_PATH } from '../bench/app-pass.mjs';
 import { VIEWPORT, option, question, text, upper, visiblePage } from '../bench/phone.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { noAnimationRunning, noTapHighlight, onePageShown } from './page-still.mjs';
 import { serve } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -29,6 +33,50 @@ export const PHONES = {
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1',
 };
 
+/**
+ * Every run of the walk: the look, the colour scheme, the screen size, and
+ * the screens it keeps with the file each goes to. Phone pictures are drawn
+ * at twice the size (as a phone's screen is), the others at their own.
+ */
+export function galleryRuns() {
+  const runs = [];
+  for (const mode of Object.keys(PHONES)) {
+    runs.push({
+      mode,
+      scheme: 'light',
+      viewport: VIEWPORT,
+      scale: 2,
+      file: (screen) => `${mode}-${screen}`,
+    });
+    runs.push({
+      mode,
+      scheme: 'dark',
+      viewport: VIEWPORT,
+      scale: 2,
+      file: (screen) => `${mode}-dark-${screen}`,
+    });
+    runs.push({
+      mode,
+      scheme: 'light',
+      viewport: TABLET,
+      scale: 1,
+      file: (screen) => (TABLET_SCREENS.includes(screen) ? `tablet-${mode}-${screen}` : null),
+    });
+    runs.push({
+      mode,
+      scheme: 'light',
+      viewport: { width: VIEWPORT.height, height: VIEWPORT.width },
+      scale: 1,
+      file: (screen) => (screen === 'finetuning' ? `${mode}-landscape-finetuning` : null),
+    });
+  }
+  return runs;
+}
+
+/** A tablet held upright (an iPad Air, 820 × 1180), and the screens shown of it. */
+export const TABLET = { width: 820, height: 1180 };
+export const TABLET_SCREENS = ['home', 'product', 'wizard', 'finetuning', 'result'];
+
 /** The screens in the order one painter meets them on a first start. */
 export const SCREENS = [
   'intro',
@@ -37,9 +85,12 @@ export const SCREENS = [
   'home',
   'drawer',
   'product',
+  'techdata',
   'wizard',
   'finetuning',
   'result',
+  'save',
+  'setups',
 ];
 
 function parseArgs(argv) {
@@ -52,8 +103,16 @@ function parseArgs(argv) {
   return args;
 }
 
-/** Waits until the page stands still: fonts and pictures loaded, two frames painted. */
+/**
+ * Waits until the page stands still: Ionic's page change over (one page shown),
+ * no animation running, no tap highlight left, fonts and pictures loaded, two
+ * frames painted.
+ */
 async function settle(page) {
+  await page.waitForFunction(onePageShown);
+  // The tap highlight goes first; its fade is an animation of its own.
+  await page.waitForFunction(noTapHighlight);
+  await page.waitForFunction(noAnimationRunning);
   await page.evaluate(async () => {
     await document.fonts.ready;
     const pending = [...document.images].filter((image) => !image.complete);
@@ -68,8 +127,6 @@ async function settle(page) {
     );
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
-  // Ionic finishes a page change (hidden pages, focus) a moment after the route.
-  await page.waitForTimeout(400);
 }
 
 const waitForRoute = (page, hash) =>
@@ -77,16 +134,17 @@ const waitForRoute = (page, hash) =>
     timeout: 20_000,
   });
 
-/** Walks one first start through every screen and shoots each one. */
-async function shootMode(browser, mode, outDir, appUrl) {
+/** Walks one first start through every screen and shoots the ones the run keeps. */
+async function shootRun(browser, run, outDir, appUrl) {
+  const { mode } = run;
   const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
+    viewport: run.viewport,
+    deviceScaleFactor: run.scale,
     isMobile: true,
     hasTouch: true,
     locale: 'en-GB',
     timezoneId: 'UTC',
-    colorScheme: 'light',
+    colorScheme: run.scheme,
     reducedMotion: 'reduce',
     serviceWorkers: 'block',
     userAgent: PHONES[mode],
@@ -95,13 +153,17 @@ async function shootMode(browser, mode, outDir, appUrl) {
     window.__ZELK_TEST__ = { animations: false };
   });
   const page = await context.newPage();
+  // One day for every run: the save dialog proposes a name with the date.
+  await page.clock.setFixedTime(new Date('2025-03-14T09:30:00Z'));
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
 
   const written = [];
   const shoot = async (screen) => {
+    const name = run.file(screen);
+    if (name === null) return;
     await settle(page);
-    const path = join(outDir, `${mode}-${screen}.png`);
+    const path = join(outDir, `${name}.png`);
     await page.screenshot({ path });
     written.push(path);
   };
@@ -141,6 +203,20 @@ async function shootMode(browser, mode, outDir, appUrl) {
   await page.locator('.offstage-page:not([hidden]) .detail-manual').first().waitFor();
   await shoot('product');
 
+  // The second tab of the product page, its first group of data open.
+  await page
+    .locator('.offstage-page:not([hidden]) .product-header__tab', {
+      hasText: text('zelkQ7700.tab.data.title'),
+    })
+    .tap();
+  const techData = page.getByRole('region', {
+    name: text('zelkQ7700.tab.data.title'),
+    exact: true,
+  });
+  await techData.getByRole('button', { expanded: false }).first().tap();
+  await techData.getByRole('button', { expanded: true }).waitFor();
+  await shoot('techdata');
+
   // The second question: the app bar then has its back arrow and restart button.
   await page
     .locator('.bottom-navigation__items')
@@ -164,13 +240,53 @@ async function shootMode(browser, mode, outDir, appUrl) {
   await page.locator('.result-screen').waitFor();
   await shoot('result');
 
+  // Saved under the name the dialog proposes, then the list from the drawer.
+  await visiblePage(page).getByText(text('result.save.text'), { exact: true }).tap();
+  await page.locator('ion-alert.name-dialog input').waitFor();
+  await shoot('save');
+  await page
+    .locator('ion-alert.name-dialog button.alert-button', { hasText: text('setups.save.text') })
+    .tap();
+  await page.locator('ion-alert.name-dialog').waitFor({ state: 'detached' });
+  // Back to the main screen (result, fine tuning) and into the list through the drawer.
+  await page.goBack();
+  await waitForRoute(page, '#/finetuning');
+  await page.goBack();
+  await waitForRoute(page, '#/start');
+  await page
+    .locator('.bottom-navigation__items')
+    .getByRole('tab', { name: text('navigation.home') })
+    .tap();
+  await page.locator('.home-header__menu').tap();
+  await page.locator('ion-menu.show-menu').waitFor();
+  await page.locator('ion-menu').getByText(text('setups.title'), { exact: true }).tap();
+  await waitForRoute(page, '#/setups');
+  await page.locator('.setups-screen__row').first().waitFor();
+  await page.locator('.snack-bar--visible').waitFor({ state: 'detached' });
+  await shoot('setups');
+
   await context.close();
   if (errors.length > 0) throw new Error(`The app failed in ${mode} mode:\n${errors.join('\n')}`);
   return written;
 }
 
+/** The language pages name Korean in Hangul; without a font for it the picture shows boxes. */
+function warnWithoutKoreanFont() {
+  try {
+    const fonts = execFileSync('fc-list', [':lang=ko', 'family'], { encoding: 'utf8' });
+    if (fonts.trim() === '') {
+      console.warn(
+        'No Korean font: "한국어" shows as boxes (Debian: apt-get install fonts-nanum).',
+      );
+    }
+  } catch {
+    // No fontconfig here: nothing to say.
+  }
+}
+
 async function main() {
   const args = parseArgs(process.argv.slice(2));
+  warnWithoutKoreanFont();
   if (args.build || !existsSync(join(args.dist, 'index.html'))) {
     execFileSync('npm', ['run', 'build', '--', '--outDir', args.dist, '--emptyOutDir'], {
       cwd: root,
@@ -192,9 +308,11 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   try {
-    for (const mode of Object.keys(PHONES)) {
-      const written = await shootMode(browser, mode, outDir, appUrl);
-      console.log(`${mode}: ${written.length} screenshots`);
+    for (const run of galleryRuns()) {
+      const written = await shootRun(browser, run, outDir, appUrl);
+      console.log(
+        `${run.mode}, ${run.scheme}, ${run.viewport.width}×${run.viewport.height}: ${written.length} screenshots`,
+      );
     }
     console.log(`Written to ${outDir}`);
   } finally {

@@ -10,7 +10,13 @@ import { ErrorReporting } from './app/error-reporting';
 import { installGuardedZone } from './app/guarded-zone';
 import { Injector, flavorFromSetting } from './data/injector';
 import { startAndroidBackButton } from './platform/app-exit';
+import { guardSwipeBack } from './ui/swipe-back-guard';
 import { registerOfflineApp } from './platform/offline-app';
+import {
+  keepScriptsToAppFiles,
+  runsInForeignFrame,
+  showFramedNote,
+} from './platform/page-security';
 import { PlatformContext } from './platform/platform-context';
 import { createPlatformServices } from './platform/platform-real';
 import { Provider } from './app/provider';
@@ -33,11 +39,13 @@ function main(): void {
   });
 
   startAndroidBackButton();
+  guardSwipeBack();
   registerOfflineApp(platform.log);
 
   const animated = window.__ZELK_TEST__?.animations !== false;
   if (!animated) document.documentElement.classList.add('no-animations');
-  setupIonicReact({ animated });
+  // Texts are never markup: Ionic's overlays take their messages as text.
+  setupIonicReact({ animated, innerHTMLTemplatesEnabled: false });
 
   // Every run starts with the splash screen, also after a reload on another route.
   if (window.location.hash !== '' && window.location.hash !== '#/') {
@@ -66,4 +74,10 @@ function main(): void {
   );
 }
 
-main();
+// Another page's frame could lay its own surface over the app's buttons.
+if (runsInForeignFrame()) {
+  showFramedNote();
+} else {
+  keepScriptsToAppFiles();
+  main();
+}

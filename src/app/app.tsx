@@ -46,6 +46,10 @@ const result = lazyScreen(() =>
   import('../features/result/result-screen').then((m) => m.ResultRoute),
 );
 
+const setups = lazyScreen(() =>
+  import('../features/setups/setups-screen').then((m) => m.SetupsWidget),
+);
+
 const webPage = lazyScreen(() =>
   import('../features/web-page/web-page-screen').then((m) => m.WebPageScreen),
 );
@@ -59,12 +63,17 @@ const HOME_PICTURES = [
   'assets/header.jpg',
   'assets/home_product.png',
   'assets/home_nozzle_finder.png',
+  'assets/home_setups.png',
 ];
 
-/** The first screen after the splash, with the pictures it shows at once. */
+/**
+ * The first screen after the splash, with the pictures it shows at once. The
+ * main screen comes with the web pages its drawer opens (a kilobyte): they
+ * have their own message for a lost connection, which needs their code.
+ */
 const FIRST_SCREENS = {
-  intro: { screen: intro, pictures: INTRO_PICTURES },
-  start: { screen: navigation, pictures: HOME_PICTURES },
+  intro: { screens: [intro], pictures: INTRO_PICTURES },
+  start: { screens: [navigation, webPage], pictures: HOME_PICTURES },
 };
 
 /** Everything else, in the order a painter is likely to need it. */
@@ -75,13 +84,11 @@ const LATER_SCREENS = [
   fineTuning,
   result,
   languageSettings,
+  setups,
   webPage,
   intro,
 ];
 const LATER_PICTURES = ['assets/Intro_header_5.png', ...HOME_PICTURES, ...INTRO_PICTURES];
-
-/** How long the first screen's way in takes before the rest starts to load. */
-const FIRST_SCREEN_SETTLE_MS = 700;
 
 const loadPicture = (picture: string) =>
   new Promise<void>((resolve) => {
@@ -91,6 +98,8 @@ const loadPicture = (picture: string) =>
   });
 
 let preloading: Promise<void> | null = null;
+/** Settles once the first screen's pictures have loaded (or failed to). */
+let firstPictures: Promise<unknown> = Promise.resolve();
 
 /**
  * Loads the code and pictures of the screen that follows the splash (the
@@ -103,9 +112,13 @@ function preloadFirstScreen(platform: PlatformServices): Promise<void> {
     .then((store) => (readSetting(store, SHOULD_SHOW_INTRO_KEY) ? 'intro' : 'start'))
     .catch(() => 'intro' as const)
     .then((first) => {
-      const { screen, pictures } = FIRST_SCREENS[first];
-      for (const picture of pictures) void loadPicture(picture);
-      return screen.preload();
+      const { screens, pictures } = FIRST_SCREENS[first];
+      const loading = Promise.all(pictures.map(loadPicture));
+      // The intro is read for a while: nothing else loads before its pictures
+      // are in. The main screen leads to every other screen at once, and a
+      // connection lost right after the start should find their code there.
+      if (first === 'intro') firstPictures = loading;
+      return Promise.all(screens.map((screen) => screen.preload())).then(() => undefined);
     });
   return preloading;
 }
@@ -113,28 +126,23 @@ function preloadFirstScreen(platform: PlatformServices): Promise<void> {
 let laterStarted = false;
 
 /**
- * Loads the other screens and pictures one at a time while the page is idle,
- * once the first screen has come in, so neither its way in nor a tap on it
- * waits behind them. A screen that cannot load now loads when it is opened.
+ * Loads the other screens, then the other pictures, once the first screen is
+ * on (and, for the intro, its pictures are in, so nothing competes with
+ * them), at the next idle moment. The code comes all at once, so that a connection lost soon
+ * after the start finds every screen there; each piece is evaluated in a
+ * task of its own as it arrives. A screen that cannot load now loads when it
+ * is opened.
  */
 function preloadLater(): void {
   if (laterStarted) return;
   laterStarted = true;
-  const jobs = [
-    ...LATER_SCREENS.map((screen) => () => screen.preload()),
-    ...LATER_PICTURES.map((picture) => () => loadPicture(picture)),
-  ];
-  const next = () => {
-    const job = jobs.shift();
-    if (job)
-      whenIdle(
-        () =>
-          void job()
-            .catch(() => undefined)
-            .finally(next),
+  void firstPictures.then(() =>
+    whenIdle(() => {
+      void Promise.allSettled(LATER_SCREENS.map((screen) => screen.preload())).then(() =>
+        whenIdle(() => void Promise.all(LATER_PICTURES.map(loadPicture))),
       );
-  };
-  setTimeout(next, FIRST_SCREEN_SETTLE_MS);
+    }),
+  );
 }
 
 /** Starts `preloadLater` once the route has left the splash. */
@@ -236,6 +244,14 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
               element={
                 <ScreenBoundary>
                   <result.Screen analytics={platform.analytics} />
+                </ScreenBoundary>
+              }
+            />
+            <Route
+              path="/setups"
+              element={
+                <ScreenBoundary>
+                  <setups.Screen />
                 </ScreenBoundary>
               }
             />

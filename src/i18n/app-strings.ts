@@ -20,6 +20,14 @@ export function locale(languageCode: string, countryCode = ''): Locale {
   return { languageCode, countryCode };
 }
 
+/** The app's languages that write a decimal comma (1,3); the others write a point (1.3). */
+export const DECIMAL_COMMA_LANGUAGES: ReadonlySet<string> = new Set(['de', 'it', 'fr', 'es']);
+
+/** Whether the language writes 1,3 rather than 1.3. */
+export function writesDecimalComma(languageCode: string): boolean {
+  return DECIMAL_COMMA_LANGUAGES.has(languageCode);
+}
+
 export interface LocalizationRecord {
   key: string;
   value?: string | null;
@@ -152,14 +160,24 @@ export class AppStrings {
 
   /**
    * A dotted key gives its text (the key itself when neither language has it).
-   * A text without a point is a number text: in English "1,5" becomes "1.5".
+   * A text without a point is a number text, written with decimal commas: in
+   * a language that writes a decimal point "1,5" becomes "1.5".
    */
   trans(key: string): string {
     if (key.includes('.')) {
       return this.strings.get(key) ?? this.fallbackStrings.get(key) ?? key;
     }
-    if (this.locale.languageCode === 'en') return key.replace(/(\d),(?=\d)/g, '$1.');
+    if (!writesDecimalComma(this.locale.languageCode)) return key.replace(/(\d),(?=\d)/g, '$1.');
     return key;
+  }
+
+  /**
+   * The text of a key the app once showed without a catalogue entry: the
+   * text the code gave before when the catalogue (an older cached copy, say)
+   * has none, never the key itself.
+   */
+  transOr(key: string, fallback: string): string {
+    return this.strings.get(key) ?? this.fallbackStrings.get(key) ?? fallback;
   }
 }
 

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { iconImageCss } from '../platform/assets';
 import './icon-button.css';
 
 export interface IconButtonProps {
@@ -9,6 +10,8 @@ export interface IconButtonProps {
   icon?: string;
   ios?: string;
   md?: string;
+  /** A class for the icon itself (to turn it, say). */
+  iconClassName?: string;
   /** Kept in place but not shown: showing it again builds nothing. */
   hidden?: boolean;
   onClick: () => void;
@@ -46,6 +49,7 @@ export function IconButton({
   icon,
   ios,
   md,
+  iconClassName,
   hidden = false,
   onClick,
 }: IconButtonProps) {
@@ -59,9 +63,9 @@ export function IconButton({
       onClick={onClick}
     >
       <span
-        className="icon-button__icon"
+        className={`icon-button__icon${iconClassName ? ` ${iconClassName}` : ''}`}
         aria-hidden="true"
-        style={{ '--zelk-icon': `url("${maskableIcon(chosen ?? '')}")` } as CSSProperties}
+        style={{ '--zelk-icon': iconImageCss(maskableIcon(chosen ?? '')) } as CSSProperties}
       />
     </button>
   );

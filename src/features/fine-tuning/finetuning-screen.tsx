@@ -17,6 +17,7 @@ import { fineTuningNozzle } from '../../domain/screen-addresses';
 import type { SliderKind } from './fine-tuning-values';
 import {
   humidityValueLabel,
+  insteadOfText,
   speedPositionOf,
   temperatureValueLabel,
   thicknessValueLabel,
@@ -59,6 +60,8 @@ const FineTuningAppBar = memo(function FineTuningAppBar({ onRefresh }: { onRefre
 export interface FineTuningWidgetProps extends FineTuningConfiguration {
   /** The engine; the app's own by default. */
   presenter?: (view: FineTuningViewContract) => FineTuningPresenter;
+  /** The size that fits the answers when the recommended nozzle stands in for it. */
+  insteadOf?: number | null;
 }
 
 /**
@@ -148,6 +151,7 @@ function FineTuningContent({
       handlers={handlers}
       technology={props.technology}
       querySize={props.size}
+      insteadOf={props.insteadOf ?? null}
       onOpenResult={state.onOpenResult}
       onResultButton={state.onResultClicked}
     />
@@ -159,6 +163,7 @@ interface FineTuningBodyProps {
   handlers: Readonly<Record<SliderKind, RowHandlers>>;
   technology: string;
   querySize: number;
+  insteadOf: number | null;
   onOpenResult: (nozzle: ResultArguments) => void;
   onResultButton: () => void;
 }
@@ -169,6 +174,7 @@ function FineTuningBody(props: FineTuningBodyProps) {
   const strings = useAppStrings();
   const { records } = shown;
   const trans = (key: string) => strings.trans(key);
+  const reason = insteadOfText(strings, props.insteadOf);
 
   if (shown.networkState === NETWORK_STATE.LOADING) {
     return (
@@ -197,6 +203,11 @@ function FineTuningBody(props: FineTuningBodyProps) {
       />
       <hr className="fine-tuning-screen__divider" />
       <div className="fine-tuning-screen__list">
+        {reason === null ? null : (
+          <p className="fine-tuning-screen__instead" role="note">
+            {reason}
+          </p>
+        )}
         <p className="fine-tuning-screen__caption">{trans('finetuning.individualize.text')}</p>
         <SliderLabelIcon
           title={trans('finetuning.control.title')}
@@ -261,6 +272,9 @@ function FineTuningBody(props: FineTuningBodyProps) {
             {...handlers.thickness}
           />
         ) : null}
+      </div>
+      {/* Kept out of the scrolling rows: always in view, above the home indicator. */}
+      <div className="fine-tuning-screen__actions">
         <ResultButton
           text={trans('finetuning.result.button.text').toUpperCase()}
           onClick={onResultButton}

@@ -87,7 +87,7 @@ export function IntroWidget() {
               onSelect={(page) => controller?.goTo(page)}
             />
           </div>
-          <footer className="intro-bottom-bar">
+          <div className="intro-bottom-bar">
             <IonCheckbox
               className="intro-checkbox"
               checked={dontShowAgain}
@@ -107,7 +107,7 @@ export function IntroWidget() {
             >
               {buttonLabel}
             </IonButton>
-          </footer>
+          </div>
         </div>
       </IonContent>
     </IonPage>

@@ -10,13 +10,16 @@ import type {
   ProductDetailEntry,
 } from '../../data/product-detail/product-detail-data';
 import { Injector } from '../../data/injector';
-import { assetImageUrl } from '../../platform/assets';
+import { PRODUCT_NAME } from '../../domain/nozzle-pictures';
+import { assetImageCss, assetImageUrl } from '../../platform/assets';
 import { usePlatform } from '../../platform/platform-context';
 import type { UrlLauncher } from '../../platform/url-launcher';
 import { allowedAddress } from '../../shared/address-gate';
 import { trackHostScroll } from '../../shared/scroll-progress';
 import { contentUrl } from '../../shared/settings';
 import { EntryItem } from './entry-item';
+import { useSetting } from '../../ui/use-setting';
+import { IS_METRIC_SYSTEM_KEY } from '../../shared/preference-keys';
 import type { ProductDetailViewContract } from './product-detail-presenter';
 import { ProductDetailPresenter } from './product-detail-presenter';
 import './product-detail-page.css';
@@ -66,7 +69,7 @@ export async function _launchURL(launcher: UrlLauncher, address = contentUrl(MAN
 }
 
 function TintedIcon({ name, className }: { name: string; className: string }) {
-  const url = `url("${assetImageUrl(name)}")`;
+  const url = assetImageCss(name);
   return (
     <span
       className={className}
@@ -79,10 +82,11 @@ function TintedIcon({ name, className }: { name: string; className: string }) {
 function CardDataItem({ entries }: { entries: readonly ProductDetailEntry[] }) {
   const strings = useAppStrings();
   const { urlLauncher } = usePlatform();
+  const isMetric = useSetting(IS_METRIC_SYSTEM_KEY);
   return (
     <div className="detail-card">
       {entries.map((entry, index) => (
-        <EntryItem key={index} entry={entry} />
+        <EntryItem key={index} entry={entry} isMetric={isMetric} />
       ))}
       <IonButton
         className="detail-manual"
@@ -174,7 +178,7 @@ export function ProductDetailWidget() {
             draggable={false}
           />
           <h1 ref={title} className="product-header__title">
-            ZELK Q 7700
+            {PRODUCT_NAME}
           </h1>
         </div>
         <IonSegment

@@ -2,6 +2,7 @@
 // program: the native mail channel on iOS, a mailto address elsewhere.
 
 import type { MailChannel } from '../../platform/mail';
+import { nozzleName } from '../../domain/nozzle-name';
 import type { UrlLauncher } from '../../platform/url-launcher';
 import type { ResultArguments } from '../../domain/screen-addresses';
 import type { ResultRecords, ValueKind } from '../../domain/result-records';
@@ -43,16 +44,17 @@ export function answersLine(strings: ResultStrings, selectedOptions: readonly st
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /**
- * The date and time of the e-mail, "2024-01-05, 14:07" in the phone's time
- * zone. English readers get the 12-hour clock (without am/pm, as the app
- * always wrote it): midnight and noon are 12.
+ * The date and time of the e-mail in the phone's time zone: "2024-01-05,
+ * 14:07". English readers get the 12-hour clock with AM or PM ("2024-01-05,
+ * 02:07 PM"; midnight is 12:00 AM, noon 12:00 PM); the other languages the
+ * 24-hour clock.
  */
 export function emailDate(now: Date, languageCode: string): string {
-  const hours = languageCode === 'en' ? now.getHours() % 12 || 12 : now.getHours();
-  return (
-    `${String(now.getFullYear()).padStart(4, '0')}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}, ` +
-    `${twoDigits(hours)}:${twoDigits(now.getMinutes())}`
-  );
+  const day = `${String(now.getFullYear()).padStart(4, '0')}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
+  const hours = now.getHours();
+  const minutes = twoDigits(now.getMinutes());
+  if (languageCode !== 'en') return `${day}, ${twoDigits(hours)}:${minutes}`;
+  return `${day}, ${twoDigits(hours % 12 || 12)}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 export interface EmailInput {
@@ -71,14 +73,14 @@ export interface EmailInput {
  */
 export function buildEmailText({ strings, records, nozzle, now }: EmailInput): string {
   const trans = (key: string) => strings.trans(key);
-  const jet = trans('finetuning.header.jet');
+  const name = (shape: string) => nozzleName(trans, shape);
   const line = (text: string | null, end: string) => (text === null ? '' : text + end);
   const date = emailDate(now, strings.locale.languageCode);
   const query = records.query;
   const recommended =
     query === null
       ? ''
-      : `${PRODUCT_NAME} ${nozzle.technology} ${sizeText(strings.locale, query.size)} ${query.shape}-${jet}`;
+      : `${PRODUCT_NAME} ${nozzle.technology} ${sizeText(strings.locale, query.size)} ${name(query.shape)}`;
   const thickness = records.showThickness ? valueLine(strings, records, 'thickness') : null;
 
   return [
@@ -93,7 +95,7 @@ export function buildEmailText({ strings, records, nozzle, now }: EmailInput): s
     line(valueLine(strings, records, 'humidity'), ' \n'),
     thickness === null ? '\n' : `${thickness}\n\n`,
     `${trans('result.individualize.text')}: `,
-    `${PRODUCT_NAME} ${nozzle.technology} ${sizeText(strings.locale, nozzle.size)} ${nozzle.shape}-${jet}\n\n`,
+    `${PRODUCT_NAME} ${nozzle.technology} ${sizeText(strings.locale, nozzle.size)} ${name(nozzle.shape)}\n\n`,
     trans('result.email.intro.text.dismissal'),
   ].join('');
 }

@@ -3,7 +3,7 @@ import { IonContent, useIonRouter } from '../../ui/ionic-core';
 import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
 import { IonSpinner } from '../../ui/ionic';
 import { IconButton } from '../../ui/icon-button';
-import { arrowBackSharp, chevronBack, playSkipBack } from 'ionicons/icons';
+import { arrowBackSharp, chevronBack, refresh } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { ProductfinderDao } from '../../data/productfinder/productfinder-dao';
@@ -83,8 +83,8 @@ export function ProductfinderWidget({
       void presenter.loadProductfinder();
       resetPreferences(preferences);
     },
-    onLoadRecommendation: (size, shape, technology) =>
-      openFineTuning(router, { size, shape, technology }),
+    onLoadRecommendation: (size, shape, technology, _path, insteadOf) =>
+      openFineTuning(router, { size, shape, technology, insteadOf }),
     onLoadRecommendationError: () => {
       const message = strings.trans('result.jet.recommendation.nomatchingnozzlefound');
       if (showSnackBar) return showSnackBar(message);
@@ -131,7 +131,8 @@ export function ProductfinderWidget({
     <IconButton
       className="productfinder-widget__restart"
       label={strings.trans('wizard.appbar.restart')}
-      icon={playSkipBack}
+      icon={refresh}
+      iconClassName="productfinder-widget__restart-icon"
       hidden={!showBarButtons}
       onClick={() => presenter.goToStart()}
     />

@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  fineTuningNozzle,
+  fineTuningPath,
+  openSavedSetup,
+  savedSetupAddress,
+  savedSetupId,
+} from './screen-addresses';
+
+const query = (path: string) => path.split('?')[1] ?? '';
+
+describe('the fine-tuning address', () => {
+  it.each([
+    [{ size: 1.3, shape: 'I', technology: 'HVLP' }, '/finetuning?size=1.3&shape=I&technology=HVLP'],
+    [
+      { size: 1.3, shape: 'I', technology: 'HVLP', insteadOf: null },
+      '/finetuning?size=1.3&shape=I&technology=HVLP',
+    ],
+    [
+      { size: 0.9, shape: 'I', technology: 'RP', insteadOf: 0.8 },
+      '/finetuning?size=0.9&shape=I&technology=RP&insteadOf=0.8',
+    ],
+    [
+      { size: 1.9, shape: 'O', technology: 'HVLP', insteadOf: 2 },
+      '/finetuning?size=1.9&shape=O&technology=HVLP&insteadOf=2.0',
+    ],
+  ])('of %o is %s and reads back', (nozzle, path) => {
+    expect(fineTuningPath(nozzle)).toBe(path);
+    expect(fineTuningNozzle(query(path))).toEqual({ insteadOf: null, ...nozzle });
+  });
+
+  it.each(['soon', '', '-0.8', '1e3', 'Infinity', '0,8'])(
+    'reads insteadOf=%s as an exact fit',
+    (insteadOf) => {
+      const nozzle = fineTuningNozzle(`size=0.9&shape=I&technology=RP&insteadOf=${insteadOf}`);
+      expect(nozzle).toEqual({ size: 0.9, shape: 'I', technology: 'RP', insteadOf: null });
+    },
+  );
+});
+
+describe('saved setup addresses', () => {
+  it.each(['m7x2k1-00a9zz', 'odd id/with?&=#'])('carries the id %j there and back', (id) => {
+    const address = savedSetupAddress(id);
+    expect(address.startsWith('/result?setup=')).toBe(true);
+    expect(savedSetupId(address.slice(address.indexOf('?')))).toBe(id);
+  });
+
+  it.each([
+    ['a result of the run just made', '?size=1.2&shape=O&technology=HVLP&isAvailable=true'],
+    ['an empty id', '?setup='],
+    ['no query', ''],
+  ])('names no setup for %s', (_case, search) => {
+    expect(savedSetupId(search)).toBeNull();
+  });
+
+  it('pushes the saved setup above the current page', () => {
+    const router = { push: vi.fn() };
+    openSavedSetup(router, 'abc');
+    expect(router.push).toHaveBeenCalledWith('/result?setup=abc', 'forward', 'push');
+  });
+});
