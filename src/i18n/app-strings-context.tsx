@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { AppStrings, CatalogueSources, Locale } from './app-strings';
 import type { SpecifiedLocalizationDelegate } from './app-strings';
 import { AppLocalizationsDelegate } from './app-strings';
+import { Flavor } from '../data/injector';
 import type { PreferencesStore } from '../platform/preferences';
 
 const AppStringsContext = createContext<AppStrings | null>(null);
@@ -31,6 +32,38 @@ export interface LocalizationScopeProps {
   children: ReactNode;
 }
 
+type Delegate = AppLocalizationsDelegate | SpecifiedLocalizationDelegate;
+
+/**
+ * Loads a catalogue in two steps and hands each to `show`: at once the one
+ * built from the cached records (or the asset file), without the network;
+ * then, in the production flavour, the one that `load` builds, if it brought
+ * newer records (on Wi-Fi it downloads them). So the texts are there as soon
+ * as the store is, whatever the download does, and a newer catalogue replaces
+ * them when it arrives. Only when neither cache nor asset file can be read is
+ * the download waited for; if that fails too, an empty catalogue (its keys)
+ * is shown rather than nothing, and the error goes on to error reporting.
+ */
+export async function loadInStages(
+  delegate: Delegate,
+  preferences: () => Promise<PreferencesStore>,
+  sources: CatalogueSources,
+  show: (catalogue: AppStrings) => void,
+): Promise<void> {
+  const quick = delegate.create(APP_LOCALE, preferences(), sources);
+  const shown = await quick.loadCached().catch(() => false);
+  if (shown) show(quick);
+  if (sources.flavor !== Flavor.PRO) return;
+  const full = delegate.create(APP_LOCALE, preferences(), sources);
+  try {
+    await full.load();
+  } catch (error) {
+    if (!shown) show(full);
+    throw error;
+  }
+  if (!shown || full.isNewer) show(full);
+}
+
 /**
  * Builds the catalogue with the first delegate that supports the app locale
  * (the chosen language before the default) and keeps showing the previous
@@ -52,7 +85,7 @@ export function LocalizationScope({
       ? localeDelegate
       : appLocalizationsDelegate;
     // A failing load is an uncaught error: it reaches the guarded zone.
-    void delegate.load(APP_LOCALE, preferences(), sources).then((loaded) => {
+    void loadInStages(delegate, preferences, sources, (loaded) => {
       if (number === latest.current) setCatalogue(loaded);
     });
   }, [localeDelegate, preferences, sources]);
