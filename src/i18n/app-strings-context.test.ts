@@ -52,7 +52,7 @@ function setup(options: {
   const show = (catalogue: AppStrings) => shown.push(catalogue.trans('result.appbar.title'));
   const load = (delegate = new AppLocalizationsDelegate()) =>
     loadInStages(delegate, () => store, sources, show);
-  return { shown, load, http, sources, log };
+  return { shown, load, http, sources, log, store };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -70,6 +70,30 @@ describe('loadInStages', () => {
     download.answer(JSON.stringify(title('Newer')));
     await loading;
     expect(shown).toEqual(['Cached', 'Newer']);
+  });
+
+  it('shows the newer texts to a catalogue that started while another one downloaded them', async () => {
+    // At start: the default catalogue starts the download, then the stored
+    // language's catalogue replaces it and shares the download.
+    const download = pendingDownload();
+    const { shown, load, store, sources } = setup({
+      cache: JSON.stringify(title('Cached')),
+      download: download.body,
+    });
+    const first = load();
+    await settle();
+    const seen: string[] = [];
+    const second = loadInStages(
+      new SpecifiedLocalizationDelegate(locale('en')),
+      () => store,
+      sources,
+      (catalogue) => seen.push(catalogue.trans('result.appbar.title')),
+    );
+    await settle();
+    download.answer(JSON.stringify(title('Newer')));
+    await Promise.all([first, second]);
+    expect(shown).toEqual(['Cached', 'Newer']);
+    expect(seen).toEqual(['Cached', 'Newer']);
   });
 
   it('shows the shipped texts at once when nothing is cached and the download hangs', async () => {

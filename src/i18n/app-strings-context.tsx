@@ -37,8 +37,8 @@ type Delegate = AppLocalizationsDelegate | SpecifiedLocalizationDelegate;
 /**
  * Loads a catalogue in two steps and hands each to `show`: at once the one
  * built from the cached records (or the asset file), without the network;
- * then, in the production flavour, the one that `load` builds, if it brought
- * newer records (on Wi-Fi it downloads them). So the texts are there as soon
+ * then, in the production flavour, the one that `load` builds, if its
+ * records differ (on Wi-Fi it downloads them). So the texts are there as soon
  * as the store is, whatever the download does, and a newer catalogue replaces
  * them when it arrives. Only when neither cache nor asset file can be read is
  * the download waited for; if that fails too, an empty catalogue (its keys)
@@ -61,7 +61,8 @@ export async function loadInStages(
     if (!shown) show(full);
     throw error;
   }
-  if (!shown || full.isNewer) show(full);
+  // A download may bring what the cache held; the same texts are not shown again.
+  if (!shown || !full.hasRecordsOf(quick)) show(full);
 }
 
 /**

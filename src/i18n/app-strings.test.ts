@@ -237,24 +237,15 @@ describe('AppStrings.load: where the records come from', () => {
     ]);
   });
 
-  it('marks a catalogue from a download that differs from the cache as newer', async () => {
-    const newer = setup({
-      wifi: true,
-      cache: JSON.stringify(cached),
-      answer: JSON.stringify(remote),
-    });
-    await newer.strings.load();
-    expect(newer.strings.isNewer).toBe(true);
-    const same = setup({
-      wifi: true,
-      cache: JSON.stringify(remote),
-      answer: JSON.stringify(remote),
-    });
-    await same.strings.load();
-    expect(same.strings.isNewer).toBe(false);
-    const failed = setup({ wifi: true, answer: new TypeError('offline') });
-    await failed.strings.load();
-    expect(failed.strings.isNewer).toBe(false);
+  it('tells whether two catalogues were filled from the same records', async () => {
+    const fromCache = setup({ wifi: false, cache: JSON.stringify(cached) });
+    await fromCache.strings.load();
+    const downloaded = setup({ wifi: true, answer: JSON.stringify(cached) });
+    await downloaded.strings.load();
+    const other = setup({ wifi: true, answer: JSON.stringify(remote) });
+    await other.strings.load();
+    expect(fromCache.strings.hasRecordsOf(downloaded.strings)).toBe(true);
+    expect(fromCache.strings.hasRecordsOf(other.strings)).toBe(false);
   });
 
   it('caches what it loaded, but never an answer that was not a list of records', async () => {

@@ -101,12 +101,8 @@ export class AppStrings {
   isWifi = false;
   strings = new Map<string, string | null>();
   fallbackStrings = new Map<string, string | null>();
-  /**
-   * Set by `load`: the records came from a download that differs from the
-   * cached copy, so this catalogue is newer than one built from the cache.
-   */
-  isNewer = false;
-  private downloaded = false;
+  /** The records the catalogue was filled from. */
+  records: readonly LocalizationRecord[] = [];
 
   constructor(
     private readonly preferences: Promise<PreferencesStore>,
@@ -151,7 +147,22 @@ export class AppStrings {
     return JSON.parse(JSON.stringify(await this.sources.mockRecords())) as LocalizationRecord[];
   }
 
+  /** Whether this catalogue was filled from the same records as `other` (same texts). */
+  hasRecordsOf(other: AppStrings): boolean {
+    const mine = this.records;
+    const theirs = other.records;
+    if (mine === theirs) return true;
+    if (mine.length !== theirs.length) return false;
+    return mine.every((record, index) => {
+      const that = theirs[index]!;
+      return (
+        record.key === that.key && record.language === that.language && record.value === that.value
+      );
+    });
+  }
+
   private fill(records: readonly LocalizationRecord[]): void {
+    this.records = records;
     const strings = new Map<string, string | null>();
     const fallbackStrings = new Map<string, string | null>();
     const language = this.locale.languageCode;
@@ -175,7 +186,6 @@ export class AppStrings {
     if (records !== cached) {
       const text = JSON.stringify(records);
       if (text !== store.getString(I18N_TABLE_NAME)) {
-        this.isNewer = this.downloaded;
         // Started, not awaited: a read before it completes finds the previous copy.
         // A catalogue that would leave the painter's data no room is not kept.
         storeRecords(store, records, text).catch((error: unknown) =>
@@ -195,7 +205,6 @@ export class AppStrings {
   async _loadData(cached: LocalizationRecord[] | null = null): Promise<LocalizationRecord[]> {
     const url = contentUrl(LOCALIZATION_FILE, this.sources.contentBaseUrl);
     const download = await downloadRecords(this.sources.http, url, this.log);
-    this.downloaded = download.ok;
     if (download.ok) return download.read.records;
     if (cached !== null) return cached;
     return this.assetRecords();

@@ -143,6 +143,14 @@ describe('a content write', () => {
     await expect(store.setBool('IS_TRACKING_ALLOWED_KEY', false)).resolves.toBe(true);
   });
 
+  it('that does not grow the storage is kept even without the headroom', async () => {
+    const quota = PAINTER_HEADROOM_CHARS + 5_000;
+    const { backend, store } = await full({ [CATALOGUE]: 'o'.repeat(10_000) }, quota);
+    await expect(store.setString(CATALOGUE, 'n'.repeat(10_000))).resolves.toBe(true);
+    await expect(store.setString(CATALOGUE, 'n'.repeat(9_000))).resolves.toBe(true);
+    expect(backend.stored.get(CATALOGUE)).toHaveLength(9_000);
+  });
+
   it('that the storage refuses for lack of space frees nothing', async () => {
     const { backend, store } = await full({ [PRODUCTFINDER]: 'p'.repeat(90) }, 200);
     await expect(store.setString(CATALOGUE, 'x'.repeat(500))).rejects.toThrow(/quota/);

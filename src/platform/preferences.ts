@@ -17,9 +17,9 @@
 // - a painter's write that fails for lack of space frees the content caches
 //   in the backend (this run keeps its copies in memory; the next start seeds
 //   them again from the asset files) and is written again;
-// - a content document is kept only when the storage still has room for the
-//   painter's data afterwards (PAINTER_HEADROOM_CHARS); otherwise the backend
-//   gets back what it held before and the write fails;
+// - a content document that grows the storage is kept only when the storage
+//   still has room for the painter's data afterwards (PAINTER_HEADROOM_CHARS);
+//   otherwise the backend gets back what it held before and the write fails;
 // - a painter's value that still cannot be written, but equals what the key's
 //   absence means (ABSENT_MEANS), is stored as an absence: a removal needs no
 //   room, so a withdrawn consent holds across a restart even then.
@@ -217,6 +217,8 @@ export class PreferencesStore {
     const before = this.persisted.get(key);
     await backend.set(key, value);
     this.persisted.set(key, value);
+    // A document no longer than the one it replaces takes no room from anyone.
+    if (before !== undefined && value.length <= before.length) return;
     if (!backend.hasRoomFor || (await backend.hasRoomFor(PAINTER_HEADROOM_CHARS))) return;
     try {
       if (before === undefined) await backend.remove(key);
