@@ -2,20 +2,32 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import layout from './eslint/layout-rules.js';
 
-// Imports point one way: shared utilities and platform, then data, then the
-// screen modules, then the app frame. Only the platform folder talks to
-// Capacitor plugins.
+// The layout rules (eslint/layout-rules.js) keep imports pointing one way:
+// shared and platform, data, i18n, domain, ui, features, app; features never
+// import each other. Only the platform folder talks to Capacitor plugins and
+// only src/ui to Ionic's components.
 const capacitor = {
   group: ['@capacitor/*', '@capacitor-firebase/*'],
   message: 'use the interfaces in src/platform',
+};
+const ionic = {
+  group: [
+    '@ionic/react',
+    '@ionic/react-router',
+    '@ionic/core',
+    '@ionic/core/*',
+    'ionicons/components/*',
+    '@stencil/*',
+  ],
+  message: "use the app's wrappers in src/ui (ionic.ts, ionic-core.ts)",
 };
 const restrict = (files, patterns, ignores = []) => ({
   files,
   ignores,
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 });
-const upward = (groups, message) => ({ group: groups, message });
 
 export default tseslint.config(
   {
@@ -61,34 +73,17 @@ export default tseslint.config(
     files: ['src/platform/log.ts'],
     rules: { 'no-console': 'off' },
   },
-  restrict(['src/**/*.{ts,tsx}'], [capacitor], ['src/platform/**']),
-  restrict(
-    ['src/shared/**'],
-    [
-      capacitor,
-      upward(
-        ['**/data/**', '**/module/**', '**/platform/*-real', '../app', '../main'],
-        'shared utilities import no data, screens or frame',
-      ),
-    ],
-  ),
-  restrict(
-    ['src/platform/**'],
-    [
-      upward(
-        ['**/data/**', '**/module/**', '../app', '../main'],
-        'the platform layer imports no data, screens or frame',
-      ),
-    ],
-  ),
-  restrict(
-    ['src/data/**'],
-    [
-      capacitor,
-      upward(
-        ['**/module/**', '**/app', '**/main', '**/platform/*-real'],
-        'the data layer imports no screens or frame',
-      ),
-    ],
-  ),
+  restrict(['src/platform/**'], [ionic]),
+  restrict(['src/ui/**'], [capacitor]),
+  restrict(['src/**/*.{ts,tsx}'], [capacitor, ionic], ['src/platform/**', 'src/ui/**']),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layout },
+    rules: { 'layout/layers': 'error', 'layout/no-cycles': 'error' },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { layout },
+    rules: { 'layout/kebab-case-files': 'error' },
+  },
 );

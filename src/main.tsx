@@ -1,7 +1,7 @@
 // The entry point: fixes the flavour, builds the platform services and starts
 // the user interface inside the guarded zone.
 
-import { setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from './ui/ionic-core';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { appState } from './app/app-state';

@@ -13,7 +13,7 @@ import { FineTuning, Productfinder } from '../../src/data/productfinder/productf
 import {
   basecoatThicknessList,
   thicknessList,
-} from '../../src/data/productfinder/productfinder-data-mock';
+} from '../../src/data/productfinder/fine-tuning-scales';
 import { FormatError, formatDouble, isJsonObject } from '../../src/shared/json';
 
 export const LANGUAGES = ['de', 'en', 'it', 'fr', 'es', 'zh', 'ko'] as const;

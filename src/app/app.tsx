@@ -1,8 +1,8 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactHashRouter } from '@ionic/react-router';
+import { IonApp, IonRouterOutlet } from '../ui/ionic-core';
+import { IonReactHashRouter } from '../ui/ionic-core';
 import { useCallback, useEffect, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { fillLanguageMap } from './app-state';
+import { fillLanguageMap } from '../i18n/language-map';
 import type { CatalogueSources, Locale } from '../i18n/app-strings';
 import { SpecifiedLocalizationDelegate } from '../i18n/app-strings';
 import { LocalizationScope, useAppStrings } from '../i18n/app-strings-context';
@@ -31,9 +31,7 @@ const tracking = lazyScreen(() =>
 const languageIntro = lazyScreen(() =>
   import('../features/intro/langugage-screen').then((m) => m.LanguageIntroWidget),
 );
-const navigation = lazyScreen(() =>
-  import('../features/main/start-screen').then((m) => m.NavigationWidget),
-);
+const navigation = lazyScreen(() => import('./start-route').then((m) => m.StartRoute));
 const languageSettings = lazyScreen(() =>
   import('../features/settings/languagesettings-screen').then((m) => m.LanguageSettingsWidget),
 );
@@ -92,8 +90,6 @@ function TrackingIntroRoute() {
   );
 }
 
-const ignoreTrackingChange = (_allowed: boolean) => undefined;
-
 export function App({ catalogueSources }: { catalogueSources: CatalogueSources }) {
   const platform: PlatformServices = usePlatform();
   const [localeDelegate, setLocaleDelegate] = useState(() => {
@@ -128,11 +124,7 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
               path="/start"
               element={
                 <ScreenBoundary>
-                  <navigation.Screen
-                    analytics={platform.analytics}
-                    onLocaleChange={onLocaleChange}
-                    onTrackingChange={ignoreTrackingChange}
-                  />
+                  <navigation.Screen analytics={platform.analytics} />
                 </ScreenBoundary>
               }
             />

@@ -18,7 +18,7 @@ import { FakeLog } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 import { fakePreferences } from '../platform/preferences-fake';
 import { IS_TRACKING_ALLOWED_KEY } from '../shared/preference-keys';
-import { fineTuningNozzle, fineTuningPath } from '../domain/fine-tuning-address';
+import { fineTuningNozzle, fineTuningPath } from '../domain/screen-addresses';
 import {
   nozzleAfterWizardEventName,
   SLIDER_GESTURES,
@@ -27,9 +27,9 @@ import {
 import {
   EMAIL_BUTTON_EVENT,
   nozzleAfterTuningEventName,
-  sendConsentedEvent,
 } from '../features/result/result-analytics';
-import { parseResultArguments, resultAddress } from '../domain/result-address';
+import { sendConsentedEvent } from '../platform/analytics';
+import { parseResultArguments, resultAddress } from '../domain/screen-addresses';
 import { sendWizardAnswerEvent } from '../features/wizard/wizard-events';
 import fineTuningText from '../../content/fine_tuning.json?raw';
 import localizationText from '../../content/localization.json?raw';

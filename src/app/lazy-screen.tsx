@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '../ui/ionic-core';
 import type { ComponentType, JSX } from 'react';
 import { Suspense, lazy, useState } from 'react';
 

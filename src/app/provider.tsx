@@ -15,13 +15,6 @@ export function Provider({ appState, children }: { appState: AppState; children:
   );
 }
 
-/** The application state of the nearest `Provider`; the caller re-renders when it changes. */
-export function useProvider(): AppState {
-  const inherited = useContext(InheritedProvider);
-  if (!inherited) throw new Error('useProvider needs a Provider above it');
-  return inherited.appState;
-}
-
 export function useStateData(): StateData {
   const inherited = useContext(InheritedProvider);
   if (!inherited) throw new Error('useStateData needs a Provider above it');

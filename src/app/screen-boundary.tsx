@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { LOAD_ERROR_MESSAGE } from '../ui/messages';
+import { IonContent, IonPage } from '../ui/ionic-core';
 import type { ErrorInfo, ReactNode } from 'react';
 import { Component } from 'react';
 
@@ -36,7 +37,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
               marginTop: '30vh',
             }}
           >
-            <p role="alert">Something went wrong!</p>
+            <p role="alert">{LOAD_ERROR_MESSAGE}</p>
             <button
               type="button"
               className="screen-boundary__restart"

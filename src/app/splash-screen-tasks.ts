@@ -12,6 +12,7 @@ import { HomeDAO } from '../data/home/home-dao';
 import { readCachedRecords } from '../data/localization/localization-records';
 import { ProductDetailDao } from '../data/product-detail/product-detail-dao';
 import { FineTuningDao, ProductfinderDao } from '../data/productfinder/productfinder-dao';
+import { readSetting } from '../shared/painter-settings';
 import type { Locale } from '../i18n/app-strings';
 import type { AssetFiles } from '../platform/assets';
 import type { Log } from '../platform/log';
@@ -75,7 +76,7 @@ export class SplashScreenTasks {
 
   async navigationPage(): Promise<void> {
     const store = await this.preferences;
-    const showIntro = store.getBool(SHOULD_SHOW_INTRO_KEY) ?? true;
+    const showIntro = readSetting(store, SHOULD_SHOW_INTRO_KEY);
     this.host.replaceRoute(showIntro ? '/intro' : '/start');
   }
 

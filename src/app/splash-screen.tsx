@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '../ui/ionic-core';
 import { useEffect, useRef, useState } from 'react';
 import type { Locale } from '../i18n/app-strings';
 import { useOptionalAppStrings } from '../i18n/app-strings-context';

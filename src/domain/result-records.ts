@@ -3,6 +3,7 @@
 // form (not JSON, not an object, members of another type) reads like a missing
 // key: the screen leaves that block out instead of failing.
 
+import { readSetting } from '../shared/painter-settings';
 import type { PreferencesStore } from '../platform/preferences';
 import { isJsonObject } from '../shared/json';
 import {
@@ -113,7 +114,7 @@ export function loadPrefs(store: PreferencesStore): Omit<ResultRecords, 'showThi
     query: readQueryRecord(store.getString(QUERY_VALUE_KEY)),
     selectedOptions: store.getStringList(SELECTED_OPTIONS_KEY) ?? null,
     lastChanged: store.getString(LAST_CHANGED_VALUE_KEY) ?? null,
-    isMetric: store.getBool(IS_METRIC_SYSTEM_KEY) ?? true,
+    isMetric: readSetting(store, IS_METRIC_SYSTEM_KEY),
   };
 }
 

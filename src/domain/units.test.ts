@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  NOZZLE_PICTURES,
   SHAPES,
-  controlHVLPlist,
-  controlRPList,
-  controlToIndex,
   convertCelsiusToFahrenheit,
   convertEnum,
   convertMicrometerToMils,
   convertStringToMills,
-  findImage,
-  indexToControl,
-  indexToVelocity,
   replaceDotWithComma,
   roundHalfAwayFromZero,
   toFixedHalfAwayFromZero,
-  velocityHVLPList,
-  velocityRPList,
 } from './units';
 
 const de = { languageCode: 'de' };
@@ -110,70 +101,6 @@ describe('replaceDotWithComma', () => {
     [{ languageCode: 'fr' }, 2.5, undefined, '2,5'],
   ] as const)('%o, %s (%s) reads %s', (locale, value, kind, text) => {
     expect(replaceDotWithComma(locale, value, kind)).toBe(text);
-  });
-});
-
-describe('scales', () => {
-  it('pairs control and speed per position, 26 each', () => {
-    for (const list of [controlHVLPlist, controlRPList, velocityHVLPList, velocityRPList]) {
-      expect(list).toHaveLength(26);
-    }
-    expect([controlHVLPlist[0], controlHVLPlist[25]]).toEqual([40, 290]);
-    expect([controlRPList[0], controlRPList[25]]).toEqual([20, 270]);
-    expect([velocityHVLPList[0], velocityHVLPList[25]]).toEqual([270, 20]);
-    expect([velocityRPList[0], velocityRPList[25]]).toEqual([290, 40]);
-  });
-
-  it.each([
-    [indexToControl, 7, 'HVLP', 110],
-    [indexToVelocity, 7, 'HVLP', 200],
-    [indexToControl, 0, 'RP', 20],
-    [indexToVelocity, 25, 'RP', 40],
-    [indexToControl, 0, 'anything else', 40],
-  ])('%o at %s for %s is %s', (lookUp, position, technology, value) => {
-    expect(lookUp(position, technology)).toBe(value);
-  });
-
-  it('refuses a position off the scale', () => {
-    expect(() => indexToControl(26, 'HVLP')).toThrow(RangeError);
-    expect(() => indexToVelocity(-1, 'RP')).toThrow(RangeError);
-  });
-
-  it.each([
-    [170, 'RP', 15],
-    [170, 'HVLP', 13],
-    [15, 'HVLP', null],
-    [20, 'HVLP', null],
-    [20, 'RP', 0],
-  ])('control %s for %s is at %s', (control, technology, position) => {
-    expect(controlToIndex(control, technology)).toBe(position);
-  });
-});
-
-describe('findImage', () => {
-  it('knows 52 pictures, RP 2k0 O first, then HVLP, then RP', () => {
-    expect(NOZZLE_PICTURES).toHaveLength(52);
-    expect(new Set(NOZZLE_PICTURES).size).toBe(52);
-    expect(NOZZLE_PICTURES.slice(0, 3)).toEqual([
-      'NimbraQ7700_Duese_RP_2k0_O.png',
-      'NimbraQ7700_Duese_HVLP_0k8_I.png',
-      'NimbraQ7700_Duese_HVLP_0k8_O.png',
-    ]);
-    expect(NOZZLE_PICTURES[26]).toBe('NimbraQ7700_Duese_HVLP_2k0_O.png');
-    expect(NOZZLE_PICTURES[27]).toBe('NimbraQ7700_Duese_RP_0k8_I.png');
-    expect(NOZZLE_PICTURES[51]).toBe('NimbraQ7700_Duese_RP_2k0_I.png');
-  });
-
-  it.each([
-    [1.3, SHAPES.I, 'HVLP', 'jetImages/NimbraQ7700_Duese_HVLP_1k3_I.png'],
-    [2.0, 'O', 'RP', 'jetImages/NimbraQ7700_Duese_RP_2k0_O.png'],
-    [1.0, SHAPES.O, 'RP', 'jetImages/NimbraQ7700_Duese_RP_1k0_O.png'],
-    [0.8, null, 'HVLP', 'jetImages/NimbraQ7700_Duese_HVLP_0k8_O.png'],
-    [2.1, SHAPES.I, 'HVLP', 'jetImages/'],
-    [1.3, 'i', 'HVLP', 'jetImages/'],
-    [1.3, SHAPES.I, 'hvlp', 'jetImages/'],
-  ])('%s, %s, %s gives %s', (size, pattern, technology, path) => {
-    expect(findImage(size, pattern, technology)).toBe(path);
   });
 });
 

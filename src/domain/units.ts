@@ -1,28 +1,8 @@
-// The toolbox that every screen showing nozzle values shares: unit
-// conversions, the slider scales, the hand-over keys and the nozzle pictures.
-// Constants and pure functions only; the information dialog, which draws,
-// lives in info-dialog.ts.
+// Units and number rules shared by every screen that shows nozzle values:
+// µm and °C, or mils and °F; halves rounded away from zero; decimal commas.
 
 import type { Locale } from '../i18n/app-strings';
 import { formatDouble, formatInt } from '../shared/json';
-
-export {
-  BASE_COAT_KEY,
-  CLEAR_COAT_KEY,
-  CONTROL_VALUE_KEY,
-  HUMIDITY_VALUE_KEY,
-  QUERY_VALUE_KEY,
-  SELECTED_OPTIONS_KEY,
-  SHOULD_REFRESH_KEY,
-  TEMPERATURE_VALUE_KEY,
-  THICKNESS_VALUE_KEY,
-  VELOCITY_VALUE_KEY,
-} from '../shared/preference-keys';
-export {
-  basecoatThicknessList,
-  humidityList,
-  thicknessList,
-} from '../data/productfinder/productfinder-data-mock';
 
 /** Spray pattern of a nozzle. */
 export enum SHAPES {
@@ -40,20 +20,6 @@ export enum UnitsOfMeasurement {
 
 /** How a number is written: a double always carries a digit after the point. */
 export type NumberKind = 'int' | 'double';
-
-const scale = (first: number, step: number): readonly number[] =>
-  Object.freeze(Array.from({ length: 26 }, (_, i) => first + step * i));
-
-/** Control values of the HVLP nozzles, position 0 to 25. */
-export const controlHVLPlist = scale(40, 10);
-/** Control values of the RP nozzles, position 0 to 25. */
-export const controlRPList = scale(20, 10);
-/** Speed values of the HVLP nozzles; position i is the same nozzle as in `controlHVLPlist`. */
-export const velocityHVLPList = scale(270, -10);
-/** Speed values of the RP nozzles; position i is the same nozzle as in `controlRPList`. */
-export const velocityRPList = scale(290, -10);
-/** What each position of the control slider adds to the recommended nozzle's control value. */
-export const values: readonly number[] = Object.freeze([-20, -10, 0, 10, 20]);
 
 const MICROMETRE_TO_MIL = 0.03937;
 const MICROMETRE = '\u00b5m';
@@ -136,71 +102,4 @@ export function replaceDotWithComma(
 /** The pattern's letter, "I" or "O". */
 export function convertEnum(shape: SHAPES): string {
   return shape === SHAPES.I ? 'I' : 'O';
-}
-
-const isRp = (technology: string): boolean => technology.includes('RP');
-
-function at(list: readonly number[], position: number): number {
-  const value = list[position];
-  if (value === undefined || !Number.isInteger(position)) {
-    throw new RangeError(`No scale position ${position} (0 to ${list.length - 1})`);
-  }
-  return value;
-}
-
-/** Control value at a slider position (0 to 25) of the technology's scale. */
-export function indexToControl(position: number, technology: string): number {
-  return at(isRp(technology) ? controlRPList : controlHVLPlist, position);
-}
-
-/** Speed value at a slider position (0 to 25) of the technology's scale. */
-export function indexToVelocity(position: number, technology: string): number {
-  return at(isRp(technology) ? velocityRPList : velocityHVLPList, position);
-}
-
-/** Position of a control value on the technology's scale; null when it is not on it. */
-export function controlToIndex(control: number, technology: string): number | null {
-  const list = isRp(technology) ? controlRPList : controlHVLPlist;
-  let found: number | null = null;
-  list.forEach((value, position) => {
-    if (value === control) found = position;
-  });
-  return found;
-}
-
-const sizeCodes = Array.from(
-  { length: 13 },
-  (_, i) => `${Math.floor((8 + i) / 10)}k${(8 + i) % 10}`,
-);
-const pictureName = (technology: string, sizeCode: string, pattern: string) =>
-  `NimbraQ7700_Duese_${technology}_${sizeCode}_${pattern}.png`;
-
-/** The nozzle pictures in "jetImages/", in the order `findImage` searches them. */
-export const NOZZLE_PICTURES: readonly string[] = Object.freeze([
-  pictureName('RP', '2k0', 'O'),
-  ...sizeCodes.flatMap((code) => [pictureName('HVLP', code, 'I'), pictureName('HVLP', code, 'O')]),
-  ...sizeCodes
-    .flatMap((code) => [pictureName('RP', code, 'I'), pictureName('RP', code, 'O')])
-    .slice(0, -1),
-]);
-
-export const NOZZLE_PICTURE_FOLDER = 'jetImages/';
-
-/**
- * Asset path of the picture of a nozzle, such as
- * "jetImages/NimbraQ7700_Duese_HVLP_1k3_I.png" for 1.3, I, HVLP. The size is a
- * double (1.0 reads "1k0"). When no picture fits, the path is the bare folder
- * and names no picture.
- */
-export function findImage(
-  size: number,
-  pattern: SHAPES | string | null,
-  technology: string,
-): string {
-  // The members of SHAPES are their own letters, so a member and its text read alike.
-  const patternText = typeof pattern === 'string' ? pattern : 'O';
-  const key = `${technology}_${formatDouble(size).replace('.', 'k')}_${patternText}`;
-  let found = '';
-  for (const name of NOZZLE_PICTURES) if (name.includes(key)) found = name;
-  return NOZZLE_PICTURE_FOLDER + found;
 }

@@ -336,14 +336,13 @@ describe('AppStrings.trans', () => {
 });
 
 describe('localization delegates', () => {
-  it('the default delegate supports German and English and never reloads', () => {
+  it('the default delegate supports German and English', () => {
     const delegate = new AppLocalizationsDelegate();
     expect([
       delegate.isSupported(locale('de')),
       delegate.isSupported(locale('en')),
       delegate.isSupported(locale('fr')),
     ]).toEqual([true, true, false]);
-    expect(delegate.shouldReload()).toBe(false);
   });
 
   it('the default delegate builds German in the mock flavour whatever the locale', async () => {
@@ -362,7 +361,6 @@ describe('localization delegates', () => {
     expect(new SpecifiedLocalizationDelegate().isSupported(locale('en'))).toBe(false);
     const chosen = new SpecifiedLocalizationDelegate(locale('ko'));
     expect(chosen.isSupported(locale('en'))).toBe(true);
-    expect(chosen.shouldReload()).toBe(true);
     const { store, http } = setup({ answer: JSON.stringify(remote) });
     const built = await chosen.load(locale('en'), store, {
       flavor: Flavor.PRO,

@@ -256,10 +256,6 @@ export class AppLocalizationsDelegate {
     await catalogue.load();
     return catalogue;
   }
-
-  shouldReload(): boolean {
-    return false;
-  }
 }
 
 /** The delegate of the language the painter chose; none chosen supports nothing. */
@@ -287,9 +283,5 @@ export class SpecifiedLocalizationDelegate {
     const catalogue = this.create(value, preferences, sources);
     await catalogue.load();
     return catalogue;
-  }
-
-  shouldReload(): boolean {
-    return true;
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AnalyticsService } from './analytics';
-import { ConsentedAnalytics, validEventName } from './analytics';
+import { ConsentedAnalytics, FakeAnalytics, sendConsentedEvent, validEventName } from './analytics';
+import { FakeLog } from './log';
 import { fakePreferences } from './preferences-fake';
 
 class RecordingService implements AnalyticsService {
@@ -92,5 +93,64 @@ describe('ConsentedAnalytics on stored consent it cannot trust', () => {
     await analytics.logEvent('after');
     expect(service.calls.filter((call) => call.startsWith('event'))).toEqual(['event before']);
     expect(service.calls.at(-1)).toBe('collection false');
+  });
+});
+
+describe('sendConsentedEvent', () => {
+  const send = async (
+    stored: Record<string, string>,
+    name: string,
+    analytics: FakeAnalytics | null = new FakeAnalytics(),
+  ) => {
+    const { store } = fakePreferences(stored);
+    const log = new FakeLog();
+    await sendConsentedEvent(analytics, () => store, log, name);
+    return { events: analytics?.events ?? [], lines: log.lines };
+  };
+
+  it('sends the event and logs its name when tracking is allowed', async () => {
+    expect(
+      await send({ IS_TRACKING_ALLOWED_KEY: 'true' }, 'tracking_email_button_clicked'),
+    ).toEqual({
+      events: ['tracking_email_button_clicked'],
+      lines: ['tracking_email_button_clicked'],
+    });
+  });
+
+  it.each<Record<string, string>>([
+    {},
+    { IS_TRACKING_ALLOWED_KEY: 'false' },
+    { IS_TRACKING_ALLOWED_KEY: 'yes' },
+  ])('sends and logs nothing without consent (%o)', async (stored) => {
+    expect(await send(stored, 'tracking_email_button_clicked')).toEqual({
+      events: [],
+      lines: [],
+    });
+  });
+
+  it('sends nothing without a client', async () => {
+    expect(await send({ IS_TRACKING_ALLOWED_KEY: 'true' }, 'x', null)).toEqual({
+      events: [],
+      lines: [],
+    });
+  });
+
+  it('sends and logs the name Firebase accepts', async () => {
+    const result = await send(
+      { IS_TRACKING_ALLOWED_KEY: 'true' },
+      'nozzle_after_tuning_1_3_I_H-VLP',
+    );
+    expect(result.events).toEqual(['nozzle_after_tuning_1_3_I_H_VLP']);
+    expect(result.lines).toEqual(result.events);
+  });
+
+  it('reads the consent again for every event', async () => {
+    const { store } = fakePreferences({ IS_TRACKING_ALLOWED_KEY: 'true' });
+    const analytics = new FakeAnalytics();
+    const log = new FakeLog();
+    await sendConsentedEvent(analytics, () => store, log, 'first');
+    await (await store).setBool('IS_TRACKING_ALLOWED_KEY', false);
+    await sendConsentedEvent(analytics, () => store, log, 'second');
+    expect(analytics.events).toEqual(['first']);
   });
 });

@@ -1,3 +1,4 @@
+import { readSetting } from '../shared/painter-settings';
 import type { PreferencesStore } from './preferences';
 import type { Log } from './log';
 import { IS_TRACKING_ALLOWED_KEY } from '../shared/preference-keys';
@@ -153,15 +154,35 @@ export class ConsentedAnalytics implements AnalyticsClient {
   private async allowed(): Promise<boolean> {
     const store = await this.preferences();
     await this.followConsent(store);
-    return store.getBool(IS_TRACKING_ALLOWED_KEY) === true;
+    return readSetting(store, IS_TRACKING_ALLOWED_KEY);
   }
 
   private async followConsent(store: PreferencesStore): Promise<void> {
-    const allowed = store.getBool(IS_TRACKING_ALLOWED_KEY) === true;
+    const allowed = readSetting(store, IS_TRACKING_ALLOWED_KEY);
     if (this.collecting === allowed) return;
     this.collecting = allowed;
     await this.service.setCollectionEnabled(allowed);
   }
+}
+
+/**
+ * Sends one event without parameters when there is a client and the painter
+ * allowed tracking (absent counts as not allowed), then writes the name that
+ * was sent to the debug log, after the log prefix if one is given.
+ */
+export async function sendConsentedEvent(
+  analytics: AnalyticsClient | null | undefined,
+  preferences: () => Promise<PreferencesStore>,
+  log: Log,
+  name: string,
+  logPrefix = '',
+): Promise<void> {
+  if (!analytics) return;
+  const store = await preferences();
+  if (!readSetting(store, IS_TRACKING_ALLOWED_KEY)) return;
+  const sent = validEventName(name);
+  await analytics.logEvent(sent);
+  log.debug(logPrefix + sent);
 }
 
 export class FakeAnalytics implements AnalyticsClient {

@@ -21,10 +21,12 @@
 //   still has room for the painter's data afterwards (PAINTER_HEADROOM_CHARS);
 //   otherwise the backend gets back what it held before and the write fails;
 // - a painter's value that still cannot be written, but equals what the key's
-//   absence means (ABSENT_MEANS), is stored as an absence: a removal needs no
-//   room, so a withdrawn consent holds across a restart even then.
+//   absence means (its default, painter-settings.ts), is stored as an
+//   absence: a removal needs no room, so a withdrawn consent holds across a
+//   restart even then.
 
-import { ABSENT_MEANS, isContentCacheKey } from '../shared/preference-keys';
+import { absentMeans } from '../shared/painter-settings';
+import { isContentCacheKey } from '../shared/preference-keys';
 
 /**
  * The room a content document must leave free in the storage, in characters:
@@ -242,7 +244,7 @@ export class PreferencesStore {
         await backend.set(key, value);
       } catch (again) {
         // Written as an absence, which reads the same and needs no room.
-        if (ABSENT_MEANS[key] !== value) throw again;
+        if (absentMeans(key) !== value) throw again;
         await backend.remove(key);
         this.persisted.delete(key);
         return;

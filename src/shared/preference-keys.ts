@@ -47,18 +47,6 @@ export const SHOULD_SHOW_INTRO_KEY = 'SHOULD_SHOW_INTRO_KEY';
 /** Absent counts as false. */
 export const FIRST_START_KEY = 'FIRST_START_KEY';
 
-/**
- * What an absent setting reads as, in its stored form. A value equal to it can
- * also be kept as an absence: on a storage too full for even a few bytes the
- * store removes the old value instead (a withdrawn consent then still holds).
- */
-export const ABSENT_MEANS: Readonly<Record<string, string>> = {
-  [IS_METRIC_SYSTEM_KEY]: 'true',
-  [IS_TRACKING_ALLOWED_KEY]: 'false',
-  [SHOULD_SHOW_INTRO_KEY]: 'true',
-  [FIRST_START_KEY]: 'false',
-};
-
 // Hand-over values between the wizard, fine tuning and the result.
 export const SELECTED_OPTIONS_KEY = 'SELECTED_OPTIONS_KEY';
 export const CLEAR_COAT_KEY = 'CLEAR_COAT_KEY';

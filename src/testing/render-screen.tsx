@@ -32,7 +32,7 @@
 // chosen language replaces the old one once loaded) and records every call in
 // `localeChanges`.
 
-import type { UseIonRouterResult } from '@ionic/react';
+import type { UseIonRouterResult } from '../ui/ionic-core';
 import {
   IonApp,
   IonContent,
@@ -40,8 +40,8 @@ import {
   IonRouterOutlet,
   setupIonicReact,
   useIonRouter,
-} from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+} from '../ui/ionic-core';
+import { IonReactMemoryRouter } from '../ui/ionic-core';
 import type { RenderResult } from '@testing-library/react';
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -49,7 +49,8 @@ import { useCallback, useEffect, useState } from 'react';
 import type { NavigationType } from 'react-router-dom';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { AppState } from '../app/app-state';
-import { appState as defaultAppState, fillLanguageMap } from '../app/app-state';
+import { appState as defaultAppState } from '../app/app-state';
+import { fillLanguageMap } from '../i18n/language-map';
 import type { AppStrings, CatalogueSources, Locale, LocalizationRecord } from '../i18n/app-strings';
 import { SpecifiedLocalizationDelegate, locale } from '../i18n/app-strings';
 import { LocalizationScope, useOptionalAppStrings } from '../i18n/app-strings-context';

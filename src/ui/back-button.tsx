@@ -1,4 +1,4 @@
-import { useIonRouter } from '@ionic/react';
+import { useIonRouter } from './ionic-core';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { IonButton, IonIcon } from './ionic';
 

@@ -53,10 +53,6 @@ import {
   defineCustomElement as defineIonLabel,
 } from '@ionic/core/components/ion-label.js';
 import {
-  IonList as IonListElement,
-  defineCustomElement as defineIonList,
-} from '@ionic/core/components/ion-list.js';
-import {
   IonMenu as IonMenuElement,
   defineCustomElement as defineIonMenu,
 } from '@ionic/core/components/ion-menu.js';
@@ -156,8 +152,6 @@ export const IonLabel = /*@__PURE__*/ wrap<'IonLabel'>(
   IonLabelElement,
   defineIonLabel,
 );
-
-export const IonList = /*@__PURE__*/ wrap<'IonList'>('ion-list', IonListElement, defineIonList);
 
 export const IonMenu = /*@__PURE__*/ wrap<'IonMenu'>('ion-menu', IonMenuElement, defineIonMenu, {
   onIonWillOpen: 'ionWillOpen',

@@ -4,15 +4,16 @@ import { memo, useState } from 'react';
 import type { Locale } from '../../i18n/app-strings';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { assetImageUrl } from '../../platform/assets';
-import { NOZZLE_PICTURE_FOLDER, SHAPES, findImage, replaceDotWithComma } from '../../domain/units';
+import { NOZZLE_PICTURE_FOLDER, findImage } from '../../domain/nozzle-pictures';
+import { SHAPES, replaceDotWithComma } from '../../domain/units';
 import { resultArgumentsOf } from './fine-tuning-values';
 import {
   AVAILABLE_SOON_IMAGE,
   NOZZLE_SET_IMAGE,
   PRODUCT_NAME,
   badgeImage,
-} from '../result/result-texts';
-import type { ResultArguments } from '../../domain/result-address';
+} from '../../domain/nozzle-pictures';
+import type { ResultArguments } from '../../domain/screen-addresses';
 import './fine-tuning-header.css';
 
 export interface FineTuningHeaderProps {

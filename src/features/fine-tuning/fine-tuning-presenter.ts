@@ -12,7 +12,8 @@ import type {
 import { Injector } from '../../data/injector';
 import type { Log } from '../../platform/log';
 import { loadWithBackgroundRefresh } from '../../shared/cache-protocol';
-import { SHAPES, convertEnum, values } from '../../domain/units';
+import { SHAPES, convertEnum } from '../../domain/units';
+import { values } from '../../data/productfinder/fine-tuning-scales';
 import { coatType, nozzleControl, nozzleThickness } from '../../domain/nozzle-values';
 
 export interface FineTuningViewContract {

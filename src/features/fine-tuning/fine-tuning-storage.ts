@@ -3,6 +3,7 @@
 // visit starts by clearing what an earlier one left; every later write waits
 // for that, or the clearing could remove the fresh records.
 
+import { readSetting } from '../../shared/painter-settings';
 import type { PreferencesStore } from '../../platform/preferences';
 import {
   CONTROL_VALUE_KEY,
@@ -43,7 +44,7 @@ export class FineTuningStorage {
    */
   reset(onUnits: (isMetric: boolean) => void): Promise<void> {
     const clearing = this.prefs.then(async (store) => {
-      onUnits(store.getBool(IS_METRIC_SYSTEM_KEY) ?? true);
+      onUnits(readSetting(store, IS_METRIC_SYSTEM_KEY));
       for (const key of CLEARED_AT_START) await store.setString(key, null);
     });
     this.cleared = clearing;

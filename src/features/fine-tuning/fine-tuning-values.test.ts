@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { basecoatThicknessList, thicknessList } from '../../domain/units';
+import { basecoatThicknessList, thicknessList } from '../../data/productfinder/fine-tuning-scales';
 import type { ValueRecord } from './fine-tuning-values';
 import {
   coatFlags,

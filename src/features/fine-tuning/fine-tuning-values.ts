@@ -6,18 +6,20 @@ import type { Locale } from '../../i18n/app-strings';
 import { encodeJson, formatDouble, jsonDouble } from '../../shared/json';
 import type { ValueKind } from '../../domain/result-records';
 import { VALUE_KINDS } from '../../domain/result-records';
-import type { ResultArguments } from '../../domain/result-address';
+import type { ResultArguments } from '../../domain/screen-addresses';
 import {
   SHAPES,
-  basecoatThicknessList,
   convertCelsiusToFahrenheit,
   convertMicrometerToMils,
+  replaceDotWithComma,
+} from '../../domain/units';
+import {
+  basecoatThicknessList,
   humidityList,
   indexToControl,
   indexToVelocity,
-  replaceDotWithComma,
   thicknessList,
-} from '../../domain/units';
+} from '../../data/productfinder/fine-tuning-scales';
 
 /** The five sliders, named as the preference keys and the result screen name them. */
 export type SliderKind = ValueKind;
@@ -243,6 +245,32 @@ export function nozzleAfterWizardEventName(
 ): string {
   return `nozzle_after_wizard_${formatDouble(size).replace(/[.,]/g, '_')}_${shape}_${technology}`;
 }
+
+/** The catalogue keys of each slider row's information dialog. */
+export const INFO_DIALOG_KEYS: Readonly<
+  Record<SliderKind, { readonly title: string; readonly description: string }>
+> = {
+  control: {
+    title: 'finetuning.control.dialog.title',
+    description: 'finetuning.control.dialog.description',
+  },
+  velocity: {
+    title: 'finetuning.speed.dialog.title',
+    description: 'finetuning.speed.dialog.description',
+  },
+  temperature: {
+    title: 'finetuning.temperature.dialog.title',
+    description: 'finetuning.temperature.dialog.description',
+  },
+  humidity: {
+    title: 'finetuning.humidity.dialog.title',
+    description: 'finetuning.humidity.dialog.description',
+  },
+  thickness: {
+    title: 'finetuning.thickness.dialog.title',
+    description: 'finetuning.thickness.dialog.description',
+  },
+};
 
 export const NOZZLE_SIZE_DIALOG_TITLE = 'finetuning.change.nozzle.size.dialog.title';
 

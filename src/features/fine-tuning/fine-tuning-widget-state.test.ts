@@ -19,7 +19,8 @@ import {
 import { SHAPES } from '../../domain/units';
 import { CACHED_MOCK_CONTENT, mockPresenter } from './fine-tuning-fixtures';
 import type { FineTuningConfiguration } from './fine-tuning-widget-state';
-import { FineTuningWidgetState, NETWORK_STATE } from './fine-tuning-widget-state';
+import { FineTuningWidgetState } from './fine-tuning-widget-state';
+import { NETWORK_STATE } from './fine-tuning-state';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -34,17 +35,20 @@ async function started(options: Options = {}) {
   const platform: FakePlatform = createFakePlatform({ ...CACHED_MOCK_CONTENT, ...options.stored });
   const analytics = options.analytics === undefined ? platform.analytics : options.analytics;
   const dialogs: [string, string][] = [];
+  let drawings = 0;
   const state = new FineTuningWidgetState(
     { analytics, size: 1.3, shape: 'I', technology: 'HVLP', ...options.widget },
     {
       preferences: platform.preferences,
       log: platform.log,
       presenter: mockPresenter(platform),
+    },
+    {
+      draw: () => drawings++,
       showDialog: (title, text) => dialogs.push([title, text]),
+      openResult: () => undefined,
     },
   );
-  let drawings = 0;
-  state.subscribe(() => drawings++);
   state.start();
   for (let i = 0; i < 5; i++) await settle();
   await state.whenSaved();

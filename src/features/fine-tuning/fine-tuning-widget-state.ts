@@ -1,158 +1,98 @@
-// The state of the fine-tuning screen and everything it does, apart from
-// drawing: the start sequence, the engine's callbacks, the slider changes,
-// the records it stores and the events it sends. The screen component
-// subscribes to its snapshots and hands it the painter's moves.
+// The fine-tuning screen's effects: the start sequence, the engine's
+// callbacks, storing the records, the usage events and the dialogs. What the
+// screen knows and how each move changes it is fine-tuning-state.ts; this
+// class holds the current state, runs each change through it and tells the
+// screen to draw.
 
 import type { Product } from '../../data/productfinder/productfinder-data';
 import type { AnalyticsClient } from '../../platform/analytics';
+import { sendConsentedEvent } from '../../platform/analytics';
 import type { Log } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/preferences';
 import { BASE_COAT_KEY, CLEAR_COAT_KEY } from '../../shared/preference-keys';
-import { SHAPES, controlToIndex, convertEnum } from '../../domain/units';
+import type { SHAPES } from '../../domain/units';
+import type { ResultArguments } from '../../domain/screen-addresses';
 import type { FineTuningPresenter, FineTuningViewContract } from './fine-tuning-presenter';
-import type { SliderKind, ValueRecord, ValueRecords } from './fine-tuning-values';
+import type { SliderKind } from './fine-tuning-values';
 import {
+  INFO_DIALOG_KEYS,
   NOZZLE_SIZE_DIALOG_TITLE,
   SLIDER_GESTURES,
-  SLIDER_KINDS,
-  START_CONTROL_POSITION,
-  START_HUMIDITY_INDEX,
-  START_TEMPERATURE,
-  START_TEMPERATURE_BUCKET,
-  START_THICKNESS_POSITION,
-  VALUE_UNITS,
   coatFlags,
-  controlLabel,
-  controlPositionOfSpeed,
-  hasThicknessSteps,
   humidityAt,
   nozzleAfterWizardEventName,
-  nozzleSizeDialogMessage,
-  restoreRecords,
-  resultArgumentsOf,
   sliderEventName,
-  temperatureBucket,
-  thicknessLabel,
-  thicknessScale,
-  updateRecord,
-  velocityLabel,
 } from './fine-tuning-values';
+import type { FineTuningSnapshot, FineTuningState, RecommendedNozzle } from './fine-tuning-state';
 import {
-  coatType,
-  nozzleControl,
-  nozzleIsAvailable,
-  nozzleThickness,
-  nozzleVelocity,
-} from '../../domain/nozzle-values';
-import { sendConsentedEvent } from '../result/result-analytics';
-import type { ResultArguments } from '../../domain/result-address';
+  NETWORK_STATE,
+  initialFineTuningState,
+  nozzleSizeCheck,
+  queryShapeOf,
+  restored,
+  resultArgumentsOfState,
+  snapshotOf,
+  thicknessLabelOf,
+  thicknessStepsOf,
+  withControlPosition,
+  withControlSpeedThicknessRecords,
+  withHumidity,
+  withHumidityRecord,
+  withRecommendedProduct,
+  withShownProduct,
+  withSpeedPosition,
+  withTemperature,
+  withTemperatureRecord,
+  withThicknessPosition,
+} from './fine-tuning-state';
 import { FineTuningStorage } from './fine-tuning-storage';
 
-export enum NETWORK_STATE {
-  LOADING = 'LOADING',
-  FINISHED = 'FINISHED',
-  ERROR = 'ERROR',
-}
-
 /** What the wizard opens the screen with. */
-export interface FineTuningConfiguration {
+export interface FineTuningConfiguration extends RecommendedNozzle {
   analytics: AnalyticsClient | null;
-  size: number;
-  /** "I" or "O". */
-  shape: string;
-  /** "HVLP" or "RP". */
-  technology: string;
-}
-
-/** One drawing of the screen. */
-export interface FineTuningSnapshot {
-  readonly networkState: NETWORK_STATE;
-  readonly isMetric: boolean;
-  readonly showThickness: boolean;
-  /** False when the recommended thickness is off its scale: the row then cannot step. */
-  readonly thicknessSteps: boolean;
-  readonly currentShape: SHAPES;
-  readonly queryShape: SHAPES;
-  readonly selectedSize: number | null;
-  readonly isAvailable: boolean;
-  readonly controlPosition: number;
-  readonly temperatureValue: number;
-  readonly humidityIndex: number;
-  readonly thicknessPosition: number;
-  readonly controlLabel: number;
-  readonly velocityLabel: number;
-  readonly thicknessLabel: number;
-  /** Null until the recommended nozzle is found. */
-  readonly records: ValueRecords | null;
 }
 
 export interface FineTuningDependencies {
   preferences: () => Promise<PreferencesStore>;
   log: Log;
   presenter: (view: FineTuningViewContract) => FineTuningPresenter;
+}
+
+/** What the screen does for this class. */
+export interface FineTuningScreenView {
+  /** Something on screen changed: draw the snapshot again. */
+  draw(): void;
   /** Opens an information dialog with the texts of two catalogue keys. */
-  showDialog: (titleKey: string, textKey: string) => void;
+  showDialog(titleKey: string, textKey: string): void;
+  /** Opens the result screen for a nozzle. */
+  openResult(nozzle: ResultArguments): void;
 }
 
 export class FineTuningWidgetState implements FineTuningViewContract {
   readonly presenter: FineTuningPresenter;
   private readonly prefs: Promise<PreferencesStore>;
-  private readonly analytics: AnalyticsClient | null;
-
-  private networkState = NETWORK_STATE.LOADING;
-  private baseProduct: Product | null = null;
-  private baseIsAvailable = true;
-  private currentShape: SHAPES;
-  private selectedSize: number | null = null;
-  private isAvailable = true;
-  private isMetric = true;
-  private isClearCoat = false;
-  private showThickness = false;
-  private baseControlIndex = 0;
-  private controlPosition = START_CONTROL_POSITION;
-  private temperatureValue = START_TEMPERATURE;
-  private temperatureBucket = START_TEMPERATURE_BUCKET;
-  private humidityIndex = START_HUMIDITY_INDEX;
-  private thicknessPosition = START_THICKNESS_POSITION;
-  private baseThickness = 0.0;
-  private records: ValueRecords | null = null;
-
   private readonly storage: FineTuningStorage;
-  /** The size whose nozzle-size dialog was last shown, so a drag does not stack dialogs. */
-  private dialogShownFor: number | null = null;
-
+  private state: FineTuningState;
   private snapshot: FineTuningSnapshot;
-  private readonly listeners = new Set<() => void>();
   private updating = 0;
   private started = false;
 
   constructor(
     readonly widget: FineTuningConfiguration,
     private readonly dependencies: FineTuningDependencies,
+    private readonly screen: FineTuningScreenView,
   ) {
     this.prefs = dependencies.preferences();
     this.storage = new FineTuningStorage(this.prefs);
-    this.analytics = widget.analytics;
-    this.currentShape = this.queryShape;
+    this.state = initialFineTuningState(widget);
+    this.snapshot = snapshotOf(this.state, widget);
     this.presenter = dependencies.presenter(this);
-    this.snapshot = this.draw();
   }
 
   /** The pattern the wizard recommended. */
   get queryShape(): SHAPES {
-    return this.widget.shape.toUpperCase() === 'I' ? SHAPES.I : SHAPES.O;
+    return queryShapeOf(this.widget);
   }
-
-  private set shape(value: SHAPES | string) {
-    this.currentShape = value === SHAPES.I || value === 'I' ? SHAPES.I : SHAPES.O;
-  }
-
-  // --- Drawing -------------------------------------------------------------
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   getSnapshot = (): FineTuningSnapshot => this.snapshot;
 
@@ -165,50 +105,18 @@ export class FineTuningWidgetState implements FineTuningViewContract {
       this.updating--;
     }
     if (this.updating === 0) {
-      this.snapshot = this.draw();
-      for (const listener of this.listeners) listener();
+      const next = snapshotOf(this.state, this.widget);
+      if (!sameSnapshot(next, this.snapshot)) {
+        this.snapshot = next;
+        this.screen.draw();
+      }
     }
   }
 
-  private get scale(): readonly number[] {
-    return thicknessScale(this.isClearCoat);
-  }
-
-  private get thicknessSteps(): boolean {
-    return hasThicknessSteps(this.scale, this.baseThickness);
-  }
-
-  private get controlLabel(): number {
-    return controlLabel(this.baseControlIndex, this.controlPosition, this.widget.technology);
-  }
-
-  private get velocityLabel(): number {
-    return velocityLabel(this.baseControlIndex, this.controlPosition, this.widget.technology);
-  }
-
-  private get thicknessLabel(): number {
-    return thicknessLabel(this.scale, this.baseThickness, this.thicknessPosition);
-  }
-
-  private draw(): FineTuningSnapshot {
-    return {
-      networkState: this.networkState,
-      isMetric: this.isMetric,
-      showThickness: this.showThickness,
-      thicknessSteps: this.thicknessSteps,
-      currentShape: this.currentShape,
-      queryShape: this.queryShape,
-      selectedSize: this.selectedSize,
-      isAvailable: this.isAvailable,
-      controlPosition: this.controlPosition,
-      temperatureValue: this.temperatureValue,
-      humidityIndex: this.humidityIndex,
-      thicknessPosition: this.thicknessPosition,
-      controlLabel: this.controlLabel,
-      velocityLabel: this.velocityLabel,
-      thicknessLabel: this.thicknessLabel,
-      records: this.records,
-    };
+  private set(change: (state: FineTuningState) => FineTuningState): void {
+    this.update(() => {
+      this.state = change(this.state);
+    });
   }
 
   // --- Start ---------------------------------------------------------------
@@ -221,71 +129,50 @@ export class FineTuningWidgetState implements FineTuningViewContract {
     void this._resetPreferences();
     // The coat answer decides which thickness the recommended nozzle has, so
     // the content is looked up only once it is known.
-    const coat = this._loadThickness();
-    this.humidityIndex = START_HUMIDITY_INDEX;
-    void coat.then(() => this.presenter.loadFineTuning());
-    this.networkState = NETWORK_STATE.LOADING;
-    this.shape = this.widget.shape;
+    void this._loadThickness().then(() => this.presenter.loadFineTuning());
   }
 
   _resetPreferences(): Promise<void> {
-    return this.storage.reset((isMetric) =>
-      this.update(() => {
-        this.isMetric = isMetric;
-      }),
-    );
+    return this.storage.reset((isMetric) => this.set((state) => ({ ...state, isMetric })));
   }
 
   async _loadThickness(): Promise<void> {
     const store = await this.prefs;
     const flags = coatFlags(store.getBool(CLEAR_COAT_KEY), store.getBool(BASE_COAT_KEY));
     if (flags === null) return;
-    this.update(() => {
-      this.showThickness = flags.showThickness;
-      this.isClearCoat = flags.isClearCoat;
-    });
+    this.set((state) => ({ ...state, ...flags }));
   }
 
   // --- The engine's callbacks ------------------------------------------------
 
   onLoadFineTuningComplete(_products: readonly Product[]): void {
     this.update(() => {
-      this.networkState = NETWORK_STATE.FINISHED;
+      this.state = { ...this.state, networkState: NETWORK_STATE.FINISHED };
       this.presenter.findProductBySize(
         this.widget.size,
-        this.currentShape,
+        this.state.currentShape,
         this.widget.technology,
-        this.isClearCoat,
+        this.state.isClearCoat,
       );
       // The wizard named a nozzle the content does not have.
-      if (this.records === null) this.networkState = NETWORK_STATE.ERROR;
+      if (this.state.records === null) {
+        this.state = { ...this.state, networkState: NETWORK_STATE.ERROR };
+      }
     });
   }
 
   onLoadFineTuningError(): void {
-    this.update(() => {
-      this.networkState = NETWORK_STATE.ERROR;
-    });
+    this.set((state) => ({ ...state, networkState: NETWORK_STATE.ERROR }));
   }
 
   onLoadProductComplete(product: Product, shape: SHAPES): void {
-    const pattern = convertEnum(shape);
-    const { technology } = this.widget;
-    const control = nozzleControl(product, pattern, technology);
-    const velocity = nozzleVelocity(product, pattern, technology);
+    const next = withRecommendedProduct(this.state, this.widget, product, shape);
     // A nozzle without values for this technology cannot be tuned; skip it.
-    if (control === null || velocity === null) return;
+    if (next === null) return;
     this.update(() => {
-      this.shape = shape;
-      this.baseProduct = product;
-      this.baseThickness =
-        nozzleThickness(product, pattern, coatType(this.isClearCoat), technology) ?? 0.0;
+      this.state = next;
       void this._saveQueryValues();
-      this.records = this._convertValuesToMap(pattern, control, velocity);
       this._saveValues();
-      this.isAvailable = nozzleIsAvailable(product, pattern, technology);
-      this.baseIsAvailable = this.isAvailable;
-      this.baseControlIndex = controlToIndex(this.records.control.old, technology) ?? 0;
     });
   }
 
@@ -295,171 +182,93 @@ export class FineTuningWidgetState implements FineTuningViewContract {
     controlIndex: number,
     moveSliders: boolean,
   ): void {
-    this.update(() => {
-      if (moveSliders) {
-        // −1: the nozzle lies off the five positions; the slider stays where it is.
-        if (controlIndex >= 0) this.controlPosition = controlIndex;
-        this.setSliderPosition(product, shape);
-      }
-      this.selectedSize = product.size;
-      this.shape = shape;
-      this.isAvailable = nozzleIsAvailable(product, convertEnum(shape), this.widget.technology);
-    });
-  }
-
-  /** Thinner, same or thicker than the recommended nozzle. */
-  setSliderPosition(product: Product, shape: SHAPES): void {
-    if (this.baseProduct === null || !this.thicknessSteps) return;
-    const coat = coatType(this.isClearCoat);
-    const { technology } = this.widget;
-    const chosen = nozzleThickness(product, convertEnum(shape), coat, technology);
-    const base = nozzleThickness(this.baseProduct, convertEnum(this.queryShape), coat, technology);
-    if (chosen === null || base === null || chosen === base) this.thicknessPosition = 1.0;
-    else this.thicknessPosition = chosen < base ? 0.0 : 2.0;
-  }
-
-  _convertValuesToMap(pattern: string, control: number, velocity: number): ValueRecords {
-    const record = (kind: SliderKind, value: number): ValueRecord => ({
-      old: value,
-      new: value,
-      size: this.widget.size,
-      shape: pattern,
-      unit: VALUE_UNITS[kind],
-    });
-    return {
-      control: record('control', control),
-      velocity: record('velocity', velocity),
-      thickness: record('thickness', this.baseThickness),
-      temperature: record('temperature', Math.round(this.temperatureValue)),
-      humidity: record('humidity', humidityAt(Math.round(this.humidityIndex))),
-    };
+    this.set((state) =>
+      withShownProduct(state, this.widget, product, shape, controlIndex, moveSliders),
+    );
   }
 
   // --- Slider changes --------------------------------------------------------
 
-  /** The nozzle the records name: the one a slider selected, else the recommended one. */
-  private get recordNozzle(): { size: number | null; shape: string } {
-    return { size: this.selectedSize ?? this.widget.size, shape: convertEnum(this.currentShape) };
-  }
-
-  private changeRecords(changes: Partial<Record<SliderKind, Partial<ValueRecord>>>): void {
-    if (this.records === null) return;
-    const next = { ...this.records };
-    for (const kind of SLIDER_KINDS) {
-      const change = changes[kind];
-      if (change) next[kind] = updateRecord(next[kind], change);
-    }
-    this.records = next;
-  }
-
-  _setValuesControlSpeedThickness(): void {
-    const nozzle = this.recordNozzle;
-    this.changeRecords({
-      control: { new: this.controlLabel, ...nozzle },
-      velocity: { new: this.velocityLabel, ...nozzle },
-      thickness: { new: this.thicknessLabel, ...nozzle },
+  /** Moves control or speed: the engine picks the nozzle, the three records follow. */
+  private moveControl(position: (state: FineTuningState) => FineTuningState): void {
+    const base = this.state.baseProduct;
+    if (base === null) return;
+    this.update(() => {
+      this.state = position(this.state);
+      this.presenter.getNextProduct(
+        base,
+        this.state.currentShape,
+        this.widget.technology,
+        this.state.controlPosition,
+      );
+      this.state = withControlSpeedThicknessRecords(this.state, this.widget);
+      this._saveValues();
     });
   }
 
   onControlChanged = (value: number): void => {
-    if (this.baseProduct === null) return;
-    const base = this.baseProduct;
-    this.update(() => {
-      this.controlPosition = value;
-      this.presenter.getNextProduct(base, this.currentShape, this.widget.technology, value);
-      this._setValuesControlSpeedThickness();
-      this._saveValues();
-    });
-    this.nozzleSizeCheck('control');
+    this.moveControl((state) => withControlPosition(state, value));
+    this.checkNozzleSize('control');
   };
 
   onSpeedChanged = (value: number): void => {
-    if (this.baseProduct === null) return;
-    const base = this.baseProduct;
-    this.update(() => {
-      this.controlPosition = controlPositionOfSpeed(value);
-      this.presenter.getNextProduct(
-        base,
-        this.currentShape,
-        this.widget.technology,
-        this.controlPosition,
-      );
-      this._setValuesControlSpeedThickness();
-      this._saveValues();
-    });
-    this.nozzleSizeCheck('velocity');
+    this.moveControl((state) => withSpeedPosition(state, value));
+    this.checkNozzleSize('velocity');
   };
 
   onThicknessChanged = (value: number): void => {
-    if (this.baseProduct === null || !this.thicknessSteps) return;
-    const before = this.thicknessPosition;
+    if (this.state.baseProduct === null || !thicknessStepsOf(this.state)) return;
+    const before = this.state.thicknessPosition;
     this.update(() => {
-      this.thicknessPosition = value;
+      this.state = withThicknessPosition(this.state, value);
       const found = this.presenter.getNextProductByThickness(
-        this.currentShape,
+        this.state.currentShape,
         this.widget.technology,
-        this.thicknessLabel,
-        this.isClearCoat,
+        thicknessLabelOf(this.state),
+        this.state.isClearCoat,
       );
       // No nozzle of this pattern lays that thickness down: the slider springs back.
-      if (found === 0) this.thicknessPosition = before;
-      this._setValuesControlSpeedThickness();
+      if (found === 0) this.state = withThicknessPosition(this.state, before);
+      this.state = withControlSpeedThicknessRecords(this.state, this.widget);
       this._saveValues();
     });
   };
 
-  /** The booth climate as the temperature and humidity sliders now stand. */
-  private askClimate(base: Product): void {
-    this.presenter.getNextProductByTemperaturAndHumidity(
-      base,
-      this.currentShape,
-      this.widget.technology,
-      this.temperatureBucket,
-      humidityAt(this.humidityIndex),
-    );
+  /** Moves temperature or humidity: the engine judges the booth climate as both now stand. */
+  private moveClimate(
+    position: (state: FineTuningState) => FineTuningState,
+    record: (state: FineTuningState, nozzle: RecommendedNozzle) => FineTuningState,
+  ): void {
+    const base = this.state.baseProduct;
+    if (base === null) return;
+    this.update(() => {
+      this.state = position(this.state);
+      this.presenter.getNextProductByTemperaturAndHumidity(
+        base,
+        this.state.currentShape,
+        this.widget.technology,
+        this.state.temperatureBucket,
+        humidityAt(this.state.humidityIndex),
+      );
+      this.state = record(this.state, this.widget);
+      this._saveValues();
+    });
   }
 
   onTemperatureChanged = (value: number): void => {
-    if (this.baseProduct === null) return;
-    const base = this.baseProduct;
-    this.update(() => {
-      this.temperatureValue = value;
-      this.temperatureBucket = temperatureBucket(value, this.temperatureBucket);
-      this.askClimate(base);
-      this.changeRecords({ temperature: { new: Math.round(value), ...this.recordNozzle } });
-      this._saveValues();
-    });
-    this.nozzleSizeCheck('temperature');
+    this.moveClimate((state) => withTemperature(state, value), withTemperatureRecord);
+    this.checkNozzleSize('temperature');
   };
 
   onHumidityChanged = (value: number): void => {
-    if (this.baseProduct === null) return;
-    const base = this.baseProduct;
-    this.update(() => {
-      this.humidityIndex = value;
-      this.askClimate(base);
-      this.changeRecords({
-        humidity: { new: humidityAt(Math.round(value)), ...this.recordNozzle },
-      });
-      this._saveValues();
-    });
-    this.nozzleSizeCheck('humidity');
+    this.moveClimate((state) => withHumidity(state, value), withHumidityRecord);
+    this.checkNozzleSize('humidity');
   };
 
-  /**
-   * The painter's nozzle set holds 1.5 and 1.6; when the other one fits, say
-   * so once, and again only after the slider has left that size.
-   */
-  private nozzleSizeCheck(kind: SliderKind): void {
-    const size = this.records?.[kind].size ?? null;
-    const message = nozzleSizeDialogMessage(this.widget.size, size);
-    if (message === null) {
-      this.dialogShownFor = null;
-      return;
-    }
-    if (this.dialogShownFor === size) return;
-    this.dialogShownFor = size;
-    this.dependencies.showDialog(NOZZLE_SIZE_DIALOG_TITLE, message);
+  private checkNozzleSize(kind: SliderKind): void {
+    const { state, message } = nozzleSizeCheck(this.state, this.widget, kind);
+    this.state = state;
+    if (message !== null) this.screen.showDialog(NOZZLE_SIZE_DIALOG_TITLE, message);
   }
 
   /** The thumb was released (or a key moved it). */
@@ -469,34 +278,25 @@ export class FineTuningWidgetState implements FineTuningViewContract {
     void this._sendSliderAnalyticsEvent(word);
   };
 
+  /** The information button of a slider row. */
+  onInfoClicked = (kind: SliderKind): void => {
+    const { title, description } = INFO_DIALOG_KEYS[kind];
+    this.screen.showDialog(title, description);
+  };
+
   // --- Refresh ---------------------------------------------------------------
 
   restoreSlider = (): void => {
     this.update(() => {
-      this.controlPosition = START_CONTROL_POSITION;
-      this.temperatureValue = START_TEMPERATURE;
-      this.humidityIndex = START_HUMIDITY_INDEX;
-      this.thicknessPosition = START_THICKNESS_POSITION;
-      this.selectedSize = null;
-      // Back to the recommended nozzle: its class, pattern and availability.
-      this.temperatureBucket = START_TEMPERATURE_BUCKET;
-      this.currentShape = this.queryShape;
-      this.isAvailable = this.baseIsAvailable;
-      this.dialogShownFor = null;
-      this.restoreValues();
+      this.state = restored(this.state, this.widget);
+      if (this.state.records !== null) this._saveValues();
     });
   };
-
-  restoreValues(): void {
-    if (this.records === null) return;
-    this.records = restoreRecords(this.records);
-    this._saveValues();
-  }
 
   // --- Storing -------------------------------------------------------------
 
   _saveValues(): void {
-    this.storage.saveValues(() => this.records);
+    this.storage.saveValues(() => this.state.records);
   }
 
   /** Settles when no save is under way (for tests and the benchmark). */
@@ -510,7 +310,7 @@ export class FineTuningWidgetState implements FineTuningViewContract {
       size: this.widget.size,
       shape: this.widget.shape,
       technology: this.widget.technology,
-      isAvailable: this.isAvailable,
+      isAvailable: this.state.isAvailable,
     }));
   }
 
@@ -518,21 +318,20 @@ export class FineTuningWidgetState implements FineTuningViewContract {
 
   /** The nozzle now shown, for the result screen. */
   resultArguments(): ResultArguments {
-    return resultArgumentsOf({
-      size: this.selectedSize,
-      querySize: this.widget.size,
-      shape: this.currentShape,
-      queryShape: this.queryShape,
-      technology: this.widget.technology,
-      isAvailable: this.isAvailable,
-    });
+    return resultArgumentsOfState(this.state, this.widget);
   }
+
+  /** The result button: the result of the nozzle now shown. */
+  onResultClicked = (): void => this.screen.openResult(this.resultArguments());
+
+  /** A nozzle picture of the header, which opens the result of that nozzle. */
+  onOpenResult = (nozzle: ResultArguments): void => this.screen.openResult(nozzle);
 
   // --- Analytics -------------------------------------------------------------
 
   /** Only with an analytics client and the painter's consent, read afresh each time. */
   private send(name: string): Promise<void> {
-    return sendConsentedEvent(this.analytics, () => this.prefs, this.dependencies.log, name);
+    return sendConsentedEvent(this.widget.analytics, () => this.prefs, this.dependencies.log, name);
   }
 
   _sendAnalyticsEvent(): Promise<void> {
@@ -543,4 +342,9 @@ export class FineTuningWidgetState implements FineTuningViewContract {
   _sendSliderAnalyticsEvent(word: string): Promise<void> {
     return this.send(sliderEventName(word));
   }
+}
+
+/** Whether two drawings show the same; a change that moves nothing draws nothing. */
+function sameSnapshot(a: FineTuningSnapshot, b: FineTuningSnapshot): boolean {
+  return (Object.keys(a) as (keyof FineTuningSnapshot)[]).every((key) => a[key] === b[key]);
 }

@@ -1,19 +1,9 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { BackButton } from '../../ui/back-button';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '../../ui/ionic';
-import type { UseIonRouterResult } from '@ionic/react';
+import { AppBar } from '../../ui/app-bar';
+import { IonContent, IonPage, useIonRouter } from '../../ui/ionic-core';
+import { IonButton, IonIcon, IonSpinner } from '../../ui/ionic';
 import { refresh } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import type { AppStrings } from '../../i18n/app-strings';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { FineTuningDao } from '../../data/productfinder/productfinder-dao';
 import { infoDialog } from '../../ui/info-dialog';
@@ -23,7 +13,7 @@ import { UnitsOfMeasurement } from '../../domain/units';
 import { FineTuningHeader } from './fine-tuning-header';
 import type { FineTuningViewContract } from './fine-tuning-presenter';
 import { FineTuningPresenter } from './fine-tuning-presenter';
-import { fineTuningNozzle } from '../../domain/fine-tuning-address';
+import { fineTuningNozzle } from '../../domain/screen-addresses';
 import type { SliderKind } from './fine-tuning-values';
 import {
   humidityValueLabel,
@@ -31,56 +21,15 @@ import {
   temperatureValueLabel,
   thicknessValueLabel,
 } from './fine-tuning-values';
-import type { FineTuningConfiguration } from './fine-tuning-widget-state';
-import { FineTuningWidgetState, NETWORK_STATE } from './fine-tuning-widget-state';
-import type { ResultArguments } from '../../domain/result-address';
-import { openResult } from '../../domain/result-address';
+import type { FineTuningConfiguration, FineTuningScreenView } from './fine-tuning-widget-state';
+import { FineTuningWidgetState } from './fine-tuning-widget-state';
+import type { FineTuningSnapshot } from './fine-tuning-state';
+import { NETWORK_STATE } from './fine-tuning-state';
+import { usePresenter } from '../../ui/use-presenter';
+import type { ResultArguments } from '../../domain/screen-addresses';
+import { openResult } from '../../domain/screen-addresses';
 import { SliderLabelIcon } from './slider-label-icon';
 import './finetuning-screen.css';
-
-/** The information dialog of each row. */
-function infoTexts(kind: SliderKind, strings: AppStrings): [string, string] {
-  switch (kind) {
-    case 'control':
-      return [
-        strings.trans('finetuning.control.dialog.title'),
-        strings.trans('finetuning.control.dialog.description'),
-      ];
-    case 'velocity':
-      return [
-        strings.trans('finetuning.speed.dialog.title'),
-        strings.trans('finetuning.speed.dialog.description'),
-      ];
-    case 'temperature':
-      return [
-        strings.trans('finetuning.temperature.dialog.title'),
-        strings.trans('finetuning.temperature.dialog.description'),
-      ];
-    case 'humidity':
-      return [
-        strings.trans('finetuning.humidity.dialog.title'),
-        strings.trans('finetuning.humidity.dialog.description'),
-      ];
-    case 'thickness':
-      return [
-        strings.trans('finetuning.thickness.dialog.title'),
-        strings.trans('finetuning.thickness.dialog.description'),
-      ];
-  }
-}
-
-/** What the screen's callbacks need of their surroundings at the moment they run. */
-class Surroundings {
-  constructor(
-    public strings: AppStrings,
-    public router: UseIonRouterResult,
-  ) {}
-
-  follow(strings: AppStrings, router: UseIonRouterResult): void {
-    this.strings = strings;
-    this.router = router;
-  }
-}
 
 interface RowHandlers {
   onValueChanged: (value: number) => void;
@@ -91,24 +40,19 @@ interface RowHandlers {
 const FineTuningAppBar = memo(function FineTuningAppBar({ onRefresh }: { onRefresh?: () => void }) {
   const strings = useAppStrings();
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <BackButton defaultHref="/start" label={strings.trans('app.back.button.text')} />
-        </IonButtons>
-        <IonTitle>{strings.trans('finetuning.appbar.title')}</IonTitle>
-        {onRefresh && (
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={strings.trans('finetuning.refresh.button.text')}
-              onClick={onRefresh}
-            >
-              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        )}
-      </IonToolbar>
-    </IonHeader>
+    <AppBar
+      title={strings.trans('finetuning.appbar.title')}
+      end={
+        onRefresh && (
+          <IonButton
+            aria-label={strings.trans('finetuning.refresh.button.text')}
+            onClick={onRefresh}
+          >
+            <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+          </IonButton>
+        )
+      }
+    />
   );
 });
 
@@ -126,12 +70,16 @@ export function FineTuningWidget(props: FineTuningWidgetProps) {
   const platform = usePlatform();
   const strings = useAppStrings();
   const router = useIonRouter();
-  // Dialogs and the result open from stable callbacks, which find the present catalogue and router here.
-  const [around] = useState(() => new Surroundings(strings, router));
-  useEffect(() => around.follow(strings, router));
 
-  const [state] = useState(
-    () =>
+  const screenView: FineTuningScreenView = {
+    // usePresenter draws the screen again after each call.
+    draw: () => undefined,
+    showDialog: (titleKey, textKey) =>
+      void infoDialog(strings.trans(titleKey), strings.trans(textKey)),
+    openResult: (nozzle) => openResult(router, nozzle),
+  };
+  const state = usePresenter(
+    (view: FineTuningScreenView) =>
       new FineTuningWidgetState(
         {
           analytics: props.analytics,
@@ -142,26 +90,22 @@ export function FineTuningWidget(props: FineTuningWidgetProps) {
         {
           preferences: platform.preferences,
           log: platform.log,
-          presenter: (view) =>
-            props.presenter?.(view) ??
-            new FineTuningPresenter(view, new FineTuningDao(platform.preferences())),
-          showDialog: (title, text) => {
-            const current = around.strings;
-            void infoDialog(current.trans(title), current.trans(text));
-          },
+          presenter: (contract) =>
+            props.presenter?.(contract) ??
+            new FineTuningPresenter(contract, new FineTuningDao(platform.preferences())),
         },
+        view,
       ),
+    screenView,
+    (started) => started.start(),
   );
-  useEffect(() => state.start(), [state]);
 
+  // Stable for the life of the screen, so a slider move draws only the rows whose values changed.
   const handlers = useMemo(() => {
     const row = (kind: SliderKind, onValueChanged: (value: number) => void): RowHandlers => ({
       onValueChanged,
       onValueChangedEnd: () => state.onSliderChangeEnd(kind),
-      onInfoClicked: () => {
-        const [title, text] = infoTexts(kind, around.strings);
-        void infoDialog(title, text);
-      },
+      onInfoClicked: () => state.onInfoClicked(kind),
     });
     return {
       control: row('control', state.onControlChanged),
@@ -170,28 +114,19 @@ export function FineTuningWidget(props: FineTuningWidgetProps) {
       humidity: row('humidity', state.onHumidityChanged),
       thickness: row('thickness', state.onThicknessChanged),
     };
-  }, [state, around]);
-
-  const onOpenResult = useCallback(
-    (nozzle: ResultArguments) => openResult(around.router, nozzle),
-    [around],
-  );
-  const onResultButton = useCallback(
-    () => openResult(around.router, state.resultArguments()),
-    [state, around],
-  );
+  }, [state]);
 
   return (
     <IonPage className="fine-tuning-screen">
       <FineTuningAppBar onRefresh={state.restoreSlider} />
       <IonContent scrollY={false}>
         <FineTuningBody
-          state={state}
+          shown={state.getSnapshot()}
           handlers={handlers}
           technology={props.technology}
           querySize={props.size}
-          onOpenResult={onOpenResult}
-          onResultButton={onResultButton}
+          onOpenResult={state.onOpenResult}
+          onResultButton={state.onResultClicked}
         />
       </IonContent>
     </IonPage>
@@ -199,7 +134,7 @@ export function FineTuningWidget(props: FineTuningWidgetProps) {
 }
 
 interface FineTuningBodyProps {
-  state: FineTuningWidgetState;
+  shown: FineTuningSnapshot;
   handlers: Readonly<Record<SliderKind, RowHandlers>>;
   technology: string;
   querySize: number;
@@ -209,9 +144,8 @@ interface FineTuningBodyProps {
 
 /** Everything below the app bar; the only part that follows the sliders. */
 function FineTuningBody(props: FineTuningBodyProps) {
-  const { state, handlers, technology, onOpenResult, onResultButton } = props;
+  const { shown, handlers, technology, onOpenResult, onResultButton } = props;
   const strings = useAppStrings();
-  const shown = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const { records } = shown;
   const trans = (key: string) => strings.trans(key);
 

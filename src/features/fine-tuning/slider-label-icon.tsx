@@ -3,7 +3,7 @@ import type {
   RangeChangeEventDetail,
   RangeKnobMoveEndEventDetail,
   RangeValue,
-} from '@ionic/core/components';
+} from '../../ui/ionic-core';
 import { arrowForward, informationCircleOutline } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';

@@ -1,4 +1,6 @@
-import { IonContent } from '@ionic/react';
+import { LOAD_ERROR_MESSAGE } from '../../ui/messages';
+import { usePresenter } from '../../ui/use-presenter';
+import { IonContent } from '../../ui/ionic-core';
 import { IonMenuButton } from '../../ui/ionic';
 import { useEffect, useRef } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
@@ -36,23 +38,17 @@ export function HomeWidget({ homeList, onTap, menuId, showSnackBar }: HomeWidget
   const strings = useAppStrings();
   const content = useRef<HTMLIonContentElement>(null);
   const background = useRef<HTMLDivElement>(null);
-  const snackBar = useRef(showSnackBar);
-  useEffect(() => {
-    snackBar.current = showSnackBar;
-  });
-
-  useEffect(() => {
-    const view: HomeHeaderImagesViewContract = {
-      // The header always shows its one picture; the list changes nothing on screen.
-      onLoadHeaderImagesComplete: () => undefined,
-      onLoadHeaderImagesError: () => snackBar.current('Something went wrong!'),
-    };
-    void new HomeHeaderImagesPresenter(
-      view,
-      Injector.instance().homeRepository,
-      platform.log,
-    ).loadHeaderImages();
-  }, [platform]);
+  const view: HomeHeaderImagesViewContract = {
+    // The header always shows its one picture; the list changes nothing on screen.
+    onLoadHeaderImagesComplete: () => undefined,
+    onLoadHeaderImagesError: () => showSnackBar(LOAD_ERROR_MESSAGE),
+  };
+  usePresenter(
+    (contract: HomeHeaderImagesViewContract) =>
+      new HomeHeaderImagesPresenter(contract, Injector.instance().homeRepository, platform.log),
+    view,
+    (presenter) => void presenter.loadHeaderImages(),
+  );
 
   // The header itself is pinned by CSS (sticky); scrolling only moves and fades its picture.
   useEffect(

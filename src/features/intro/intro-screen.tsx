@@ -1,4 +1,5 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { readSetting } from '../../shared/painter-settings';
+import { IonContent, IonPage, useIonRouter } from '../../ui/ionic-core';
 import { IonButton, IonCheckbox } from '../../ui/ionic';
 import { useCallback, useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
@@ -42,7 +43,7 @@ export function IntroWidget() {
   // Failures of the store are not caught: they go to error reporting and the intro stays.
   const startApp = async () => {
     const store = await platform.preferences();
-    const firstStart = store.getBool(FIRST_START_KEY) ?? false;
+    const firstStart = readSetting(store, FIRST_START_KEY);
     router.push(firstStart ? '/start' : '/tracking', 'root', 'replace');
   };
 

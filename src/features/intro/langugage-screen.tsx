@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '../../ui/ionic-core';
 import { IonButton, IonRadio, IonRadioGroup } from '../../ui/ionic';
 import { useState } from 'react';
 import type { Locale } from '../../i18n/app-strings';

@@ -1,10 +1,10 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '../../ui/ionic-core';
 import { IonButton } from '../../ui/ionic';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { LinkTextSpan } from '../../ui/link-text-span';
 import { usePlatform } from '../../platform/platform-context';
 import { IS_TRACKING_ALLOWED_KEY } from '../../shared/preference-keys';
-import { webPageAddress } from '../web-page/web-page-screen';
+import { webPageAddress } from '../../domain/web-page-address';
 import { IntroLogos } from './intro-logos';
 import { PageEntryWidget } from './page-entry-widget';
 import './intro.css';

@@ -1,33 +1,40 @@
-import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { LOAD_ERROR_MESSAGE } from '../../ui/messages';
+import {
+  IonPage,
+  useIonRouter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+} from '../../ui/ionic-core';
 import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import type { Locale } from '../../i18n/app-strings';
+import { useCallback, useId, useRef, useState } from 'react';
 import { HomeDAO } from '../../data/home/home-dao';
 import type { HomeData } from '../../data/home/home-data';
 import { NavigationDao } from '../../data/navigation/navigation-dao';
 import type { Navigation } from '../../data/navigation/navigation-data';
 import { Injector } from '../../data/injector';
-import type { AnalyticsClient } from '../../platform/analytics';
 import { usePlatform } from '../../platform/platform-context';
 import { FIRST_START_KEY } from '../../shared/preference-keys';
-import type { HomeListViewContract } from '../home/home-list-presenter';
-import { HomeListPresenter } from '../home/home-list-presenter';
+import type { HomeListViewContract } from './home-list-presenter';
+import { HomeListPresenter } from './home-list-presenter';
+import { usePresenter } from '../../ui/use-presenter';
 import { BottomNavigation } from './bottom-bar/bottom-navigation';
+import type { MainPages } from './bottom-bar/bottom-navigation-offstage';
 import { BottomNavigationOffstage } from './bottom-bar/bottom-navigation-offstage';
 import { navigateToNextScreen } from './navigate-to-next-screen';
 import { NavDrawer } from './drawer/nav-drawer';
 import './start-screen.css';
 
 export const LANGUAGE_SETTINGS_ROUTE = '/languagesettings';
-export const LOAD_ERROR_MESSAGE = 'Something went wrong!';
 /** How long a snack bar stays. */
 
 export interface NavigationWidgetProps {
-  analytics: AnalyticsClient;
-  /** The frame's language change; the language settings route is given the same one. */
-  onLocaleChange: (value: Locale) => void;
-  onTrackingChange: (allowed: boolean) => void;
+  /** The pages the bottom bar switches between, drawn by the app frame. */
+  pages: MainPages;
+  /** Told when the painter ticks or unticks usage statistics in the drawer. */
+  onTrackingChange?: (allowed: boolean) => void;
 }
+
+const ignoreTrackingChange = () => undefined;
 
 /** Where a drawer entry's path leads: the language settings, or the named route. */
 export function drawerRoute(path: string): string {
@@ -38,7 +45,10 @@ export function drawerRoute(path: string): string {
  * The main screen ("/start"): three kept-alive pages switched by the bottom
  * bar or by a home card, and the side drawer with the settings.
  */
-export function NavigationWidget({ analytics, onTrackingChange }: NavigationWidgetProps) {
+export function NavigationWidget({
+  pages,
+  onTrackingChange = ignoreTrackingChange,
+}: NavigationWidgetProps) {
   const platform = usePlatform();
   const router = useIonRouter();
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -54,43 +64,34 @@ export function NavigationWidget({ analytics, onTrackingChange }: NavigationWidg
   const showSnackBar = useCallback((message: string) => {
     showSnackBarMessage(message, { anchor: bar.current });
   }, []);
-  const snackBar = useRef(showSnackBar);
-  useEffect(() => {
-    snackBar.current = showSnackBar;
-  });
 
-  useEffect(() => {
-    let live = true;
-    const view: HomeListViewContract = {
-      onLoadNavigationComplete: (loaded) => {
-        if (live) setNavigation(loaded);
-      },
-      onLoadHomeListComplete: (loaded) => {
-        if (live) setHomeList(loaded);
-      },
-      onLoadHomeListError: () => {
-        if (live) snackBar.current(LOAD_ERROR_MESSAGE);
-      },
-    };
-    const preferences = platform.preferences();
-    const presenter = new HomeListPresenter(view, {
-      repository: Injector.instance().homeRepository,
-      homeDao: new HomeDAO(preferences),
-      navigationDao: new NavigationDao(preferences),
-      log: platform.log,
-    });
-    // The intro reads it: from now on leaving the intro leads here.
-    void preferences.then((store) => store.setBool(FIRST_START_KEY, true));
-    void platform.connectivity
-      .isWifi()
-      // A connection that cannot be told counts as not Wi-Fi: the cached cards still show.
-      .catch(() => false)
-      .then((wifi) => presenter.loadHomeList(wifi));
-    void presenter.loadNavigation();
-    return () => {
-      live = false;
-    };
-  }, [platform]);
+  const view: HomeListViewContract = {
+    onLoadNavigationComplete: setNavigation,
+    onLoadHomeListComplete: setHomeList,
+    onLoadHomeListError: () => showSnackBar(LOAD_ERROR_MESSAGE),
+  };
+  usePresenter(
+    (contract: HomeListViewContract) => {
+      const preferences = platform.preferences();
+      return new HomeListPresenter(contract, {
+        repository: Injector.instance().homeRepository,
+        homeDao: new HomeDAO(preferences),
+        navigationDao: new NavigationDao(preferences),
+        log: platform.log,
+      });
+    },
+    view,
+    (presenter) => {
+      // The intro reads it: from now on leaving the intro leads here.
+      void platform.preferences().then((store) => store.setBool(FIRST_START_KEY, true));
+      void platform.connectivity
+        .isWifi()
+        // A connection that cannot be told counts as not Wi-Fi: the cached cards still show.
+        .catch(() => false)
+        .then((wifi) => presenter.loadHomeList(wifi));
+      void presenter.loadNavigation();
+    },
+  );
 
   // Pages pushed above this one must not open its drawer with a swipe from the edge.
   useIonViewWillEnter(() => setCovered(false));
@@ -131,7 +132,7 @@ export function NavigationWidget({ analytics, onTrackingChange }: NavigationWidg
         <div className="navigation-frame__pages">
           {navigation !== null && homeList !== null ? (
             <BottomNavigationOffstage
-              analytics={analytics}
+              pages={pages}
               currentIndex={currentIndex}
               homeList={homeList}
               navigateToNextScreen={toNextScreen}

@@ -1,4 +1,5 @@
-import { IonContent } from '@ionic/react';
+import { usePresenter } from '../../ui/use-presenter';
+import { IonContent } from '../../ui/ionic-core';
 import { IonButton, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '../../ui/ionic';
 import { useEffect, useRef, useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
@@ -107,25 +108,22 @@ export function ProductDetailWidget() {
   /** Per tab, how far its list was scrolled below the pinned header. */
   const scrolled = useRef(new Map<Page['key'], number>());
 
-  useEffect(() => {
-    let live = true;
-    const view: ProductDetailViewContract = {
-      onLoadProductDetailComplete: (detail) => {
-        if (live) setProductDetail(detail);
-      },
-      // There is no error screen: the progress indicator stays.
-      onLoadProductDetailError: () => platform.log.debug('error'),
-    };
-    void new ProductDetailPresenter(
-      view,
-      Injector.instance().productDetailRepository,
-      new ProductDetailDao(platform.preferences()),
-      platform.log,
-    ).loadProductDetail();
-    return () => {
-      live = false;
-    };
-  }, [platform]);
+  const view: ProductDetailViewContract = {
+    onLoadProductDetailComplete: setProductDetail,
+    // There is no error screen: the progress indicator stays.
+    onLoadProductDetailError: () => platform.log.debug('error'),
+  };
+  usePresenter(
+    (contract: ProductDetailViewContract) =>
+      new ProductDetailPresenter(
+        contract,
+        Injector.instance().productDetailRepository,
+        new ProductDetailDao(platform.preferences()),
+        platform.log,
+      ),
+    view,
+    (presenter) => void presenter.loadProductDetail(),
+  );
 
   const loaded = productDetail !== null;
   useEffect(() => {

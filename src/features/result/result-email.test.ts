@@ -3,7 +3,7 @@ import { FakeMailChannel } from '../../platform/mail';
 import { FakeUrlLauncher } from '../../platform/url-launcher';
 import { buildEmailText, buildText, mailtoAddress, sendEmail } from './result-email';
 import { changedRun, fakeStrings, valueRecord } from './result-fixtures';
-import type { ResultArguments } from '../../domain/result-address';
+import type { ResultArguments } from '../../domain/screen-addresses';
 
 // 5 January 2024, 14:07 local time: the 12-hour clock reads 02:07.
 const NOW = new Date(2024, 0, 5, 14, 7);

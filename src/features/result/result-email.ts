@@ -4,18 +4,11 @@
 import { format } from 'date-fns';
 import type { MailChannel } from '../../platform/mail';
 import type { UrlLauncher } from '../../platform/url-launcher';
-import type { ResultArguments } from '../../domain/result-address';
+import type { ResultArguments } from '../../domain/screen-addresses';
 import type { ResultRecords, ValueKind } from '../../domain/result-records';
 import type { ResultStrings } from './result-texts';
-import {
-  KINDS,
-  PRODUCT_NAME,
-  answersChain,
-  numberText,
-  shownValues,
-  sizeText,
-  unitOf,
-} from './result-texts';
+import { KINDS, answersChain, numberText, shownValues, sizeText, unitOf } from './result-texts';
+import { PRODUCT_NAME } from '../../domain/nozzle-pictures';
 
 /**
  * One value line: "Control: 5 " when unchanged, "Control: 5  -> 6 " when

@@ -6,7 +6,7 @@ import { records, renderScreen } from '../../testing/render-screen';
 import { buildEmailText } from './result-email';
 import { ENGLISH_TEXTS, changedRun, fakeStrings, storedRun, valueRecord } from './result-fixtures';
 import type { ResultRecords } from '../../domain/result-records';
-import type { ResultArguments } from '../../domain/result-address';
+import type { ResultArguments } from '../../domain/screen-addresses';
 import { ResultRoute, ResultWidget } from './result-screen';
 
 const NOW = new Date(2024, 0, 5, 14, 7);

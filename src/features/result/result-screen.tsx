@@ -1,6 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { BackButton } from '../../ui/back-button';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ui/ionic';
+import { AppBar } from '../../ui/app-bar';
+import { IonContent, IonPage } from '../../ui/ionic-core';
+import { IonButton, IonIcon } from '../../ui/ionic';
 import { arrowForward, send } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -11,27 +11,22 @@ import { assetImageUrl } from '../../platform/assets';
 import { openedPreferences } from '../../platform/platform';
 import { usePlatform } from '../../platform/platform-context';
 import { settings } from '../../shared/settings';
-import { NOZZLE_PICTURE_FOLDER, findImage } from '../../domain/units';
-import {
-  EMAIL_BUTTON_EVENT,
-  nozzleAfterTuningEventName,
-  sendConsentedEvent,
-} from './result-analytics';
+import { NOZZLE_PICTURE_FOLDER, findImage } from '../../domain/nozzle-pictures';
+import { EMAIL_BUTTON_EVENT, nozzleAfterTuningEventName } from './result-analytics';
+import { sendConsentedEvent } from '../../platform/analytics';
 import { buildEmailText, sendEmail } from './result-email';
 import type { ResultRecords } from '../../domain/result-records';
 import { NO_RECORDS, readResultRecords } from '../../domain/result-records';
-import type { ResultArguments } from '../../domain/result-address';
-import { parseResultArguments } from '../../domain/result-address';
+import type { ResultArguments } from '../../domain/screen-addresses';
+import { parseResultArguments } from '../../domain/screen-addresses';
 import type { ValueRow } from './result-texts';
 import {
-  AVAILABLE_SOON_IMAGE,
-  NOZZLE_SET_IMAGE,
   answersChain,
-  badgeImage,
   buildValueRows,
   nozzleCaption,
   shouldShowIndividualization,
 } from './result-texts';
+import { AVAILABLE_SOON_IMAGE, NOZZLE_SET_IMAGE, badgeImage } from '../../domain/nozzle-pictures';
 import './result-screen.css';
 
 export interface ResultWidgetProps extends ResultArguments {
@@ -201,17 +196,7 @@ export function ResultWidget({
 
 /** Back leads to the fine-tuning screen below, or home when the result was opened alone. */
 function ResultAppBar({ title }: { title: string }) {
-  const strings = useAppStrings();
-  return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <BackButton defaultHref="/start" label={strings.trans('app.back.button.text')} />
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <AppBar title={title} />;
 }
 
 /** The answers from the second on, joined by arrows; they wrap over lines. */

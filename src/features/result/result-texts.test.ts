@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { changedRun, fakeStrings, valueRecord } from './result-fixtures';
 import {
   answersChain,
-  badgeImage,
   buildValueRow,
   buildValueRows,
   nozzleCaption,
   shouldShowIndividualization,
 } from './result-texts';
+import { badgeImage } from '../../domain/nozzle-pictures';
 
 const en = fakeStrings('en');
 const de = fakeStrings('de', { 'finetuning.header.jet': 'Düse' });

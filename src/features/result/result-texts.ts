@@ -10,16 +10,13 @@ import {
   replaceDotWithComma,
 } from '../../domain/units';
 import type { ResultRecords, ValueKind, ValueRecord } from '../../domain/result-records';
+import { PRODUCT_NAME } from '../../domain/nozzle-pictures';
 
 /** The catalogue as these texts need it. */
 export interface ResultStrings {
   trans(key: string): string;
   readonly locale: Pick<Locale, 'languageCode'>;
 }
-
-export const PRODUCT_NAME = 'Nimbra Q 7700';
-export const NOZZLE_SET_IMAGE = 'jetImages/NimbraQ7700_Duesensatz.png';
-export const AVAILABLE_SOON_IMAGE = 'available_soon.png';
 
 interface KindInfo {
   icon: string;
@@ -213,8 +210,4 @@ export function nozzleCaption(
   shape: string,
 ): string {
   return `${PRODUCT_NAME} \n${technology} ${sizeText(strings.locale, size)}\n${shape}-${strings.trans('finetuning.header.jet')}`;
-}
-
-export function badgeImage(technology: string): string {
-  return technology.includes('RP') ? 'badge_rp.png' : 'badge_hvlp.png';
 }

@@ -1,4 +1,4 @@
-import { useIonRouter } from '@ionic/react';
+import { useIonRouter } from '../../ui/ionic-core';
 import { IonCard, IonIcon, IonItem, IonLabel } from '../../ui/ionic';
 import { chevronForward } from 'ionicons/icons';
 import type { Locale } from '../../i18n/app-strings';

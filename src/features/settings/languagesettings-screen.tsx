@@ -1,6 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { BackButton } from '../../ui/back-button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ui/ionic';
+import { AppBar } from '../../ui/app-bar';
+import { IonContent, IonPage } from '../../ui/ionic-core';
 import type { Locale } from '../../i18n/app-strings';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { CardItem } from './card-item';
@@ -25,14 +24,7 @@ export function LanguageSettingsWidget({
 
   return (
     <IonPage className="language-settings">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton defaultHref="/start" label={strings.trans('app.back.button.text')} />
-          </IonButtons>
-          <IonTitle>{strings.trans('navigation.settings.languageSelection')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={strings.trans('navigation.settings.languageSelection')} />
       <IonContent className="language-settings__content">
         <div className="language-settings__cards">
           {card('en', strings.trans('languages.en'))}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { allowedAddress, webPageBases } from '../../shared/address-gate';
 import { sandboxEscapes } from '../../testing/frame-sandbox';
 import { renderScreen } from '../../testing/render-screen';
-import type { WebPageRoute } from './web-page-screen';
+import type { WebPageRoute } from '../../domain/web-page-address';
 import { WebPageScreen } from './web-page-screen';
 
 describe('WebPageScreen', () => {

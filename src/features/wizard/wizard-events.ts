@@ -5,7 +5,7 @@ import type { AnalyticsClient } from '../../platform/analytics';
 import { validEventName } from '../../platform/analytics';
 import type { Log } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/preferences';
-import { sendConsentedEvent } from '../result/result-analytics';
+import { sendConsentedEvent } from '../../platform/analytics';
 
 export const WIZARD_ANSWER_EVENT = 'wizard_answer_';
 export const SEND_EVENT_LOG = 'Send Event ';

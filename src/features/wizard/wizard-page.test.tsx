@@ -1,5 +1,5 @@
 import { currentSnackBar } from '../../ui/snack-bar';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../ui/ionic-core';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type {
@@ -11,12 +11,12 @@ import type { FakePlatform } from '../../platform/platform-fake';
 import { createFakePlatform } from '../../platform/platform-fake';
 import type { PreferencesStore } from '../../platform/preferences';
 import { records, renderScreen } from '../../testing/render-screen';
-import type * as FineTuningRoute from '../../domain/fine-tuning-address';
-import { openFineTuning } from '../../domain/fine-tuning-address';
+import type * as FineTuningRoute from '../../domain/screen-addresses';
+import { openFineTuning } from '../../domain/screen-addresses';
 import { ProductfinderWidget } from './wizard-page';
 import { answerEventName } from './wizard-events';
 
-vi.mock('../../domain/fine-tuning-address', async (importOriginal) => {
+vi.mock('../../domain/screen-addresses', async (importOriginal) => {
   const actual = await importOriginal<typeof FineTuningRoute>();
   return { ...actual, openFineTuning: vi.fn(actual.openFineTuning) };
 });

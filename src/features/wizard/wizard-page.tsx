@@ -1,28 +1,18 @@
-import { IonContent, useIonRouter } from '@ionic/react';
+import { AppBar } from '../../ui/app-bar';
+import { IonContent, useIonRouter } from '../../ui/ionic-core';
 import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '../../ui/ionic';
+import { IonButton, IonIcon, IonSpinner } from '../../ui/ionic';
 import { arrowBackSharp, chevronBack, playSkipBack } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PRODUCTFINDER_STATE } from '../../app/app-state';
+import { useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { ProductfinderDao } from '../../data/productfinder/productfinder-dao';
 import type {
-  Productfinder,
   ProductfinderRepository,
   Question,
 } from '../../data/productfinder/productfinder-data';
 import { Injector } from '../../data/injector';
 import type { AnalyticsClient } from '../../platform/analytics';
 import { useBackPressGuard } from '../../platform/back-press';
-import type { Log } from '../../platform/log';
 import { usePlatform } from '../../platform/platform-context';
 import type { PreferencesStore } from '../../platform/preferences';
 import {
@@ -31,12 +21,11 @@ import {
   SELECTED_OPTIONS_KEY,
   SHOULD_REFRESH_KEY,
 } from '../../shared/preference-keys';
-import { useStateData } from '../../app/provider';
-import type { FineTuningNozzle } from '../../domain/fine-tuning-address';
-import { openFineTuning } from '../../domain/fine-tuning-address';
+import { openFineTuning } from '../../domain/screen-addresses';
 import type { ProductfinderViewContract } from './productfinder-presenter';
 import { ProductfinderPresenter } from './productfinder-presenter';
 import { WizardWidget } from './wizard-widget';
+import { usePresenter } from '../../ui/use-presenter';
 import './wizard-page.css';
 
 export const LOAD_ERROR_TEXT = 'Error';
@@ -48,6 +37,8 @@ export interface ProductfinderWidgetProps {
   repository?: ProductfinderRepository;
   /** The enclosing frame's snack bar; without one the message shows at the bottom. */
   showSnackBar?: (message: string) => void;
+  /** Whether the app is in its wizard state (it always is): back, restart and questions show only then. */
+  isWizard?: boolean;
 }
 
 /** Clears what the last wizard run left for the result screen. */
@@ -60,70 +51,6 @@ function resetPreferences(preferences: Promise<PreferencesStore>): void {
   });
 }
 
-/** What the screen does when the presenter calls back. */
-interface ProductfinderScreen {
-  showQuestions(questions: readonly (Question | null)[]): void;
-  showError(): void;
-  showQuestion(index: number): void;
-  openFineTuning(nozzle: FineTuningNozzle): void;
-  showNoMatchingNozzle(): void;
-}
-
-/**
- * The screen's side of the view contract. It outlives drawings; the screen
- * connects its latest drawing to it.
- */
-class ProductfinderScreenView implements ProductfinderViewContract {
-  readonly presenter: ProductfinderPresenter;
-  private screen: ProductfinderScreen | null = null;
-
-  constructor(
-    readonly preferences: Promise<PreferencesStore>,
-    repository: ProductfinderRepository,
-    log: Log,
-  ) {
-    this.presenter = new ProductfinderPresenter(
-      this,
-      new ProductfinderDao(preferences),
-      preferences,
-      repository,
-      log,
-    );
-  }
-
-  connect(screen: ProductfinderScreen): () => void {
-    this.screen = screen;
-    return () => {
-      if (this.screen === screen) this.screen = null;
-    };
-  }
-
-  onLoadProductfinderComplete(productfinder: Productfinder): void {
-    this.screen?.showQuestions(productfinder.questions ?? []);
-  }
-  onLoadProductfinderError(): void {
-    this.screen?.showError();
-  }
-  onLoadNextQuestion(index: number): void {
-    this.screen?.showQuestion(index);
-  }
-  onElementRemoved(index: number): void {
-    this.screen?.showQuestion(index);
-  }
-  goBackToStart(): void {
-    this.presenter.saveTypeOfPaint(false, false);
-    void this.presenter.loadProductfinder();
-    this.screen?.showQuestion(this.presenter.currentQuestionIndex);
-    resetPreferences(this.preferences);
-  }
-  onLoadRecommendation(size: number, shape: string, technology: string): void {
-    this.screen?.openFineTuning({ size, shape, technology });
-  }
-  onLoadRecommendationError(): void {
-    this.screen?.showNoMatchingNozzle();
-  }
-}
-
 /**
  * The nozzle-finder tab: app bar with back and restart, the question on
  * screen, and the road to the fine-tuning screen. It guards the back action of
@@ -134,59 +61,52 @@ export function ProductfinderWidget({
   analytics = null,
   repository,
   showSnackBar,
+  isWizard = true,
 }: ProductfinderWidgetProps) {
   const platform = usePlatform();
   const strings = useAppStrings();
-  const stateData = useStateData();
   const router = useIonRouter();
 
+  const preferences = platform.preferences();
   const [questions, setQuestions] = useState<readonly (Question | null)[] | null>(null);
-  const [currentQuestionIndex, setCurrentQuestionIndex] = useState(0);
   const [errorText, setErrorText] = useState<string | null>(null);
-  // The click path lives in the presenter; every callback draws anew.
-  const [, setDrawing] = useState(0);
 
-  const [view] = useState(
-    () =>
-      new ProductfinderScreenView(
-        platform.preferences(),
+  const view: ProductfinderViewContract = {
+    onLoadProductfinderComplete: (productfinder) => setQuestions(productfinder.questions ?? []),
+    onLoadProductfinderError: () => setErrorText(LOAD_ERROR_TEXT),
+    // The question on screen is the presenter's; each callback draws it anew.
+    onLoadNextQuestion: () => undefined,
+    onElementRemoved: () => undefined,
+    goBackToStart: () => {
+      presenter.saveTypeOfPaint(false, false);
+      void presenter.loadProductfinder();
+      resetPreferences(preferences);
+    },
+    onLoadRecommendation: (size, shape, technology) =>
+      openFineTuning(router, { size, shape, technology }),
+    onLoadRecommendationError: () => {
+      const message = strings.trans('result.jet.recommendation.nomatchingnozzlefound');
+      if (showSnackBar) return showSnackBar(message);
+      showSnackBarMessage(message);
+    },
+  };
+  const presenter = usePresenter(
+    (contract: ProductfinderViewContract) =>
+      new ProductfinderPresenter(
+        contract,
+        new ProductfinderDao(preferences),
+        preferences,
         repository ?? Injector.instance().productfinderRepository,
         platform.log,
       ),
+    view,
+    (started) => {
+      resetPreferences(preferences);
+      void started.loadProductfinder();
+    },
   );
-  const { presenter, preferences } = view;
+  const { currentQuestionIndex } = presenter;
 
-  useLayoutEffect(
-    () =>
-      view.connect({
-        showQuestions: (list) => {
-          setQuestions(list);
-          setDrawing((drawing) => drawing + 1);
-        },
-        showError: () => setErrorText(LOAD_ERROR_TEXT),
-        showQuestion: (index) => {
-          setCurrentQuestionIndex(index);
-          setDrawing((drawing) => drawing + 1);
-        },
-        openFineTuning: (nozzle) => openFineTuning(router, nozzle),
-        showNoMatchingNozzle: () => {
-          const message = strings.trans('result.jet.recommendation.nomatchingnozzlefound');
-          if (showSnackBar) return showSnackBar(message);
-          showSnackBarMessage(message);
-        },
-      }),
-    [view, router, strings, showSnackBar],
-  );
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    resetPreferences(preferences);
-    void presenter.loadProductfinder();
-  }, [presenter, preferences]);
-
-  const isWizard = stateData.state === PRODUCTFINDER_STATE.WIZARD;
   const hasAnswers = presenter.clickPath.length > 0;
 
   const handleBackNavigation = () => {
@@ -232,28 +152,22 @@ export function ProductfinderWidget({
 
   return (
     <div className="ion-page productfinder-widget">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            {isWizard && hasAnswers ? (
-              <IonButton
-                className="productfinder-widget__back"
-                aria-label={strings.trans('wizard.appbar.back')}
-                onClick={handleBackNavigation}
-              >
-                <IonIcon
-                  slot="icon-only"
-                  ios={chevronBack}
-                  md={arrowBackSharp}
-                  aria-hidden="true"
-                />
-              </IonButton>
-            ) : null}
-          </IonButtons>
-          <IonTitle>{strings.trans('home.duomat.title')}</IonTitle>
-          <IonButtons slot="end">{handleAction()}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title={strings.trans('home.duomat.title')}
+        backHref={null}
+        start={
+          isWizard && hasAnswers ? (
+            <IonButton
+              className="productfinder-widget__back"
+              aria-label={strings.trans('wizard.appbar.back')}
+              onClick={handleBackNavigation}
+            >
+              <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} aria-hidden="true" />
+            </IonButton>
+          ) : null
+        }
+        end={handleAction()}
+      />
       <IonContent>{questions === null ? checkError() : createWidget(questions)}</IonContent>
     </div>
   );

@@ -1,3 +1,5 @@
+import type { PreferencesStore } from '../../platform/preferences';
+import { readSetting } from '../../shared/painter-settings';
 import { useEffect, useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import type { Question } from '../../data/productfinder/productfinder-data';
@@ -31,8 +33,8 @@ export function WizardWidget({
   // a change while the question is on screen draws it at once.
   useEffect(() => {
     let current = true;
-    const loadPrefs = (store: { getBool(key: string): boolean | undefined }) => {
-      const metric = store.getBool(IS_METRIC_SYSTEM_KEY) ?? true;
+    const loadPrefs = (store: PreferencesStore) => {
+      const metric = readSetting(store, IS_METRIC_SYSTEM_KEY);
       if (current && metric !== isMetric) setIsMetric(metric);
     };
     let unsubscribe = () => {};

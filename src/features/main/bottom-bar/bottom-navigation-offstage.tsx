@@ -1,18 +1,25 @@
+import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import type { HomeData } from '../../../data/home/home-data';
-import type { AnalyticsClient } from '../../../platform/analytics';
-import { HomeWidget } from '../../home/home-page';
-import { ProductDetailWidget } from '../../product-detail/product-detail-page';
-import { ProductfinderWidget } from '../../wizard/wizard-page';
 
-export interface BottomNavigationOffstageProps {
-  analytics: AnalyticsClient;
-  currentIndex: number;
+/** What the main screen hands to the pages it keeps alive. */
+export interface MainPageProps {
   homeList: readonly HomeData[];
   /** The frame's tab switch, handed to the home cards. */
   navigateToNextScreen: (route: unknown) => void;
   menuId: string;
   showSnackBar: (message: string) => void;
+}
+
+/**
+ * The pages of the main screen in bottom-bar order (home, product, wizard),
+ * drawn by the app frame, which knows the screens.
+ */
+export type MainPages = (props: MainPageProps) => readonly ReactNode[];
+
+export interface BottomNavigationOffstageProps extends MainPageProps {
+  currentIndex: number;
+  pages: MainPages;
 }
 
 /** After the frame now being drawn has been painted. */
@@ -38,23 +45,11 @@ function afterPaint(callback: () => void): () => void {
  * shows without waiting for pages nobody sees yet.
  */
 export function BottomNavigationOffstage({
-  analytics,
   currentIndex,
-  homeList,
-  navigateToNextScreen,
-  menuId,
-  showSnackBar,
+  pages: drawPages,
+  ...pageProps
 }: BottomNavigationOffstageProps) {
-  const pages = [
-    <HomeWidget
-      homeList={homeList}
-      onTap={navigateToNextScreen}
-      menuId={menuId}
-      showSnackBar={showSnackBar}
-    />,
-    <ProductDetailWidget />,
-    <ProductfinderWidget analytics={analytics} showSnackBar={showSnackBar} />,
-  ];
+  const pages = drawPages(pageProps);
   const [built, setBuilt] = useState(() => new Set([currentIndex]));
   // A page shown before its turn is built at once and then kept like the others.
   if (!built.has(currentIndex)) setBuilt(new Set(built).add(currentIndex));

@@ -1,3 +1,4 @@
+import { readSetting } from '../../../shared/painter-settings';
 import { IonAccordion, IonAccordionGroup, IonCheckbox, IonItem, IonLabel } from '../../../ui/ionic';
 import { useEffect, useState } from 'react';
 import type { AppStrings } from '../../../i18n/app-strings';
@@ -28,8 +29,8 @@ function CheckboxEntry({ entry, onTrackingChange, appStrings, opened }: EntryIte
     let live = true;
     void preferences().then((store) => {
       if (!live) return;
-      setMetric(store.getBool(IS_METRIC_SYSTEM_KEY) ?? true);
-      setTrackingAllowed(store.getBool(IS_TRACKING_ALLOWED_KEY) ?? false);
+      setMetric(readSetting(store, IS_METRIC_SYSTEM_KEY));
+      setTrackingAllowed(readSetting(store, IS_TRACKING_ALLOWED_KEY));
     });
     return () => {
       live = false;

@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
-import { IonHeader, IonTitle, IonToolbar } from '../../../ui/ionic';
+import { AppBar } from '../../../ui/app-bar';
+import { IonContent } from '../../../ui/ionic-core';
 import { useAppStrings } from '../../../i18n/app-strings-context';
 import type { NavigationEntry } from '../../../data/navigation/navigation-data';
 import { EntryItem } from './entry-item';
@@ -21,11 +21,7 @@ export function NavigationExpansionTile({
   const appStrings = useAppStrings();
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>Navigation</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="Navigation" backHref={null} />
       <IonContent>
         {/* Not a list: the groups open and close, and a list may hold only its items. */}
         <div className="nav-drawer__list">

@@ -1,12 +1,12 @@
-import { currentSnackBar } from '../../ui/snack-bar';
+import { currentSnackBar } from '../ui/snack-bar';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Flavor, Injector } from '../../data/injector';
-import type { FakePlatform } from '../../platform/platform-fake';
-import { createFakePlatform } from '../../platform/platform-fake';
-import { contentUrl } from '../../shared/settings';
-import { records, renderScreen } from '../../testing/render-screen';
-import { NavigationWidget } from './start-screen';
+import { Flavor, Injector } from '../data/injector';
+import type { FakePlatform } from '../platform/platform-fake';
+import { createFakePlatform } from '../platform/platform-fake';
+import { contentUrl } from '../shared/settings';
+import { records, renderScreen } from '../testing/render-screen';
+import { StartRoute } from './start-route';
 
 const TEXTS = records({
   'navigation.home': { en: 'Home', de: 'Start' },
@@ -72,13 +72,10 @@ function platformWith(stored: Record<string, string>, wifi = true): FakePlatform
 async function renderFrame(platform: FakePlatform) {
   Injector.configure(Flavor.PRO, platform);
   const view = await renderScreen(
-    ({ onLocaleChange }) => (
-      <NavigationWidget
-        analytics={platform.analytics}
-        onLocaleChange={onLocaleChange}
-        onTrackingChange={(allowed) => trackingChanges.push(allowed)}
-      />
-    ),
+    <StartRoute
+      analytics={platform.analytics}
+      onTrackingChange={(allowed) => trackingChanges.push(allowed)}
+    />,
     {
       platform,
       path: '/start',
@@ -157,14 +154,7 @@ describe('NavigationWidget', () => {
   it('shows the snack bar when neither cache nor content store has the content', async () => {
     const platform = createFakePlatform();
     Injector.configure(Flavor.PRO, platform);
-    await renderScreen(
-      <NavigationWidget
-        analytics={platform.analytics}
-        onLocaleChange={() => undefined}
-        onTrackingChange={() => undefined}
-      />,
-      { platform, path: '/start' },
-    );
+    await renderScreen(<StartRoute analytics={platform.analytics} />, { platform, path: '/start' });
     await waitFor(() => expect(currentSnackBar()).toBe('Something went wrong!'));
     expect(screen.queryByRole('tab')).toBeNull();
     expect(pages()).toEqual([]);
@@ -213,7 +203,7 @@ describe('NavigationWidget', () => {
       },
     );
 
-    it('keeps the changes for this run and reports them when they cannot be stored', async () => {
+    it('keeps the changes for this run, keeps a default as an absence, and reports what cannot be stored', async () => {
       const rejections: unknown[] = [];
       const onRejection = (reason: unknown) => rejections.push(reason);
       process.on('unhandledRejection', onRejection);
@@ -233,16 +223,20 @@ describe('NavigationWidget', () => {
 
         fireEvent.click(metric);
         fireEvent.click(tracking);
-        // Both failures still go on to error reporting.
+        // Metric units are what no value means: the old choice is removed
+        // instead, so metric holds at the next start. Allowing tracking
+        // cannot be kept that way; its failure goes on to error reporting.
         await waitFor(() =>
-          expect(rejections.map((reason) => (reason as { key?: string }).key)).toEqual(refused),
+          expect(rejections.map((reason) => (reason as { key?: string }).key)).toEqual([
+            'IS_TRACKING_ALLOWED_KEY',
+          ]),
         );
         expect(metric).toHaveProperty('checked', true);
         expect(tracking).toHaveProperty('checked', true);
         const store = await platform.preferences();
         expect(store.getBool('IS_METRIC_SYSTEM_KEY')).toBe(true);
         expect(store.getBool('IS_TRACKING_ALLOWED_KEY')).toBe(true);
-        expect(platform.backend.stored.get('IS_METRIC_SYSTEM_KEY')).toBe('false');
+        expect(platform.backend.stored.has('IS_METRIC_SYSTEM_KEY')).toBe(false);
         expect(platform.backend.stored.has('IS_TRACKING_ALLOWED_KEY')).toBe(false);
       } finally {
         process.off('unhandledRejection', onRejection);

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { fillLanguageMap } from '../../app/app-state';
-import { webPageAddress } from './web-page-screen';
+import { fillLanguageMap } from '../i18n/language-map';
+import { webPageAddress } from './web-page-address';
 
 const SITE = 'https://www.zelk.example/';
 

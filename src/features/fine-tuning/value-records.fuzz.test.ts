@@ -1,22 +1,23 @@
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
-import type {
-  QueryRecord,
-  SliderKind,
-  ValueRecord,
-} from '../features/fine-tuning/fine-tuning-values';
+import type { QueryRecord, SliderKind, ValueRecord } from './fine-tuning-values';
 import {
   SLIDER_KINDS,
   VALUE_UNITS,
   encodeQueryRecord,
   encodeValueRecord,
-} from '../features/fine-tuning/fine-tuning-values';
-import { VALUE_KEYS, readQueryRecord, readResultRecords, readValueRecord } from './result-records';
-import { fakePreferences } from '../platform/preferences-fake';
-import { QUERY_VALUE_KEY } from '../shared/preference-keys';
-import type { Verdict } from '../testing/fuzz/fuzz-run';
-import { difference, fuzzTest, storedTexts } from '../testing/fuzz/fuzz-run';
-import { brokenDocument } from '../testing/fuzz/mutations';
+} from './fine-tuning-values';
+import {
+  VALUE_KEYS,
+  readQueryRecord,
+  readResultRecords,
+  readValueRecord,
+} from '../../domain/result-records';
+import { fakePreferences } from '../../platform/preferences-fake';
+import { QUERY_VALUE_KEY } from '../../shared/preference-keys';
+import type { Verdict } from '../../testing/fuzz/fuzz-run';
+import { difference, fuzzTest, storedTexts } from '../../testing/fuzz/fuzz-run';
+import { brokenDocument } from '../../testing/fuzz/mutations';
 
 const ALL_KEYS = [...Object.values(VALUE_KEYS), QUERY_VALUE_KEY];
 
