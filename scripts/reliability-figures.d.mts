@@ -5,6 +5,7 @@ export type FigureName =
   | 'crashes'
   | 'blankScreens'
   | 'cachedDocumentsChanged'
+  | 'settingsLost'
   | 'eventsWithoutConsent';
 
 export type Figures = Partial<Record<FigureName, number>>;

@@ -16,7 +16,14 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dir = `${root}test-results/reliability/`;
 
 /** The suites by file name, as vitest filters them. */
-const SUITES = ['.fuzz.test.', 'storage-faults', 'address-gate', 'fault-injection', 'consent'];
+const SUITES = [
+  '.fuzz.test.',
+  'storage-faults',
+  'address-gate',
+  'fault-injection',
+  'consent',
+  'content-integrity',
+];
 
 const HEADINGS = {
   documentsFuzzed: 'documents fuzzed',
@@ -25,10 +32,17 @@ const HEADINGS = {
   crashes: 'crashes',
   blankScreens: 'blank screens',
   cachedDocumentsChanged: 'cached documents changed',
+  settingsLost: "painter's values lost",
   eventsWithoutConsent: 'events without consent',
 };
 /** The figures that must be zero. */
-const FAULTS = ['crashes', 'blankScreens', 'cachedDocumentsChanged', 'eventsWithoutConsent'];
+const FAULTS = [
+  'crashes',
+  'blankScreens',
+  'cachedDocumentsChanged',
+  'settingsLost',
+  'eventsWithoutConsent',
+];
 
 /** Sums the suites' figure files: one row per suite, plus the total. */
 export function tabulate(records) {

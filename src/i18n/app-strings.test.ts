@@ -120,11 +120,21 @@ describe('AppStrings.load: where the records come from', () => {
       true,
     ],
     [
-      'records nested too deep to be cached again fall back to the cache',
+      'a record with a member nested far too deep is read without that member',
       {
         wifi: true,
         cache: JSON.stringify(cached),
         answer: `[{"key":"result.appbar.title","language":"fr","value":"deep","id":${'['.repeat(20_000)}${']'.repeat(20_000)}}]`,
+      },
+      'deep',
+      true,
+    ],
+    [
+      'a list nested far too deep falls back to the cache',
+      {
+        wifi: true,
+        cache: JSON.stringify(cached),
+        answer: `${'['.repeat(20_000)}${']'.repeat(20_000)}`,
       },
       'Résultat (cached)',
       true,
@@ -246,6 +256,20 @@ describe('AppStrings.load: where the records come from', () => {
     await other.strings.load();
     expect(fromCache.strings.hasRecordsOf(downloaded.strings)).toBe(true);
     expect(fromCache.strings.hasRecordsOf(other.strings)).toBe(false);
+  });
+
+  it('caches the records as key, value and language only', async () => {
+    const answer = JSON.stringify([
+      { key: 'a.b', value: 'x', language: 'en', origin: 'cms', id: [[[1]]] },
+      { key: 'c.d', language: 'en' },
+    ]);
+    const { strings, backend } = setup({ wifi: true, answer });
+    await strings.load();
+    await settle();
+    expect(JSON.parse(backend.stored.get(I18N_TABLE_NAME) ?? '')).toEqual([
+      { key: 'a.b', value: 'x', language: 'en' },
+      { key: 'c.d', language: 'en' },
+    ]);
   });
 
   it('caches what it loaded, but never an answer that was not a list of records', async () => {

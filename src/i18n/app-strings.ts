@@ -20,6 +20,7 @@ import type { Log } from '../platform/log';
 import { consoleLog } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 import { FETCH_FAILED } from '../shared/cache-protocol';
+import { nextTaskFor } from '../shared/next-task';
 import { I18N_TABLE_NAME } from '../shared/preference-keys';
 import { contentUrl } from '../shared/settings';
 
@@ -69,8 +70,11 @@ function downloadRecords(http: HttpClient, url: string, log: Log): Promise<Downl
   let download = running.get(url);
   if (!download) {
     download = getText(http, url, LOCALIZATION_MAX_BYTES)
-      .then((text): Download => {
+      .then(async (text): Promise<Download> => {
+        // Decoding, reading and sorting a large catalogue each take a task of their own.
+        await nextTaskFor(text.length);
         const read = readRecords(text);
+        await nextTaskFor(text.length);
         if (read.skipped > 0)
           log.debug(
             `Skipped ${read.skipped} localization records that are not key, value and language`,
@@ -86,6 +90,9 @@ function downloadRecords(http: HttpClient, url: string, log: Log): Promise<Downl
   }
   return download;
 }
+
+/** About how long the records are as text (a record takes some 40 characters or more). */
+const textLengthOf = (records: readonly LocalizationRecord[]) => records.length * 40;
 
 /** A connectivity query that fails counts as no Wi-Fi: the cached texts are used. */
 async function isWifi(sources: CatalogueSources, log: Log): Promise<boolean> {
@@ -122,6 +129,7 @@ export class AppStrings {
       this.sources.flavor === Flavor.PRO
         ? await this.recordsForProduction(store)
         : await this.mockRecords();
+    await nextTaskFor(textLengthOf(records));
     this.fill(records);
     return true;
   }
@@ -183,7 +191,9 @@ export class AppStrings {
     if (cached !== null && !this.isWifi) return cached;
 
     const records = await this._loadData(cached);
-    if (records !== cached) {
+    // Another catalogue may have cached these very records already.
+    if (records !== cached && records !== readCachedRecords(store)) {
+      await nextTaskFor(textLengthOf(records));
       const text = JSON.stringify(records);
       if (text !== store.getString(I18N_TABLE_NAME)) {
         // Started, not awaited: a read before it completes finds the previous copy.

@@ -26,6 +26,7 @@
 //   restart even then.
 
 import { absentMeans } from '../shared/painter-settings';
+import { nextTaskFor } from '../shared/next-task';
 import { isContentCacheKey } from '../shared/preference-keys';
 
 /**
@@ -216,6 +217,8 @@ export class PreferencesStore {
 
   /** Kept only when the painter's data still has room afterwards; else the old text is put back. */
   private async persistContent(backend: PreferencesBackend, key: string, value: string) {
+    // Storing a large document is work of its own, apart from what produced it.
+    await nextTaskFor(value.length);
     const before = this.persisted.get(key);
     await backend.set(key, value);
     this.persisted.set(key, value);

@@ -1,6 +1,7 @@
 import type { PreferencesStore } from '../platform/preferences';
 import { forgetAccepted, isAccepted, markAccepted } from './content-cache';
 import { FormatError, decodeJson, encodeJson } from './json';
+import { nextTaskFor } from './next-task';
 
 /** How one content document turns into its stored JSON and back. */
 export interface DocumentCodec<T> {
@@ -59,6 +60,17 @@ export class DocumentDao<T> {
   async add(value: T): Promise<boolean> {
     const store = await this.preferences;
     this.codec.check?.(value);
+    const known = lastReadOf(store).get(this.key);
+    // The very document read or stored last, still stored as it was: nothing to write.
+    if (
+      known?.value === value &&
+      store.getString(this.key) === known.text &&
+      store.isPersisted(this.key)
+    )
+      return true;
+    // Writing a large document out is work of its own, apart from reading it
+    // (judged by the size of the copy it replaces).
+    await nextTaskFor(store.getString(this.key)?.length ?? 0);
     // Encode before writing: a value that cannot be written leaves the stored copy alone.
     const text = encodeJson(this.codec.toJson(value));
     // The same accepted document again (a refresh that brought nothing new) is not written again.

@@ -5,7 +5,7 @@
 
 import type { PreferencesStore } from '../../platform/preferences';
 import { forgetAccepted, isAccepted, markAccepted } from '../../shared/content-cache';
-import { FormatError, decodeJson } from '../../shared/json';
+import { FormatError } from '../../shared/json';
 import { I18N_TABLE_NAME } from '../../shared/preference-keys';
 
 export interface LocalizationRecord {
@@ -49,9 +49,10 @@ function isRecord(value: unknown): value is LocalizationRecord {
 }
 
 /**
- * The usable records of a decoded list. Fails with a FormatError when the
- * value is no list, has more records than MAX_LOCALIZATION_RECORDS, or has no
- * usable record at all.
+ * The usable records of a decoded list, each as {key, value, language}: the
+ * further members some records carry are not used, and are not kept. Fails
+ * with a FormatError when the value is no list, has more records than
+ * MAX_LOCALIZATION_RECORDS, or has no usable record at all.
  */
 export function recordsOf(list: unknown): ReadRecords {
   if (!Array.isArray(list)) throw new FormatError('not a list of localization records', '$');
@@ -60,15 +61,29 @@ export function recordsOf(list: unknown): ReadRecords {
       `${list.length} records, more than the ${MAX_LOCALIZATION_RECORDS} a catalogue may have`,
       '$',
     );
-  const records = list.filter(isRecord);
+  const records: LocalizationRecord[] = [];
+  for (const item of list as unknown[]) {
+    if (!isRecord(item)) continue;
+    const { key, value, language } = item;
+    records.push(value === undefined ? { key, language } : { key, value, language });
+  }
   if (records.length === 0) throw new FormatError('no localization records', '$');
   return { records, skipped: list.length - records.length };
 }
 
-/** Reads a text that may be anything (a download): the app's decoder, then `recordsOf`. */
+/**
+ * Reads a text that may be anything (a download). Only the records' three
+ * texts are kept, so whatever else a record holds (values nested thousands
+ * deep, numbers beyond a double) is gone before anything walks it.
+ */
 export function readRecords(text: string): ReadRecords {
-  // The app's decoder: a list nested too deep to be written back is no list either.
-  return recordsOf(decodeJson(text));
+  let list: unknown;
+  try {
+    list = JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new FormatError(`not valid JSON (${(error as Error).message})`, '$');
+  }
+  return recordsOf(list);
 }
 
 /** A list of usable records, or null when the text is anything else (an error page, say). */

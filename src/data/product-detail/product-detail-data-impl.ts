@@ -1,7 +1,6 @@
 import type { HttpClient } from '../../platform/http';
-import { getText } from '../../platform/http';
-import { decodeJson } from '../../shared/json';
 import { contentUrl } from '../../shared/settings';
+import { downloadJson } from '../download';
 import type { ProductDetailRepository } from './product-detail-data';
 import {
   PRODUCT_DETAIL_FILE,
@@ -13,11 +12,11 @@ export class ProductDetailRepositoryImpl implements ProductDetailRepository {
   constructor(private readonly http: HttpClient) {}
 
   async fetchProductDetail(): Promise<ProductDetail> {
-    const text = await getText(
+    const json = await downloadJson(
       this.http,
       contentUrl(PRODUCT_DETAIL_FILE),
       PRODUCT_DETAIL_MAX_BYTES,
     );
-    return ProductDetail.fromJson(decodeJson(text));
+    return ProductDetail.fromJson(json);
   }
 }

@@ -1,7 +1,6 @@
 import type { HttpClient } from '../../platform/http';
-import { getText } from '../../platform/http';
-import { decodeJson } from '../../shared/json';
 import { contentUrl } from '../../shared/settings';
+import { downloadJson } from '../download';
 import type { ProductfinderRepository } from './productfinder-data';
 import {
   FINE_TUNING_FILE,
@@ -24,15 +23,19 @@ export class ProductfinderRespositoryImpl implements ProductfinderRepository {
   constructor(private readonly http: HttpClient) {}
 
   async fetchProductfinder(): Promise<Productfinder> {
-    const text = await getText(this.http, contentUrl(PRODUCTFINDER_FILE), PRODUCTFINDER_MAX_BYTES);
-    const document = Productfinder.fromJson(decodeJson(text));
+    const json = await downloadJson(
+      this.http,
+      contentUrl(PRODUCTFINDER_FILE),
+      PRODUCTFINDER_MAX_BYTES,
+    );
+    const document = Productfinder.fromJson(json);
     checkProductfinder(document);
     return document;
   }
 
   async fetchFineTuning(): Promise<FineTuning> {
-    const text = await getText(this.http, contentUrl(FINE_TUNING_FILE), FINE_TUNING_MAX_BYTES);
-    const document = FineTuning.fromJson(decodeJson(text));
+    const json = await downloadJson(this.http, contentUrl(FINE_TUNING_FILE), FINE_TUNING_MAX_BYTES);
+    const document = FineTuning.fromJson(json);
     checkFineTuning(document);
     return document;
   }
