@@ -157,6 +157,8 @@ interface Case {
   keep: readonly string[];
   /** Keys holding a bad value: afterwards either that value or the good document. */
   repairable?: Record<string, string>;
+  /** Keys that must hold exactly this afterwards (undefined: absent). */
+  expected?: Record<string, string | undefined>;
   /** The road goes on from the intro: where its start button leads. */
   afterIntro?: '/tracking' | '/start';
   /** More to do on the screens before the store is compared. */
@@ -231,6 +233,9 @@ async function runCase(c: Case): Promise<Outcome> {
     };
     for (const key of c.keep) changed(key, c.store[key]);
     for (const [key, bad] of Object.entries(c.repairable ?? {})) changed(key, bad);
+    for (const [key, value] of Object.entries(c.expected ?? {}))
+      if (after[key] !== value)
+        outcome.cachedDocumentsChanged.push(`${key}: ${after[key]} instead of ${value}`);
   } finally {
     outcome.crashes.push(...session.pageErrors);
     await session.close();
@@ -259,9 +264,11 @@ describe.concurrent('the preferences store failing', () => {
       store: RETURNING,
       fault: 'quota',
       route: '/start',
-      keep: Object.keys(RETURNING),
-      // The metric choice holds for this run, though the storage could not keep it.
+      keep: Object.keys(RETURNING).filter((key) => key !== 'IS_METRIC_SYSTEM_KEY'),
       walk: (session) => flipUnits(session, true),
+      // The metric choice cannot be written, but it is what no value means:
+      // the old choice is removed instead, so metric holds at the next start.
+      expected: { IS_METRIC_SYSTEM_KEY: undefined },
     });
     expect(outcome).toEqual(NONE);
   });

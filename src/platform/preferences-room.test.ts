@@ -84,6 +84,19 @@ describe('a painter’s write on a full storage', () => {
     expect(next.getBool('IS_TRACKING_ALLOWED_KEY')).toBe(false);
   });
 
+  it('keeps the content caches when the storage refuses every write', async () => {
+    const backend = new MemoryPreferencesBackend({ [CATALOGUE]: '[]', LANGUAGE_CODE: 'en' });
+    const log = new FakeLog();
+    const store = await PreferencesStore.open(backend, { log: (line) => log.debug(line) });
+    // Refused whatever its size: freeing room could not help.
+    backend.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    await expect(store.setString('LANGUAGE_CODE', 'fr')).rejects.toThrow(/LANGUAGE_CODE/);
+    expect(backend.stored.get(CATALOGUE)).toBe('[]');
+    expect(log.lines).toEqual([
+      'Storage refuses every write: the content caches stay for "LANGUAGE_CODE"',
+    ]);
+  });
+
   it('frees nothing when the write fails for another reason', async () => {
     const backend = new MemoryPreferencesBackend({ [CATALOGUE]: '[]', LANGUAGE_CODE: 'en' });
     const store = await PreferencesStore.open(backend);

@@ -16,7 +16,8 @@
 // The painter's keys come first:
 // - a painter's write that fails for lack of space frees the content caches
 //   in the backend (this run keeps its copies in memory; the next start seeds
-//   them again from the asset files) and is written again;
+//   them again from the asset files) and is written again; a storage that
+//   refuses every write, even one that does not grow it, keeps them;
 // - a content document that grows the storage is kept only when the storage
 //   still has room for the painter's data afterwards (PAINTER_HEADROOM_CHARS);
 //   otherwise the backend gets back what it held before and the write fails;
@@ -257,6 +258,18 @@ export class PreferencesStore {
   }
 
   private async freeContentCaches(backend: PreferencesBackend, forKey: string) {
+    const content = [...this.persisted].filter(([key]) => isContentCacheKey(key));
+    if (content.length === 0) return;
+    // A full storage still takes a write that does not grow it; one that
+    // refuses even that refuses everything, and freeing would only lose the
+    // caches. The probe writes the smallest cache again, unchanged.
+    const [probeKey, probeValue] = content.reduce((a, b) => (b[1].length < a[1].length ? b : a));
+    try {
+      await backend.set(probeKey, probeValue);
+    } catch {
+      this.log(`Storage refuses every write: the content caches stay for "${forKey}"`);
+      return;
+    }
     const freed: string[] = [];
     for (const key of [...this.persisted.keys()]) {
       if (!isContentCacheKey(key)) continue;
