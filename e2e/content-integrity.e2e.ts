@@ -4,32 +4,18 @@
 // shipped content, the start never waits on the network, and the painter's
 // settings survive a restart.
 
-import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { recordFigures } from '../scripts/reliability-figures.mjs';
 import { FETCH_FAILED } from '../src/shared/cache-protocol';
 import type { AppOptions, AppSession, ContentAnswer } from './harness';
 import { linesStartingWith, openApp, openDrawer, unfoldDrawerSettings } from './harness';
+import { GOOD_CONTENT, contentFile } from './shipped-content';
 import type { ShippedRecord } from './shipped-texts';
 import { shippedRecords, shippedText as text } from './shipped-texts';
 
-const contentFile = (name: string) =>
-  readFileSync(new URL(`../content/${name}`, import.meta.url), 'utf8');
-const navigation = JSON.parse(contentFile('navigation.json')) as { bottom: unknown; side: unknown };
 const shippedProductfinder = JSON.parse(contentFile('productfinder_v3.json')) as {
   questions: { options: unknown[] }[];
-};
-
-/** The content cache as the app seeds it from its asset files. */
-const GOOD_CONTENT: Record<string, string> = {
-  PRODUCTFINDER_TABLE_NAME: contentFile('productfinder_v3.json'),
-  FINE_TUNING_TABLE_NAME: contentFile('fine_tuning.json'),
-  PRODUCT_DETAIL_TABLE_NAME: contentFile('zelkQ7700.json'),
-  I18N_TABLE_NAME: contentFile('localization.json'),
-  Home: JSON.stringify((JSON.parse(contentFile('home.json')) as { home: unknown }).home),
-  NavigationBottom: JSON.stringify(navigation.bottom),
-  NavigationSide: JSON.stringify(navigation.side),
 };
 
 /** A painter who has been through the intro. */

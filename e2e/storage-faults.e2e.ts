@@ -4,32 +4,18 @@
 // In each case the app has to reach its screens with something on them,
 // without an uncaught page error, and leave every good stored value as it was.
 
-import { readFileSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
 import type { BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordFigures } from '../scripts/reliability-figures.mjs';
 import type { AppOptions, AppSession } from './harness';
 import { openApp, openDrawer, unfoldDrawerSettings } from './harness';
+import { GOOD_CONTENT } from './shipped-content';
 import { shippedText } from './shipped-texts';
 
 const LANGUAGE = 'fr';
 const text = (key: string) => shippedText(key, LANGUAGE);
 
-const contentFile = (name: string) =>
-  readFileSync(new URL(`../content/${name}`, import.meta.url), 'utf8');
-const navigation = JSON.parse(contentFile('navigation.json')) as { bottom: unknown; side: unknown };
-
-/** The content cache as the app seeds it from its asset files. */
-const GOOD_CONTENT: Record<string, string> = {
-  PRODUCTFINDER_TABLE_NAME: contentFile('productfinder_v3.json'),
-  FINE_TUNING_TABLE_NAME: contentFile('fine_tuning.json'),
-  PRODUCT_DETAIL_TABLE_NAME: contentFile('zelkQ7700.json'),
-  I18N_TABLE_NAME: contentFile('localization.json'),
-  Home: JSON.stringify((JSON.parse(contentFile('home.json')) as { home: unknown }).home),
-  NavigationBottom: JSON.stringify(navigation.bottom),
-  NavigationSide: JSON.stringify(navigation.side),
-};
 const CONTENT_KEYS = Object.keys(GOOD_CONTENT);
 
 /** A painter who has been through the intro: French, American units, tracking allowed. */

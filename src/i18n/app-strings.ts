@@ -240,8 +240,27 @@ export class AppStrings {
   }
 }
 
+/** What both delegates do: build a catalogue for a locale (`create`) and load it. */
+abstract class LocalizationDelegate {
+  abstract create(
+    value: Locale,
+    preferences: Promise<PreferencesStore>,
+    sources: CatalogueSources,
+  ): AppStrings;
+
+  async load(
+    value: Locale,
+    preferences: Promise<PreferencesStore>,
+    sources: CatalogueSources,
+  ): Promise<AppStrings> {
+    const catalogue = this.create(value, preferences, sources);
+    await catalogue.load();
+    return catalogue;
+  }
+}
+
 /** The default delegate: builds the catalogue for the app locale. */
-export class AppLocalizationsDelegate {
+export class AppLocalizationsDelegate extends LocalizationDelegate {
   isSupported(value: Locale): boolean {
     return value.languageCode === 'de' || value.languageCode === 'en';
   }
@@ -256,21 +275,13 @@ export class AppLocalizationsDelegate {
     const chosen = sources.flavor === Flavor.PRO ? value : locale('de');
     return new AppStrings(preferences, chosen, sources);
   }
-
-  async load(
-    value: Locale,
-    preferences: Promise<PreferencesStore>,
-    sources: CatalogueSources,
-  ): Promise<AppStrings> {
-    const catalogue = this.create(value, preferences, sources);
-    await catalogue.load();
-    return catalogue;
-  }
 }
 
 /** The delegate of the language the painter chose; none chosen supports nothing. */
-export class SpecifiedLocalizationDelegate {
-  constructor(readonly chosenLocale: Locale | null = null) {}
+export class SpecifiedLocalizationDelegate extends LocalizationDelegate {
+  constructor(readonly chosenLocale: Locale | null = null) {
+    super();
+  }
 
   isSupported(_value: Locale): boolean {
     return this.chosenLocale !== null;
@@ -283,15 +294,5 @@ export class SpecifiedLocalizationDelegate {
   ): AppStrings {
     if (this.chosenLocale === null) throw new Error('No language chosen');
     return new AppStrings(preferences, this.chosenLocale, sources);
-  }
-
-  async load(
-    value: Locale,
-    preferences: Promise<PreferencesStore>,
-    sources: CatalogueSources,
-  ): Promise<AppStrings> {
-    const catalogue = this.create(value, preferences, sources);
-    await catalogue.load();
-    return catalogue;
   }
 }

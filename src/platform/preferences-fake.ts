@@ -63,3 +63,31 @@ export function fakePreferences(initial: Record<string, string> = {}): {
   const backend = new MemoryPreferencesBackend(initial);
   return { store: PreferencesStore.open(backend), backend };
 }
+
+/**
+ * A Storage over a map, as a browser's localStorage behaves: with a `quota` it
+ * holds at most that many characters (keys and values, as browsers count),
+ * and `fill` makes it refuse every write as a full one.
+ */
+export function fakeLocalStorage(initial: Record<string, string> = {}, quota = Infinity) {
+  const map = new Map(Object.entries(initial));
+  let full = false;
+  const used = () => [...map].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+  const storage: Storage = {
+    get length() {
+      return map.size;
+    },
+    key: (i) => [...map.keys()][i] ?? null,
+    getItem: (k) => map.get(k) ?? null,
+    setItem: (k, v) => {
+      const old = map.get(k);
+      const grows = k.length + String(v).length - (old === undefined ? 0 : k.length + old.length);
+      if (full || used() + grows > quota)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      map.set(k, String(v));
+    },
+    removeItem: (k) => void map.delete(k),
+    clear: () => map.clear(),
+  };
+  return { storage, map, fill: () => (full = true) };
+}

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeLog } from './log';
 import { NoRoomError, PAINTER_HEADROOM_CHARS, PreferencesStore, isOutOfSpace } from './preferences';
 import { localStorageBackend } from './preferences-capacitor';
-import { MemoryPreferencesBackend } from './preferences-fake';
+import { MemoryPreferencesBackend, fakeLocalStorage } from './preferences-fake';
 import { CONTENT_CACHE_KEYS, isContentCacheKey } from '../shared/preference-keys';
 
 const CATALOGUE = 'I18N_TABLE_NAME';
@@ -172,29 +172,8 @@ describe('a content write', () => {
 });
 
 describe('localStorage’s free room', () => {
-  /** A Storage of `quota` characters, keys included, as browsers count it. */
-  function quotaStorage(quota: number) {
-    const map = new Map<string, string>();
-    const used = () => [...map].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
-    const storage: Storage = {
-      get length() {
-        return map.size;
-      },
-      key: (i) => [...map.keys()][i] ?? null,
-      getItem: (k) => map.get(k) ?? null,
-      setItem: (k, v) => {
-        if (used() - (map.has(k) ? k.length + map.get(k)!.length : 0) + k.length + v.length > quota)
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        map.set(k, v);
-      },
-      removeItem: (k) => void map.delete(k),
-      clear: () => map.clear(),
-    };
-    return { storage, map };
-  }
-
   it('is probed with a write that is removed at once', async () => {
-    const { storage, map } = quotaStorage(1_000);
+    const { storage, map } = fakeLocalStorage({}, 1_000);
     const backend = localStorageBackend(storage);
     await expect(backend.hasRoomFor?.(500)).resolves.toBe(true);
     await backend.set('k', 'v'.repeat(600));
@@ -203,7 +182,7 @@ describe('localStorage’s free room', () => {
   });
 
   it('decides, with a real quota, that a catalogue leaving no room is not kept', async () => {
-    const { storage, map } = quotaStorage(PAINTER_HEADROOM_CHARS + 10_000);
+    const { storage, map } = fakeLocalStorage({}, PAINTER_HEADROOM_CHARS + 10_000);
     const store = await PreferencesStore.open(localStorageBackend(storage));
     await expect(store.setString(CATALOGUE, 'x'.repeat(20_000))).rejects.toThrow();
     expect(map.has(`CapacitorStorage.${CATALOGUE}`)).toBe(false);
