@@ -4,7 +4,12 @@ import type {
   ProductfinderRepository,
   RecommendationTree,
 } from '../../data/productfinder/productfinder-data';
-import { Option, Productfinder, Question } from '../../data/productfinder/productfinder-data';
+import {
+  Option,
+  Productfinder,
+  Question,
+  checkProductfinder,
+} from '../../data/productfinder/productfinder-data';
 import { mockProductfinder } from '../../data/productfinder/productfinder-data-mock';
 import { PRODUCTFINDER_FILE } from '../../data/productfinder/productfinder-data';
 import { ProductfinderRespositoryImpl } from '../../data/productfinder/productfinder-impl';
@@ -84,7 +89,10 @@ const paintTree: RecommendationTree = {
   '300.2': { '1001.2': leaf(1.0, 'I', 'RP') },
 };
 
-/** A repository that delivers the document, or fails as often as told. */
+/**
+ * A repository that delivers the document, or fails as often as told; like
+ * the real one it refuses a document the wizard cannot run on.
+ */
 class FakeRepository implements ProductfinderRepository {
   fetches = 0;
   constructor(
@@ -96,6 +104,11 @@ class FakeRepository implements ProductfinderRepository {
     if (this.document === null || this.failures > 0) {
       this.failures--;
       return Promise.reject(new Error('offline'));
+    }
+    try {
+      checkProductfinder(this.document);
+    } catch (error) {
+      return Promise.reject(error as Error);
     }
     return Promise.resolve(this.document);
   }
