@@ -166,6 +166,8 @@ export default defineConfig(({ mode }) => {
             globalSetup: ['e2e/global-setup.ts'],
             testTimeout: 60_000,
             hookTimeout: 60_000,
+            // A retrying wait in a browser that shares the machine needs more than a second.
+            expect: { poll: { timeout: 10_000 } },
             maxWorkers: 4,
           },
         },

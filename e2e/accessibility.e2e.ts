@@ -8,7 +8,14 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AppOptions, AppSession } from './harness';
-import { openApp, openDrawer, unfoldDrawerSettings } from './harness';
+import {
+  animationsDone,
+  bottomTab,
+  openApp,
+  openDrawer,
+  segmentTab,
+  unfoldDrawerSettings,
+} from './harness';
 import { shippedText as text } from './shipped-texts';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -344,8 +351,8 @@ function auditOf(session: AppSession, label: string): Audit {
     async check(screen, { focus = true } = {}) {
       const name = `[${label}] ${screen}`;
       const { page } = session;
-      // Let transitions and fades settle before anything is measured.
-      await page.waitForTimeout(150);
+      // Transitions and fades have ended before anything is measured.
+      await animationsDone(page);
       findings.push(...(await axeFindings(page, name)));
       findings.push(...(await smallTargets(page, name)));
       findings.push(...(await sliderFindings(page, name)));
@@ -393,7 +400,7 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
 
   it(
     'holds on the first pass: splash, intro, consent, language and units',
-    async () => {
+    async ({ expect }) => {
       await audited(
         `${language}, ${mode}`,
         {
@@ -407,20 +414,27 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
           // back while the splash is checked.
           let release = () => {};
           const held = new Promise<void>((resolve) => (release = resolve));
-          await page.route(/\/app\/intro-widget-[^/]*\.js$/, async (route) => {
+          const introCode = /\/app\/intro-screen-[^/]*\.js$/;
+          await page.route(introCode, async (route) => {
             await held;
             await route.continue();
           });
+          const askedFor = page.waitForRequest(introCode);
           await session.restart();
-          await page.locator('.splash-screen').waitFor();
+          // The splash has asked for the intro's code, which is held.
+          await askedFor;
+          await page.getByRole('img', { name: 'ZELK Nimbra Q 7700' }).waitFor();
           await audit.check('splash', { focus: false });
           release();
           await session.waitForRoute('/intro');
           const intro = session.visiblePage();
-          await intro.locator('.intro-pages').waitFor();
+          await intro.getByTestId('intro-pages').waitFor();
           await audit.check('intro page 1');
           await session.screenshot(`accessibility-intro-${language}-${mode}`);
-          await intro.getByRole('button', { name: t('intro2.title') }).click();
+          // A dot glides the pages to its page; the indicator names it the current step once there.
+          const secondDot = intro.getByRole('button', { name: t('intro2.title') });
+          await secondDot.click();
+          await expect.poll(() => secondDot.getAttribute('aria-current')).toBe('step');
           await audit.check('intro page 2');
           await intro.getByRole('button', { name: t('intro3.title') }).click();
           await intro.getByText(upper('intro.startapp')).waitFor();
@@ -447,16 +461,17 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
       await audited(`${language}, ${mode}`, returning, async (session, audit) => {
         const { page } = session;
         await session.waitForRoute('/start');
-        await page.locator('.home-card').first().waitFor();
+        await page.getByRole('button', { name: t('home.q7700.title') }).waitFor();
         await audit.check('home');
 
         const drawer = await openDrawer(session);
         await audit.check('drawer', { focus: 'from-here' });
         await unfoldDrawerSettings(drawer, t('navigation.settings'));
-        await page.waitForTimeout(300);
         await audit.check('drawer with settings open', { focus: 'from-here' });
         await session.screenshot(`accessibility-drawer-${language}-${mode}`);
-        await drawer.getByText(t('navigation.settings.languageSelection'), { exact: true }).click();
+        await drawer
+          .getByRole('button', { name: t('navigation.settings.languageSelection'), exact: true })
+          .click();
         await session.waitForRoute('/languagesettings');
         await session
           .visiblePage()
@@ -466,42 +481,43 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
         await page.goBack();
         await session.waitForRoute('/start');
 
-        const bar = page.locator('.bottom-navigation');
-        await bar.getByRole('tab', { name: t('navigation.product'), exact: true }).click();
-        const detail = page.locator('.offstage-page:not([hidden])');
-        await detail.locator('.detail-manual').first().waitFor();
+        await bottomTab(page, t('navigation.product')).click();
+        // The content of the tab shown (the hidden tabs' pages are out of reach).
+        const detail = page.getByRole('main');
+        await detail.getByRole('button', { name: t('zelkQ7700.download.manual.text') }).waitFor();
         await audit.check('product information');
-        await detail.locator('ion-accordion > ion-item').first().click();
-        await page.waitForTimeout(300);
+        /** Opens the first group of a tab's list (its header is the first button that folds). */
+        const openFirstGroup = async (list: string) => {
+          const groups = detail.getByRole('region', { name: t(list), exact: true });
+          await groups.getByRole('button', { expanded: false }).first().click();
+          await groups.getByRole('button', { expanded: true }).waitFor();
+        };
+        await openFirstGroup('zelkQ7700.tab.product.title');
         await audit.check('product information, first group open');
+        await segmentTab(detail, t('zelkQ7700.tab.data.title')).click();
         await detail
-          .locator('.product-header__tab', { hasText: t('zelkQ7700.tab.data.title') })
-          .click();
-        await page.waitForTimeout(300);
+          .getByRole('region', { name: t('zelkQ7700.tab.data.title'), exact: true })
+          .waitFor();
         await audit.check('technical data');
-        await detail
-          .locator('.product-detail__page:not([hidden]) ion-accordion > ion-item')
-          .first()
-          .click();
-        await page.waitForTimeout(300);
+        await openFirstGroup('zelkQ7700.tab.data.title');
         await audit.check('technical data, first group open');
 
         // The nozzle-size hint: a 1.6 nozzle tuned to more control becomes a 1.5.
         await page.evaluate(() => {
           window.location.hash = '#/finetuning?size=1.6&shape=I&technology=HVLP';
         });
-        const fineTuning = page.locator('.fine-tuning-screen');
-        await fineTuning.locator('.fine-tuning-screen__result').waitFor();
-        const control = fineTuning.locator('.slider-row', {
-          hasText: upper('finetuning.control.title'),
+        await page.getByRole('button', { name: t('finetuning.result.button.text') }).waitFor();
+        const control = page.getByRole('group', {
+          name: t('finetuning.control.title'),
+          exact: true,
         });
-        await control.locator('[role="slider"]').focus();
+        await control.getByRole('slider').focus();
         await page.keyboard.press('ArrowRight');
-        const dialog = page.locator('ion-alert.info-dialog');
+        const dialog = page.getByRole('alertdialog');
         await dialog.waitFor();
         await audit.check('nozzle-size dialog', { focus: 'from-here' });
         await dialog.getByRole('button', { name: 'OK' }).click();
-        await dialog.waitFor({ state: 'detached' });
+        await dialog.waitFor({ state: 'hidden' });
       });
     },
     WALK_TIMEOUT,
@@ -509,33 +525,32 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
 
   it(
     'holds in the nozzle finder: wizard, fine tuning, result, no matching nozzle',
-    async () => {
+    async ({ expect }) => {
       await audited(`${language}, ${mode}`, returning, async (session, audit) => {
         const { page } = session;
         const option = (id: string) => t(`productfinder.options.id.${id}.title`);
         const question = (id: string) => t(`productfinder.questions.id.${id}.title`);
-        const wizard = page.locator('.productfinder-widget');
+        const showsQuestion = (id: string) =>
+          page.getByRole('heading', { name: question(id), exact: true }).waitFor();
         const answer = async (id: string, next?: string) => {
-          await wizard
-            .locator('.wizard-widget__option', { hasText: option(id) })
+          await page
+            .getByRole('main')
+            .getByRole('button', { name: option(id) })
             .first()
             .click();
-          if (next) await wizard.getByText(question(next), { exact: true }).waitFor();
+          if (next) await showsQuestion(next);
         };
+        const restart = page.getByRole('button', { name: t('wizard.appbar.restart') });
         await session.waitForRoute('/start');
-        await page
-          .locator('.bottom-navigation')
-          .getByRole('tab', { name: t('navigation.productfinder'), exact: true })
-          .click();
-        await wizard.getByText(question('1'), { exact: true }).waitFor();
+        await bottomTab(page, t('navigation.productfinder')).click();
+        await showsQuestion('1');
         await audit.check('wizard, first question');
-        await answer('1.1', '10');
+        await answer('1.1', '11');
         await audit.check('wizard, a middle question');
-        await answer('10.1', '11');
         await answer('11.1', '12');
         await audit.check('wizard, nozzle sizes');
-        await wizard.getByRole('button', { name: t('wizard.appbar.restart') }).click();
-        await wizard.getByText(question('1'), { exact: true }).waitFor();
+        await restart.click();
+        await showsQuestion('1');
         await answer('1.4', '301.1');
         await answer('301.11', '202');
         await answer('202.1', '300');
@@ -543,30 +558,34 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
         await audit.check('wizard, coat thickness');
         await answer('303.15');
         await session.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
-        const fineTuning = page.locator('.fine-tuning-screen');
-        await fineTuning.locator('.fine-tuning-screen__result').waitFor();
+        const resultButton = page.getByRole('button', { name: t('finetuning.result.button.text') });
+        await resultButton.waitFor();
         await audit.check('fine tuning');
-        const control = fineTuning.locator('.slider-row', {
-          hasText: upper('finetuning.control.title'),
+        const control = page.getByRole('group', {
+          name: t('finetuning.control.title'),
+          exact: true,
         });
-        await control.locator('[role="slider"]').focus();
+        await control.getByRole('slider').focus();
         await page.keyboard.press('ArrowLeft');
-        await page.waitForTimeout(700);
+        // The screen is drawn anew before the move's record is stored.
+        await expect
+          .poll(async () => JSON.parse((await session.store()).CONTROL_VALUE_KEY ?? '{}').new)
+          .toBe(180);
         await audit.check('fine tuning, control changed');
         await session.screenshot(`accessibility-fine-tuning-${language}-${mode}`);
-        await control.locator('.slider-row__info').click();
-        const dialog = page.locator('ion-alert.info-dialog');
+        await control.getByRole('button', { name: t('finetuning.info.button.text') }).click();
+        const dialog = page.getByRole('alertdialog');
         await dialog.waitFor();
         await audit.check('fine tuning, information dialog', { focus: 'from-here' });
         await session.screenshot(`accessibility-information-dialog-${language}-${mode}`);
         await dialog.getByRole('button', { name: 'OK' }).click();
-        await dialog.waitFor({ state: 'detached' });
-        await fineTuning.locator('.fine-tuning-screen__result').click();
-        await page.locator('.result-screen [data-testid="value-control"]').waitFor();
+        await dialog.waitFor({ state: 'hidden' });
+        await resultButton.click();
+        await page.getByTestId('value-control').waitFor();
         await audit.check('result');
         await session.screenshot(`accessibility-result-${language}-${mode}`);
         await page.goBack();
-        await fineTuning.locator('.fine-tuning-screen__result').waitFor();
+        await resultButton.waitFor();
         await page.goBack();
         await session.waitForRoute('/start');
 
@@ -579,9 +598,16 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
             body: JSON.stringify({ ...productfinder, recommendation: {} }),
           },
         });
-        await wizard.getByRole('button', { name: t('wizard.appbar.restart') }).click();
-        await wizard.getByText(question('1'), { exact: true }).waitFor();
-        await page.waitForTimeout(300);
+        await restart.click();
+        await showsQuestion('1');
+        // The old question stays on screen until the content is in again: the
+        // wizard reads its questions from the store once it has written them there.
+        await expect
+          .poll(
+            async () =>
+              JSON.parse((await session.store()).PRODUCTFINDER_TABLE_NAME ?? '{}').recommendation,
+          )
+          .toEqual({});
         await answer('1.4', '301.1');
         await answer('301.11', '202');
         await answer('202.1', '300');

@@ -9,7 +9,7 @@ import { loadSettings } from '../scripts/settings.mjs';
 import { allowedAddress } from '../src/shared/address-gate';
 import { sandboxEscapes } from '../src/testing/frame-sandbox';
 import type { AppSession } from './harness';
-import { openApp } from './harness';
+import { openApp, openDrawer } from './harness';
 import { shippedText as text } from './shipped-texts';
 
 const site = new URL(loadSettings().websiteBaseUrl);
@@ -17,12 +17,15 @@ const bases = { contentBase: null, websiteBase: site.href };
 
 /**
  * The stand-in for the maker's page. Once loaded it tries to take the app's
- * window to another site, which the sandbox must stop.
+ * window to another site, which the sandbox must stop, and then says it has tried.
  */
 const PAGE = `<!doctype html><html><head><title>ZELK</title></head><body>
 <h1>ZELK test page</h1>
+<p id="attempt"></p>
 <script>
-  try { top.location.href = 'https://evil.example/phish'; } catch (error) { /* refused */ }
+  var outcome = 'went through';
+  try { top.location.href = 'https://evil.example/phish'; } catch (error) { outcome = 'refused'; }
+  document.getElementById('attempt').textContent = 'Navigation of the app ' + outcome;
 </script>
 </body></html>`;
 
@@ -56,26 +59,28 @@ describe('web pages behind the address gate', () => {
       },
     );
     await session.waitForRoute('/start');
-    await page.locator('.home-card').first().waitFor();
+    await page.getByRole('button', { name: text('home.q7700.title') }).waitFor();
 
-    await page.locator('.home-header__menu').click();
-    await page.locator('ion-menu.show-menu').waitFor();
-    await page.waitForTimeout(100);
-    await page.locator('ion-menu').getByText(text(titleKey), { exact: true }).click();
+    const drawer = await openDrawer(session);
+    await drawer.getByRole('button', { name: text(titleKey), exact: true }).click();
     await session.waitForRoute(route);
 
-    const frame = session.visiblePage().locator('iframe.web-view');
+    // The frame is named by the page's title.
+    const frame = page.getByTitle(text(titleKey), { exact: true });
     await frame.waitFor();
     expect(sandboxEscapes(await frame.getAttribute('sandbox'))).toEqual([]);
     const src = (await frame.getAttribute('src')) ?? '';
     expect(src).toBe(site.href + path);
     expect(allowedAddress(src, bases)).toBe(src);
 
-    await expect(page.frameLocator('iframe.web-view').locator('h1').textContent()).resolves.toBe(
+    const framed = frame.contentFrame();
+    await expect(framed.getByRole('heading', { level: 1 }).textContent()).resolves.toBe(
       'ZELK test page',
     );
-    // The page's attempt on the app's window came to nothing.
-    await page.waitForTimeout(300);
+    // The page's attempt on the app's window came to nothing: once it has tried,
+    // and a navigation it might have started has reached the network.
+    await framed.getByText(/^Navigation of the app /).waitFor();
+    await session.quietNetwork();
     expect(page.url()).toBe(`${new URL(page.url()).origin}/#${route}`);
     expect(foreignRequests).toEqual([]);
     expect(siteRequests).toEqual([site.href + path]);

@@ -14,7 +14,14 @@ import {
 import { recordFigures } from '../scripts/reliability-figures.mjs';
 import { serve } from '../scripts/serve.mjs';
 import type { AppOptions, AppSession } from './harness';
-import { openApp, unfoldDrawerSettings } from './harness';
+import {
+  bottomTab,
+  closeDrawer,
+  drawerOf,
+  openApp,
+  openDrawer,
+  unfoldDrawerSettings,
+} from './harness';
 import { shippedText as text } from './shipped-texts';
 
 const MEASUREMENT_ID = FAKE_FIREBASE_SETTINGS.FIREBASE_MEASUREMENT_ID ?? '';
@@ -149,34 +156,18 @@ async function laterPass(opened: AppSession): Promise<void> {
 
 async function waitForMainScreen(opened: AppSession): Promise<void> {
   await opened.waitForRoute('/start');
-  await opened.page.locator('.home-card').first().waitFor();
+  await opened.page.getByRole('button', { name: text('home.q7700.title') }).waitFor();
 }
 
 const settingsBox = (opened: AppSession, key: string) =>
-  opened.page.locator('ion-menu').locator('ion-checkbox', { hasText: text(key) });
+  drawerOf(opened.page).getByRole('checkbox', { name: text(key) });
 
 async function openSettingsInDrawer(opened: AppSession): Promise<void> {
-  const { page } = opened;
-  await page
-    .locator('.bottom-navigation')
-    .getByRole('tab', { name: text('navigation.home') })
-    .click();
-  await page.locator('.home-header__menu').click();
-  await page.locator('ion-menu.show-menu').waitFor();
-  await page.waitForTimeout(100);
+  await bottomTab(opened.page, text('navigation.home')).click();
+  const drawer = await openDrawer(opened);
   // The settings group stays open from the last time the drawer showed it.
-  const tracking = settingsBox(opened, 'navigation.settings.tracking');
-  if (!(await tracking.isVisible())) {
-    await unfoldDrawerSettings(page.locator('ion-menu'), text('navigation.settings'));
-  }
-  await tracking.waitFor();
-}
-
-async function closeDrawer(opened: AppSession): Promise<void> {
-  await opened.page.evaluate(() =>
-    (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close(),
-  );
-  await opened.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  await unfoldDrawerSettings(drawer, text('navigation.settings'));
+  await settingsBox(opened, 'navigation.settings.tracking').waitFor();
 }
 
 /**
@@ -192,37 +183,34 @@ async function walkMainRoads(opened: AppSession): Promise<void> {
   await metric.click();
   await closeDrawer(opened);
 
-  const tab = (key: string) =>
-    page.locator('.bottom-navigation').getByRole('tab', { name: text(key) });
+  const tab = (key: string) => bottomTab(page, text(key));
   await tab('navigation.product').click();
   await tab('navigation.productfinder').click();
-  const wizard = page.locator('.productfinder-widget');
   for (const id of ['1.4', '301.11', '202.1', '300.1', '303.15']) {
-    await wizard
-      .locator('.wizard-widget__option', { hasText: option(id) })
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: option(id) })
       .first()
       .click();
   }
   await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
-  const fineTuning = page.locator('.fine-tuning-screen');
-  await fineTuning
-    .locator('.slider-row', { hasText: upper('finetuning.control.title') })
-    .locator('[role="slider"]')
+  await page
+    .getByRole('group', { name: text('finetuning.control.title'), exact: true })
+    .getByRole('slider')
     .focus();
   await page.keyboard.press('ArrowLeft');
-  await fineTuning.locator('.fine-tuning-screen__result').click();
+  await page.getByRole('button', { name: text('finetuning.result.button.text') }).click();
   await page.waitForFunction(() => window.location.hash.startsWith('#/result?'));
-  const result = page.locator('.result-screen');
-  await result.getByRole('button', { name: text('result.email.text') }).click();
+  await page.getByRole('button', { name: text('result.email.text') }).click();
   await expect.poll(() => opened.launched()).toHaveLength(1);
   await page.goBack();
   await page.waitForFunction(() => window.location.hash.startsWith('#/finetuning?'));
   await page.goBack();
   await opened.waitForRoute('/start');
   await tab('navigation.home').click();
-  // Time for anything the screens start without waiting (events, a deferred
-  // analytics library) to reach the network.
-  await page.waitForTimeout(1_500);
+  // Anything the screens start without waiting (events, a deferred analytics
+  // library and what it sends) has reached the network once it has gone quiet.
+  await opened.quietNetwork();
 }
 
 let appUrl = '';
@@ -304,22 +292,27 @@ describe('usage tracking and consent', () => {
     await firstPass(session, true);
     await walkMainRoads(session);
 
-    const hits = traffic.analytics.filter((line) => line.includes('/g/collect'));
-    const sent = hits.map((line) => new URL(line.split(' ')[1] ?? '').searchParams.get('en'));
-    expect(traffic.analytics.some((line) => line.includes('/gtag/js'))).toBe(true);
+    const opened = session;
+    const sent = () =>
+      traffic.analytics
+        .filter((line) => line.includes('/g/collect'))
+        .map((line) => new URL(line.split(' ')[1] ?? '').searchParams.get('en'));
     // Every event the app logged as sent went out, and the screens' views with them.
-    const logged = eventLogLines(session).map((line) => line.replace(/^Send Event /, ''));
-    expect(logged).toEqual(
-      expect.arrayContaining([
-        'nozzle_after_wizard_1_3_I_HVLP',
-        'control_slider_changed',
-        'tracking_email_button_clicked',
-      ]),
-    );
-    expect(logged.filter((name) => name.startsWith('wizard_answer_'))).toHaveLength(5);
-    expect(sent).toEqual(expect.arrayContaining([...logged, 'screen_view']));
+    const logged = () => eventLogLines(opened).map((line) => line.replace(/^Send Event /, ''));
+    await expect
+      .poll(logged)
+      .toEqual(
+        expect.arrayContaining([
+          'nozzle_after_wizard_1_3_I_HVLP',
+          'control_slider_changed',
+          'tracking_email_button_clicked',
+        ]),
+      );
+    expect(logged().filter((name) => name.startsWith('wizard_answer_'))).toHaveLength(5);
+    await expect.poll(sent).toEqual(expect.arrayContaining([...logged(), 'screen_view']));
+    expect(traffic.analytics.some((line) => line.includes('/gtag/js'))).toBe(true);
     // The app names its screens itself; the library's own page view would count one twice.
-    expect(sent).not.toContain('page_view');
+    expect(sent()).not.toContain('page_view');
     expect(eventsIn(await dataLayer(session)).length).toBeGreaterThan(0);
     expect(traffic.other).toEqual([]);
     expect(session.pageErrors).toEqual([]);

@@ -1,8 +1,8 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
-import { openApp } from './harness';
-import { shippedText as text } from './shipped-texts';
+import { bottomTab, nextFrames, openApp } from './harness';
+import { shippedNozzleName as nozzle, shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -24,35 +24,45 @@ async function openFineTuning(store: Record<string, string> = {}): Promise<AppSe
   await opened.waitForRoute('/start');
   const language = store.LANGUAGE_CODE ?? 'en';
   const option = (id: string) => text(`productfinder.options.id.${id}.title`, language);
-  await opened.page.getByRole('tab', { name: text('navigation.productfinder', language) }).click();
-  const wizard = opened.page.locator('.productfinder-widget');
+  await bottomTab(opened.page, text('navigation.productfinder', language)).click();
+  // The answers are the buttons of the wizard's content.
   const answer = (label: string) =>
-    wizard.locator('.wizard-widget__option', { hasText: label }).first().click();
+    opened.page.getByRole('main').getByRole('button', { name: label }).first().click();
   for (const id of WIZARD_PATH) await answer(option(id));
   await answer(store.IS_METRIC_SYSTEM_KEY === 'false' ? '1.24 mil' : option('303.15'));
   await opened.waitForRoute(ROUTE);
-  await screen(opened).locator('.fine-tuning-screen__result').waitFor();
+  await resultButton(opened, language).waitFor();
   return opened;
 }
 
+/** The route's page (it has no role; while pages change, the one on top may be another). */
 const screen = (s: AppSession) => s.page.locator('.fine-tuning-screen');
+
+const resultButton = (s: AppSession, language = 'en') =>
+  screen(s).getByRole('button', { name: text('finetuning.result.button.text', language) });
+
+/** The nozzle header: the button that names the gun. */
+const header = (s: AppSession) => screen(s).getByRole('button', { name: 'Nimbra Q 7700' });
 
 /** The slider row with that title. */
 const row = (s: AppSession, title: string): Locator =>
-  screen(s).locator('.slider-row', { hasText: title.toUpperCase() });
+  screen(s).getByRole('group', { name: title, exact: true });
 
-const knob = (r: Locator) => r.locator('[role="slider"]');
+const knob = (r: Locator) => r.getByRole('slider');
 
 async function press(r: Locator, key: string, times = 1): Promise<void> {
   await knob(r).focus();
   for (let i = 0; i < times; i++) await r.page().keyboard.press(key);
 }
 
+/** The old and new value a row shows (text between its − and + with no role of its own). */
 const changeText = async (r: Locator) =>
   (await r.locator('.slider-row__change').innerText()).replace(/\s+/g, ' ').trim();
 
 const headerText = async (s: AppSession) =>
-  (await screen(s).locator('.fine-tuning-header').innerText()).replace(/\s+/g, ' ').trim();
+  (await header(s).innerText()).replace(/\s+/g, ' ').trim();
+
+const stored = async (s: AppSession, key: string) => (await s.store())[key];
 
 /** The stored value record of a key, decoded. */
 async function record(s: AppSession, key: string): Promise<Record<string, unknown> | null> {
@@ -62,6 +72,7 @@ async function record(s: AppSession, key: string): Promise<Record<string, unknow
 
 /** Drags the knob of a row to a share (0 … 1) of its track with the mouse. */
 async function drag(r: Locator, share: number): Promise<void> {
+  // The track has no role; the knob on it has.
   const track = r.locator('.range-slider');
   const box = await track.boundingBox();
   const handle = await knob(r).boundingBox();
@@ -77,82 +88,91 @@ async function drag(r: Locator, share: number): Promise<void> {
   await page.mouse.up();
 }
 
-const settled = (s: AppSession) => s.page.waitForTimeout(300);
-
 describe('fine tuning', () => {
   it('re-selects the nozzle for each slider and stores what the painter changed', async () => {
     const s = await openFineTuning();
     await s.screenshot('fine-tuning-metric');
-    expect(await headerText(s)).toContain('Nimbra Q 7700 1.3 I-nozzle');
-    expect(await record(s, 'QUERY_VALUE_KEY')).toEqual({
-      size: 1.3,
-      shape: 'I',
-      technology: 'HVLP',
-      isAvailable: true,
-    });
-    expect((await s.store()).CONTROL_VALUE_KEY).toBe(
-      '{"old":190,"new":190,"size":1.3,"shape":"I","unit":"[index]"}',
-    );
+    expect(await headerText(s)).toContain(`Nimbra Q 7700 1.3 ${nozzle('I')}`);
+    await expect
+      .poll(() => record(s, 'QUERY_VALUE_KEY'))
+      .toEqual({
+        size: 1.3,
+        shape: 'I',
+        technology: 'HVLP',
+        isAvailable: true,
+      });
+    await expect
+      .poll(() => stored(s, 'CONTROL_VALUE_KEY'))
+      .toBe('{"old":190,"new":190,"size":1.3,"shape":"I","unit":"[index]"}');
+
+    // Each move is checked once the store holds its outcome: the screen is drawn
+    // before the records are written.
 
     // Control two steps towards −: the next larger nozzle, 1.4 I.
     const control = row(s, 'Control');
     await press(control, 'ArrowLeft', 2);
-    await settled(s);
+    await expect
+      .poll(() => record(s, 'CONTROL_VALUE_KEY'))
+      .toEqual({
+        old: 190,
+        new: 170,
+        size: 1.4,
+        shape: 'I',
+        unit: '[index]',
+      });
     expect(await changeText(control)).toBe('190 [index] 170 [index]');
     expect(await changeText(row(s, 'Speed'))).toBe('120 [index] 140 [index]');
-    expect(await headerText(s)).toContain('ADJUSTED Nimbra Q 7700 1.4 I-nozzle');
-    expect(await record(s, 'CONTROL_VALUE_KEY')).toEqual({
-      old: 190,
-      new: 170,
-      size: 1.4,
-      shape: 'I',
-      unit: '[index]',
-    });
-    expect((await s.store()).THICKNESS_VALUE_KEY).toBe(
-      '{"old":31.5,"new":35.5,"size":1.4,"shape":"I","unit":"µm"}',
-    );
-    expect((await s.store()).LAST_CHANGED_VALUE_KEY).toBe('control');
+    expect(await headerText(s)).toContain(`ADJUSTED Nimbra Q 7700 1.4 ${nozzle('I')}`);
+    await expect
+      .poll(() => stored(s, 'THICKNESS_VALUE_KEY'))
+      .toBe('{"old":31.5,"new":35.5,"size":1.4,"shape":"I","unit":"µm"}');
+    expect(await stored(s, 'LAST_CHANGED_VALUE_KEY')).toBe('control');
 
     // Speed one step towards −: control position 3, the smaller 1.2 O.
     await press(row(s, 'Speed'), 'ArrowLeft', 3);
-    await settled(s);
-    expect(await headerText(s)).toContain('1.2 O-nozzle');
-    expect(await record(s, 'VELOCITY_VALUE_KEY')).toMatchObject({ old: 120, new: 110, size: 1.2 });
-    expect((await s.store()).LAST_CHANGED_VALUE_KEY).toBe('velocity');
+    await expect
+      .poll(() => record(s, 'VELOCITY_VALUE_KEY'))
+      .toMatchObject({ old: 120, new: 110, size: 1.2 });
+    expect(await headerText(s)).toContain(`1.2 ${nozzle('O')}`);
+    expect(await stored(s, 'LAST_CHANGED_VALUE_KEY')).toBe('velocity');
 
     // Thickness one step thinner: 27.5 µm, the 1.2 I.
     const thickness = row(s, 'Coat thickness');
     await press(thickness, 'ArrowLeft', 2);
-    await settled(s);
+    await expect
+      .poll(() => stored(s, 'THICKNESS_VALUE_KEY'))
+      .toBe('{"old":31.5,"new":27.5,"size":1.2,"shape":"I","unit":"µm"}');
     expect(await changeText(thickness)).toBe('31.5 µm 27.5 µm');
-    expect(await headerText(s)).toContain('1.2 I-nozzle');
-    expect((await s.store()).THICKNESS_VALUE_KEY).toBe(
-      '{"old":31.5,"new":27.5,"size":1.2,"shape":"I","unit":"µm"}',
-    );
+    expect(await headerText(s)).toContain(`1.2 ${nozzle('I')}`);
 
     // Humidity to 70 % by keyboard, then a hot booth by mouse.
     const humidity = row(s, 'Booth humidity');
     await press(humidity, 'ArrowRight', 4);
-    await settled(s);
-    expect(await record(s, 'HUMIDITY_VALUE_KEY')).toMatchObject({ old: 30, new: 70 });
+    await expect.poll(() => record(s, 'HUMIDITY_VALUE_KEY')).toMatchObject({ old: 30, new: 70 });
     const temperature = row(s, 'Booth temperature');
     await drag(temperature, 0.8);
-    await settled(s);
+    // Released: the knob shows where it stopped (on its next frame), and the record follows it.
+    await expect.poll(() => stored(s, 'LAST_CHANGED_VALUE_KEY')).toBe('temperature');
+    await nextFrames(s.page);
+    const released = Number(await knob(temperature).getAttribute('aria-valuenow'));
+    await expect
+      .poll(async () => (await record(s, 'TEMPERATURE_VALUE_KEY'))?.new)
+      .toBe(Math.round(released));
     const hot = await record(s, 'TEMPERATURE_VALUE_KEY');
     expect(hot?.old).toBe(23);
     expect(hot?.new as number).toBeGreaterThanOrEqual(50);
     expect(hot?.new as number).toBeLessThan(60);
     // 50 °C and above: two nozzles larger than recommended, 1.4 I.
-    expect(await headerText(s)).toContain('1.4 I-nozzle');
-    expect((await s.store()).LAST_CHANGED_VALUE_KEY).toBe('temperature');
+    expect(await headerText(s)).toContain(`1.4 ${nozzle('I')}`);
+    expect(await stored(s, 'LAST_CHANGED_VALUE_KEY')).toBe('temperature');
     await press(temperature, 'ArrowLeft', 1);
-    await settled(s);
-    expect((await record(s, 'TEMPERATURE_VALUE_KEY'))?.new).toBe((hot?.new as number) - 1);
+    await expect
+      .poll(async () => (await record(s, 'TEMPERATURE_VALUE_KEY'))?.new)
+      .toBe((hot?.new as number) - 1);
     await s.screenshot('fine-tuning-after-moves');
 
     // Refresh: every slider back, the stored records unchanged but for new = old.
     await screen(s).getByRole('button', { name: 'Reset sliders' }).click();
-    await settled(s);
     for (const key of [
       'CONTROL_VALUE_KEY',
       'VELOCITY_VALUE_KEY',
@@ -160,13 +180,18 @@ describe('fine tuning', () => {
       'HUMIDITY_VALUE_KEY',
       'THICKNESS_VALUE_KEY',
     ]) {
-      const restored = await record(s, key);
-      expect(restored?.new, key).toBe(restored?.old);
+      await expect
+        .poll(async () => {
+          const restored = await record(s, key);
+          return restored?.new === restored?.old ? 'restored' : `${key}: ${restored?.new}`;
+        })
+        .toBe('restored');
     }
     expect(await changeText(control)).toBe('190 [index]');
     expect(await changeText(temperature)).toBe('23 °C');
     expect(await knob(control).getAttribute('aria-valuenow')).toBe('2');
-    expect(await knob(temperature).getAttribute('aria-valuetext')).toBe('23 °C');
+    // Ionic draws its knob's text on the frame after a change.
+    await expect.poll(() => knob(temperature).getAttribute('aria-valuetext')).toBe('23 °C');
     await s.screenshot('fine-tuning-after-refresh');
     expect(s.pageErrors).toEqual([]);
   });
@@ -174,43 +199,51 @@ describe('fine tuning', () => {
   it('opens the result from the button and from the header, and goes back to the wizard', async () => {
     const s = await openFineTuning();
     await press(row(s, 'Control'), 'ArrowRight', 1);
-    await settled(s);
-    await screen(s).locator('.fine-tuning-screen__result').click();
+    // The buttons hand on the nozzle the header shows.
+    await expect.poll(() => headerText(s)).toContain(`1.2 ${nozzle('O')}`);
+    await resultButton(s).click();
     await s.waitForRoute('/result?size=1.2&shape=O&technology=HVLP&isAvailable=true');
     await s.page.goBack();
     await s.waitForRoute(ROUTE);
-    await screen(s).locator('.fine-tuning-header').click();
+    await header(s).click();
     await s.waitForRoute('/result?size=1.2&shape=O&technology=HVLP&isAvailable=true');
     await s.page.goBack();
     await s.waitForRoute(ROUTE);
-    await screen(s).locator('.back-button').click();
+    await screen(s)
+      .getByRole('button', { name: text('app.back.button.text'), exact: true })
+      .click();
     await s.waitForRoute('/start');
-    await s.page.locator('.productfinder-widget').waitFor();
+    // The wizard again, still on its last question.
+    await s.page.getByRole('button', { name: text('wizard.appbar.restart') }).waitFor();
   });
 
   it('explains a slider in its information dialog', async () => {
     const s = await openFineTuning();
-    await row(s, 'Booth humidity').locator('.slider-row__info').click();
-    const dialog = s.page.locator('ion-alert.info-dialog');
+    await row(s, 'Booth humidity')
+      .getByRole('button', { name: text('finetuning.info.button.text') })
+      .click();
+    const dialog = s.page.getByRole('alertdialog');
     await expect
-      .poll(() => dialog.locator('.alert-title').innerText())
+      .poll(() => dialog.getByRole('heading').innerText())
       .toBe(text('finetuning.humidity.dialog.title'));
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await dialog.waitFor({ state: 'hidden' });
   });
 
   it('shows imperial units when the painter chose them', async () => {
     const s = await openFineTuning({ IS_METRIC_SYSTEM_KEY: 'false' });
     const temperature = row(s, 'Booth temperature');
     expect(await changeText(temperature)).toBe('73 °F');
+    // The scale's two ends, plain text beside the slider.
     expect(await temperature.locator('.slider-row__end').allInnerTexts()).toEqual(['59', '140']);
     expect(await knob(temperature).getAttribute('aria-valuetext')).toBe('73 °F');
     expect(await changeText(row(s, 'Coat thickness'))).toBe('1.24 mil');
     await press(row(s, 'Coat thickness'), 'ArrowLeft', 1);
-    await settled(s);
-    expect(await changeText(row(s, 'Coat thickness'))).toBe('1.24 mil 1.083 mil');
     // The stored records stay metric.
-    expect(await record(s, 'THICKNESS_VALUE_KEY')).toMatchObject({ old: 31.5, new: 27.5 });
+    await expect
+      .poll(() => record(s, 'THICKNESS_VALUE_KEY'))
+      .toMatchObject({ old: 31.5, new: 27.5 });
+    expect(await changeText(row(s, 'Coat thickness'))).toBe('1.24 mil 1.083 mil');
     await s.screenshot('fine-tuning-imperial');
   });
 
@@ -218,15 +251,14 @@ describe('fine tuning', () => {
     const s = await openFineTuning({ LANGUAGE_CODE: 'de' });
     const thickness = row(s, 'Schichtstärke');
     await press(thickness, 'ArrowRight', 1);
-    await settled(s);
-    expect(await headerText(s)).toContain('EMPFOHLEN Nimbra Q 7700 1,3 I-Düse');
-    expect(await headerText(s)).toContain('ANGEPASST Nimbra Q 7700 1,4 I-Düse');
-    expect(await changeText(thickness)).toBe('31,5 µm 35,5 µm');
-    expect(await knob(thickness).getAttribute('aria-valuetext')).toBe('35,5 µm');
     // The stored record keeps the point.
-    expect((await s.store()).THICKNESS_VALUE_KEY).toBe(
-      '{"old":31.5,"new":35.5,"size":1.4,"shape":"I","unit":"µm"}',
-    );
+    await expect
+      .poll(() => stored(s, 'THICKNESS_VALUE_KEY'))
+      .toBe('{"old":31.5,"new":35.5,"size":1.4,"shape":"I","unit":"µm"}');
+    expect(await headerText(s)).toContain(`EMPFOHLEN Nimbra Q 7700 1,3 ${nozzle('I', 'de')}`);
+    expect(await headerText(s)).toContain(`ANGEPASST Nimbra Q 7700 1,4 ${nozzle('I', 'de')}`);
+    expect(await changeText(thickness)).toBe('31,5 µm 35,5 µm');
+    await expect.poll(() => knob(thickness).getAttribute('aria-valuetext')).toBe('35,5 µm');
     await s.screenshot('fine-tuning-german');
   });
 
@@ -234,21 +266,20 @@ describe('fine tuning', () => {
     const s = await openFineTuning({ IS_TRACKING_ALLOWED_KEY: 'true' });
     await press(row(s, 'Control'), 'ArrowLeft', 1);
     await press(row(s, 'Booth humidity'), 'ArrowRight', 1);
-    await settled(s);
-    const events = s.logs.filter((line) =>
-      /^(nozzle_after_wizard_|\w+_slider_changed$)/.test(line),
-    );
-    expect(events).toEqual([
-      'nozzle_after_wizard_1_3_I_HVLP',
-      'control_slider_changed',
-      'humidity_slider_changed',
-    ]);
+    await expect
+      .poll(() => s.logs.filter((line) => /^(nozzle_after_wizard_|\w+_slider_changed$)/.test(line)))
+      .toEqual([
+        'nozzle_after_wizard_1_3_I_HVLP',
+        'control_slider_changed',
+        'humidity_slider_changed',
+      ]);
   });
 
   it('reports nothing without consent', async () => {
     const s = await openFineTuning();
     await press(row(s, 'Control'), 'ArrowLeft', 1);
-    await settled(s);
+    // The move's record is written a task after its event would have been sent.
+    await expect.poll(() => record(s, 'CONTROL_VALUE_KEY')).toMatchObject({ new: 180 });
     expect(s.logs.filter((line) => /nozzle_after_wizard_|_slider_changed/.test(line))).toEqual([]);
   });
 

@@ -14,9 +14,16 @@ const upper = (key: string, language = 'en') => text(key, language).toUpperCase(
 async function openIntro(options: Parameters<typeof openApp>[0] = {}): Promise<AppSession> {
   const opened = await openApp(options);
   await opened.waitForRoute('/intro');
-  await opened.visiblePage().locator('.intro-pages').waitFor();
+  await pages(opened).waitFor();
   return opened;
 }
+
+/** The intro's scroller of pages (a plain scrolling box, marked for tests). */
+const pages = (opened: AppSession) => opened.visiblePage().getByTestId('intro-pages');
+
+/** The indicator's dot of a page (0, 1, 2), named by the page's title. */
+const dot = (opened: AppSession, page: number) =>
+  opened.visiblePage().getByRole('button', { name: text(`intro${page + 1}.title`), exact: true });
 
 /** From the intro over the consent page (agreeing) to the language page. */
 async function toLanguagePage(opened: AppSession): Promise<void> {
@@ -35,31 +42,44 @@ const markedDots = (opened: AppSession) =>
   );
 
 async function pagesScrollLeft(opened: AppSession): Promise<number> {
-  return opened.page.locator('.intro-pages').evaluate((element) => element.scrollLeft);
+  return pages(opened).evaluate((element) => element.scrollLeft);
 }
 
-/** A finger swipe across the pages, as the touch screen reports it. */
+/**
+ * A finger swipe across the pages, as the touch screen reports it: one move a
+ * frame (16 ms apart by the events' own times), as a finger moves.
+ */
 async function touchSwipe(opened: AppSession, fromX: number, toX: number): Promise<void> {
-  const box = await opened.page.locator('.intro-pages').boundingBox();
+  const box = await pages(opened).boundingBox();
   if (!box) throw new Error('no pages');
   const y = box.y + box.height / 2;
   const cdp = await opened.context.newCDPSession(opened.page);
   const touch = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(fromX) });
+  const start = Date.now() / 1000;
+  const at = (step: number) => start + step * 0.016;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: touch(fromX),
+    timestamp: at(0),
+  });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: touch(fromX + ((toX - fromX) * i) / steps),
+      timestamp: at(i),
     });
-    await opened.page.waitForTimeout(16);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps + 1),
+  });
   await cdp.detach();
 }
 
 async function mouseDrag(opened: AppSession, fromX: number, toX: number): Promise<void> {
-  const box = await opened.page.locator('.intro-pages').boundingBox();
+  const box = await pages(opened).boundingBox();
   if (!box) throw new Error('no pages');
   const y = box.y + box.height / 2;
   await opened.page.mouse.move(fromX, y);
@@ -68,19 +88,25 @@ async function mouseDrag(opened: AppSession, fromX: number, toX: number): Promis
   await opened.page.mouse.up();
 }
 
-/** Waits until the pages rest on a page boundary at the given page. */
+/**
+ * Waits until the pages rest on a page boundary at the given page and have
+ * settled there: no mouse drag or glide under way (the scroller's dragging
+ * state is off), and the indicator names that page the current step.
+ */
 async function waitForPage(opened: AppSession, page: number): Promise<void> {
   await opened.page.waitForFunction(
     (expected) => {
-      const element = document.querySelector('.intro-pages');
+      const element = document.querySelector('[data-testid="intro-pages"]');
       if (!element) return false;
-      return Math.abs(element.scrollLeft - expected * element.clientWidth) < 1;
+      return (
+        Math.abs(element.scrollLeft - expected * element.clientWidth) < 1 &&
+        !element.classList.contains('intro-pages--dragging')
+      );
     },
     page,
     { timeout: 5_000 },
   );
-  // The settle event follows the last scroll step.
-  await opened.page.waitForTimeout(250);
+  await expect.poll(() => dot(opened, page).getAttribute('aria-current')).toBe('step');
 }
 
 async function storedKey(opened: AppSession, key: string): Promise<string | undefined> {
@@ -136,8 +162,7 @@ describe('first pass through the app', () => {
     expect(session.pageErrors).toEqual([]);
     // Nothing of the first pass lies behind the main screen: going back leaves the app.
     await session.page.goBack();
-    await session.page.waitForTimeout(300);
-    expect(session.page.url()).toBe('about:blank');
+    await expect.poll(() => session!.page.url()).toBe('about:blank');
 
     expect(store.LANGUAGE_CODE).toBe('en');
     // The units were not touched, nor the intro's box: the readers' defaults stand.
@@ -213,7 +238,7 @@ describe('first pass through the app', () => {
 
   it('ticking and unticking the box twice leaves the intro wanted', async () => {
     session = await openIntro();
-    const box = session.visiblePage().locator('ion-checkbox');
+    const box = session.visiblePage().getByRole('checkbox', { name: text('intro.dont.show.hint') });
     await box.click();
     await waitForStored(session, 'SHOULD_SHOW_INTRO_KEY', 'false');
     await box.click();

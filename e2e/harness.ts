@@ -4,10 +4,11 @@
 
 import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request, Route } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { afterAll, afterEach, inject } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { noAnimationRunning } from '../scripts/page-still.mjs';
 
 const contentDir = fileURLToPath(new URL('../content/', import.meta.url));
 const screenshotDir = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
@@ -82,10 +83,18 @@ export interface AppSession {
   store(): Promise<Record<string, string>>;
   /** Reloads the page: the next start of the app, with the store kept. */
   restart(): Promise<void>;
-  /** Waits until the route shows (hash router, such as "/start"). */
+  /** Waits until the route shows (hash router, such as "/start") and Ionic's page change is over. */
   waitForRoute(route: string): Promise<void>;
   /** The Ionic page now on top. */
   visiblePage(): ReturnType<Page['locator']>;
+  /**
+   * Waits until every request of the page has ended and none has started while
+   * the page drew two more frames: what the page set off by then (downloads,
+   * the writes and events that follow them) has happened. Fails after `timeout`.
+   */
+  quietNetwork(options?: { timeout?: number }): Promise<void>;
+  /** Waits for a console line of the app (one already written counts). */
+  waitForLog(line: string | RegExp, options?: { timeout?: number }): Promise<void>;
   screenshot(name: string): Promise<string>;
   setContent(content: ContentStore): void;
   close(): Promise<void>;
@@ -224,6 +233,16 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
           localStorage.setItem(`CapacitorStorage.${key}`, value);
       }
       (window as unknown as { __ZELK_TEST__: unknown }).__ZELK_TEST__ = { animations };
+      // Ionic tells a page it has entered once its page change is over; the
+      // event does not bubble, so it is heard on its way down.
+      document.addEventListener(
+        'ionViewDidEnter',
+        () => {
+          (window as unknown as { __zelkEnteredRoute: string }).__zelkEnteredRoute =
+            window.location.hash;
+        },
+        true,
+      );
       Object.defineProperty(navigator, 'connection', {
         configurable: true,
         value: {
@@ -251,6 +270,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   await watchCspViolations(context, page, cspViolations);
   page.on('console', (message) => logs.push(message.text()));
   page.on('pageerror', (error) => pageErrors.push(String(error)));
+  const network = watchNetwork(context);
 
   let content: ContentStore = options.content ?? 'serve';
   const contentPrefix = `${appUrl}content/`;
@@ -286,11 +306,31 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
       await page.reload();
     },
     waitForRoute: async (route) => {
-      await page.waitForFunction((hash) => window.location.hash === hash, `#${route}`, {
-        timeout: 15_000,
-      });
+      await page.waitForFunction(
+        (hash) =>
+          window.location.hash === hash &&
+          (window as unknown as { __zelkEnteredRoute?: string }).__zelkEnteredRoute === hash,
+        `#${route}`,
+        { timeout: 15_000 },
+      );
     },
+    // Ionic's page elements carry no role; the hidden ones are marked by Ionic's class.
     visiblePage: () => page.locator('.ion-page:not(.ion-page-hidden)').last(),
+    quietNetwork: async ({ timeout = 15_000 } = {}) => {
+      const deadline = AbortSignal.timeout(timeout);
+      for (;;) {
+        await network.idle(deadline);
+        const started = network.started;
+        await nextFrames(page);
+        if (network.pending.size === 0 && network.started === started) return;
+      }
+    },
+    waitForLog: async (line, { timeout = 15_000 } = {}) => {
+      const matches = (text: string) =>
+        typeof line === 'string' ? text === line : line.test(text);
+      if (logs.some(matches)) return;
+      await page.waitForEvent('console', { predicate: (m) => matches(m.text()), timeout });
+    },
     screenshot: async (name) => {
       mkdirSync(screenshotDir, { recursive: true });
       const path = `${screenshotDir}${name}.png`;
@@ -313,17 +353,109 @@ export function linesStartingWith(session: AppSession, prefix: string): string[]
   return session.logs.filter((line) => line.startsWith(prefix));
 }
 
-/** Opens the side drawer with the home header's menu button; gives the drawer. */
-export async function openDrawer(session: AppSession): Promise<Locator> {
-  await session.page.locator('.home-header__menu').click();
-  await session.page.locator('ion-menu.show-menu').waitFor();
-  return session.page.locator('ion-menu');
+/** The requests of a browser context that have not ended yet, and how many have started. */
+function watchNetwork(context: BrowserContext) {
+  const pending = new Set<Request>();
+  const waiters = new Set<() => void>();
+  const watch = { pending, started: 0, idle };
+  const ended = (request: Request) => {
+    pending.delete(request);
+    if (pending.size > 0) return;
+    for (const wake of waiters) wake();
+    waiters.clear();
+  };
+  context.on('request', (request) => {
+    pending.add(request);
+    watch.started += 1;
+  });
+  context.on('requestfinished', ended);
+  context.on('requestfailed', ended);
+
+  /** Settles once no request is under way; fails when `deadline` aborts first. */
+  function idle(deadline: AbortSignal): Promise<void> {
+    if (pending.size === 0) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      const fail = () => {
+        waiters.delete(wake);
+        const open = [...pending].map((request) => request.url()).join(', ');
+        reject(new Error(`Requests still under way: ${open}`));
+      };
+      const wake = () => {
+        deadline.removeEventListener('abort', fail);
+        resolve();
+      };
+      if (deadline.aborted) return fail();
+      deadline.addEventListener('abort', fail, { once: true });
+      waiters.add(wake);
+    });
+  }
+  return watch;
 }
 
-/** Unfolds the drawer's settings group, found by its title in the language shown. */
+/** Waits until the page has drawn two more frames: what it had set off for its next frame has run. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/**
+ * Waits until no animation or transition runs anywhere on the page, shadow
+ * trees included (endless ones, such as a spinner's, do not count).
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(noAnimationRunning);
+}
+
+/** A tab of the bottom bar, by its text. */
+export function bottomTab(page: Page, name: string): Locator {
+  return page.getByRole('navigation').getByRole('tab', { name, exact: true });
+}
+
+/**
+ * A tab of an Ionic segment (the product page's tabs), by its text. The tab
+ * role sits on a button inside the segment button's shadow tree, which lets
+ * its host take the taps: the host is what a finger presses.
+ */
+export function segmentTab(scope: Page | Locator, name: string): Locator {
+  const page = 'page' in scope ? scope.page() : scope;
+  return scope
+    .locator('ion-segment-button')
+    .filter({ has: page.getByRole('tab', { name, exact: true }) });
+}
+
+/** The side drawer (Ionic's menu, named "menu"), while it is open. */
+export function drawerOf(page: Page): Locator {
+  return page.getByRole('navigation', { name: 'menu', exact: true });
+}
+
+/** Opens the side drawer with the home header's menu button; gives the drawer once it has opened. */
+export async function openDrawer(session: AppSession): Promise<Locator> {
+  const { page } = session;
+  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  // Ionic moves the focus into the drawer once its opening has finished.
+  await page.waitForFunction(() => document.activeElement?.closest('ion-menu') != null);
+  return drawerOf(page);
+}
+
+/** Closes the side drawer and waits until it has gone. */
+export async function closeDrawer(session: AppSession): Promise<void> {
+  const { page } = session;
+  await page.evaluate(() =>
+    (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close(),
+  );
+  await drawerOf(page).waitFor({ state: 'hidden' });
+}
+
+/**
+ * Unfolds the drawer's settings group, found by its title in the language
+ * shown, and waits until it is open; a group already open stays open.
+ */
 export async function unfoldDrawerSettings(drawer: Locator, title: string): Promise<void> {
-  await drawer
-    .locator('ion-accordion', { hasText: title })
-    .locator('ion-item[slot="header"]')
-    .click();
+  const header = drawer.getByRole('button', { name: title, exact: true });
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  await drawer.getByRole('button', { name: title, exact: true, expanded: true }).waitFor();
 }

@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
 import type { AppSession } from './harness';
-import { linesStartingWith, openApp, openDrawer, unfoldDrawerSettings } from './harness';
+import {
+  bottomTab,
+  closeDrawer,
+  drawerOf,
+  linesStartingWith,
+  nextFrames,
+  openApp,
+  openDrawer,
+  segmentTab,
+  unfoldDrawerSettings,
+} from './harness';
 import { shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
@@ -10,21 +19,13 @@ afterEach(async () => {
   session = null;
 });
 
-/**
- * A screenshot of the kind the README shows (test-results/screenshots/; the
- * README shows the gallery that `npm run screenshots` makes).
- */
-async function readmeShot(opened: AppSession, name: string): Promise<void> {
-  await opened.screenshot(`main-screen-${name}`);
-}
-
 async function openMainScreen(options: Parameters<typeof openApp>[0] = {}) {
   const opened = await openApp({
     ...options,
     store: { SHOULD_SHOW_INTRO_KEY: 'false', ...options.store },
   });
   await opened.waitForRoute('/start');
-  await opened.page.locator('.home-card').first().waitFor();
+  await homeCard(opened, 'home.q7700.title').waitFor();
   return opened;
 }
 
@@ -34,9 +35,20 @@ interface IonContentLike {
   getScrollElement(): Promise<HTMLElement>;
 }
 
-const shownPage = (opened: AppSession) => opened.page.locator('.offstage-page:not([hidden])');
-const barTab = (opened: AppSession, key: string) =>
-  opened.page.locator('.bottom-navigation').getByRole('tab', { name: text(key), exact: true });
+/** The home cards, to count them (a card has no role of its own, only a button's). */
+const homeCards = (opened: AppSession) => opened.page.locator('.home-card');
+/** A home card, a button named by its title and text. */
+const homeCard = (opened: AppSession, titleKey: string) =>
+  opened.page.getByRole('button', { name: text(titleKey) });
+/** The content of the tab shown (the hidden tabs' pages are out of reach). */
+const shownPage = (opened: AppSession) => opened.page.getByRole('main');
+const barTab = (opened: AppSession, key: string) => bottomTab(opened.page, text(key));
+/** A tab of the product page, with its list. */
+const productTab = (opened: AppSession, key: string) => segmentTab(shownPage(opened), text(key));
+const productList = (opened: AppSession, key: string) =>
+  shownPage(opened).getByRole('region', { name: text(key), exact: true });
+const manualButton = (opened: AppSession) =>
+  shownPage(opened).getByRole('button', { name: text('zelkQ7700.download.manual.text') });
 
 /** Scrolls the shown page's own scroll container. */
 async function scrollShownPage(opened: AppSession, top: number): Promise<void> {
@@ -47,7 +59,7 @@ async function scrollShownPage(opened: AppSession, top: number): Promise<void> {
     await content.scrollToPoint(0, to, 0);
   }, top);
   // The header follows on the next frame.
-  await opened.page.waitForTimeout(100);
+  await nextFrames(opened.page);
 }
 
 async function shownScrollTop(opened: AppSession): Promise<number> {
@@ -59,21 +71,16 @@ async function shownScrollTop(opened: AppSession): Promise<number> {
   });
 }
 
-/** The drawer, opened and settled. */
-async function openSettledDrawer(opened: AppSession): Promise<Locator> {
-  const drawer = await openDrawer(opened);
-  await opened.page.waitForTimeout(100);
-  return drawer;
-}
-
 describe('main screen', () => {
   it('leads from a home card to the product tabs and opens the manual outside the app', async () => {
     session = await openMainScreen();
     const page = session.page;
+    // The cards' titles alone, in order (a card's name holds its text too).
     expect(await page.locator('.home-card .home-card__title').allTextContents()).toEqual([
       text('home.q7700.title'),
       text('home.duomat.title'),
     ]);
+    // The header's title is plain text in a picture's frame.
     await expect(page.locator('.home-header__title').textContent()).resolves.toBe(
       text('home.duomat.title').toUpperCase(),
     );
@@ -81,39 +88,37 @@ describe('main screen', () => {
     await expect
       .poll(() => page.evaluate(() => document.fonts.check('24px "Material Icons"', '\u{e88a}')))
       .toBe(true);
-    await readmeShot(session, 'home');
+    await session.screenshot('main-screen-home');
     await scrollShownPage(session, 400);
     await session.screenshot('main-screen-home-collapsed');
     await scrollShownPage(session, 0);
 
-    await page.locator('.home-card', { hasText: text('home.q7700.title') }).click();
+    await homeCard(session, 'home.q7700.title').click();
     expect(await barTab(session, 'navigation.product').getAttribute('aria-selected')).toBe('true');
-    const product = shownPage(session).locator('.product-detail__page:not([hidden])');
-    await product.locator('.detail-manual').waitFor();
-    await product.locator('ion-accordion').first().locator('ion-item').click();
-    await product.locator('.markdown-text').first().waitFor();
-    await page.waitForTimeout(300);
-    await readmeShot(session, 'product');
+    const product = productList(session, 'zelkQ7700.tab.product.title');
+    await manualButton(session).waitFor();
+    // The groups' headers are the buttons that fold; the first one opens on its text.
+    await product.getByRole('button', { expanded: false }).first().click();
+    // A folded group's text is out of reach: a paragraph shows once it has opened.
+    await product.getByRole('paragraph').first().waitFor();
+    await session.screenshot('main-screen-product');
     await scrollShownPage(session, 300);
     await session.screenshot('main-screen-product-collapsed');
     await scrollShownPage(session, 0);
 
-    await shownPage(session)
-      .locator('.product-header__tab', { hasText: text('zelkQ7700.tab.data.title') })
-      .click();
-    const techData = shownPage(session).locator('.product-detail__page:not([hidden])');
-    await expect(techData.getAttribute('aria-label')).resolves.toBe(
-      text('zelkQ7700.tab.data.title'),
-    );
+    await productTab(session, 'zelkQ7700.tab.data.title').click();
+    // The list on show is the first list the page has in reach.
+    const techData = shownPage(session).getByRole('region').first();
+    await expect
+      .poll(() => techData.getAttribute('aria-label'))
+      .toBe(text('zelkQ7700.tab.data.title'));
+    await session.screenshot('main-screen-techdata');
 
-    await page.waitForTimeout(300);
-    await readmeShot(session, 'techdata');
-
-    await techData.locator('ion-accordion').first().locator('ion-item').click();
-    await page.waitForTimeout(400);
+    await techData.getByRole('button', { expanded: false }).first().click();
+    await techData.getByRole('button', { expanded: true }).waitFor();
     await session.screenshot('main-screen-techdata-group');
 
-    await techData.locator('.detail-manual').click();
+    await manualButton(session).click();
     await expect
       .poll(() => session!.launched())
       .toEqual([new URL('content/NimbraQ7700.pdf', page.url()).href]);
@@ -123,7 +128,7 @@ describe('main screen', () => {
   it('keeps each page and its scroll position while the tabs change', async () => {
     session = await openMainScreen();
     await barTab(session, 'navigation.product').click();
-    await shownPage(session).locator('.detail-manual').first().waitFor();
+    await manualButton(session).waitFor();
     await scrollShownPage(session, 80);
     await barTab(session, 'navigation.home').click();
     expect(await shownScrollTop(session)).toBe(0);
@@ -134,47 +139,55 @@ describe('main screen', () => {
   it('keeps the scroll position of each product tab', async () => {
     session = await openMainScreen();
     await barTab(session, 'navigation.product').click();
-    const detail = shownPage(session);
-    const tabButton = (key: string) =>
-      detail.locator('.product-header__tab', { hasText: text(key) });
-    await detail.locator('.detail-manual').first().waitFor();
+    await manualButton(session).waitFor();
+    /** Shows a tab's list; the page moves it into place on the frame after. */
+    const showTab = async (key: string) => {
+      await productTab(session!, key).click();
+      await productList(session!, key).waitFor();
+      await nextFrames(session!.page);
+    };
 
     // Collapsed on the product tab: the technical data open under the pinned header.
     await scrollShownPage(session, 300);
     expect(await shownScrollTop(session)).toBe(111);
-    await tabButton('zelkQ7700.tab.data.title').click();
-    await session.page.waitForTimeout(200);
+    await showTab('zelkQ7700.tab.data.title');
     expect(await shownScrollTop(session)).toBe(111);
 
-    const techData = detail.locator('.product-detail__page:not([hidden])');
-    for (const group of await techData.locator('ion-accordion > ion-item').all()) {
-      await group.click();
-    }
-    await session.page.waitForTimeout(400);
+    const techData = productList(session, 'zelkQ7700.tab.data.title');
+    const folded = techData.getByRole('button', { expanded: false });
+    // Every group's header, folded or not: the list stays the same while they open.
+    const groups = folded.or(techData.getByRole('button', { expanded: true }));
+    for (const group of await groups.all()) await group.click();
+    await expect.poll(() => folded.count()).toBe(0);
     await scrollShownPage(session, 400);
-    await tabButton('zelkQ7700.tab.product.title').click();
-    await session.page.waitForTimeout(200);
+    await showTab('zelkQ7700.tab.product.title');
     expect(await shownScrollTop(session)).toBe(111);
-    await tabButton('zelkQ7700.tab.data.title').click();
-    await session.page.waitForTimeout(200);
+    await showTab('zelkQ7700.tab.data.title');
     expect(await shownScrollTop(session)).toBe(400);
   });
 
   it('opens the language settings from the drawer and shows the app in German', async () => {
     session = await openMainScreen();
     const page = session.page;
-    const drawer = await openSettledDrawer(session);
+    const drawer = await openDrawer(session);
+    // Ionic's title carries no role.
     await expect(drawer.locator('ion-title').textContent()).resolves.toBe('Navigation');
     await unfoldDrawerSettings(drawer, text('navigation.settings'));
-    await page.waitForTimeout(300);
-    await readmeShot(session, 'drawer');
+    await session.screenshot('main-screen-drawer');
 
-    await drawer.getByText(text('navigation.settings.languageSelection'), { exact: true }).click();
+    await drawer
+      .getByRole('button', { name: text('navigation.settings.languageSelection'), exact: true })
+      .click();
     await session.waitForRoute('/languagesettings');
     await page.getByText(text('languages.de').toUpperCase(), { exact: true }).click();
     await session.waitForRoute('/start');
     await expect
-      .poll(() => page.locator('.bottom-navigation__label').allTextContents())
+      .poll(async () =>
+        // The tabs' names, as the bar's accessibility tree gives them (its glyphs are hidden).
+        [...(await page.getByRole('navigation').ariaSnapshot()).matchAll(/- tab "([^"]*)"/g)].map(
+          ([, name]) => name,
+        ),
+      )
       .toEqual(
         ['navigation.home', 'navigation.product', 'navigation.productfinder'].map((k) =>
           text(k, 'de'),
@@ -182,18 +195,16 @@ describe('main screen', () => {
       );
     expect((await session.store()).LANGUAGE_CODE).toBe('de');
     await session.screenshot('main-screen-home-de');
-    expect(await page.locator('ion-menu.show-menu').count()).toBe(0);
+    expect(await drawerOf(page).count()).toBe(0);
   });
 
   it('switches units and tracking from the drawer, and the wizard follows at once', async () => {
     session = await openMainScreen();
     const page = session.page;
-    const drawer = await openSettledDrawer(session);
+    const drawer = await openDrawer(session);
     await unfoldDrawerSettings(drawer, text('navigation.settings'));
-    const metric = drawer.locator('ion-checkbox', { hasText: text('navigation.settings.metric') });
-    const tracking = drawer.locator('ion-checkbox', {
-      hasText: text('navigation.settings.tracking'),
-    });
+    const metric = drawer.getByRole('checkbox', { name: text('navigation.settings.metric') });
+    const tracking = drawer.getByRole('checkbox', { name: text('navigation.settings.tracking') });
     await expect(
       metric.evaluate((box) => (box as unknown as { checked: boolean }).checked),
     ).resolves.toBe(true);
@@ -204,25 +215,22 @@ describe('main screen', () => {
     await tracking.click();
     await expect.poll(async () => (await session!.store()).IS_METRIC_SYSTEM_KEY).toBe('false');
     await expect.poll(async () => (await session!.store()).IS_TRACKING_ALLOWED_KEY).toBe('true');
-    await page.evaluate(() =>
-      (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close(),
-    );
-    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await closeDrawer(session);
 
     await barTab(session, 'navigation.productfinder').click();
     const wizard = shownPage(session);
+    const question = wizard.getByRole('heading', { level: 2 });
     for (const answer of ['1.4', '301.11', '202.1', '300.1']) {
       await wizard
-        .locator('.wizard-widget__option', {
-          hasText: text(`productfinder.options.id.${answer}.title`),
-        })
+        .getByRole('button', { name: text(`productfinder.options.id.${answer}.title`) })
         .first()
         .click();
     }
-    await expect(wizard.locator('.wizard-widget__question').textContent()).resolves.toBe(
+    await expect(question.textContent()).resolves.toBe(
       text('productfinder.questions.id.303.1.title'),
     );
-    const labels = await wizard.locator('.wizard-widget__option-text').allTextContents();
+    // The wizard's content holds the answers alone (its bar's buttons are above it).
+    const labels = await wizard.getByRole('button').allTextContents();
     expect(labels.length).toBeGreaterThan(0);
     for (const label of labels) expect(label).toMatch(/^\d\.\d+ mil$/);
     await expect
@@ -232,18 +240,26 @@ describe('main screen', () => {
     // The wizard's back-press guard holds while another tab is shown.
     await barTab(session, 'navigation.home').click();
     await page.goBack();
-    await page.waitForTimeout(300);
+    // The hidden wizard has stepped back one answer.
+    await page
+      .getByRole('heading', {
+        name: text('productfinder.questions.id.300.title'),
+        exact: true,
+        includeHidden: true,
+      })
+      .waitFor({ state: 'attached' });
     expect(await page.evaluate(() => window.location.hash)).toBe('#/start');
     await barTab(session, 'navigation.productfinder').click();
-    await expect(wizard.locator('.wizard-widget__question').textContent()).resolves.toBe(
+    await expect(question.textContent()).resolves.toBe(
       text('productfinder.questions.id.300.title'),
     );
   });
 
   it('shows the cached home cards off Wi-Fi without asking the content store for them', async () => {
     session = await openMainScreen({ wifi: false });
-    expect(await session.page.locator('.home-card').count()).toBe(2);
-    await session.page.waitForTimeout(300);
+    expect(await homeCards(session).count()).toBe(2);
+    // Whatever the screen asked for has been asked by now.
+    await session.quietNetwork();
     expect(session.contentRequests).not.toContain('home.json');
   });
 
@@ -253,7 +269,7 @@ describe('main screen', () => {
     await session.close();
 
     session = await openMainScreen({ content: 'down' });
-    expect(await session.page.locator('.home-card').count()).toBe(2);
+    expect(await homeCards(session).count()).toBe(2);
     expect(linesStartingWith(session, 'Caught error')).toEqual([]);
   });
 });

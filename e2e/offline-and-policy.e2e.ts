@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
-import { openApp } from './harness';
+import { bottomTab, openApp } from './harness';
 import { shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
@@ -11,22 +11,24 @@ afterEach(async () => {
 
 async function showFirstQuestion(opened: AppSession): Promise<void> {
   await opened.waitForRoute('/start');
-  await opened.page.getByRole('tab', { name: text('navigation.productfinder') }).click();
+  await bottomTab(opened.page, text('navigation.productfinder')).click();
   await opened.page
-    .locator('.productfinder-widget')
-    .getByText(text('productfinder.questions.id.1.title'))
+    .getByRole('heading', { name: text('productfinder.questions.id.1.title'), exact: true })
     .waitFor();
 }
 
 /** Waits until the service worker has stored the app and is active. */
 async function appKeptOffline(opened: AppSession): Promise<void> {
-  const active = await opened.page.evaluate(() =>
-    Promise.race([
-      navigator.serviceWorker.ready.then(() => true),
-      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 20_000)),
-    ]),
-  );
-  if (!active) throw new Error('No service worker became active (is sw.js in dist/?)');
+  await expect
+    .poll(
+      () =>
+        opened.page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.active?.state ?? 'none';
+        }),
+      { timeout: 20_000, message: 'No service worker became active (is sw.js in dist/?)' },
+    )
+    .toMatch(/^activat(ing|ed)$/);
 }
 
 /** Every address in the service worker's caches. */
@@ -120,7 +122,12 @@ describe('the security policy', () => {
     expect(ran).toBe(false);
     await expect.poll(() => session?.cspViolations.length ?? 0).toBeGreaterThan(0);
     expect(session.cspViolations.join('\n')).toContain('script-src');
-    await session.page.waitForTimeout(200);
+    // The page tells of it twice, by its event and in the console: both have to be in.
+    const heard = () => ({
+      event: session!.cspViolations.some((line) => / blocked /.test(line)),
+      console: session!.cspViolations.some((line) => /Content Security Policy/.test(line)),
+    });
+    await expect.poll(heard).toEqual({ event: true, console: true });
     // Seen and checked here; the harness would otherwise fail the test for it.
     session.cspViolations.length = 0;
   });

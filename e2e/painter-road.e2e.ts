@@ -4,7 +4,7 @@
 
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
-import { linesStartingWith, openApp } from './harness';
+import { bottomTab, linesStartingWith, openApp } from './harness';
 import { shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
@@ -56,35 +56,32 @@ describe("a painter's first day with the app", () => {
     });
 
     // The nozzle finder: an exact coat thickness of 31,5 µm, HVLP, I nozzle, clear coat.
-    await page.getByRole('tab', { name: text('navigation.productfinder', 'de') }).click();
-    const wizard = page.locator('.productfinder-widget');
+    await bottomTab(page, text('navigation.productfinder', 'de')).click();
     for (const id of ['1.4', '301.11', '202.1', '300.1', '303.15']) {
-      await wizard
-        .locator('.wizard-widget__option', { hasText: option(id, 'de') })
+      await page
+        .getByRole('main')
+        .getByRole('button', { name: option(id, 'de') })
         .first()
         .click();
     }
     await session.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
 
     // One step less control: the next larger nozzle.
-    const fineTuning = page.locator('.fine-tuning-screen');
-    const control = fineTuning.locator('.slider-row', {
-      hasText: upper('finetuning.control.title', 'de'),
+    const control = page.getByRole('group', {
+      name: text('finetuning.control.title', 'de'),
+      exact: true,
     });
-    await control.locator('[role="slider"]').focus();
+    await control.getByRole('slider').focus();
     await page.keyboard.press('ArrowLeft');
-    await expect
-      .poll(async () =>
-        (await fineTuning.locator('.fine-tuning-header').innerText()).replace(/\s+/g, ' '),
-      )
-      .toContain('1,3');
-    await fineTuning.locator('.fine-tuning-screen__result').click();
+    // The nozzle header is the button that names the gun.
+    const header = page.getByRole('button', { name: 'Nimbra Q 7700' });
+    await expect.poll(async () => (await header.innerText()).replace(/\s+/g, ' ')).toContain('1,3');
+    await page.getByRole('button', { name: text('finetuning.result.button.text', 'de') }).click();
     await page.waitForFunction(() => window.location.hash.startsWith('#/result?'));
 
     // The result, mailed: the address carries exactly the summary the screen shows.
-    const result = page.locator('.result-screen');
-    await result.getByText(text('result.appbar.title', 'de')).first().waitFor();
-    await result.getByRole('button', { name: text('result.email.text', 'de') }).click();
+    await page.getByRole('banner').getByText(text('result.appbar.title', 'de')).first().waitFor();
+    await page.getByRole('button', { name: text('result.email.text', 'de') }).click();
     await expect.poll(() => session!.launched()).toHaveLength(1);
     const [address = ''] = await session.launched();
     expect(address.startsWith('mailto:?subject=')).toBe(true);

@@ -2,7 +2,7 @@ import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { AppSession } from './harness';
-import { openApp } from './harness';
+import { bottomTab, openApp } from './harness';
 import { shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
@@ -57,7 +57,10 @@ describe.each(PLATFORMS)('text size on $platform', ({ platform }) => {
     const fixed: { selector: string; normal?: number; double?: number }[] = [];
 
     await opened.waitForRoute('/intro');
-    await opened.visiblePage().locator('.page-entry__title').first().waitFor();
+    await opened
+      .visiblePage()
+      .getByRole('heading', { name: text('intro1.title') })
+      .waitFor();
     fixed.push(
       ...(await atNormalAndDoubleTextSize(opened, [
         '.page-entry__title',
@@ -69,7 +72,10 @@ describe.each(PLATFORMS)('text size on $platform', ({ platform }) => {
 
     await tap(opened, upper('intro.skipintro'));
     await opened.waitForRoute('/tracking');
-    await opened.visiblePage().locator('.page-entry__title').waitFor();
+    await opened
+      .visiblePage()
+      .getByRole('heading', { name: text('intro4.title') })
+      .waitFor();
     fixed.push(
       ...(await atNormalAndDoubleTextSize(opened, ['.page-entry__title', '.page-entry__subtitle'])),
     );
@@ -82,7 +88,10 @@ describe.each(PLATFORMS)('text size on $platform', ({ platform }) => {
 
     await tap(opened, upper('intro.agree.text'));
     await opened.waitForRoute('/langugage');
-    await opened.visiblePage().locator('.intro-heading').first().waitFor();
+    await opened
+      .visiblePage()
+      .getByRole('heading', { name: upper('intro5.title') })
+      .waitFor();
     scaled.push(
       ...(await atNormalAndDoubleTextSize(opened, [
         '.intro-heading',
@@ -93,7 +102,7 @@ describe.each(PLATFORMS)('text size on $platform', ({ platform }) => {
 
     await tap(opened, upper('intro.startapp'));
     await opened.waitForRoute('/start');
-    await opened.page.locator('.home-card').first().waitFor();
+    await opened.page.getByRole('button', { name: text('home.q7700.title') }).waitFor();
     // Home: the header's title and slogan and the cards' texts.
     fixed.push(
       ...(await atNormalAndDoubleTextSize(opened, [
@@ -104,11 +113,10 @@ describe.each(PLATFORMS)('text size on $platform', ({ platform }) => {
       ])),
     );
 
+    await bottomTab(opened.page, text('navigation.productfinder')).click();
     await opened.page
-      .locator('.bottom-navigation')
-      .getByRole('tab', { name: text('navigation.productfinder') })
-      .click();
-    await opened.page.locator('.productfinder-widget .wizard-widget__question').waitFor();
+      .getByRole('heading', { name: text('productfinder.questions.id.1.title'), exact: true })
+      .waitFor();
     const scaledInWizard = await atNormalAndDoubleTextSize(opened, [
       '.wizard-widget__question',
       '.wizard-widget__option-text',
@@ -136,38 +144,42 @@ describe.each(PLATFORMS)('the look on $platform', ({ platform, mode }) => {
     const opened = session;
     const page = opened.page;
     await opened.waitForRoute('/start');
-    await page.locator('.home-card').first().waitFor();
+    await page.getByRole('button', { name: text('home.q7700.title') }).waitFor();
 
     expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(mode);
     expect(await page.evaluate((m) => document.documentElement.classList.contains(m), mode)).toBe(
       true,
     );
 
-    await page
-      .locator('.bottom-navigation')
-      .getByRole('tab', { name: text('navigation.productfinder') })
-      .click();
-    const wizard = page.locator('.productfinder-widget');
+    await bottomTab(page, text('navigation.productfinder')).click();
     const answer = (id: string) =>
-      wizard
-        .locator('.wizard-widget__option', {
-          hasText: text(`productfinder.options.id.${id}.title`),
-        })
+      page
+        .getByRole('main')
+        .getByRole('button', { name: text(`productfinder.options.id.${id}.title`) })
         .first()
         .click();
     await answer('1.4');
-    const back = wizard.getByRole('button', { name: text('wizard.appbar.back') });
+    const back = page.getByRole('button', { name: text('wizard.appbar.back') });
     await back.waitFor();
-    const wizardToolbar = wizard.locator('ion-toolbar').first();
+    // The look is in the classes of Ionic's own elements: the bar and the icon in the button.
+    const wizardToolbar = page.getByRole('banner').locator('ion-toolbar').first();
     expect(await wizardToolbar.evaluate((bar, m) => bar.classList.contains(m), mode)).toBe(true);
     const arrow = mode === 'ios' ? chevronBack : arrowBackSharp;
-    expect(await iconOf(wizard.locator('.productfinder-widget__back ion-icon'))).toBe(arrow);
+    /** The icon of an icon button: Ionic's button host holds it, its inner button has the name. */
+    const buttonIcon = (scope: Locator, name: string) =>
+      scope
+        .locator('ion-button', { has: page.getByRole('button', { name, exact: true }) })
+        .locator('ion-icon');
+    expect(await iconOf(buttonIcon(page.getByRole('banner'), text('wizard.appbar.back')))).toBe(
+      arrow,
+    );
 
     for (const id of ['301.11', '202.1', '300.1', '303.15']) await answer(id);
     await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
+    // The route's page carries no role.
     const screen = page.locator('.fine-tuning-screen');
-    await screen.locator('.fine-tuning-screen__result').waitFor();
-    expect(await iconOf(screen.locator('.back-button ion-icon'))).toBe(arrow);
+    await screen.getByRole('button', { name: text('finetuning.result.button.text') }).waitFor();
+    expect(await iconOf(buttonIcon(screen, text('app.back.button.text')))).toBe(arrow);
 
     // iOS keeps its white knob; Material draws it in the theme colour.
     const range = screen.locator('ion-range').first();

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import type { AppSession } from './harness';
 import { openApp } from './harness';
-import { shippedText as text } from './shipped-texts';
+import { shippedNozzleName as nozzle, shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -40,12 +41,19 @@ async function openResult(store: Record<string, string>): Promise<AppSession> {
   await opened.page.evaluate((hash) => {
     window.location.hash = hash;
   }, RESULT_HASH);
-  await opened.page.locator('.result-screen [data-testid="value-control"]').waitFor();
+  await block(opened, 'control').waitFor();
   return opened;
 }
 
-const block = (opened: AppSession, kind: string) =>
-  opened.page.locator(`.result-screen [data-testid="value-${kind}"]`);
+/** A slider's block of values (marked for tests: its title is plain text). */
+const block = (opened: AppSession, kind: string) => opened.page.getByTestId(`value-${kind}`);
+
+/** The arrow between a value before and after, a picture named "→". */
+const arrow = (values: Locator) => values.getByRole('img', { name: '→' });
+
+/** The nozzle (of a pattern) a value calls for, beside its numbers. */
+const nozzleOf = (values: Locator, shape: string) =>
+  values.getByRole('strong').filter({ hasText: nozzle(shape) });
 
 async function screenshots(opened: AppSession, name: string): Promise<string[]> {
   const top = await opened.screenshot(`${name}-top`);
@@ -65,29 +73,32 @@ describe('result screen', () => {
     session = await openResult({});
     const page = session.page;
 
+    // Ionic's title carries no role.
     await expect(page.locator('.result-screen ion-title').textContent()).resolves.toBe(
       text('result.appbar.title'),
     );
-    const answers = page.locator('.result-screen [data-testid="answers"] strong');
+    const answers = page.getByTestId('answers').getByRole('strong');
     expect(await answers.allTextContents()).toEqual(ANSWERS.slice(1).map((key) => text(key)));
 
     const control = block(session, 'control');
     expect(await control.textContent()).toContain('190 ');
-    expect(await control.locator('ion-icon').count()).toBe(1);
-    const star = control.locator('.result-screen__value-nozzle');
-    expect(await star.textContent()).toBe(`1.2 O-${text('finetuning.header.jet')} *`);
+    expect(await arrow(control).count()).toBe(1);
+    const star = nozzleOf(control, 'O');
+    expect(await star.textContent()).toBe(`1.2 ${nozzle('O')} *`);
     expect(await star.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(226, 0, 26)');
     expect(
-      await block(session, 'velocity')
-        .locator('.result-screen__value-nozzle')
-        .evaluate((node) => getComputedStyle(node).color),
+      await nozzleOf(block(session, 'velocity'), 'O').evaluate(
+        (node) => getComputedStyle(node).color,
+      ),
     ).toBe('rgb(0, 0, 0)');
-    expect(await block(session, 'temperature').locator('ion-icon').count()).toBe(0);
+    expect(await arrow(block(session, 'temperature')).count()).toBe(0);
     expect(await block(session, 'thickness').textContent()).toContain('31.5 µm');
     await expect(page.getByText(text('result.footnote.text')).isVisible()).resolves.toBe(true);
     expect(
       await page
-        .locator('[data-testid="recommended-nozzle"] img')
+        .getByTestId('recommended-nozzle')
+        // Every picture, the one without a name (the nozzle set) too.
+        .locator('img')
         .evaluateAll((images) =>
           images.map((image) => [
             image.getAttribute('src'),
@@ -109,17 +120,16 @@ describe('result screen', () => {
     const body = decodeURIComponent(match?.[2] ?? '').split(/(?<=\n)/);
     expect(body[0]).toMatch(
       new RegExp(
-        `^${text('result.email.intro.text.start')} \\d{4}-\\d\\d-\\d\\d, \\d\\d:\\d\\d ${text('result.email.intro.text.end')}\\n$`.replace(
+        `^${text('result.email.intro.text.start')} \\d{4}-\\d\\d-\\d\\d, \\d\\d:\\d\\d [AP]M ${text('result.email.intro.text.end')}\\n$`.replace(
           /[.]/g,
           '\\.',
         ),
       ),
     );
-    const jet = text('finetuning.header.jet');
     expect(body.slice(1).join('')).toBe(
       [
         '\n',
-        `${text('result.recommendation.text')}: Nimbra Q 7700 HVLP 1.3 I-${jet}\n\n`,
+        `${text('result.recommendation.text')}: Nimbra Q 7700 HVLP 1.3 ${nozzle('I')}\n\n`,
         `${text('result.output.value.text')}: ${ANSWERS.slice(1)
           .map((key) => text(key))
           .join(' -> ')}\n\n`,
@@ -129,7 +139,7 @@ describe('result screen', () => {
         `${text('finetuning.temperature.title')}: 23 °C\n`,
         `${text('finetuning.humidity.title')}: 30 % \n`,
         `${text('finetuning.thickness.title')}: 27.5 µm -> 31.5 µm\n\n`,
-        `${text('result.individualize.text')}: Nimbra Q 7700 HVLP 1.2 O-${jet}\n\n`,
+        `${text('result.individualize.text')}: Nimbra Q 7700 HVLP 1.2 ${nozzle('O')}\n\n`,
         text('result.email.intro.text.dismissal'),
       ].join(''),
     );
@@ -156,7 +166,9 @@ describe('result screen', () => {
 
   it('goes back with the app bar, home when it was opened by address', async () => {
     session = await openResult({});
-    await session.page.locator('.result-screen .back-button').click();
+    await session.page
+      .getByRole('button', { name: text('app.back.button.text'), exact: true })
+      .click();
     await session.waitForRoute('/start');
   });
 
@@ -178,7 +190,8 @@ describe('result screen', () => {
       session = await openResult(store);
       if (store.LANGUAGE_CODE === 'de') {
         await session.page
-          .locator('.result-screen ion-title', { hasText: text('result.appbar.title', 'de') })
+          .getByRole('banner')
+          .getByText(text('result.appbar.title', 'de'), { exact: true })
           .waitFor();
         expect(await block(session, 'thickness').textContent()).toContain(
           store.IS_METRIC_SYSTEM_KEY === 'false' ? '1,083 mil' : '27,5 µm',
@@ -188,9 +201,9 @@ describe('result screen', () => {
         expect(await block(session, 'temperature').textContent()).toContain('73 °F');
       }
       if (store.QUERY_VALUE_KEY) {
-        const soon = session.page.locator(
-          '[data-testid="recommended-nozzle"] img[src="assets/available_soon.png"]',
-        );
+        const soon = session.page
+          .getByTestId('recommended-nozzle')
+          .getByRole('img', { name: text('result.available.soon.text') });
         await expect(soon.isVisible()).resolves.toBe(true);
       }
       paths.push(...(await screenshots(session, name)));

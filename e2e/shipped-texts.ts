@@ -24,3 +24,8 @@ export function shippedText(
     records.find((record) => record.key === key && record.language === lang);
   return (find(language) ?? find('en'))?.value ?? key;
 }
+
+/** A nozzle's pattern named as the app names it in a language: "I nozzle", "I-Düse", "buse I". */
+export function shippedNozzleName(shape: string, language = 'en'): string {
+  return shippedText('finetuning.header.nozzle', language).replace('{shape}', shape);
+}

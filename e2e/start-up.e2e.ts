@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
-import { linesStartingWith, openApp } from './harness';
+import { linesStartingWith, nextFrames, openApp } from './harness';
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -12,7 +12,7 @@ describe('start-up', () => {
   it('shows the splash, then the intro, and seeds the store on a first start', async () => {
     session = await openApp();
     const started = Date.now();
-    await expect(session.page.locator('.splash-screen img')).toBeDefined();
+    await expect(session.page.getByRole('img', { name: 'ZELK Nimbra Q 7700' })).toBeDefined();
     await session.waitForRoute('/intro');
     expect(Date.now() - started).toBeGreaterThanOrEqual(900);
     const store = await session.store();
@@ -49,11 +49,14 @@ describe('start-up', () => {
       button.click();
       void Promise.reject(new Error('rejected later'));
     });
-    await session.page.waitForTimeout(300);
-    expect(linesStartingWith(session, 'Caught error: ')).toEqual([
+    const reported = [
       'Caught error: Error: thrown in a click handler',
       'Caught error: Error: rejected later',
-    ]);
+    ];
+    await expect.poll(() => linesStartingWith(session!, 'Caught error: ')).toEqual(reported);
+    // Once each: nothing more follows on the next frames either.
+    await nextFrames(session.page);
+    expect(linesStartingWith(session, 'Caught error: ')).toEqual(reported);
     expect(await session.page.evaluate(() => window.location.hash)).toBe('#/intro');
   });
 });

@@ -9,12 +9,27 @@ import type { BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordFigures } from '../scripts/reliability-figures.mjs';
 import type { AppOptions, AppSession } from './harness';
-import { openApp, openDrawer, unfoldDrawerSettings } from './harness';
+import { bottomTab, openApp, openDrawer, unfoldDrawerSettings } from './harness';
 import { GOOD_CONTENT } from './shipped-content';
 import { shippedText } from './shipped-texts';
 
 const LANGUAGE = 'fr';
 const text = (key: string) => shippedText(key, LANGUAGE);
+
+/**
+ * A text in the painter's language or, where the store could not give the
+ * language, in English, the app's default (as a name to find it by).
+ */
+const eitherLanguage = (key: string, upper = false) => {
+  const forms = [shippedText(key, LANGUAGE), shippedText(key, 'en')].map((form) =>
+    (upper ? form.toUpperCase() : form).replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+  );
+  return new RegExp(`^(${forms.join('|')})$`);
+};
+
+/** The intro's button that leads on (past the intro or, on its last page, into the app). */
+const introButton = (session: AppSession) =>
+  session.visiblePage().getByRole('button', { name: eitherLanguage('intro.skipintro', true) });
 
 const CONTENT_KEYS = Object.keys(GOOD_CONTENT);
 
@@ -113,9 +128,9 @@ beforeAll(async () => {
   const session = await openApp({ store: RETURNING });
   try {
     await session.waitForRoute('/start');
-    await session.page.locator('.home-card').first().waitFor();
-    // The background refreshes write after the screens have shown.
-    await session.page.waitForTimeout(1_000);
+    await session.page.getByRole('button', { name: text('home.q7700.title') }).waitFor();
+    // The background refreshes write after the screens have shown, once their downloads are in.
+    await session.quietNetwork();
     refreshed = await session.store();
   } finally {
     await session.close();
@@ -191,21 +206,23 @@ async function runCase(c: Case): Promise<Outcome> {
   try {
     if (await reached(c.route)) {
       if (c.route === '/start') {
-        // The home cards, or the message that they could not be loaded.
+        // The home cards, or the message that they could not be loaded (the
+        // message bar stays in the page when it hides; its class says it shows).
         await page
-          .locator('.home-card, .snack-bar.snack-bar--visible')
+          .getByRole('button', { name: text('home.q7700.title') })
+          .or(page.locator('.snack-bar.snack-bar--visible'))
           .first()
           .waitFor({ timeout: 10_000 })
           .catch(() => blank('home: neither cards nor a message'));
       }
       if (c.afterIntro) {
-        await session.visiblePage().locator('.intro-button').click();
+        await introButton(session).click();
         await reached(c.afterIntro);
       }
       await c.walk?.(session);
     }
-    // Whatever the start set off (seeding, refreshes) has a moment to land.
-    await page.waitForTimeout(500);
+    // Whatever the start set off (seeding, refreshes) has landed once its downloads are in.
+    await session.quietNetwork();
     await page.evaluate(() => {
       (window as unknown as { __zelkStorageFaults: boolean }).__zelkStorageFaults = false;
     });
@@ -234,14 +251,18 @@ async function runCase(c: Case): Promise<Outcome> {
 const NONE: Outcome = { crashes: [], blankScreens: [], cachedDocumentsChanged: [] };
 const SETTING_KEYS = Object.keys(RETURNING).filter((key) => !CONTENT_KEYS.includes(key));
 
+/** The result screen's title in its app bar. */
+const resultTitle = (session: AppSession) =>
+  session.page.getByRole('banner').getByText(text('result.appbar.title'), { exact: true });
+
 /** Opens the drawer's settings and flips the units box; it must show the choice made. */
 async function flipUnits(session: AppSession, expectedAfter: boolean): Promise<void> {
   const drawer = await openDrawer(session);
   await unfoldDrawerSettings(drawer, text('navigation.settings'));
-  const metric = drawer.locator('ion-checkbox', { hasText: text('navigation.settings.metric') });
-  const checked = () => metric.evaluate((box) => (box as unknown as { checked: boolean }).checked);
-  await metric.click();
-  await expect.poll(checked).toBe(expectedAfter);
+  const metric = (checked?: boolean) =>
+    drawer.getByRole('checkbox', { name: text('navigation.settings.metric'), checked });
+  await metric().click();
+  await metric(expectedAfter).waitFor();
 }
 
 describe.concurrent('the preferences store failing', () => {
@@ -267,27 +288,25 @@ describe.concurrent('the preferences store failing', () => {
       keep: Object.keys(RETURNING),
       walk: async (session) => {
         const { page } = session;
-        await page
-          .locator('.bottom-navigation')
-          .getByRole('tab', { name: text('navigation.productfinder'), exact: true })
-          .click();
-        const wizard = page.locator('.productfinder-widget');
+        await bottomTab(page, text('navigation.productfinder')).click();
+        // The wizard's content: its question and the answers below it.
+        const wizard = page.getByRole('main');
         // Any road will do: the first option of each question, up to the recommendation.
         const answers: string[] = [];
         for (let step = 0; step < 10 && !page.url().includes('#/finetuning'); step++) {
-          const question = await wizard.locator('.wizard-widget__question').innerText();
-          const option = wizard.locator('.wizard-widget__option').first();
+          const question = await wizard.getByRole('heading', { level: 2 }).innerText();
+          const option = wizard.getByRole('button').first();
           answers.push((await option.innerText()).trim());
           await option.click();
           await page.waitForFunction(
-            ([shown, before]) =>
+            (before) =>
               window.location.hash.startsWith('#/finetuning') ||
-              document.querySelector(shown)?.textContent !== before,
-            ['.productfinder-widget .wizard-widget__question', question] as const,
+              document.querySelector('.productfinder-widget h2')?.textContent !== before,
+            question,
           );
         }
-        await page.locator('.fine-tuning-screen .fine-tuning-screen__result').click();
-        await page.locator('.result-screen ion-title').waitFor();
+        await page.getByRole('button', { name: text('finetuning.result.button.text') }).click();
+        await resultTitle(session).waitFor();
         // The records could not be stored, but this run still hands them on to the result.
         const result = await session.visiblePage().innerText();
         expect(result).toContain(text('result.appbar.title'));
@@ -306,12 +325,14 @@ describe.concurrent('the preferences store failing', () => {
       keep: [],
       walk: async (session) => {
         // "Do not show again" holds for this run; the next start shows the intro again.
-        const box = session.page.locator('.intro-checkbox');
-        await box.click();
-        await expect
-          .poll(() => box.evaluate((el) => (el as unknown as { checked: boolean }).checked))
-          .toBe(true);
-        await session.visiblePage().locator('.intro-button').click();
+        const box = (checked?: boolean) =>
+          session.page.getByRole('checkbox', {
+            name: eitherLanguage('intro.dont.show.hint'),
+            checked,
+          });
+        await box().click();
+        await box(true).waitFor();
+        await introButton(session).click();
         await session.waitForRoute('/tracking');
       },
     });
@@ -411,7 +432,7 @@ describe.concurrent('stored values of the wrong kind', () => {
         await session.page.evaluate(() => {
           window.location.hash = '#/result?size=1.2&shape=O&technology=HVLP&isAvailable=true';
         });
-        await session.page.locator('.result-screen ion-title').waitFor();
+        await resultTitle(session).waitFor();
         const shown = await session.visiblePage().innerText();
         expect(shown).toContain(text('result.appbar.title'));
       },

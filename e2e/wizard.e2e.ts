@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
-import { linesStartingWith, openApp } from './harness';
+import { bottomTab, linesStartingWith, openApp } from './harness';
 import { shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
@@ -21,7 +21,7 @@ async function openWizardTab(options: Parameters<typeof openApp>[0] = {}): Promi
     store: { SHOULD_SHOW_INTRO_KEY: 'false', ...options.store },
   });
   await opened.waitForRoute('/start');
-  await opened.page.getByRole('tab', { name: text('navigation.productfinder') }).click();
+  await bottomTab(opened.page, text('navigation.productfinder')).click();
   return opened;
 }
 
@@ -31,14 +31,17 @@ async function openWizard(store: Record<string, string> = {}): Promise<AppSessio
   return opened;
 }
 
+/** The wizard's page (it has no role), its app bar included. */
 const wizard = (opened: AppSession) => opened.page.locator('.productfinder-widget');
+/** The answers: the buttons of the wizard's content. */
+const answers = (opened: AppSession) => wizard(opened).getByRole('main').getByRole('button');
 const backArrow = (opened: AppSession) =>
   wizard(opened).getByRole('button', { name: text('wizard.appbar.back') });
 const restart = (opened: AppSession) =>
   wizard(opened).getByRole('button', { name: text('wizard.appbar.restart') });
 
 async function answer(opened: AppSession, label: string, next?: string): Promise<void> {
-  await wizard(opened).locator('.wizard-widget__option', { hasText: label }).first().click();
+  await answers(opened).filter({ hasText: label }).first().click();
   if (next !== undefined) await wizard(opened).getByText(next, { exact: true }).waitFor();
 }
 
@@ -111,7 +114,7 @@ describe('nozzle-finder wizard', () => {
     await answer(opened, option('301.11'), question('202'));
     await answer(opened, option('202.1'), question('300'));
     await answer(opened, option('300.1'), question('303.1'));
-    const labels = await wizard(opened).locator('.wizard-widget__option').allTextContents();
+    const labels = await answers(opened).allTextContents();
     expect(labels).toContain('1.083 mil'); // 27.5 µm
     expect(labels.every((label) => label.endsWith(' mil'))).toBe(true);
     await answer(opened, '1.083 mil');
@@ -152,16 +155,18 @@ describe('nozzle-finder wizard', () => {
     const opened = session;
     await answer(opened, option('1.2'), question('100'));
     await answer(opened, option('100.3'), question('101'));
-    await opened.page.waitForTimeout(200);
-    const sent = linesStartingWith(opened, 'Send Event ');
+    // An answer's event is settled within the tap that drew the next question.
+    const sent = () => linesStartingWith(opened, 'Send Event ');
     if (allowed === null) {
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
       expect(opened.logs.filter((line) => line.includes('wizard_answer_'))).toEqual([]);
     } else {
-      expect(sent).toEqual([
-        'Send Event wizard_answer_Get_the_best_fit_for_the_p',
-        'Send Event wizard_answer_Clear_coat',
-      ]);
+      await expect
+        .poll(sent)
+        .toEqual([
+          'Send Event wizard_answer_Get_the_best_fit_for_the_p',
+          'Send Event wizard_answer_Clear_coat',
+        ]);
     }
   });
 });

@@ -19,6 +19,7 @@ import { chromium } from 'playwright-core';
 import { WIZARD_PATH } from '../bench/app-pass.mjs';
 import { VIEWPORT, option, question, text, upper, visiblePage } from '../bench/phone.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { noAnimationRunning, noTapHighlight, onePageShown } from './page-still.mjs';
 import { serve } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -37,6 +38,7 @@ export const SCREENS = [
   'home',
   'drawer',
   'product',
+  'techdata',
   'wizard',
   'finetuning',
   'result',
@@ -52,8 +54,16 @@ function parseArgs(argv) {
   return args;
 }
 
-/** Waits until the page stands still: fonts and pictures loaded, two frames painted. */
+/**
+ * Waits until the page stands still: Ionic's page change over (one page shown),
+ * no animation running, no tap highlight left, fonts and pictures loaded, two
+ * frames painted.
+ */
 async function settle(page) {
+  await page.waitForFunction(onePageShown);
+  // The tap highlight goes first; its fade is an animation of its own.
+  await page.waitForFunction(noTapHighlight);
+  await page.waitForFunction(noAnimationRunning);
   await page.evaluate(async () => {
     await document.fonts.ready;
     const pending = [...document.images].filter((image) => !image.complete);
@@ -68,8 +78,6 @@ async function settle(page) {
     );
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
-  // Ionic finishes a page change (hidden pages, focus) a moment after the route.
-  await page.waitForTimeout(400);
 }
 
 const waitForRoute = (page, hash) =>
@@ -140,6 +148,20 @@ async function shootMode(browser, mode, outDir, appUrl) {
   await page.locator('.home-card', { hasText: text('home.q7700.title') }).tap();
   await page.locator('.offstage-page:not([hidden]) .detail-manual').first().waitFor();
   await shoot('product');
+
+  // The second tab of the product page, its first group of data open.
+  await page
+    .locator('.offstage-page:not([hidden]) .product-header__tab', {
+      hasText: text('zelkQ7700.tab.data.title'),
+    })
+    .tap();
+  const techData = page.getByRole('region', {
+    name: text('zelkQ7700.tab.data.title'),
+    exact: true,
+  });
+  await techData.getByRole('button', { expanded: false }).first().tap();
+  await techData.getByRole('button', { expanded: true }).waitFor();
+  await shoot('techdata');
 
   // The second question: the app bar then has its back arrow and restart button.
   await page

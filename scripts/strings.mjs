@@ -50,6 +50,19 @@ export function readStrings(dir = STRINGS_DIR) {
   return { entries, problems };
 }
 
+const NO_BREAK_SPACE = '\u00a0';
+
+/**
+ * A text as the language sets it. French puts a space before "?", "!", ":",
+ * ";", "%", "°C" and "»" and after "«"; it must not break there, or the
+ * question mark falls onto a line of its own. The texts are written with plain
+ * spaces and get their no-break spaces here, so no French text can miss one.
+ */
+export function typeset(language, text) {
+  if (language !== 'fr') return text;
+  return text.replace(/ (?=[?!:;%»]|°[CF])/g, NO_BREAK_SPACE).replace(/« /g, `«${NO_BREAK_SPACE}`);
+}
+
 /** The records, ordered by key and then by the app's language order. */
 export function toRecords(entries) {
   const records = [];
@@ -57,7 +70,7 @@ export function toRecords(entries) {
     const { texts } = entries.get(key);
     for (const language of LANGUAGES) {
       if (typeof texts[language] === 'string')
-        records.push({ key, value: texts[language], language });
+        records.push({ key, value: typeset(language, texts[language]), language });
     }
   }
   return records;

@@ -8,7 +8,7 @@ import { fullRun } from '../../scripts/reliability-figures.mjs';
 import { HTTP_TIMEOUT_MS } from '../../src/platform/http';
 import { FETCH_FAILED } from '../../src/shared/cache-protocol';
 import type { AppOptions, AppSession, ContentStore } from '../harness';
-import { linesStartingWith, openApp } from '../harness';
+import { bottomTab, linesStartingWith, openApp } from '../harness';
 import { shippedRecords, shippedText as text } from '../shipped-texts';
 import type { Fault, FaultCase, StoreDocument } from './fault-matrix';
 import {
@@ -66,6 +66,7 @@ const catalogueKeys = new Set(shippedRecords.map((record) => record.key.toLowerC
  * hidden parts (the frame's offstage tabs) innerText leaves out.
  */
 async function shownText(session: AppSession): Promise<string> {
+  // Ionic's pages carry no role; the route's own is the outlet's child.
   return session.page
     .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
     .last()
@@ -90,13 +91,22 @@ export type GoodCache = Record<string, string>;
 class FileRequests {
   started = 0;
   ended = 0;
+  private readonly starts = new Set<() => void>();
+
+  /** Hears of each request for the file as it starts. */
+  onStart(listener: () => void): () => void {
+    this.starts.add(listener);
+    return () => this.starts.delete(listener);
+  }
 
   /** `elsewhere`: where the request may have been handed on to (its end is reported there). */
   watch(context: BrowserContext, file: string, elsewhere: string): void {
     const ofFile = (url: string) =>
       url === elsewhere || new URL(url).pathname.endsWith(`/content/${file}`);
     context.on('request', (request) => {
-      if (ofFile(request.url())) this.started += 1;
+      if (!ofFile(request.url())) return;
+      this.started += 1;
+      for (const listener of this.starts) listener();
     });
     const end = (request: { url(): string }) => {
       if (ofFile(request.url())) this.ended += 1;
@@ -113,25 +123,26 @@ class FileRequests {
 /**
  * In the short run the app's clock jumps over the time-out of every request
  * that hangs instead of waiting 15 s for each: a request's timer is set before
- * the request goes out, so one jump per new request makes it give up. Between
- * jumps the installed clock runs at its natural pace, so the app's own timers
- * (the start-up second, the snack bar, the header's fades) keep their times.
+ * the request goes out, so one jump as each request starts makes it give up.
+ * Between jumps the installed clock runs at its natural pace, so the app's own
+ * timers (the start-up second, the snack bar, the header's fades) keep their times.
  */
 function jumpOverTimeOuts(page: Page, requests: FileRequests): () => Promise<void> {
   let stopped = false;
-  let jumped = 0;
-  const loop = (async () => {
-    while (!stopped) {
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      if (stopped || requests.started <= jumped || requests.pending === 0) continue;
-      const seen = requests.started;
-      await page.clock.fastForward(HTTP_TIMEOUT_MS + 1_000).catch(() => undefined);
-      jumped = seen;
-    }
-  })();
+  let jumps: Promise<unknown> = Promise.resolve();
+  const jump = () => {
+    if (stopped) return;
+    jumps = jumps.then(() =>
+      page.clock.fastForward(HTTP_TIMEOUT_MS + 1_000).catch(() => undefined),
+    );
+  };
+  const stopHearing = requests.onStart(jump);
+  // Requests that started before the page was handed over.
+  if (requests.pending > 0) jump();
   return async () => {
     stopped = true;
-    await loop;
+    stopHearing();
+    await jumps;
   };
 }
 
@@ -199,10 +210,11 @@ async function walkScreens(
     return;
   }
 
-  // Home: the cards, or the snack bar when neither cache nor content store has them.
+  // Home: the cards, or the snack bar when neither cache nor content store has them
+  // (the message bar stays in the page when it hides; its class says it shows).
   const home = await firstShown(
     {
-      cards: page.locator('.home-card'),
+      cards: page.getByRole('button', { name: text('home.q7700.title') }),
       error: page.locator('.snack-bar.snack-bar--visible', { hasText: LOAD_ERROR_SNACK_BAR }),
     },
     SCREEN_WAIT_MS,
@@ -215,20 +227,22 @@ async function walkScreens(
     return;
   }
 
-  const tab = (key: string) =>
-    page.locator('.bottom-navigation').getByRole('tab', { name: text(key), exact: true });
-  const shownPage = page.locator('.offstage-page:not([hidden])');
+  const tab = (key: string) => bottomTab(page, text(key));
+  // The content of the tab shown (the hidden tabs' pages are out of reach).
+  const shownPage = page.getByRole('main');
 
   // Product detail. Its progress indicator stays after a failed load: that is
   // its specified display when neither cache nor content store has the document.
   await tab('navigation.product').click();
-  const detailContent = shownPage.locator('.product-detail__page:not([hidden]) .detail-manual');
+  const detailContent = shownPage.getByRole('button', {
+    name: text('zelkQ7700.download.manual.text'),
+  });
   // The screen's error callback writes "error" to the debug log.
   const detailFailed = () => session.logs.includes('error');
-  const until = Date.now() + SCREEN_WAIT_MS;
-  while (!detailFailed() && Date.now() < until && (await detailContent.count()) === 0) {
-    await page.waitForTimeout(100);
-  }
+  await Promise.any([
+    detailContent.first().waitFor({ timeout: SCREEN_WAIT_MS }),
+    session.waitForLog('error', { timeout: SCREEN_WAIT_MS }),
+  ]).catch(() => undefined);
   if ((await detailContent.count()) > 0) await checkPage('product detail');
   else if (detailFailed()) {
     await onScreen('product detail');
@@ -237,11 +251,11 @@ async function walkScreens(
 
   // Wizard: the first question, or the text "Error" when nothing could be loaded.
   await tab('navigation.productfinder').click();
-  const wizard = page.locator('.productfinder-widget');
+  const wizard = shownPage;
   const question = await firstShown(
     {
-      question: wizard.locator('.wizard-widget__question'),
-      error: wizard.locator('.productfinder-widget__status p', { hasText: 'Error' }),
+      question: wizard.getByRole('heading', { level: 2 }),
+      error: wizard.getByText('Error', { exact: true }),
     },
     SCREEN_WAIT_MS,
   );
@@ -258,7 +272,7 @@ async function walkScreens(
   // Fine tuning: the nozzle and its sliders, or its error text.
   for (const id of WIZARD_PATH) {
     await wizard
-      .locator('.wizard-widget__option', { hasText: text(`productfinder.options.id.${id}.title`) })
+      .getByRole('button', { name: text(`productfinder.options.id.${id}.title`) })
       .first()
       .click();
   }
@@ -266,11 +280,10 @@ async function walkScreens(
     outcome.otherFaults.push('wizard: the shipped path led to no recommendation');
     return;
   }
-  const fineTuning = page.locator('.fine-tuning-screen');
   const tuned = await firstShown(
     {
-      result: fineTuning.locator('.fine-tuning-screen__result'),
-      error: fineTuning.getByRole('alert').filter({ hasText: text('finetuning.error.text') }),
+      result: page.getByRole('button', { name: text('finetuning.result.button.text') }),
+      error: page.getByRole('alert').filter({ hasText: text('finetuning.error.text') }),
     },
     SCREEN_WAIT_MS,
   );
@@ -281,14 +294,13 @@ async function walkScreens(
   }
 }
 
-/** Waits until every request for the file has ended (answered, failed or given up). */
-async function settle(requests: FileRequests): Promise<void> {
-  const until = Date.now() + SETTLE_WAIT_MS;
-  while (requests.pending > 0 && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  // Whatever a settled request sets off (a write of the cache) has a moment to land.
-  await new Promise((resolve) => setTimeout(resolve, 500));
+/**
+ * Waits until every request has ended (answered, failed or given up) and
+ * whatever an ended request sets off (a write of the cache) has happened; a
+ * request that still hangs after `SETTLE_WAIT_MS` is left to the cache check.
+ */
+async function settle(session: AppSession): Promise<void> {
+  await session.quietNetwork({ timeout: SETTLE_WAIT_MS }).catch(() => undefined);
 }
 
 /** The document a first start leaves in the cache: the asset file's (the home list alone for "Home"). */
@@ -411,7 +423,7 @@ export async function runFaultCase(c: FaultCase, context: CaseContext): Promise<
     await walkScreens(session, outcome, shoot).catch((error: unknown) => {
       outcome.otherFaults.push(`the walk stopped: ${String(error)}`);
     });
-    await settle(requests);
+    await settle(session);
     await stopJumping?.();
     compareCache(
       c.document,
@@ -455,8 +467,8 @@ export async function goodRun(): Promise<{ cache: GoodCache; requested: string[]
     if (problems.length > 0) {
       throw new Error(`The app went wrong without any fault: ${problems.join('; ')}`);
     }
-    // The background refreshes write after the screens have shown.
-    await session.page.waitForTimeout(1_000);
+    // The background refreshes write after the screens have shown, once their downloads are in.
+    await session.quietNetwork();
     const stored = await session.store();
     const cache: GoodCache = { LANGUAGE_CODE: stored.LANGUAGE_CODE ?? 'en' };
     for (const key of CONTENT_KEYS) {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Problem } from './check';
-import { checkContent } from './check';
+import { checkContent, thicknessOfAnswer } from './check';
 
 const fixtures = fileURLToPath(new URL('./fixtures/', import.meta.url));
 const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
@@ -102,6 +102,30 @@ describe('content check', () => {
       '$.home[0].icon',
       'the picture "assets/no_such_picture.png" does not exist',
     ],
+    [
+      'not-offered',
+      'productfinder_v3.json',
+      '$.recommendation["300.1"]["1001.1"]',
+      'the recommended nozzle 1.3 I HVLP is not offered',
+    ],
+    [
+      'stale-instead-of',
+      'productfinder_v3.json',
+      '$.recommendation["300.1"]["1001.2"].insteadOf',
+      'the leaf stands in for 1.3 I HVLP, which is offered',
+    ],
+    [
+      'idle-question',
+      'productfinder_v3.json',
+      '$.questions[1]',
+      'no answer to question 10.0 changes the advice on any road',
+    ],
+    [
+      'thickness-out-of-range',
+      'productfinder_v3.json',
+      '$.questions[3].options[1]',
+      'the answer "63,5 µm" (de) lies outside 31.5–35.5 µm, what the nozzles of its road lay (1.1 → 300.1)',
+    ],
   ])('names the fault of the %s fixture', (broken, file, path, message) => {
     const problems = check(folder(broken));
     expect(problems).toContainEqual(
@@ -169,5 +193,15 @@ describe('content check', () => {
     const problems = check(folder(), join(fixtures, 'code'));
     expect(problems.map((p) => p.path)).toEqual(['"home.code.only"', '"navigation.table.key"']);
     expect(problems[0]?.message).toContain('used by code/module/screen.tsx');
+  });
+
+  it.each([
+    ['23,5 µm', 23.5],
+    ['23.5 µm', 23.5],
+    ['5 µm', 5],
+    ['dünn, µm', NaN],
+    ['Klarlack', null],
+  ])('reads the thickness of the answer "%s" as the imperial label does', (text, value) => {
+    expect(thicknessOfAnswer(text)).toBe(value);
   });
 });

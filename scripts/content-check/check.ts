@@ -337,6 +337,8 @@ export function completeAnswerPaths(finder: Productfinder): Option[][] {
 
 interface Lookup {
   leaf: Record<string, unknown> | null;
+  /** Coat options the walk descended: they set the clear-coat and base-coat flags. */
+  coats: number[];
   /** Coat options the walk passed over without descending. */
   coatPassedOver: number[];
 }
@@ -344,18 +346,21 @@ interface Lookup {
 /** The wizard's recommendation walk: all answers but the last descend where they are keys. */
 export function lookUp(tree: Record<string, unknown> | null, path: readonly Option[]): Lookup {
   let level: unknown = tree;
+  const coats: number[] = [];
   const coatPassedOver: number[] = [];
   for (const option of path.slice(0, -1)) {
     const key = formatDouble(option.id ?? NaN);
+    const isCoat = COAT_OPTIONS.includes(option.id ?? NaN);
     if (isJsonObject(level) && Object.hasOwn(level, key)) {
       level = level[key];
-    } else if (COAT_OPTIONS.includes(option.id ?? NaN)) {
+      if (isCoat) coats.push(option.id ?? NaN);
+    } else if (isCoat) {
       coatPassedOver.push(option.id ?? NaN);
     }
   }
   const last = path[path.length - 1];
   const member = isJsonObject(level) ? level[formatDouble(last?.id ?? NaN)] : undefined;
-  return { leaf: isJsonObject(member) ? member : null, coatPassedOver };
+  return { leaf: isJsonObject(member) ? member : null, coats, coatPassedOver };
 }
 
 const describePath = (path: readonly Option[]): string =>
@@ -371,6 +376,8 @@ interface Leaf {
   size: number;
   shape: string;
   technology: string;
+  /** The size that fits the answers exactly, when this leaf stands in for it. */
+  insteadOf: number | null;
   path: string;
 }
 
@@ -379,7 +386,7 @@ function treeLeaves(report: Report, tree: Record<string, unknown>): Leaf[] {
   const leaves: Leaf[] = [];
   const visit = (value: Record<string, unknown>, path: string): void => {
     if ('size' in value || 'shape' in value || 'technology' in value) {
-      const { size, shape, technology } = value;
+      const { size, shape, technology, insteadOf } = value;
       const bad = (member: string, hint: string) =>
         report.add(
           FILES.productfinder,
@@ -392,8 +399,11 @@ function treeLeaves(report: Report, tree: Record<string, unknown>): Leaf[] {
       if (!PATTERNS.includes(shape as never)) bad('shape', 'the spray pattern is "I" or "O"');
       if (!TECHNOLOGIES.includes(technology as never))
         bad('technology', 'the technology is "HVLP" or "RP"');
+      if (insteadOf !== undefined && typeof insteadOf !== 'number')
+        bad('insteadOf', 'write the size this nozzle stands in for as a number, such as 0.8');
       if (typeof size === 'number' && typeof shape === 'string' && typeof technology === 'string') {
-        leaves.push({ size, shape, technology, path });
+        const standsIn = typeof insteadOf === 'number' ? insteadOf : null;
+        leaves.push({ size, shape, technology, insteadOf: standsIn, path });
       }
       return;
     }
@@ -428,10 +438,69 @@ function treeLeaves(report: Report, tree: Record<string, unknown>): Leaf[] {
   return leaves;
 }
 
-function checkProductfinder(
-  report: Report,
-  finder: Productfinder,
-): { leaves: Leaf[]; keys: string[] } {
+/** One complete answer path with what the wizard makes of it. */
+interface Road extends Lookup {
+  path: Option[];
+}
+
+/** Where an answer sits: its question and the question's place in the list. */
+type QuestionOf = Map<Option, { question: Question; index: number }>;
+
+interface FinderFindings {
+  leaves: Leaf[];
+  keys: string[];
+  roads: Road[];
+  questionOf: QuestionOf;
+}
+
+/** What a painter gets at the end of a road: the nozzle and the coat the fine-tuning screen assumes. */
+function advice(road: Road): string {
+  const { leaf } = road;
+  const nozzle =
+    leaf === null ? 'no nozzle' : JSON.stringify([leaf.size, leaf.shape, leaf.technology]);
+  return `${nozzle} ${road.coats.map(formatDouble).join(',')}`;
+}
+
+/**
+ * A question matters when, somewhere, the same answers before it and a
+ * different answer to it lead to a different set of advice. A question whose
+ * answers never do is asked for nothing.
+ */
+function checkQuestionsMatter(report: Report, roads: readonly Road[], questionOf: QuestionOf) {
+  // question index → answers before it → answer id → advice reachable
+  const seen = new Map<number, Map<string, Map<number, Set<string>>>>();
+  for (const road of roads) {
+    const given = advice(road);
+    road.path.forEach((option, position) => {
+      const at = questionOf.get(option);
+      if (!at) return;
+      const before = describePath(road.path.slice(0, position));
+      const byRoad = seen.get(at.index) ?? new Map<string, Map<number, Set<string>>>();
+      seen.set(at.index, byRoad);
+      const byAnswer = byRoad.get(before) ?? new Map<number, Set<string>>();
+      byRoad.set(before, byAnswer);
+      const reached = byAnswer.get(option.id ?? NaN) ?? new Set<string>();
+      byAnswer.set(option.id ?? NaN, reached);
+      reached.add(given);
+    });
+  }
+  for (const [index, byRoad] of seen) {
+    const matters = [...byRoad.values()].some((byAnswer) => {
+      const sets = [...byAnswer.values()].map((reached) => [...reached].sort().join('\n'));
+      return new Set(sets).size > 1;
+    });
+    if (matters) continue;
+    const question = [...questionOf.values()].find((at) => at.index === index)?.question;
+    report.add(
+      FILES.productfinder,
+      questionPath(index),
+      `no answer to question ${formatDouble(question?.id ?? NaN)} changes the advice on any road`,
+      'branch on its answers in the recommendation tree so that they lead to different nozzles, or do not ask it',
+    );
+  }
+}
+
+function checkProductfinder(report: Report, finder: Productfinder): FinderFindings {
   const graph = checkQuestions(report, finder);
   checkLinks(report, graph);
   checkReachable(report, graph);
@@ -445,7 +514,14 @@ function checkProductfinder(
     );
   }
   const paths = answerPaths(report, graph);
-  const lookups = paths.map((path) => ({ path, ...lookUp(tree, path) }));
+  const lookups: Road[] = paths.map((path) => ({ path, ...lookUp(tree, path) }));
+  const questionOf: QuestionOf = new Map(
+    graph.questions.flatMap((at) =>
+      (at.question.options ?? []).flatMap((option) => (option === null ? [] : [[option, at]])),
+    ),
+  );
+  // With no leaf at all every question would look idle; the missing leaves are reported above.
+  if (lookups.some((l) => l.leaf !== null)) checkQuestionsMatter(report, lookups, questionOf);
   const unmatched = lookups.filter((l) => l.leaf === null).map((l) => l.path);
   if (unmatched.length > 0) {
     report.add(
@@ -473,6 +549,8 @@ function checkProductfinder(
   return {
     leaves: tree === null ? [] : treeLeaves(report, tree),
     keys: keys.filter((key): key is string => key !== null),
+    roads: lookups,
+    questionOf,
   };
 }
 
@@ -629,11 +707,62 @@ function checkFineTuning(report: Report, fineTuning: FineTuning): Nozzle[] {
   return nozzles;
 }
 
+/** Whether fine_tuning.json marks this size, pattern and technology as offered; null when it has no such nozzle. */
+function offered(fineTuning: FineTuning, size: number, shape: string, technology: string) {
+  const product = (fineTuning.products ?? []).find((p) => p?.size === size);
+  const pattern = product?.shape?.[shape];
+  const record = isJsonObject(pattern) ? pattern[technology] : undefined;
+  return isJsonObject(record) ? record.isAvailable === true : null;
+}
+
+/**
+ * A painter must be able to buy what the wizard recommends. Where the nozzle
+ * that fits is not offered, the leaf recommends the nearest offered size of the
+ * same technology and pattern and names the size it stands in for.
+ */
+function checkOffered(report: Report, leaves: readonly Leaf[], fineTuning: FineTuning): void {
+  const sizes = (fineTuning.products ?? []).flatMap((p) => (p?.size == null ? [] : [p.size]));
+  for (const leaf of leaves) {
+    const { shape, technology } = leaf;
+    const name = (size: number) => `${formatDouble(size)} ${shape} ${technology}`;
+    if (offered(fineTuning, leaf.size, shape, technology) === false) {
+      report.add(
+        FILES.productfinder,
+        leaf.path,
+        `the recommended nozzle ${name(leaf.size)} is not offered (isAvailable is false in ${FILES.fineTuning})`,
+        'recommend the nearest offered size of the same technology and pattern, with "insteadOf" naming the size that fits',
+      );
+      continue;
+    }
+    const wanted = leaf.insteadOf;
+    if (wanted === null) continue;
+    const offeredSizes = sizes.filter((size) => offered(fineTuning, size, shape, technology));
+    const distance = (size: number) => Math.abs(sizes.indexOf(size) - sizes.indexOf(wanted));
+    const nearest = Math.min(...offeredSizes.map(distance));
+    if (offered(fineTuning, wanted, shape, technology) !== false) {
+      report.add(
+        FILES.productfinder,
+        `${leaf.path}.insteadOf`,
+        `the leaf stands in for ${name(wanted)}, which ${offered(fineTuning, wanted, shape, technology) ? 'is offered' : `is not in ${FILES.fineTuning}`}`,
+        'recommend that nozzle itself and drop "insteadOf"; the painter would read a wrong reason',
+      );
+    } else if (distance(leaf.size) !== nearest) {
+      report.add(
+        FILES.productfinder,
+        leaf.path,
+        `${name(leaf.size)} is not the offered size nearest to ${name(wanted)}`,
+        'recommend the nearest offered size of the same technology and pattern',
+      );
+    }
+  }
+}
+
 function checkLeavesAgainstFineTuning(
   report: Report,
   leaves: readonly Leaf[],
   fineTuning: FineTuning,
 ): void {
+  checkOffered(report, leaves, fineTuning);
   for (const leaf of leaves) {
     const product = (fineTuning.products ?? []).find((p) => p?.size === leaf.size);
     const pattern = product?.shape?.[leaf.shape];
@@ -667,6 +796,111 @@ function checkLeavesAgainstFineTuning(
 }
 
 // ---------------------------------------------------------------------------
+// Thickness answers: what the painter may ask for on a road, the nozzles of
+// that road must lay.
+
+const MICROMETRE = '\u00b5m';
+const PLAIN_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+
+/**
+ * The thickness an answer text asks for, read as the wizard's imperial label
+ * reads it (the first four characters of a longer text, "23,5 µm"); null for
+ * a text without "µm", NaN for one whose number cannot be read.
+ */
+export function thicknessOfAnswer(text: string): number | null {
+  if (!text.includes(MICROMETRE)) return null;
+  const piece = (text.length > 6 ? text.slice(0, 4) : text.slice(0, 1)).replaceAll(',', '.');
+  return PLAIN_NUMBER.test(piece) ? Number(piece) : NaN;
+}
+
+/** The thickness per pass the nozzle of a leaf lays for the coat the road chose; null without one. */
+function laidThickness(road: Road, fineTuning: FineTuning): number | null {
+  const coatOption = road.coats[road.coats.length - 1];
+  const { leaf } = road;
+  if (coatOption === undefined || leaf === null) return null;
+  const coat = coatOption === COAT_OPTIONS[0] ? 'clearcoat' : 'basecoat';
+  const product = (fineTuning.products ?? []).find((p) => p?.size === leaf.size);
+  const pattern = product?.shape?.[String(leaf.shape)];
+  const thickness = isJsonObject(pattern) ? pattern.thickness : undefined;
+  const values = isJsonObject(thickness) ? thickness[coat] : undefined;
+  const value = isJsonObject(values) ? values[String(leaf.technology)] : undefined;
+  return typeof value === 'number' ? value : null;
+}
+
+/**
+ * Every thickness answer must lie within the range that the nozzles
+ * recommended on its road lay: a road is the answers given before the
+ * thickness question, its nozzles those of every answer to it.
+ */
+function checkThicknessChoices(
+  report: Report,
+  findings: FinderFindings,
+  fineTuning: FineTuning,
+  localization: Localization,
+): void {
+  const { roads, questionOf } = findings;
+  // (question index, answers before it) → the laid range and the answers given there
+  const byRoad = new Map<
+    string,
+    { index: number; road: Option[]; laid: number[]; answers: Set<Option> }
+  >();
+  for (const road of roads) {
+    road.path.forEach((option, position) => {
+      const at = questionOf.get(option);
+      const texts = localization.texts.get(option.title ?? '');
+      if (!at || !texts || ![...texts.values()].some((t) => t.includes(MICROMETRE))) return;
+      const before = road.path.slice(0, position);
+      const key = `${at.index} ${describePath(before)}`;
+      const entry = byRoad.get(key) ?? {
+        index: at.index,
+        road: before,
+        laid: [],
+        answers: new Set(),
+      };
+      byRoad.set(key, entry);
+      entry.answers.add(option);
+      const laid = laidThickness(road, fineTuning);
+      if (laid !== null) entry.laid.push(laid);
+    });
+  }
+  const reported = new Set<Option>();
+  for (const { index, road, laid, answers } of byRoad.values()) {
+    if (laid.length === 0) continue;
+    const low = Math.min(...laid);
+    const high = Math.max(...laid);
+    for (const option of answers) {
+      if (reported.has(option)) continue;
+      const at = questionOf.get(option);
+      const optionIndex = at?.question.options?.indexOf(option) ?? -1;
+      const where = `${questionPath(index)}.options[${optionIndex}]`;
+      for (const [language, text] of localization.texts.get(option.title ?? '') ?? []) {
+        const value = thicknessOfAnswer(text);
+        if (value === null) continue;
+        if (Number.isNaN(value)) {
+          report.add(
+            FILES.localization,
+            `"${option.title ?? ''}"`,
+            `the thickness of "${text}" (${language}) cannot be read`,
+            'start a thickness answer with its value, such as "23,5 µm"',
+          );
+        } else if (value < low || value > high) {
+          report.add(
+            FILES.productfinder,
+            where,
+            `the answer "${text}" (${language}) lies outside ${formatDouble(low)}–${formatDouble(high)} µm, what the nozzles of its road lay (${describePath(road)})`,
+            'offer only thicknesses that the nozzles recommended on this road lay, or recommend a nozzle that lays it',
+          );
+        } else {
+          continue;
+        }
+        reported.add(option);
+        break;
+      }
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
 // Texts and pictures.
 
 /** Literal keys the code translates: trans('…') calls and dotted keys in key tables. */
@@ -681,7 +915,13 @@ export function codeKeys(
       const full = join(dir, entry.name);
       if (entry.isDirectory()) {
         if (entry.name !== 'testing') walk(full);
-      } else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+      } else if (
+        /\.(ts|tsx)$/.test(entry.name) &&
+        // Tests ask for no texts, and the mock flavours speak from their own
+        // built-in records, never from the content's.
+        !/\.test\.tsx?$/.test(entry.name) &&
+        !/-mock\.tsx?$/.test(entry.name)
+      ) {
         files.push(full);
       }
     }
@@ -786,9 +1026,12 @@ export function checkContent(options: CheckOptions): Problem[] {
   const used = new Map<string, string>();
   const pictures: { file: string; path: string; name: string }[] = [];
   if (finder) {
-    const { leaves, keys } = checkProductfinder(report, finder);
+    const findings = checkProductfinder(report, finder);
+    const { leaves, keys } = findings;
     for (const key of keys) used.set(key, FILES.productfinder);
     if (fineTuning) checkLeavesAgainstFineTuning(report, leaves, fineTuning);
+    if (fineTuning && localization)
+      checkThicknessChoices(report, findings, fineTuning, localization);
     for (const leaf of leaves) {
       pictures.push({
         file: FILES.productfinder,

@@ -79,7 +79,7 @@ export const QUESTIONS = [
     options: [
       {
         id: 1.1,
-        next: 10,
+        next: 11,
         text: {
           de: 'Bestehende Pistole/Düse ersetzen',
           en: 'Replace an existing gun or nozzle',
@@ -94,11 +94,11 @@ export const QUESTIONS = [
         id: 1.2,
         next: 100,
         text: {
-          de: 'Optimale Eignung für Lackmaterial sicherstellen',
+          de: 'Die beste Düse für Dein Lackmaterial finden',
           en: 'Get the best fit for the paint material',
           it: "Trovare l'ugello più adatto al prodotto verniciante",
           fr: 'Trouver la buse la mieux adaptée au produit',
-          es: 'Asegurar la mejor adecuación al material de pintura',
+          es: 'Encontrar la boquilla más adecuada para tu pintura',
           zh: '确保与涂料最佳匹配',
           ko: '도료에 가장 적합한 노즐 찾기',
         },
@@ -132,101 +132,15 @@ export const QUESTIONS = [
     ],
   },
   {
-    id: 10,
-    text: {
-      de: 'Von welchem Hersteller ist Deine Lackierpistole?',
-      en: 'Who made your spray gun?',
-      it: 'Di quale produttore è la tua pistola a spruzzo?',
-      fr: 'De quel fabricant est votre pistolet de peinture ?',
-      es: '¿De qué fabricante es tu pistola de pintura?',
-      zh: '您的喷枪是哪家制造商的？',
-      ko: '사용 중인 스프레이 건의 제조사는 어디입니까?',
-    },
-    options: [
-      {
-        id: 10.1,
-        text: {
-          de: 'ZELK (ältere Pistole)',
-          en: 'ZELK (older gun)',
-          it: 'ZELK (pistola precedente)',
-          fr: 'ZELK (ancien pistolet)',
-          es: 'ZELK (pistola anterior)',
-          zh: 'ZELK（旧款喷枪）',
-          ko: 'ZELK (이전 모델)',
-        },
-      },
-      {
-        id: 10.2,
-        text: {
-          de: 'Ein Hersteller aus Deutschland',
-          en: 'A maker from Germany',
-          it: 'Un produttore tedesco',
-          fr: 'Un fabricant allemand',
-          es: 'Un fabricante alemán',
-          zh: '德国制造商',
-          ko: '독일 제조사',
-        },
-      },
-      {
-        id: 10.3,
-        text: {
-          de: 'Ein Hersteller aus Italien',
-          en: 'A maker from Italy',
-          it: 'Un produttore italiano',
-          fr: 'Un fabricant italien',
-          es: 'Un fabricante italiano',
-          zh: '意大利制造商',
-          ko: '이탈리아 제조사',
-        },
-      },
-      {
-        id: 10.4,
-        text: {
-          de: 'Ein Hersteller aus Japan',
-          en: 'A maker from Japan',
-          it: 'Un produttore giapponese',
-          fr: 'Un fabricant japonais',
-          es: 'Un fabricante japonés',
-          zh: '日本制造商',
-          ko: '일본 제조사',
-        },
-      },
-      {
-        id: 10.5,
-        text: {
-          de: 'Eine Hausmarke des Lackfachhandels',
-          en: "A paint supplier's own brand",
-          it: 'Un marchio del rivenditore di vernici',
-          fr: 'Une marque de distributeur de peinture',
-          es: 'Una marca propia del distribuidor de pintura',
-          zh: '涂料经销商自有品牌',
-          ko: '도료 유통업체 자체 브랜드',
-        },
-      },
-      {
-        id: 10.6,
-        text: {
-          de: 'Ein anderer Hersteller',
-          en: 'Another maker',
-          it: 'Un altro produttore',
-          fr: 'Un autre fabricant',
-          es: 'Otro fabricante',
-          zh: '其他制造商',
-          ko: '다른 제조사',
-        },
-      },
-    ].map((option) => ({ ...option, next: 11 })),
-  },
-  {
     id: 11,
     text: {
-      de: 'Welches Modell nutzt Du?',
-      en: 'Which model do you use?',
-      it: 'Quale modello usi?',
-      fr: 'Quel modèle utilisez-vous ?',
-      es: '¿Qué modelo utilizas?',
-      zh: '您使用哪种型号？',
-      ko: '어떤 모델을 사용하십니까?',
+      de: 'Mit welcher Art von Lackierpistole arbeitest Du bisher?',
+      en: 'What kind of spray gun do you use now?',
+      it: 'Che tipo di pistola a spruzzo usi ora?',
+      fr: 'Quel type de pistolet utilisez-vous actuellement ?',
+      es: '¿Qué tipo de pistola utilizas ahora?',
+      zh: '您目前使用哪种喷枪？',
+      ko: '현재 어떤 종류의 스프레이 건을 사용하십니까?',
     },
     options: [
       {
@@ -421,39 +335,39 @@ export const QUESTIONS = [
         id: 1001.1,
         step: -1,
         text: {
-          de: 'Dünnflüssig (niedrigviskos) (10-17 s)',
-          en: 'Thin (low viscosity) (10-17 s)',
-          it: 'Fluido (bassa viscosità) (10-17 s)',
-          fr: 'Fluide (faible viscosité) (10-17 s)',
-          es: 'Fluido (baja viscosidad) (10-17 s)',
-          zh: '稀（低黏度）（10-17 秒）',
-          ko: '묽음 (저점도) (10-17초)',
+          de: 'Dünnflüssig, niedrigviskos (10–17 s)',
+          en: 'Thin, low viscosity (10–17 s)',
+          it: 'Fluido, bassa viscosità (10–17 s)',
+          fr: 'Fluide, faible viscosité (10–17 s)',
+          es: 'Fluido, baja viscosidad (10–17 s)',
+          zh: '稀，低黏度（10–17 秒）',
+          ko: '묽음, 저점도 (10–17초)',
         },
       },
       {
         id: 1001.2,
         step: 0,
         text: {
-          de: 'Normal (18-25 s)',
-          en: 'Normal (18-25 s)',
-          it: 'Normale (18-25 s)',
-          fr: 'Normale (18-25 s)',
-          es: 'Normal (18-25 s)',
-          zh: '正常（18-25 秒）',
-          ko: '보통 (18-25초)',
+          de: 'Normal (18–25 s)',
+          en: 'Normal (18–25 s)',
+          it: 'Normale (18–25 s)',
+          fr: 'Normale (18–25 s)',
+          es: 'Normal (18–25 s)',
+          zh: '正常（18–25 秒）',
+          ko: '보통 (18–25초)',
         },
       },
       {
         id: 1001.3,
         step: 1,
         text: {
-          de: 'Dickflüssig (hochviskos) (26-50 s)',
-          en: 'Thick (high viscosity) (26-50 s)',
-          it: 'Denso (alta viscosità) (26-50 s)',
-          fr: 'Épais (haute viscosité) (26-50 s)',
-          es: 'Espeso (alta viscosidad) (26-50 s)',
-          zh: '稠（高黏度）（26-50 秒）',
-          ko: '진함 (고점도) (26-50초)',
+          de: 'Dickflüssig, hochviskos (26–50 s)',
+          en: 'Thick, high viscosity (26–50 s)',
+          it: 'Denso, alta viscosità (26–50 s)',
+          fr: 'Épais, haute viscosité (26–50 s)',
+          es: 'Espeso, alta viscosidad (26–50 s)',
+          zh: '稠，高黏度（26–50 秒）',
+          ko: '진함, 고점도 (26–50초)',
         },
       },
     ].map((option) => ({ ...option, next: null })),
@@ -485,7 +399,7 @@ export const QUESTIONS = [
       zh: '您的 Q 喷嘴是多大尺寸？',
       ko: '사용 중인 Q 노즐의 크기는 무엇입니까?',
     },
-    options: sizeOptions(201, 202, { text: dontKnow, next: 304 }),
+    options: sizeOptions(201, 203, { text: dontKnow, next: 304 }),
   },
   {
     id: 304,
@@ -498,7 +412,7 @@ export const QUESTIONS = [
       zh: '应使用多大的喷嘴？',
       ko: '어떤 노즐 크기를 사용하시겠습니까?',
     },
-    options: sizeOptions(304, 202),
+    options: sizeOptions(304, 203),
   },
   {
     id: 301.1,
@@ -539,7 +453,7 @@ export const QUESTIONS = [
           fr: 'Buse I (jet allongé avec une zone de dégradé étroite)',
           es: 'Boquilla I (abanico alargado con poca zona de difuminado)',
           zh: 'I 型喷嘴（细长喷幅，过渡区窄）',
-          ko: 'I 노즐 (길고 균일한 분사 패턴, 경계부가 좁음)',
+          ko: 'I형 노즐 (길고 균일한 분사 패턴, 경계부가 좁음)',
         },
       },
       {
@@ -553,7 +467,7 @@ export const QUESTIONS = [
           fr: 'Buse O (jet ovale avec une zone de dégradé plus large)',
           es: 'Boquilla O (abanico ovalado con mayor zona de difuminado)',
           zh: 'O 型喷嘴（椭圆喷幅，过渡区较宽）',
-          ko: 'O 노즐 (타원형 분사 패턴, 경계부가 넓음)',
+          ko: 'O형 노즐 (타원형 분사 패턴, 경계부가 넓음)',
         },
       },
     ],
@@ -616,14 +530,123 @@ export const QUESTIONS = [
       next: null,
     })),
   },
+  {
+    // Road 1.3 only: how the clear coat per pass should change, in nozzle sizes
+    // from the size in use (or the size named in 304).
+    id: 306,
+    text: {
+      de: 'Verglichen mit der genannten Düsengröße: Wie viel Klarlack soll ein Spritzgang auftragen?',
+      en: 'Compared with the nozzle size you named: how much clear coat should one spray pass lay?',
+      it: 'Rispetto alla misura di ugello indicata, quanto trasparente deve applicare una passata?',
+      fr: 'Par rapport à la taille de buse indiquée, quelle quantité de vernis une passe doit-elle déposer ?',
+      es: 'En comparación con el tamaño de boquilla indicado, ¿cuánto barniz debe aplicar una pasada?',
+      zh: '与您所选的喷嘴尺寸相比，每道喷涂应喷上多少清漆？',
+      ko: '선택한 노즐 크기와 비교하여 1회 분사 시 클리어코트를 얼마나 도포하시겠습니까?',
+    },
+    // step: nozzle sizes from the size named.
+    options: [
+      {
+        id: 306.1,
+        step: -2,
+        text: {
+          de: 'Deutlich weniger (zwei Größen kleiner)',
+          en: 'Much less (two sizes smaller)',
+          it: 'Molto meno (due misure in meno)',
+          fr: 'Nettement moins (deux tailles de moins)',
+          es: 'Bastante menos (dos tamaños menos)',
+          zh: '少很多（小两个尺寸）',
+          ko: '훨씬 적게 (두 단계 작은 크기)',
+        },
+      },
+      {
+        id: 306.2,
+        step: -1,
+        text: {
+          de: 'Etwas weniger (eine Größe kleiner)',
+          en: 'A little less (one size smaller)',
+          it: "Un po' meno (una misura in meno)",
+          fr: 'Un peu moins (une taille de moins)',
+          es: 'Algo menos (un tamaño menos)',
+          zh: '稍少一些（小一个尺寸）',
+          ko: '조금 적게 (한 단계 작은 크기)',
+        },
+      },
+      {
+        id: 306.3,
+        step: 0,
+        text: {
+          de: 'Gleich viel (diese Größe)',
+          en: 'The same (this size)',
+          it: 'Lo stesso (questa misura)',
+          fr: 'Autant (cette taille)',
+          es: 'Lo mismo (este tamaño)',
+          zh: '保持不变（此尺寸）',
+          ko: '같게 (이 크기)',
+        },
+      },
+      {
+        id: 306.4,
+        step: 1,
+        text: {
+          de: 'Etwas mehr (eine Größe größer)',
+          en: 'A little more (one size larger)',
+          it: "Un po' di più (una misura in più)",
+          fr: 'Un peu plus (une taille de plus)',
+          es: 'Algo más (un tamaño más)',
+          zh: '稍多一些（大一个尺寸）',
+          ko: '조금 많게 (한 단계 큰 크기)',
+        },
+      },
+      {
+        id: 306.5,
+        step: 2,
+        text: {
+          de: 'Deutlich mehr (zwei Größen größer)',
+          en: 'Much more (two sizes larger)',
+          it: 'Molto di più (due misure in più)',
+          fr: 'Nettement plus (deux tailles de plus)',
+          es: 'Bastante más (dos tamaños más)',
+          zh: '多很多（大两个尺寸）',
+          ko: '훨씬 많게 (두 단계 큰 크기)',
+        },
+      },
+    ].map((option) => ({ ...option, next: null })),
+  },
 ];
 
-export const questionKey = (id) => `productfinder.questions.id.${String(id)}.title`;
-export const optionKey = (id) => `productfinder.options.id.${String(id)}.title`;
+/**
+ * A question asked again on another road, where its answers lead elsewhere:
+ * the same texts and the same answer ids (so the tree and the coat flags read
+ * them alike) under its own question id.
+ */
+function askedAgain(id, original, next) {
+  const question = QUESTIONS.find((q) => q.id === original);
+  return {
+    id,
+    key: questionKey(original),
+    text: question.text,
+    options: question.options.map((o) => ({ ...o, next: next[String(o.id)] })),
+  };
+}
+
+// Road 1.3 asks pattern and coat as 1.4 does, but a clear coat goes on to 306.
+QUESTIONS.push(
+  askedAgain(203, 202, { 202.1: 305, 202.2: 305 }),
+  askedAgain(305, 300, { 300.1: 306, 300.2: 1001 }),
+);
+
+export function questionKey(id) {
+  return `productfinder.questions.id.${String(id)}.title`;
+}
+export function optionKey(id) {
+  return `productfinder.options.id.${String(id)}.title`;
+}
+const titleOf = (question) => question.key ?? questionKey(question.id);
 
 const byId = new Map(QUESTIONS.map((q) => [q.id, q]));
-const optionById = new Map(QUESTIONS.flatMap((q) => q.options.map((o) => [o.id, o])));
-const option = (path, questionId) => path.find((o) => byId.get(questionId).options.includes(o));
+/** The answer given to any of these questions. */
+const option = (path, ...questionIds) =>
+  path.find((o) => questionIds.some((id) => byId.get(id).options.some((a) => a.id === o.id)));
 
 /** Every complete answer path, as lists of options. */
 export function answerPaths() {
@@ -654,14 +677,33 @@ function sizeForClearThickness(products, tech, shape, thickness) {
   return found[0].size;
 }
 
+const isOffered = (products, { size, shape, technology }) =>
+  products.some((p) => p.size === size && p.shape[shape][technology].isAvailable === true);
+
+/**
+ * The nozzle a painter can buy: the one asked for when it is offered, else the
+ * offered size of the same technology and pattern nearest to it (the smaller
+ * one on a tie), which names the size it stands in for.
+ */
+export function offeredNozzle(products, nozzle) {
+  if (isOffered(products, nozzle)) return nozzle;
+  const distance = (size) => Math.abs(sizeIndex(size) - sizeIndex(nozzle.size));
+  const [nearest] = SIZES.filter((size) => isOffered(products, { ...nozzle, size })).sort(
+    (a, b) => distance(a) - distance(b) || a - b,
+  );
+  if (nearest === undefined)
+    throw new Error(`no ${nozzle.technology} ${nozzle.shape} nozzle is offered`);
+  return { ...nozzle, size: nearest, insteadOf: nozzle.size };
+}
+
 /** Usual base-coat nozzle for a wanted technology when no nozzle is in use yet. */
 const BASE_COAT_SIZE = 1.3;
 
 /**
- * The recommendation for one complete answer path, and the answers the tree
- * branches on to reach it (all but the last answer; the last one picks the leaf).
+ * The nozzle that fits one complete answer path exactly, and the answers the
+ * tree branches on to reach it (all but the last answer; the last one picks the leaf).
  */
-export function recommend(path, products) {
+export function fittingNozzle(path, products) {
   const [goal] = path;
   const last = path[path.length - 1];
   const viscosity = option(path, 1001);
@@ -684,25 +726,32 @@ export function recommend(path, products) {
     const size = stepSize(material.size, viscosity.step);
     return { keys: [...keys, sheetSize], leaf: { size, shape: material.shape, technology } };
   }
-  // 1.3 and 1.4: technology and pattern as answered, then clear coat by the wanted
-  // thickness per pass, base coat by the viscosity.
+  // 1.3: the size in use (or the size named) decides, moved by the wish for
+  // more or less clear coat per pass (306) or by the base coat's viscosity.
+  // 1.4: clear coat by the wanted thickness per pass, base coat by the viscosity.
   const techAnswer = goal.id === 1.3 ? option(path, 200) : option(path, 301.1);
-  const pattern = option(path, 202);
-  const coat = option(path, 300);
-  const inUse =
-    goal.id === 1.3
-      ? option(path, 201).size !== undefined
-        ? option(path, 201)
-        : option(path, 304)
-      : null;
-  const keys = [goal, techAnswer, ...(inUse ? [inUse] : []), pattern, coat];
+  const pattern = option(path, 202, 203);
+  const coat = option(path, 300, 305);
+  const named =
+    goal.id === 1.3 ? [201, 304].map((id) => option(path, id)).find((o) => o?.size) : null;
+  const keys = [goal, techAnswer, ...(named ? [named] : []), pattern, coat];
   const technology = techAnswer.tech;
-  if (coat.id === 300.1) {
-    const size = sizeForClearThickness(products, technology, pattern.shape, last.thickness);
-    return { keys, leaf: { size, shape: pattern.shape, technology } };
+  const shape = pattern.shape;
+  if (named) {
+    const steps = coat.id === 300.1 ? last.step : viscosity.step;
+    return { keys, leaf: { size: stepSize(named.size, steps), shape, technology } };
   }
-  const size = stepSize(inUse ? inUse.size : BASE_COAT_SIZE, viscosity.step);
-  return { keys, leaf: { size, shape: pattern.shape, technology } };
+  if (coat.id === 300.1) {
+    const size = sizeForClearThickness(products, technology, shape, last.thickness);
+    return { keys, leaf: { size, shape, technology } };
+  }
+  return { keys, leaf: { size: stepSize(BASE_COAT_SIZE, viscosity.step), shape, technology } };
+}
+
+/** The recommendation for one complete answer path: the fitting nozzle, if it is offered. */
+export function recommend(path, products) {
+  const { keys, leaf } = fittingNozzle(path, products);
+  return { keys, leaf: offeredNozzle(products, leaf) };
 }
 
 export function buildTree(products) {
@@ -729,7 +778,9 @@ function renderTree(tree, indent) {
   const pad = ' '.repeat(indent);
   const entries = Object.entries(tree).map(([key, value]) => {
     if ('size' in value) {
-      const leaf = `{ "size": ${double(value.size)}, "shape": "${value.shape}", "technology": "${value.technology}" }`;
+      const instead =
+        value.insteadOf === undefined ? '' : `, "insteadOf": ${double(value.insteadOf)}`;
+      const leaf = `{ "size": ${double(value.size)}, "shape": "${value.shape}", "technology": "${value.technology}"${instead} }`;
       return `${pad}  ${JSON.stringify(key)}: ${leaf}`;
     }
     return `${pad}  ${JSON.stringify(key)}: ${renderTree(value, indent + 2)}`;
@@ -746,7 +797,7 @@ function renderQuestions() {
     return [
       '    {',
       `      "id": ${double(q.id)},`,
-      `      "title": ${JSON.stringify(questionKey(q.id))},`,
+      `      "title": ${JSON.stringify(titleOf(q))},`,
       `      "options": [\n${options.join(',\n')}\n      ]`,
       '    }',
     ].join('\n');
@@ -757,7 +808,7 @@ function renderQuestions() {
 function renderStrings() {
   const entries = {};
   for (const q of QUESTIONS) {
-    entries[questionKey(q.id)] = q.text;
+    entries[titleOf(q)] = q.text;
     for (const o of q.options) entries[optionKey(o.id)] = o.text;
   }
   return `${JSON.stringify(entries, null, 2)}\n`;
@@ -769,7 +820,8 @@ function main() {
   JSON.parse(document);
   writeFileSync(`${root}content/productfinder_v3.json`, document);
   writeFileSync(`${root}content/strings/content-productfinder.json`, renderStrings());
-  console.log(`${answerPaths().length} answer paths, ${optionById.size} options`);
+  const options = new Set(QUESTIONS.flatMap((q) => q.options.map((o) => o.id)));
+  console.log(`${answerPaths().length} answer paths, ${options.size} answers`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) main();

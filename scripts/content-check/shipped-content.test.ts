@@ -30,6 +30,7 @@ interface Nozzle {
   size: number;
   shape: string;
   technology: string;
+  insteadOf?: number;
 }
 const leafOf = (path: readonly Option[]) =>
   lookUp(finder.recommendation, path).leaf as Nozzle | null;
@@ -41,6 +42,12 @@ const answered = (path: readonly Option[], from: number) =>
 function thicknessOfLabel(text: string): number {
   const piece = text.length > 6 ? text.slice(0, 4) : text.slice(0, 1);
   return Number(piece.replace(/,/g, '.'));
+}
+
+function isOffered(nozzle: Nozzle): boolean {
+  const product = fineTuning.products?.find((p) => p?.size === nozzle.size);
+  const pattern = product?.shape?.[nozzle.shape] as Record<string, { isAvailable: boolean }>;
+  return pattern[nozzle.technology]?.isAvailable === true;
 }
 
 function clearCoatThickness(nozzle: Nozzle): number {
@@ -112,9 +119,48 @@ describe('shipped content', () => {
     for (const path of sheet) {
       const leaf = leafOf(path) as Nozzle;
       const sizeText = strings[path.at(-1)?.title ?? '']?.en ?? '';
-      expect(leaf.size, ids(path).join(' ')).toBe(Number.parseFloat(sizeText));
+      // A size not offered yet gives way to the nearest one, which names it.
+      expect(leaf.insteadOf ?? leaf.size, ids(path).join(' ')).toBe(Number.parseFloat(sizeText));
       const technology = strings[answered(path, 101)?.title ?? '']?.en;
       if (technology === 'HVLP' || technology === 'RP') expect(leaf.technology).toBe(technology);
+    }
+  });
+
+  it('recommends only nozzles that are offered, and says which size each stand-in replaces', () => {
+    for (const path of paths) {
+      const leaf = leafOf(path) as Nozzle;
+      expect(isOffered(leaf), ids(path).join(' ')).toBe(true);
+      if (leaf.insteadOf !== undefined) {
+        expect(isOffered({ ...leaf, size: leaf.insteadOf }), ids(path).join(' ')).toBe(false);
+        expect(Math.abs(leaf.size - leaf.insteadOf)).toBeCloseTo(0.1);
+      }
+    }
+  });
+
+  it('starts an optimised nozzle from the size named, at most two sizes away', () => {
+    const optimise = paths.filter((p) => p[0]?.id === 1.3);
+    expect(optimise.length).toBeGreaterThan(0);
+    for (const path of optimise) {
+      const named =
+        strings[
+          (answered(path, 201)?.id === 201.99 ? answered(path, 304) : answered(path, 201))?.title ??
+            ''
+        ]?.en ?? '';
+      const leaf = leafOf(path) as Nozzle;
+      const fitting = leaf.insteadOf ?? leaf.size;
+      expect(Math.abs(fitting - Number.parseFloat(named)), ids(path).join(' ')).toBeLessThan(0.25);
+    }
+  });
+
+  it('never recommends a larger nozzle for less clear coat per pass', () => {
+    const byWish = new Map<string, number[]>();
+    for (const path of paths.filter((p) => answered(p, 306) === p.at(-1))) {
+      const head = ids(path.slice(0, -1)).join(' ');
+      byWish.set(head, [...(byWish.get(head) ?? []), leafOf(path)?.size ?? NaN]);
+    }
+    expect(byWish.size).toBeGreaterThan(0);
+    for (const [head, sizes] of byWish) {
+      expect(sizes, head).toEqual([...sizes].sort((a, b) => a - b));
     }
   });
 });

@@ -224,7 +224,7 @@ describe('the event names the app sends', () => {
         'wizard_answer_HVLP',
         'wizard_answer_Clear_coat',
         'nozzle_after_wizard_1_3_I_HVLP',
-        'nozzle_after_wizard_2_0_O_RP',
+        'nozzle_after_wizard_1_0_O_RP',
         'speed_slider_changed',
         'nozzle_after_tuning_1_0_I_RP',
         'tracking_email_button_clicked',

@@ -24,11 +24,18 @@ export interface FineTuningNozzle {
   shape: string;
   /** "HVLP" or "RP". */
   technology: string;
+  /**
+   * The size that fits the painter's answers exactly, when this nozzle stands
+   * in for it because that one is not offered; absent or null when it fits.
+   */
+  insteadOf?: number | null;
 }
 
-/** "/finetuning?size=1.3&shape=I&technology=HVLP" */
-export function fineTuningPath({ size, shape, technology }: FineTuningNozzle): string {
+/** "/finetuning?size=1.3&shape=I&technology=HVLP", with "&insteadOf=0.8" for a stand-in. */
+export function fineTuningPath({ size, shape, technology, insteadOf }: FineTuningNozzle): string {
   const query = new URLSearchParams({ size: formatDouble(size), shape, technology });
+  if (typeof insteadOf === 'number' && Number.isFinite(insteadOf))
+    query.set('insteadOf', formatDouble(insteadOf));
   return `${FINE_TUNING_ROUTE}?${query.toString()}`;
 }
 
@@ -45,7 +52,10 @@ export function fineTuningNozzle(search: string): FineTuningNozzle | null {
   const technology = query.get('technology');
   const size = sizeText === null || sizeText.trim() === '' ? NaN : Number(sizeText);
   if (!Number.isFinite(size) || shape === null || technology === null) return null;
-  return { size, shape, technology };
+  // Only a plain number names a stand-in's size; anything else is an exact fit.
+  const insteadOfText = query.get('insteadOf') ?? '';
+  const insteadOf = /^\d+(\.\d+)?$/.test(insteadOfText) ? Number(insteadOfText) : null;
+  return { size, shape, technology, insteadOf };
 }
 
 export const RESULT_ROUTE = '/result';

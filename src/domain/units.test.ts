@@ -102,6 +102,19 @@ describe('replaceDotWithComma', () => {
   ] as const)('%o, %s (%s) reads %s', (locale, value, kind, text) => {
     expect(replaceDotWithComma(locale, value, kind)).toBe(text);
   });
+
+  it.each([
+    ['de', '1,3', '1,083 mil'],
+    ['en', '1.3', '1.083 mil'],
+    ['it', '1,3', '1,083 mil'],
+    ['fr', '1,3', '1,083 mil'],
+    ['es', '1,3', '1,083 mil'],
+    ['zh', '1.3', '1.083 mil'],
+    ['ko', '1.3', '1.083 mil'],
+  ])('writes the decimals of %s as %s and %s', (languageCode, size, thickness) => {
+    expect(replaceDotWithComma({ languageCode }, 1.3, 'double')).toBe(size);
+    expect(replaceDotWithComma({ languageCode }, '1.083 mil')).toBe(thickness);
+  });
 });
 
 describe('convertEnum', () => {

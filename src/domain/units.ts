@@ -2,6 +2,7 @@
 // µm and °C, or mils and °F; halves rounded away from zero; decimal commas.
 
 import type { Locale } from '../i18n/app-strings';
+import { writesDecimalComma } from '../i18n/app-strings';
 import { formatDouble, formatInt } from '../shared/json';
 
 /** Spray pattern of a nozzle. */
@@ -81,7 +82,8 @@ export function convertStringToMills(text: string): string {
 }
 
 /**
- * A value as text, with decimal commas in every language but English. Numbers
+ * A value as text, with decimal commas in the languages that write them
+ * (German, Italian, French, Spanish) and points in the others. Numbers
  * follow the app's rule; pass `kind` 'double' for a double whose value is whole
  * (1.0), which JavaScript cannot tell from the integer 1.
  */
@@ -96,7 +98,7 @@ export function replaceDotWithComma(
         ? formatDouble(value)
         : formatInt(value)
       : String(value);
-  return locale.languageCode === 'en' ? text : text.replaceAll('.', ',');
+  return writesDecimalComma(locale.languageCode) ? text.replaceAll('.', ',') : text;
 }
 
 /** The pattern's letter, "I" or "O". */

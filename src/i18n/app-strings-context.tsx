@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import type { AppStrings, CatalogueSources, Locale } from './app-strings';
+import type { CatalogueSources, Locale } from './app-strings';
 import type { SpecifiedLocalizationDelegate } from './app-strings';
-import { AppLocalizationsDelegate } from './app-strings';
-import { Flavor } from '../data/injector';
+import { AppLocalizationsDelegate, AppStrings } from './app-strings';
 import type { PreferencesStore } from '../platform/preferences';
 
 const AppStringsContext = createContext<AppStrings | null>(null);
@@ -35,14 +34,12 @@ export interface LocalizationScopeProps {
 type Delegate = AppLocalizationsDelegate | SpecifiedLocalizationDelegate;
 
 /**
- * Loads a catalogue in two steps and hands each to `show`: at once the one
- * built from the cached records (or the asset file), without the network;
- * then, in the production flavour, the one that `load` builds, if its
- * records differ (on Wi-Fi it downloads them). So the texts are there as soon
- * as the store is, whatever the download does, and a newer catalogue replaces
- * them when it arrives. Only when neither cache nor asset file can be read is
- * the download waited for; if that fails too, an empty catalogue (its keys)
- * is shown rather than nothing, and the error goes on to error reporting.
+ * Hands `show` the catalogue the delegate loads, as soon as it has one without
+ * the network (the cached or shipped texts), and then the newer one a
+ * download brings, if any. So the texts are there as soon as the store is,
+ * whatever the download does. When there are no texts at all (no cache, no
+ * asset file, no download), an empty catalogue (its keys) is shown rather
+ * than nothing, and the error goes on to error reporting.
  */
 export async function loadInStages(
   delegate: Delegate,
@@ -50,19 +47,16 @@ export async function loadInStages(
   sources: CatalogueSources,
   show: (catalogue: AppStrings) => void,
 ): Promise<void> {
-  const quick = delegate.create(APP_LOCALE, preferences(), sources);
-  const shown = await quick.loadCached().catch(() => false);
-  if (shown) show(quick);
-  if (sources.flavor !== Flavor.PRO) return;
-  const full = delegate.create(APP_LOCALE, preferences(), sources);
+  let first: AppStrings;
   try {
-    await full.load();
+    first = await delegate.load(APP_LOCALE, preferences(), sources);
   } catch (error) {
-    if (!shown) show(full);
+    show(new AppStrings(preferences(), APP_LOCALE, sources));
     throw error;
   }
-  // A download may bring what the cache held; the same texts are not shown again.
-  if (!shown || !full.hasRecordsOf(quick)) show(full);
+  show(first);
+  const newer = await first.newer;
+  if (newer !== null) show(newer);
 }
 
 /**

@@ -354,6 +354,13 @@ describe('AppStrings.trans', () => {
     ['de', '1.5', '1.5'],
     ['en', '2,5 bar, 1,3 mm', '2.5 bar, 1.3 mm'],
     ['en', '1,2,3', '1.2.3'],
+    ['it', '2,0 bar', '2,0 bar'],
+    ['fr', '2,0 bar', '2,0 bar'],
+    ['es', '2,0 bar', '2,0 bar'],
+    ['zh', '2,0 bar', '2.0 bar'],
+    ['ko', '2,0 bar', '2.0 bar'],
+    ['zh', '0,8 – 2,0 mm', '0.8 – 2.0 mm'],
+    ['ko', '15,2 cfm', '15.2 cfm'],
   ])('in %s turns the number text %s into %s', async (language, text, expected) => {
     expect((await catalogue(language)).trans(text)).toBe(expected);
   });

@@ -40,6 +40,14 @@ export {
   parseRecords,
 } from '../data/localization/localization-records';
 
+/** The app's languages that write a decimal comma (1,3); the others write a point (1.3). */
+export const DECIMAL_COMMA_LANGUAGES: ReadonlySet<string> = new Set(['de', 'it', 'fr', 'es']);
+
+/** Whether the language writes 1,3 rather than 1.3. */
+export function writesDecimalComma(languageCode: string): boolean {
+  return DECIMAL_COMMA_LANGUAGES.has(languageCode);
+}
+
 /** What a catalogue needs to load its records. */
 export interface CatalogueSources {
   flavor: Flavor;
@@ -110,6 +118,11 @@ export class AppStrings {
   fallbackStrings = new Map<string, string | null>();
   /** The records the catalogue was filled from. */
   records: readonly LocalizationRecord[] = [];
+  /**
+   * A catalogue of the same language with newer records, once they have
+   * arrived; null when none came. Set by the delegates' `load`.
+   */
+  newer: Promise<AppStrings | null> = Promise.resolve(null);
 
   constructor(
     private readonly preferences: Promise<PreferencesStore>,
@@ -229,18 +242,19 @@ export class AppStrings {
 
   /**
    * A dotted key gives its text (the key itself when neither language has it).
-   * A text without a point is a number text: in English "1,5" becomes "1.5".
+   * A text without a point is a number text, written with decimal commas: in
+   * a language that writes a decimal point "1,5" becomes "1.5".
    */
   trans(key: string): string {
     if (key.includes('.')) {
       return this.strings.get(key) ?? this.fallbackStrings.get(key) ?? key;
     }
-    if (this.locale.languageCode === 'en') return key.replace(/(\d),(?=\d)/g, '$1.');
+    if (!writesDecimalComma(this.locale.languageCode)) return key.replace(/(\d),(?=\d)/g, '$1.');
     return key;
   }
 }
 
-/** What both delegates do: build a catalogue for a locale (`create`) and load it. */
+/** What both delegates do: build a catalogue for a locale (`create`) and load it (`load`). */
 abstract class LocalizationDelegate {
   abstract create(
     value: Locale,
@@ -248,14 +262,34 @@ abstract class LocalizationDelegate {
     sources: CatalogueSources,
   ): AppStrings;
 
+  /**
+   * The catalogue for the locale as soon as it can be had without the
+   * network: built from the cached records or the asset file (the mock
+   * flavours: from their table). In the production flavour its `newer` then
+   * brings the catalogue that `load` builds (on Wi-Fi from a download), when
+   * its records differ. Only when neither the cache nor the asset file can be
+   * read is the download waited for.
+   */
   async load(
     value: Locale,
     preferences: Promise<PreferencesStore>,
     sources: CatalogueSources,
   ): Promise<AppStrings> {
-    const catalogue = this.create(value, preferences, sources);
-    await catalogue.load();
-    return catalogue;
+    const quick = this.create(value, preferences, sources);
+    if (!(await quick.loadCached().catch(() => false))) {
+      const full = this.create(value, preferences, sources);
+      await full.load();
+      return full;
+    }
+    if (sources.flavor === Flavor.PRO) {
+      quick.newer = (async () => {
+        const full = this.create(value, preferences, sources);
+        await full.load();
+        // A download may bring what the cache held: nothing newer then.
+        return full.hasRecordsOf(quick) ? null : full;
+      })();
+    }
+    return quick;
   }
 }
 

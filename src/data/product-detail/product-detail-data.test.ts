@@ -14,6 +14,7 @@ const product = [
     title: 'zelkQ7700.product.group',
     children: [
       { title: 'a', subtitle: '600 ml' },
+      { title: 'p', subtitle: '2,0 bar', usSubtitle: '29 psi' },
       {
         title: 'b',
         subtitle: '',
@@ -27,9 +28,28 @@ describe('parseProductDetail', () => {
   it('gives a level-2 entry without children an empty list and drops level-4 entries', () => {
     const [group] = parseProductDetail(product);
     expect(group?.children[0]?.children).toEqual([]);
-    const deep = group?.children[1]?.children[0];
+    const deep = group?.children[2]?.children[0];
     expect(deep?.type).toBe('footnote');
     expect(deep?.children).toEqual([]);
+  });
+
+  it('reads the US value of a row and passes over one that is not a text', () => {
+    const [group] = parseProductDetail([
+      {
+        title: 'g',
+        children: [
+          { title: 'p', subtitle: '2,0 bar', usSubtitle: '29 psi' },
+          { title: 'q', subtitle: '28 cm', usSubtitle: 11 },
+          { title: 'r', subtitle: '600 ml' },
+        ],
+      },
+    ]);
+    expect(group?.children.map((entry) => entry.usSubtitle)).toEqual(['29 psi', null, null]);
+    expect(group?.children.map((entry) => 'usSubtitle' in entry.toMap())).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it.each([
@@ -70,7 +90,7 @@ describe('ProductDetailRepositoryImpl', () => {
   it('reads both lists of the document', async () => {
     const http = new FakeHttpClient().answer(url, JSON.stringify({ product, techData: [] }));
     const detail = await new ProductDetailRepositoryImpl(http).fetchProductDetail();
-    expect(detail.product?.[0]?.children).toHaveLength(2);
+    expect(detail.product?.[0]?.children).toHaveLength(3);
   });
 
   it.each([

@@ -24,6 +24,11 @@ export class ProductDetailEntry {
   readonly title: string | null;
   /** Value beside the label when not empty; also passed through the catalogue. */
   readonly subtitle: string | null;
+  /**
+   * The value in US units (psi, cfm, in), shown instead of `subtitle` when the
+   * painter chose them; null when the entry has none.
+   */
+  readonly usSubtitle: string | null;
   /** Presentation hint; containing "footnote" marks a footnote line. */
   readonly type: string | null;
   readonly children: readonly ProductDetailEntry[];
@@ -32,20 +37,24 @@ export class ProductDetailEntry {
     fields: {
       title?: string | null;
       subtitle?: string | null;
+      usSubtitle?: string | null;
       type?: string | null;
       children?: readonly ProductDetailEntry[];
     } = {},
   ) {
     this.title = fields.title ?? null;
     this.subtitle = fields.subtitle ?? null;
+    this.usSubtitle = fields.usSubtitle ?? null;
     this.type = fields.type ?? null;
     this.children = fields.children ?? [];
   }
 
+  /** The stored form; "usSubtitle" only where the entry has one. */
   toMap(): ProductDetailEntryMap {
     return {
       title: this.title,
       subtitle: this.subtitle,
+      ...(this.usSubtitle === null ? {} : { usSubtitle: this.usSubtitle }),
       type: this.type,
       children: this.children.map((child) => child.toMap()),
     };
@@ -55,6 +64,7 @@ export class ProductDetailEntry {
 export interface ProductDetailEntryMap {
   title: string | null;
   subtitle: string | null;
+  usSubtitle?: string;
   type: string | null;
   children: ProductDetailEntryMap[];
 }
@@ -64,9 +74,13 @@ function entryOf(
   path: string,
   children: readonly ProductDetailEntry[] = [],
 ): ProductDetailEntry {
+  // Added later than the other members: an app that knows it reads a text and
+  // passes over anything else, as an app that does not know it passes over all.
+  const usSubtitle = typeof object.usSubtitle === 'string' ? object.usSubtitle : null;
   return new ProductDetailEntry({
     title: textOrNull(object, 'title', path),
     subtitle: textOrNull(object, 'subtitle', path),
+    usSubtitle,
     type: textOrNull(object, 'type', path),
     children,
   });

@@ -6,7 +6,7 @@ import { FINE_TUNING_TABLE_NAME, PRODUCTFINDER_TABLE_NAME } from '../../shared/p
 import { contentUrl } from '../../shared/settings';
 import { FineTuningDao, ProductfinderDao } from './productfinder-dao';
 import type { Question } from './productfinder-data';
-import { FineTuning, Option, Productfinder } from './productfinder-data';
+import { FineTuning, Option, Productfinder, recommendationLeaf } from './productfinder-data';
 import {
   MockErrorProductfinderRepository,
   MockFetchError,
@@ -110,6 +110,34 @@ describe('Productfinder JSON', () => {
   ])('fails on %s, naming the member', (_, json, message) => {
     expect(() => Productfinder.fromJson(json)).toThrow(FormatError);
     expect(() => Productfinder.fromJson(json)).toThrow(message);
+  });
+});
+
+describe('recommendationLeaf', () => {
+  const leaf = { size: 0.9, shape: 'I', technology: 'RP' };
+
+  it.each([
+    ['an exact fit', leaf, { ...leaf, insteadOf: null }],
+    ['a stand-in', { ...leaf, insteadOf: 0.8 }, { ...leaf, insteadOf: 0.8 }],
+    [
+      'a stand-in whose size is no number',
+      { ...leaf, insteadOf: '0.8' },
+      { ...leaf, insteadOf: null },
+    ],
+    ['a stand-in whose size is null', { ...leaf, insteadOf: null }, { ...leaf, insteadOf: null }],
+    ['a branch', { '12.13': leaf }, null],
+    ['a leaf with its size as text', { ...leaf, size: '0,9' }, null],
+    ['no object', [leaf], null],
+  ])('reads %s', (_, member, expected) => {
+    expect(recommendationLeaf(member)).toEqual(expected);
+  });
+
+  it('writes the size a leaf stands in for as a double', () => {
+    const finder = new Productfinder({
+      questions: [],
+      recommendation: { '12.2': { size: 1.9, shape: 'I', technology: 'RP', insteadOf: 2 } },
+    });
+    expect(encodeJson(finder.toJson())).toContain('"insteadOf":2.0');
   });
 });
 

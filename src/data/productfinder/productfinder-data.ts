@@ -6,7 +6,7 @@
 // and written back as JSON null.
 
 import type { JsonDouble, JsonValue } from '../../shared/json';
-import { FormatError, jsonDouble } from '../../shared/json';
+import { FormatError, isJsonObject, jsonDouble } from '../../shared/json';
 import type { JsonObject } from '../content-json';
 import {
   expectObject,
@@ -150,7 +150,33 @@ export type RecommendationTree = JsonObject;
 
 /** Leaf sizes are doubles; whatever else the tree holds is written as read. */
 export function recommendationToJson(tree: RecommendationTree): JsonValue {
-  return markDoubles(tree, (keys) => keys[keys.length - 1] === 'size');
+  return markDoubles(tree, (keys) => ['size', 'insteadOf'].includes(keys[keys.length - 1] ?? ''));
+}
+
+/** The nozzle a leaf of the recommendation tree names. */
+export interface RecommendationLeaf {
+  size: number;
+  shape: string;
+  technology: string;
+  /**
+   * The size that fits the answers exactly when this nozzle stands in for it
+   * because that one is not offered; null for an exact fit.
+   */
+  insteadOf: number | null;
+}
+
+/**
+ * A tree member read as a leaf: null unless it has a numeric "size" and texts
+ * "shape" and "technology". "insteadOf" came later and is optional: anything
+ * but a finite number there reads as an exact fit.
+ */
+export function recommendationLeaf(member: unknown): RecommendationLeaf | null {
+  if (!isJsonObject(member)) return null;
+  const { size, shape, technology, insteadOf } = member;
+  if (typeof size !== 'number' || typeof shape !== 'string' || typeof technology !== 'string')
+    return null;
+  const standsIn = typeof insteadOf === 'number' && Number.isFinite(insteadOf) ? insteadOf : null;
+  return { size, shape, technology, insteadOf: standsIn };
 }
 
 export class Productfinder {

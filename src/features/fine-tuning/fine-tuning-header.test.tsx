@@ -46,6 +46,31 @@ describe('FineTuningHeader', () => {
     expect(pane('divider')).not.toHaveClass('fine-tuning-header--visible');
   });
 
+  it.each([
+    ['de', '1,3\nI-Düse'],
+    ['en', '1.3\nI nozzle'],
+    ['it', '1,3\nugello I'],
+    ['fr', '1,3\nbuse I'],
+    ['es', '1,3\nboquilla I'],
+    ['zh', '1.3\nI 型喷嘴'],
+    ['ko', '1.3\nI형 노즐'],
+  ])('names the nozzle in %s as %j', async (languageCode, name) => {
+    const forms = {
+      de: '{shape}-Düse',
+      en: '{shape} nozzle',
+      it: 'ugello {shape}',
+      fr: 'buse {shape}',
+      es: 'boquilla {shape}',
+      zh: '{shape} 型喷嘴',
+      ko: '{shape}형 노즐',
+    };
+    await renderScreen(<FineTuningHeader {...header()} />, {
+      languageCode,
+      records: [...CATALOGUE, ...records({ 'finetuning.header.nozzle': forms })],
+    });
+    expect(pane('recommendation')?.querySelector('strong')?.textContent).toBe(name);
+  });
+
   it('fades the individualized nozzle in and shows its picture', async () => {
     await show(header({ size: 1.2, shape: SHAPES.O }));
     expect(pane('individualization')).toHaveClass('fine-tuning-header--visible');

@@ -5,6 +5,7 @@ import type { Locale } from '../../i18n/app-strings';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { assetImageUrl } from '../../platform/assets';
 import { NOZZLE_PICTURE_FOLDER, findImage } from '../../domain/nozzle-pictures';
+import { nozzleName } from '../../domain/nozzle-name';
 import { SHAPES, replaceDotWithComma } from '../../domain/units';
 import { resultArgumentsOf } from './fine-tuning-values';
 import {
@@ -65,13 +66,13 @@ function useCrossFade(picture: string, drawing: string): CrossFade {
 function NozzlePane(props: {
   title: string;
   size: number;
-  shape: SHAPES;
-  jet: string;
+  /** The pattern named in the painter's language: "I-Düse", "buse I". */
+  name: string;
   locale: Pick<Locale, 'languageCode'>;
   className: string;
   hidden?: boolean;
 }) {
-  const { title, size, shape, jet, locale, className, hidden = false } = props;
+  const { title, size, name, locale, className, hidden = false } = props;
   return (
     <span className={`fine-tuning-header__pane ${className}`} aria-hidden={hidden || undefined}>
       <span className="fine-tuning-header__pane-title">{title}</span>
@@ -80,7 +81,7 @@ function NozzlePane(props: {
         <strong>
           {replaceDotWithComma(locale, size, 'double')}
           {'\n'}
-          {`${shape === SHAPES.I ? 'I' : 'O'}-${jet}`}
+          {name}
         </strong>
       </span>
     </span>
@@ -101,7 +102,8 @@ function FineTuningHeaderView(props: FineTuningHeaderProps) {
     picture,
     `${size}|${shape}|${queryShape}|${technology}|${querySize}|${isAvailable}|${strings.locale.languageCode}`,
   );
-  const jet = strings.trans('finetuning.header.jet');
+  const name = (pattern: SHAPES) =>
+    nozzleName((key) => strings.trans(key), pattern === SHAPES.I ? 'I' : 'O');
   const pictureText = strings.trans('finetuning.nozzle.picture.text');
   // Of the two copies of a cross-fade only the one fading in is named.
   const copy = (path: string, shown: boolean) =>
@@ -127,8 +129,7 @@ function FineTuningHeaderView(props: FineTuningHeaderProps) {
         className="fine-tuning-header__recommendation"
         title={strings.trans('finetuning.header.recommendation.title')}
         size={querySize}
-        shape={queryShape}
-        jet={jet}
+        name={name(queryShape)}
         locale={strings.locale}
       />
       <span
@@ -139,8 +140,7 @@ function FineTuningHeaderView(props: FineTuningHeaderProps) {
         className={`fine-tuning-header__individualization${individualized ? ' fine-tuning-header--visible' : ''}`}
         title={strings.trans('finetuning.header.individualize.title')}
         size={size ?? querySize}
-        shape={shape}
-        jet={jet}
+        name={name(shape)}
         locale={strings.locale}
         hidden={!individualized}
       />

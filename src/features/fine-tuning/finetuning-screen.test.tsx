@@ -13,9 +13,20 @@ const CATALOGUE = records({
   'finetuning.temperature.title': { en: 'Booth temperature' },
   'finetuning.humidity.title': { en: 'Booth humidity' },
   'finetuning.thickness.title': { en: 'Coat thickness' },
+  'finetuning.recommendation.instead.text': {
+    en: 'The {size} mm nozzle that fits is not offered yet.',
+    de: 'Die Düse mit {size} mm gibt es noch nicht.',
+  },
 });
 
-async function showScreen(stored: Record<string, string> = {}, size = 1.3) {
+async function showScreen(
+  stored: Record<string, string> = {},
+  size = 1.3,
+  {
+    insteadOf = null,
+    languageCode = 'en',
+  }: { insteadOf?: number | null; languageCode?: string } = {},
+) {
   const platform = createFakePlatform({ ...CACHED_MOCK_CONTENT, ...stored });
   const view = await renderScreen(
     <FineTuningWidget
@@ -23,9 +34,10 @@ async function showScreen(stored: Record<string, string> = {}, size = 1.3) {
       size={size}
       shape="I"
       technology="HVLP"
+      insteadOf={insteadOf}
       presenter={mockPresenter(platform)}
     />,
-    { platform, records: CATALOGUE, path: '/finetuning', otherRoutes: ['/result'] },
+    { platform, records: CATALOGUE, languageCode, path: '/finetuning', otherRoutes: ['/result'] },
   );
   return { view, platform };
 }
@@ -62,6 +74,20 @@ describe('FineTuningWidget', () => {
     const { view } = await showScreen();
     await userEvent.click(await screen.findByText('SHOW RESULT'));
     await waitFor(() => expect(view.location().pathname).toBe('/result'));
+  });
+
+  it.each([
+    ['en', 'The 0.8 mm nozzle that fits is not offered yet.'],
+    ['de', 'Die Düse mit 0,8 mm gibt es noch nicht.'],
+  ])('in %s says why a stand-in is recommended', async (languageCode, reason) => {
+    await showScreen({}, 0.9, { insteadOf: 0.8, languageCode });
+    expect(await screen.findByRole('note')).toHaveTextContent(reason);
+  });
+
+  it('says nothing of a stand-in when the nozzle fits exactly', async () => {
+    await showScreen({}, 0.9);
+    await screen.findByText('SHOW RESULT');
+    expect(screen.queryByRole('note')).toBeNull();
   });
 
   it('shows the error text when the content has no nozzle of the recommended size', async () => {

@@ -17,6 +17,7 @@ import { fineTuningNozzle } from '../../domain/screen-addresses';
 import type { SliderKind } from './fine-tuning-values';
 import {
   humidityValueLabel,
+  insteadOfText,
   speedPositionOf,
   temperatureValueLabel,
   thicknessValueLabel,
@@ -59,6 +60,8 @@ const FineTuningAppBar = memo(function FineTuningAppBar({ onRefresh }: { onRefre
 export interface FineTuningWidgetProps extends FineTuningConfiguration {
   /** The engine; the app's own by default. */
   presenter?: (view: FineTuningViewContract) => FineTuningPresenter;
+  /** The size that fits the answers when the recommended nozzle stands in for it. */
+  insteadOf?: number | null;
 }
 
 /**
@@ -125,6 +128,7 @@ export function FineTuningWidget(props: FineTuningWidgetProps) {
           handlers={handlers}
           technology={props.technology}
           querySize={props.size}
+          insteadOf={props.insteadOf ?? null}
           onOpenResult={state.onOpenResult}
           onResultButton={state.onResultClicked}
         />
@@ -138,6 +142,7 @@ interface FineTuningBodyProps {
   handlers: Readonly<Record<SliderKind, RowHandlers>>;
   technology: string;
   querySize: number;
+  insteadOf: number | null;
   onOpenResult: (nozzle: ResultArguments) => void;
   onResultButton: () => void;
 }
@@ -148,6 +153,7 @@ function FineTuningBody(props: FineTuningBodyProps) {
   const strings = useAppStrings();
   const { records } = shown;
   const trans = (key: string) => strings.trans(key);
+  const reason = insteadOfText(strings, props.insteadOf);
 
   if (shown.networkState === NETWORK_STATE.LOADING) {
     return (
@@ -176,6 +182,11 @@ function FineTuningBody(props: FineTuningBodyProps) {
       />
       <hr className="fine-tuning-screen__divider" />
       <div className="fine-tuning-screen__list">
+        {reason === null ? null : (
+          <p className="fine-tuning-screen__instead" role="note">
+            {reason}
+          </p>
+        )}
         <p className="fine-tuning-screen__caption">{trans('finetuning.individualize.text')}</p>
         <SliderLabelIcon
           title={trans('finetuning.control.title')}

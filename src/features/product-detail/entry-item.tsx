@@ -5,19 +5,25 @@ import { usePlatform } from '../../platform/platform-context';
 import { MarkdownText } from './markdown-text';
 import { tileKind } from './tile-kind';
 
-/** One entry of a product page, drawn by its kind; a group draws its children the same way. */
-export function EntryItem({ entry }: { entry: ProductDetailEntry }) {
+/**
+ * One entry of a product page, drawn by its kind; a group draws its children
+ * the same way. A row shows its value in US units when the painter chose them
+ * and the entry has one.
+ */
+export function EntryItem({ entry, isMetric }: { entry: ProductDetailEntry; isMetric: boolean }) {
   const strings = useAppStrings();
   const { urlLauncher } = usePlatform();
   const title = strings.trans(entry.title ?? '');
   switch (tileKind(entry)) {
-    case 'row':
+    case 'row': {
+      const value = !isMetric && entry.usSubtitle ? entry.usSubtitle : (entry.subtitle ?? '');
       return (
         <div className="detail-row">
           <span className="detail-row__label">{title}</span>
-          <span className="detail-row__value">{strings.trans(entry.subtitle ?? '')}</span>
+          <span className="detail-row__value">{strings.trans(value)}</span>
         </div>
       );
+    }
     case 'footnote':
       return <p className="detail-footnote">{title}</p>;
     case 'markdown':
@@ -36,7 +42,7 @@ export function EntryItem({ entry }: { entry: ProductDetailEntry }) {
             </IonItem>
             <div slot="content" className="detail-group__content">
               {entry.children.map((child, index) => (
-                <EntryItem key={index} entry={child} />
+                <EntryItem key={index} entry={child} isMetric={isMetric} />
               ))}
             </div>
           </IonAccordion>

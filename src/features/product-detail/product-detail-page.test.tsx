@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   ProductDetail,
@@ -69,6 +69,51 @@ describe('ProductDetailWidget', () => {
     expect(group).not.toBeNull();
     expect(within(page).queryByText('ignored beside children')).toBeNull();
     expect(within(group as HTMLElement).getByText('narrow')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['metric', 'true', 'en', ['Pressure2.0 bar', 'Cup600 ml']],
+    ['metric, in German', 'true', 'de', ['Pressure2,0 bar', 'Cup600 ml']],
+    ['US', 'false', 'en', ['Pressure29 psi', 'Cup600 ml']],
+    ['US, in Chinese', 'false', 'zh', ['Pressure15.2 cfm', 'Cup600 ml']],
+  ])('shows the values of rows in %s units', async (_, metric, languageCode, rows) => {
+    const detail = new ProductDetail({
+      techData: [],
+      product: [
+        entry({
+          title: 'Pressure',
+          subtitle: '2,0 bar',
+          usSubtitle: languageCode === 'zh' ? '15,2 cfm' : '29 psi',
+        }),
+        entry({ title: 'Cup', subtitle: '600 ml' }),
+      ],
+    });
+    const platform = createFakePlatform({
+      PRODUCT_DETAIL_TABLE_NAME: encodeJson(convertToMap(detail)),
+      IS_METRIC_SYSTEM_KEY: metric,
+    });
+    Injector.configure(Flavor.PRO, platform);
+    await renderScreen(<ProductDetailWidget />, { platform, records: TEXTS, languageCode });
+    const page = await screen.findByRole('region', { name: 'Product info' });
+    await waitFor(() =>
+      expect([...page.querySelectorAll('.detail-row')].map((row) => row.textContent)).toEqual(rows),
+    );
+  });
+
+  it('shows a change of units made in the drawer at once', async () => {
+    const detail = new ProductDetail({
+      product: [entry({ title: 'Pressure', subtitle: '2,0 bar', usSubtitle: '29 psi' })],
+      techData: [],
+    });
+    const platform = createFakePlatform({
+      PRODUCT_DETAIL_TABLE_NAME: encodeJson(convertToMap(detail)),
+    });
+    await renderDetail(platform);
+    const page = await screen.findByRole('region', { name: 'Product info' });
+    expect(await within(page).findByText('2.0 bar')).toBeInTheDocument();
+    const store = await platform.preferences();
+    await act(() => store.setBool('IS_METRIC_SYSTEM_KEY', false));
+    expect(await within(page).findByText('29 psi')).toBeInTheDocument();
   });
 
   it('ends both tabs with the manual button; an empty tab holds only the button', async () => {

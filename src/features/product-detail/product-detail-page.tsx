@@ -16,6 +16,8 @@ import { allowedAddress } from '../../shared/address-gate';
 import { trackHostScroll } from '../../shared/scroll-progress';
 import { contentUrl } from '../../shared/settings';
 import { EntryItem } from './entry-item';
+import { useSetting } from '../../ui/use-setting';
+import { IS_METRIC_SYSTEM_KEY } from '../../shared/preference-keys';
 import type { ProductDetailViewContract } from './product-detail-presenter';
 import { ProductDetailPresenter } from './product-detail-presenter';
 import './product-detail-page.css';
@@ -78,10 +80,11 @@ function TintedIcon({ name, className }: { name: string; className: string }) {
 function CardDataItem({ entries }: { entries: readonly ProductDetailEntry[] }) {
   const strings = useAppStrings();
   const { urlLauncher } = usePlatform();
+  const isMetric = useSetting(IS_METRIC_SYSTEM_KEY);
   return (
     <div className="detail-card">
       {entries.map((entry, index) => (
-        <EntryItem key={index} entry={entry} />
+        <EntryItem key={index} entry={entry} isMetric={isMetric} />
       ))}
       <IonButton
         className="detail-manual"

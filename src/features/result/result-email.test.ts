@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { FakeMailChannel } from '../../platform/mail';
 import { FakeUrlLauncher } from '../../platform/url-launcher';
-import { buildEmailText, buildText, mailtoAddress, sendEmail } from './result-email';
+import {
+  buildEmailText,
+  buildText,
+  emailDatePattern,
+  mailtoAddress,
+  sendEmail,
+} from './result-email';
 import { changedRun, fakeStrings, valueRecord } from './result-fixtures';
 import type { ResultArguments } from '../../domain/screen-addresses';
 
-// 5 January 2024, 14:07 local time: the 12-hour clock reads 02:07.
+// 5 January 2024, 14:07 local time: the 12-hour clock reads 02:07 PM.
 const NOW = new Date(2024, 0, 5, 14, 7);
 const ADJUSTED: ResultArguments = { size: 1.4, shape: 'O', technology: 'HVLP', isAvailable: true };
 
@@ -31,9 +37,9 @@ describe('buildEmailText', () => {
       now: NOW,
     });
     expect(lines(body)).toEqual([
-      'Here is your nozzle recommendation of 2024-01-05, 02:07 from the ZELK app.\n',
+      'Here is your nozzle recommendation of 2024-01-05, 02:07 PM from the ZELK app.\n',
       '\n',
-      'Recommended nozzle: Nimbra Q 7700 HVLP 1.3 I-nozzle\n',
+      'Recommended nozzle: Nimbra Q 7700 HVLP 1.3 I nozzle\n',
       '\n',
       'Your answers: Clear coat & hardener -> Gun #2? Düsen für Lack\n',
       '\n',
@@ -44,7 +50,7 @@ describe('buildEmailText', () => {
       'Humidity: 30 % \n',
       'Coat thickness: 27.5 µm -> 31.5 µm\n',
       '\n',
-      'Your adjusted nozzle: Nimbra Q 7700 HVLP 1.4 O-nozzle\n',
+      'Your adjusted nozzle: Nimbra Q 7700 HVLP 1.4 O nozzle\n',
       '\n',
       'Best regards,\n',
       'Your ZELK team',
@@ -69,8 +75,8 @@ describe('buildEmailText', () => {
       'Humidity: 30 % \n',
       'Coat thickness: 1,083 mil -> 1,24 mil\n',
     ]);
-    expect(lines(body)[2]).toBe('Recommended nozzle: Nimbra Q 7700 HVLP 1,3 I-nozzle\n');
-    expect(lines(body)[13]).toBe('Your adjusted nozzle: Nimbra Q 7700 HVLP 1,4 O-nozzle\n');
+    expect(lines(body)[2]).toBe('Recommended nozzle: Nimbra Q 7700 HVLP 1,3 I nozzle\n');
+    expect(lines(body)[13]).toBe('Your adjusted nozzle: Nimbra Q 7700 HVLP 1,4 O nozzle\n');
   });
 
   it('leaves one empty line after humidity when the thickness is not shown', () => {
@@ -83,7 +89,7 @@ describe('buildEmailText', () => {
     expect(lines(body).slice(10, 13)).toEqual([
       'Humidity: 30 % \n',
       '\n',
-      'Your adjusted nozzle: Nimbra Q 7700 HVLP 1.4 O-nozzle\n',
+      'Your adjusted nozzle: Nimbra Q 7700 HVLP 1.4 O nozzle\n',
     ]);
   });
 
@@ -95,10 +101,10 @@ describe('buildEmailText', () => {
       now: NOW,
     });
     expect(body).toContain('\n\nYour answers: \n\n');
-    expect(body).toContain('Your adjusted nozzle: Nimbra Q 7700 HVLP 1.0 O-nozzle\n\n');
+    expect(body).toContain('Your adjusted nozzle: Nimbra Q 7700 HVLP 1.0 O nozzle\n\n');
   });
 
-  it('writes midnight and noon on the 12-hour clock as 12', () => {
+  it('writes midnight and noon on the 12-hour clock as 12 AM and 12 PM', () => {
     const at = (hour: number) =>
       lines(
         buildEmailText({
@@ -108,8 +114,33 @@ describe('buildEmailText', () => {
           now: new Date(2024, 0, 5, hour, 0),
         }),
       )[0];
-    expect(at(0)).toContain('2024-01-05, 12:00 ');
-    expect(at(12)).toContain('2024-01-05, 12:00 ');
+    expect(at(0)).toContain('2024-01-05, 12:00 AM ');
+    expect(at(12)).toContain('2024-01-05, 12:00 PM ');
+    expect(at(23)).toContain('2024-01-05, 11:00 PM ');
+  });
+
+  it.each([
+    ['de', '2024-01-05, 14:07', '1,3'],
+    ['en', '2024-01-05, 02:07 PM', '1.3'],
+    ['it', '2024-01-05, 14:07', '1,3'],
+    ['fr', '2024-01-05, 14:07', '1,3'],
+    ['es', '2024-01-05, 14:07', '1,3'],
+    ['zh', '2024-01-05, 14:07', '1.3'],
+    ['ko', '2024-01-05, 14:07', '1.3'],
+  ])('stamps a mail in %s with %s and writes the size %s', (language, stamp, size) => {
+    const body = buildEmailText({
+      strings: fakeStrings(language),
+      records: changedRun(),
+      nozzle: ADJUSTED,
+      now: NOW,
+    });
+    expect(lines(body)[0]).toBe(
+      `Here is your nozzle recommendation of ${stamp} from the ZELK app.\n`,
+    );
+    expect(lines(body)[2]).toBe(`Recommended nozzle: Nimbra Q 7700 HVLP ${size} I nozzle\n`);
+    expect(emailDatePattern(language)).toBe(
+      language === 'en' ? 'yyyy-MM-dd, hh:mm a' : 'yyyy-MM-dd, HH:mm',
+    );
   });
 
   it('leaves out the lines of missing records instead of failing', () => {

@@ -3,6 +3,7 @@
 
 import { format } from 'date-fns';
 import type { MailChannel } from '../../platform/mail';
+import { nozzleName } from '../../domain/nozzle-name';
 import type { UrlLauncher } from '../../platform/url-launcher';
 import type { ResultArguments } from '../../domain/screen-addresses';
 import type { ResultRecords, ValueKind } from '../../domain/result-records';
@@ -41,9 +42,9 @@ export function answersLine(strings: ResultStrings, selectedOptions: readonly st
   return `${strings.trans('result.output.value.text')}: ${answersChain(strings, selectedOptions).join(' -> ')}`;
 }
 
-/** English readers get the 12-hour clock (without am/pm, as the app always wrote it). */
+/** English readers get the 12-hour clock with AM or PM; the other languages the 24-hour clock. */
 export function emailDatePattern(languageCode: string): string {
-  return languageCode === 'en' ? 'yyyy-MM-dd, hh:mm' : 'yyyy-MM-dd, HH:mm';
+  return languageCode === 'en' ? 'yyyy-MM-dd, hh:mm a' : 'yyyy-MM-dd, HH:mm';
 }
 
 export interface EmailInput {
@@ -62,14 +63,14 @@ export interface EmailInput {
  */
 export function buildEmailText({ strings, records, nozzle, now }: EmailInput): string {
   const trans = (key: string) => strings.trans(key);
-  const jet = trans('finetuning.header.jet');
+  const name = (shape: string) => nozzleName(trans, shape);
   const line = (text: string | null, end: string) => (text === null ? '' : text + end);
   const date = format(now, emailDatePattern(strings.locale.languageCode));
   const query = records.query;
   const recommended =
     query === null
       ? ''
-      : `${PRODUCT_NAME} ${nozzle.technology} ${sizeText(strings.locale, query.size)} ${query.shape}-${jet}`;
+      : `${PRODUCT_NAME} ${nozzle.technology} ${sizeText(strings.locale, query.size)} ${name(query.shape)}`;
   const thickness = records.showThickness ? valueLine(strings, records, 'thickness') : null;
 
   return [
@@ -84,7 +85,7 @@ export function buildEmailText({ strings, records, nozzle, now }: EmailInput): s
     line(valueLine(strings, records, 'humidity'), ' \n'),
     thickness === null ? '\n' : `${thickness}\n\n`,
     `${trans('result.individualize.text')}: `,
-    `${PRODUCT_NAME} ${nozzle.technology} ${sizeText(strings.locale, nozzle.size)} ${nozzle.shape}-${jet}\n\n`,
+    `${PRODUCT_NAME} ${nozzle.technology} ${sizeText(strings.locale, nozzle.size)} ${name(nozzle.shape)}\n\n`,
     trans('result.email.intro.text.dismissal'),
   ].join('');
 }

@@ -9,6 +9,7 @@ import type { ResultStrings } from './result-texts';
 /** The catalogue texts the result screen uses, in English; other keys show as themselves. */
 export const ENGLISH_TEXTS: Record<string, string> = {
   'finetuning.header.jet': 'nozzle',
+  'finetuning.header.nozzle': '{shape} nozzle',
   'finetuning.control.title': 'Control',
   'finetuning.speed.title': 'Speed',
   'finetuning.temperature.title': 'Temperature',

@@ -67,7 +67,7 @@ describe('ResultWidget', () => {
     expect(within(answers).getAllByRole('img', { name: '→' })).toHaveLength(1);
 
     expect(screen.getByTestId('recommended-nozzle')).toHaveTextContent(
-      'Nimbra Q 7700 HVLP 1.3 I-nozzle',
+      'Nimbra Q 7700 HVLP 1.3 I nozzle',
     );
     expect(nozzlePictures('recommended-nozzle')).toEqual([
       'assets/badge_hvlp.png',
@@ -82,17 +82,17 @@ describe('ResultWidget', () => {
 
     const control = valueBlock('control');
     expect(control).toHaveTextContent('CONTROL');
-    expect(control).toHaveTextContent('190 200 1.2 O-nozzle *');
-    expect(within(control).getByText('1.2 O-nozzle *')).toHaveClass('is-highlighted');
-    expect(valueBlock('velocity')).toHaveTextContent('120 110 1.2 O-nozzle');
+    expect(control).toHaveTextContent('190 200 1.2 O nozzle *');
+    expect(within(control).getByText('1.2 O nozzle *')).toHaveClass('is-highlighted');
+    expect(valueBlock('velocity')).toHaveTextContent('120 110 1.2 O nozzle');
     expect(valueBlock('temperature')).toHaveTextContent('BOOTH TEMPERATURE23 °C');
     expect(within(valueBlock('temperature')).queryByRole('img', { name: '→' })).toBeNull();
-    expect(valueBlock('thickness')).toHaveTextContent('27.5 µm31.5 µm1.2 O-nozzle');
+    expect(valueBlock('thickness')).toHaveTextContent('27.5 µm31.5 µm1.2 O nozzle');
 
     expect(screen.getByText('result.footnote.text')).toBeVisible();
     expect(screen.getByText('Your adjusted nozzle')).toBeVisible();
     expect(screen.getByTestId('individualized-nozzle')).toHaveTextContent(
-      'Nimbra Q 7700 HVLP 1.4 O-nozzle',
+      'Nimbra Q 7700 HVLP 1.4 O nozzle',
     );
     expect(screen.getByRole('link', { name: 'result.newsletter.text' })).toHaveAttribute(
       'href',
@@ -121,7 +121,7 @@ describe('ResultWidget', () => {
     expect(screen.queryByTestId('individualized-nozzle')).toBeNull();
     const thickness = valueBlock('thickness');
     expect(within(thickness).getByRole('img', { name: '→' })).toBeInTheDocument();
-    expect(thickness).toHaveTextContent('27.5 µm31.5 µm1.2 O-nozzle *');
+    expect(thickness).toHaveTextContent('27.5 µm31.5 µm1.2 O nozzle *');
   });
 
   it('shows °F and mil in imperial units and leaves the other values as they are', async () => {
@@ -143,8 +143,8 @@ describe('ResultWidget', () => {
     const highlighted = [...document.querySelectorAll('.is-highlighted')].map(
       (node) => node.textContent,
     );
-    expect(highlighted).toEqual(['BOOTH TEMPERATURE', '1.3 I-nozzle *']);
-    expect(valueBlock('control')).toHaveTextContent('1.2 O-nozzle');
+    expect(highlighted).toEqual(['BOOTH TEMPERATURE', '1.3 I nozzle *']);
+    expect(valueBlock('control')).toHaveTextContent('1.2 O nozzle');
     expect(valueBlock('control')).not.toHaveTextContent('*');
     expect(screen.getByText('result.footnote.text')).toBeVisible();
   });
@@ -265,7 +265,7 @@ describe('ResultRoute', () => {
   it('opens the screen with the nozzle of the address', async () => {
     await openRoute('/result?size=1.2&shape=O&technology=RP&isAvailable=false');
     expect(await screen.findByTestId('individualized-nozzle')).toHaveTextContent(
-      'Nimbra Q 7700 RP 1.2 O-nozzle',
+      'Nimbra Q 7700 RP 1.2 O nozzle',
     );
     expect(nozzlePictures('individualized-nozzle')).toContain('assets/available_soon.png');
   });

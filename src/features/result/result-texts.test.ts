@@ -20,7 +20,7 @@ describe('buildValueRow', () => {
       title: 'Control',
       oldText: '190 ',
       newText: '200 ',
-      nozzle: '1.2 O-nozzle ',
+      nozzle: '1.2 O nozzle ',
       highlighted: false,
     });
   });
@@ -37,7 +37,7 @@ describe('buildValueRow', () => {
       title: 'Booth temperature',
       oldText: '23 °C',
       newText: '30 °C',
-      nozzle: '1.4 I-nozzle *',
+      nozzle: '1.4 I nozzle *',
       highlighted: true,
     });
   });
@@ -160,7 +160,7 @@ describe('answersChain', () => {
 describe('nozzleCaption and badgeImage', () => {
   it('writes product, technology with size, and pattern in three lines', () => {
     expect(nozzleCaption(de, 'HVLP', 1.3, 'I')).toBe('Nimbra Q 7700 \nHVLP 1,3\nI-Düse');
-    expect(nozzleCaption(en, 'RP', 2, 'O')).toBe('Nimbra Q 7700 \nRP 2.0\nO-nozzle');
+    expect(nozzleCaption(en, 'RP', 2, 'O')).toBe('Nimbra Q 7700 \nRP 2.0\nO nozzle');
   });
 
   it.each([

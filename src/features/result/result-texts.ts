@@ -11,6 +11,7 @@ import {
 } from '../../domain/units';
 import type { ResultRecords, ValueKind, ValueRecord } from '../../domain/result-records';
 import { PRODUCT_NAME } from '../../domain/nozzle-pictures';
+import { nozzleName } from '../../domain/nozzle-name';
 
 /** The catalogue as these texts need it. */
 export interface ResultStrings {
@@ -140,7 +141,7 @@ export function nozzleText(
   highlighted: boolean,
 ): string {
   const star = highlighted ? '*' : '';
-  return `${sizeText(strings.locale, size)} ${shape}-${strings.trans('finetuning.header.jet')} ${star}`;
+  return `${sizeText(strings.locale, size)} ${nozzleName((key) => strings.trans(key), shape)} ${star}`;
 }
 
 /** One value block of the screen, ready to draw. */
@@ -209,5 +210,5 @@ export function nozzleCaption(
   size: number,
   shape: string,
 ): string {
-  return `${PRODUCT_NAME} \n${technology} ${sizeText(strings.locale, size)}\n${shape}-${strings.trans('finetuning.header.jet')}`;
+  return `${PRODUCT_NAME} \n${technology} ${sizeText(strings.locale, size)}\n${nozzleName((key) => strings.trans(key), shape)}`;
 }

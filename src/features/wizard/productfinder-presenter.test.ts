@@ -42,8 +42,10 @@ class RecordingView implements ProductfinderViewContract {
     shape: string,
     technology: string,
     path: readonly ClickPath[],
+    insteadOf: number | null,
   ) {
-    this.calls.push(`nozzle ${size} ${shape} ${technology} [${ids(path)}]`);
+    const standIn = insteadOf === null ? '' : ` instead of ${insteadOf}`;
+    this.calls.push(`nozzle ${size} ${shape} ${technology}${standIn} [${ids(path)}]`);
   }
   onLoadRecommendationError(path: readonly ClickPath[]) {
     this.calls.push(`no nozzle [${ids(path)}]`);
@@ -355,6 +357,23 @@ const engineCases: EngineCase[] = [
     calls: ['next 1 12', 'nozzle 2 O RP [11.1,12]'],
     path: '11.1',
     index: 1,
+  },
+  {
+    name: 'hands on the size a stand-in replaces, and takes a broken one as an exact fit',
+    questions: [
+      question(12, [
+        [12.08, null],
+        [12.09, null],
+      ]),
+    ],
+    tree: {
+      '12.08': { ...leaf(0.9, 'I', 'RP'), insteadOf: 0.8 },
+      '12.09': { ...leaf(0.9, 'I', 'RP'), insteadOf: '0,8' },
+    },
+    taps: [0, 1],
+    calls: ['nozzle 0.9 I RP instead of 0.8 [12.08]', 'nozzle 0.9 I RP [12.09]'],
+    path: '',
+    index: 0,
   },
   {
     name: 'takes a leaf with a broken size as no nozzle',

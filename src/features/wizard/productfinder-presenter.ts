@@ -10,6 +10,7 @@ import type {
   Question,
   RecommendationTree,
 } from '../../data/productfinder/productfinder-data';
+import { recommendationLeaf } from '../../data/productfinder/productfinder-data';
 import { Injector } from '../../data/injector';
 import type { Log } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/preferences';
@@ -33,11 +34,16 @@ export interface ProductfinderViewContract {
   onLoadProductfinderComplete(productfinder: Productfinder): void;
   onLoadProductfinderError(): void;
   onLoadNextQuestion(index: number, id: number): void;
+  /**
+   * `insteadOf` is the size that fits the answers exactly when the nozzle
+   * recommended stands in for it because that one is not offered; null when it fits.
+   */
   onLoadRecommendation(
     size: number,
     shape: string,
     technology: string,
     clickPath: readonly ClickPath[],
+    insteadOf: number | null,
   ): void;
   onLoadRecommendationError(clickPath: readonly ClickPath[]): void;
   onElementRemoved(index: number): void;
@@ -152,14 +158,12 @@ export class ProductfinderPresenter {
       level = branch;
     }
     const last = path[path.length - 1];
-    const leaf = last === undefined ? undefined : member(level, treeKey(last.optionId));
-    if (
-      isJsonObject(leaf) &&
-      typeof leaf.size === 'number' &&
-      typeof leaf.shape === 'string' &&
-      typeof leaf.technology === 'string'
-    ) {
-      this.view.onLoadRecommendation(leaf.size, leaf.shape, leaf.technology, path);
+    const leaf = recommendationLeaf(
+      last === undefined ? undefined : member(level, treeKey(last.optionId)),
+    );
+    if (leaf !== null) {
+      const { size, shape, technology, insteadOf } = leaf;
+      this.view.onLoadRecommendation(size, shape, technology, path, insteadOf);
     } else {
       this.view.onLoadRecommendationError(path);
     }

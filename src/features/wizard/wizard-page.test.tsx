@@ -91,6 +91,7 @@ async function renderWizard(
     stored?: Record<string, string>;
     repository?: FakeRepository;
     showSnackBar?: (message: string) => void;
+    languageCode?: string;
   } = {},
 ) {
   const platform: FakePlatform = createFakePlatform(options.stored);
@@ -103,7 +104,13 @@ async function renderWizard(
         showSnackBar={options.showSnackBar}
       />
     </IonPage>,
-    { platform, path: '/start', records: TEXTS, otherRoutes: ['/finetuning'] },
+    {
+      platform,
+      path: '/start',
+      records: TEXTS,
+      otherRoutes: ['/finetuning'],
+      languageCode: options.languageCode,
+    },
   );
   const store: PreferencesStore = await platform.preferences();
   return { ...view, platform, repository, store };
@@ -176,6 +183,7 @@ describe('ProductfinderWidget', () => {
       size: 1.3,
       shape: 'I',
       technology: 'HVLP',
+      insteadOf: null,
     });
     expect(view.store.getStringList('SELECTED_OPTIONS_KEY')).toEqual(['o.clear', 'o.thin']);
     expect(view.store.getBool('CLEAR_COAT_KEY')).toBe(true);
@@ -287,6 +295,18 @@ describe('answer labels and events', () => {
       'Send Event wizard_answer_Clear_coat',
       'Send Event wizard_answer_12_5_m',
     ]);
+  });
+
+  it.each([
+    ['de', '0,492 mil'],
+    ['fr', '0,492 mil'],
+    ['zh', '0.492 mil'],
+    ['ko', '0.492 mil'],
+  ])('writes an imperial thickness in %s as %s', async (languageCode, label) => {
+    await renderWizard({ stored: { IS_METRIC_SYSTEM_KEY: 'false' }, languageCode });
+    await answer('Clear coat');
+    expect(await screen.findByText(label)).toBeInTheDocument();
+    expect(screen.getByText('2,5 bar')).toBeInTheDocument();
   });
 
   it('shows a change of units made elsewhere without reopening', async () => {

@@ -82,8 +82,8 @@ export function ProductfinderWidget({
       void presenter.loadProductfinder();
       resetPreferences(preferences);
     },
-    onLoadRecommendation: (size, shape, technology) =>
-      openFineTuning(router, { size, shape, technology }),
+    onLoadRecommendation: (size, shape, technology, _path, insteadOf) =>
+      openFineTuning(router, { size, shape, technology, insteadOf }),
     onLoadRecommendationError: () => {
       const message = strings.trans('result.jet.recommendation.nomatchingnozzlefound');
       if (showSnackBar) return showSnackBar(message);

@@ -1,12 +1,10 @@
-import type { PreferencesStore } from '../../platform/preferences';
-import { readSetting } from '../../shared/painter-settings';
-import { useEffect, useState } from 'react';
+import { useSetting } from '../../ui/use-setting';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import type { Question } from '../../data/productfinder/productfinder-data';
 import type { AnalyticsClient } from '../../platform/analytics';
 import { usePlatform } from '../../platform/platform-context';
 import { IS_METRIC_SYSTEM_KEY } from '../../shared/preference-keys';
-import { convertStringToMills } from '../../domain/units';
+import { convertStringToMills, replaceDotWithComma } from '../../domain/units';
 import type { ProductfinderPresenter } from './productfinder-presenter';
 import { sendWizardAnswerEvent } from './wizard-events';
 import './wizard-page.css';
@@ -27,36 +25,17 @@ export function WizardWidget({
 }: WizardWidgetProps) {
   const platform = usePlatform();
   const strings = useAppStrings();
-  const [isMetric, setIsMetric] = useState(true);
-
-  // Every drawing re-reads the unit, so a change made in the drawer shows here;
-  // a change while the question is on screen draws it at once.
-  useEffect(() => {
-    let current = true;
-    const loadPrefs = (store: PreferencesStore) => {
-      const metric = readSetting(store, IS_METRIC_SYSTEM_KEY);
-      if (current && metric !== isMetric) setIsMetric(metric);
-    };
-    let unsubscribe = () => {};
-    void platform.preferences().then((store) => {
-      loadPrefs(store);
-      if (!current) return;
-      unsubscribe = store.subscribe((key) => {
-        if (key === IS_METRIC_SYSTEM_KEY) loadPrefs(store);
-      });
-    });
-    return () => {
-      current = false;
-      unsubscribe();
-    };
-  });
+  // A change of units made in the drawer draws the question on screen again.
+  const isMetric = useSetting(IS_METRIC_SYSTEM_KEY);
 
   const question = questions[currentQuestionIndex];
   if (!question) return null;
 
+  // A thickness in mils is written with the language's decimal separator, as on the other screens.
   const loadText = (title: string | null): string => {
     const text = strings.trans(title ?? '');
-    return isMetric ? text : convertStringToMills(text);
+    const converted = isMetric ? text : convertStringToMills(text);
+    return converted === text ? text : replaceDotWithComma(strings.locale, converted);
   };
 
   const onTap = (optionIndex: number, title: string | null) => {

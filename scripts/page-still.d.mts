@@ -1,0 +1,3 @@
+export function noAnimationRunning(): boolean;
+export function onePageShown(): boolean;
+export function noTapHighlight(): boolean;

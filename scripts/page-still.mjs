@@ -1,0 +1,36 @@
+// Checks of a page standing still, run inside the page (by page.waitForFunction)
+// by the end-to-end tests and the screenshot script alike. Each function is
+// whole in itself: Playwright hands it to the page as its source text.
+
+/* global document -- in the page */
+
+/**
+ * True while no animation or transition runs anywhere on the page, shadow
+ * trees included; endless ones (a spinner's) do not count.
+ */
+export function noAnimationRunning() {
+  const running = (root) =>
+    root
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getComputedTiming().iterations !== Infinity,
+      ) ||
+    [...root.querySelectorAll('*')].some(
+      (element) => element.shadowRoot !== null && running(element.shadowRoot),
+    );
+  return !running(document);
+}
+
+/** True once Ionic's page change is over: the router outlet shows one page. */
+export function onePageShown() {
+  return (
+    document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1
+  );
+}
+
+/** True once no element shows Ionic's tap highlight (it fades a moment after the finger lifts). */
+export function noTapHighlight() {
+  return document.querySelector('.ion-activated') === null;
+}
