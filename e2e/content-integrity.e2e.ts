@@ -9,7 +9,15 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { recordFigures } from '../scripts/reliability-figures.mjs';
 import { FETCH_FAILED } from '../src/shared/cache-protocol';
 import type { AppOptions, AppSession, ContentAnswer } from './harness';
-import { linesStartingWith, openApp, openDrawer, unfoldDrawerSettings } from './harness';
+import {
+  bottomTab,
+  closeDrawer,
+  drawerOf,
+  linesStartingWith,
+  openApp,
+  openDrawer,
+  unfoldDrawerSettings,
+} from './harness';
 import { GOOD_CONTENT, contentFile } from './shipped-content';
 import type { ShippedRecord } from './shipped-texts';
 import { shippedRecords, shippedText as text } from './shipped-texts';
@@ -56,18 +64,27 @@ function count(opened: AppSession, cacheChanged = false): void {
   outcomes.push({ crashed: opened.pageErrors.length > 0, cacheChanged });
 }
 
+/** The wizard's page (it has no role), its app bar included. */
 const wizard = (opened: AppSession) => opened.page.locator('.productfinder-widget');
+/** The answers: the buttons of the wizard's content. */
+const answers = (opened: AppSession) => wizard(opened).getByRole('main').getByRole('button');
 
 async function openWizardTab(opened: AppSession): Promise<void> {
-  await opened.page.getByRole('tab', { name: text('navigation.productfinder') }).click();
+  await bottomTab(opened.page, text('navigation.productfinder')).click();
+}
+
+/** The fine-tuning screen with its nozzle: its result button is there. */
+async function openFineTuning(opened: AppSession): Promise<void> {
+  await opened.page.evaluate(() => {
+    window.location.hash = '#/finetuning?size=1.3&shape=I&technology=HVLP';
+  });
+  await opened.page.getByRole('button', { name: text('finetuning.result.button.text') }).waitFor();
 }
 
 /** The wizard shows the shipped first question with its answers. */
 async function expectFirstQuestion(opened: AppSession): Promise<void> {
   await wizard(opened).getByText(question('1'), { exact: true }).waitFor();
-  await expect
-    .poll(() => wizard(opened).locator('.wizard-widget__option').count())
-    .toBe(FIRST_ANSWERS);
+  await expect.poll(() => answers(opened).count()).toBe(FIRST_ANSWERS);
 }
 
 /** The requests of one content file that have been sent and not yet ended; `onEnd` hears of each end. */
@@ -125,10 +142,7 @@ describe('answers that parse but carry no document', () => {
       content: { 'fine_tuning.json': { body: '{}' } },
     });
     await opened.waitForRoute('/start');
-    await opened.page.evaluate(() => {
-      window.location.hash = '#/finetuning?size=1.3&shape=I&technology=HVLP';
-    });
-    await opened.page.locator('.fine-tuning-screen .fine-tuning-screen__result').waitFor();
+    await openFineTuning(opened);
     // The background refresh has answered once its failure is logged.
     await expect
       .poll(
@@ -146,10 +160,7 @@ describe('answers that parse but carry no document', () => {
     opened.setContent('down');
     await opened.restart();
     await opened.waitForRoute('/start');
-    await opened.page.evaluate(() => {
-      window.location.hash = '#/finetuning?size=1.3&shape=I&technology=HVLP';
-    });
-    await opened.page.locator('.fine-tuning-screen .fine-tuning-screen__result').waitFor();
+    await openFineTuning(opened);
   });
 
   it('a product finder stored without its questions reads as absent: the shipped copy seeds it again', async () => {
@@ -168,10 +179,10 @@ describe('answers that parse but carry no document', () => {
   });
 });
 
-/** Home shows its cards with their texts. */
+/** Home shows its cards with their texts (a card is a button named by its title and text). */
 async function expectHomeTexts(opened: AppSession, title = text('home.q7700.title')) {
-  await opened.page.locator('.home-card', { hasText: title }).waitFor();
-  const shown = await opened.visiblePage().innerText();
+  await opened.page.getByRole('button', { name: title }).first().waitFor();
+  const shown = await opened.page.getByRole('main').first().innerText();
   expect(shown).not.toContain('home.q7700.title');
   expect(shown).not.toContain('home.duomat.title');
 }
@@ -234,9 +245,7 @@ describe('the catalogue download', () => {
     await opened.waitForRoute('/start');
     await expectHomeTexts(opened);
     await expect.poll(() => ended && pending() === 0, { timeout: 10_000 }).toBe(true);
-    expect((await opened.page.locator('.home-card').allInnerTexts()).join('\n')).not.toContain(
-      '(too big)',
-    );
+    expect(await opened.page.getByRole('button', { name: /\(too big\)/ }).count()).toBe(0);
     await expect
       .poll(() => linesStartingWith(opened, `${FETCH_FAILED}: DocumentTooLargeError`).length)
       .toBe(1);
@@ -393,13 +402,12 @@ describe('content that fills the storage', () => {
 
     const drawer = await openDrawer(opened);
     await unfoldDrawerSettings(drawer, text('navigation.settings'));
-    const tracking = drawer.locator('ion-checkbox', {
-      hasText: text('navigation.settings.tracking'),
-    });
+    const tracking = () =>
+      drawerOf(opened.page).getByRole('checkbox', { name: text('navigation.settings.tracking') });
     const checked = () =>
-      tracking.evaluate((box) => (box as unknown as { checked: boolean }).checked);
+      tracking().evaluate((box) => (box as unknown as { checked: boolean }).checked);
     await expect.poll(checked).toBe(true);
-    await tracking.click();
+    await tracking().click();
     await expect.poll(checked).toBe(false);
     await expect
       .poll(async () => (await opened.store()).IS_TRACKING_ALLOWED_KEY ?? 'absent')
@@ -411,17 +419,12 @@ describe('content that fills the storage', () => {
     const again = await openDrawer(opened);
     await unfoldDrawerSettings(again, text('navigation.settings'));
     await expect.poll(checked).toBe(false);
-    await again
-      .page()
-      .evaluate(() =>
-        (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close(),
-      );
-    await opened.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await closeDrawer(opened);
     // The content came back from the app package, and the wizard sends nothing.
     await openWizardTab(opened);
     await expectFirstQuestion(opened);
     const before = opened.logs.length;
-    await wizard(opened).locator('.wizard-widget__option').first().click();
+    await answers(opened).first().click();
     await wizard(opened)
       .getByRole('button', { name: text('wizard.appbar.back') })
       .waitFor();
