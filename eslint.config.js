@@ -23,6 +23,37 @@ const ionic = {
   ],
   message: "use the app's wrappers in src/ui (ionic.ts, ionic-core.ts)",
 };
+// Texts from the content store and the catalogue are text: nothing in the app
+// turns a string into markup, Ionic's elements come only through the
+// wrappers of src/ui (which hand a lone text over as a text node), and a
+// picture reaches CSS only as a checked name (src/platform/assets.ts).
+const asText = 'texts are drawn as text; React and the wrappers in src/ui do that';
+const CONTENT_IS_TEXT = [
+  { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: asText },
+  { selector: 'JSXAttribute[name.name=/^srcdoc$/i]', message: asText },
+  { selector: 'MemberExpression[property.name=/^(innerHTML|outerHTML|srcdoc)$/]', message: asText },
+  {
+    selector:
+      'CallExpression[callee.property.name=/^(insertAdjacentHTML|createContextualFragment|setHTMLUnsafe)$/]',
+    message: asText,
+  },
+  {
+    selector: "CallExpression[callee.object.name='document'][callee.property.name=/^write(ln)?$/]",
+    message: asText,
+  },
+  { selector: "NewExpression[callee.name='DOMParser']", message: asText },
+  {
+    selector: 'JSXOpeningElement[name.name=/^ion-/]',
+    message: 'use the wrappers in src/ui/ionic.ts: they never hand Ionic a text it would parse',
+  },
+];
+const CSS_PICTURES = [
+  {
+    selector: 'TemplateElement[value.raw=/url\\(/]',
+    message: 'a picture reaches CSS through assetImageCss',
+  },
+  { selector: 'Literal[value=/url\\(/]', message: 'a picture reaches CSS through assetImageCss' },
+];
 const restrict = (files, patterns, ignores = []) => ({
   files,
   ignores,
@@ -85,5 +116,14 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx,js,mjs}'],
     plugins: { layout },
     rules: { 'layout/kebab-case-files': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...CONTENT_IS_TEXT, ...CSS_PICTURES] },
+  },
+  {
+    files: ['src/platform/assets.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...CONTENT_IS_TEXT] },
   },
 );

@@ -11,6 +11,10 @@ import { loadSettings } from './scripts/settings.mjs';
 import { ASSET_DOCUMENTS, STORE_FILES } from './scripts/content-files.mjs';
 
 const contentDir = fileURLToPath(new URL('./content/', import.meta.url));
+/** The folder of the built app's scripts and styles ("assets/" holds its own asset files). */
+const SCRIPT_FOLDER = 'app';
+/** The service worker vite-plugin-pwa writes beside index.html (src/platform/offline-app.ts registers it). */
+const SERVICE_WORKER_FILE = 'sw.js';
 
 /**
  * The content documents live once, in content/. The app package gets copies
@@ -113,7 +117,10 @@ export default defineConfig(({ mode }) => {
       ionicComponentsWithoutSideEffects(),
       ionicReactPureWrappers(),
       VitePWA(offlineAppOptions(settings)),
-      contentSecurityPolicyPlugin(settings),
+      contentSecurityPolicyPlugin(settings, {
+        scriptFolder: `${SCRIPT_FOLDER}/`,
+        serviceWorker: SERVICE_WORKER_FILE,
+      }),
     ],
     define: {
       __FIREBASE_ENABLED__: JSON.stringify(settings.firebase !== null),
@@ -126,8 +133,7 @@ export default defineConfig(({ mode }) => {
       }),
     },
     build: {
-      // "assets/" belongs to the app's own asset files (content copies, pictures).
-      assetsDir: 'app',
+      assetsDir: SCRIPT_FOLDER,
       target: 'es2020',
       sourcemap: mode !== 'production',
     },

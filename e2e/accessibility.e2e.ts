@@ -17,6 +17,8 @@ import {
   unfoldDrawerSettings,
 } from './harness';
 import { shippedText as text } from './shipped-texts';
+import { snapshotSetup, writeSetups } from '../src/domain/saved-setups';
+import { ADJUSTED_NOZZLE, FINE_TUNED_RECORDS } from '../src/domain/saved-setups-fixtures';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const MIN_TARGET = 44;
@@ -380,6 +382,18 @@ async function audited(
   }
 }
 
+const SETUP_NAME = 'Clear coat, summer booth';
+
+/** One saved setup, as the result screen stores it. */
+const SAVED_SETUPS = writeSetups([
+  {
+    setup: snapshotSetup(
+      { records: FINE_TUNED_RECORDS, nozzle: ADJUSTED_NOZZLE, answerText: (key) => key },
+      { id: 'a11y', name: SETUP_NAME, savedAt: new Date(2025, 2, 14, 9, 30) },
+    ),
+  },
+]);
+
 /** Both languages in both looks: Material (the default) and iOS. */
 const RUNS = (['en', 'de'] as const).flatMap((language) =>
   (['md', 'ios'] as const).map((mode) => ({ language, mode })),
@@ -393,7 +407,11 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
   /** A painter who has been through the intro before. */
   const returning: AppOptions = {
     ...look,
-    store: { LANGUAGE_CODE: language, SHOULD_SHOW_INTRO_KEY: 'false' },
+    store: {
+      LANGUAGE_CODE: language,
+      SHOULD_SHOW_INTRO_KEY: 'false',
+      SAVED_SETUPS_KEY: SAVED_SETUPS,
+    },
   };
   const t = (key: string) => text(key, language);
   const upper = (key: string) => t(key).toUpperCase();
@@ -456,7 +474,7 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
   );
 
   it(
-    'holds on the main screen: home, drawer, language settings, product detail',
+    'holds on the main screen: home, drawer, language settings, my setups, product detail',
     async () => {
       await audited(`${language}, ${mode}`, returning, async (session, audit) => {
         const { page } = session;
@@ -478,6 +496,31 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
           .getByText(t('languages.de').toUpperCase(), { exact: true })
           .waitFor();
         await audit.check('language settings');
+        await page.goBack();
+        await session.waitForRoute('/start');
+
+        const again = await openDrawer(session);
+        await again.getByText(t('setups.title'), { exact: true }).click();
+        await session.waitForRoute('/setups');
+        const setups = session.visiblePage();
+        await setups.getByRole('button', { name: new RegExp(`^${SETUP_NAME}`) }).waitFor();
+        await audit.check('my setups');
+        await setups
+          .getByRole('button', { name: `${t('setups.rename.text')}: ${SETUP_NAME}` })
+          .click();
+        const nameDialog = page.locator('ion-alert.name-dialog');
+        await nameDialog.locator('input').waitFor();
+        // The walk starts at the dialog, so the field it opens in is its first stop.
+        await nameDialog.evaluate((alert) => (alert as HTMLElement).focus());
+        await audit.check('my setups, rename dialog', { focus: 'from-here' });
+        await nameDialog.getByRole('button', { name: t('setups.cancel.text') }).click();
+        await nameDialog.waitFor({ state: 'detached' });
+        await setups.getByRole('button', { name: new RegExp(`^${SETUP_NAME}`) }).click();
+        await page.waitForFunction(() => window.location.hash.startsWith('#/result?setup='));
+        await session.visiblePage().locator('[data-testid="value-control"]').waitFor();
+        await audit.check('saved setup');
+        await page.goBack();
+        await session.waitForRoute('/setups');
         await page.goBack();
         await session.waitForRoute('/start');
 
@@ -524,7 +567,7 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
   );
 
   it(
-    'holds in the nozzle finder: wizard, fine tuning, result, no matching nozzle',
+    'holds in the nozzle finder: wizard, fine tuning, result and its save dialog, no matching nozzle',
     async ({ expect }) => {
       await audited(`${language}, ${mode}`, returning, async (session, audit) => {
         const { page } = session;
@@ -584,6 +627,16 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
         await page.getByTestId('value-control').waitFor();
         await audit.check('result');
         await session.screenshot(`accessibility-result-${language}-${mode}`);
+        await session
+          .visiblePage()
+          .getByRole('button', { name: t('result.save.text') })
+          .click();
+        const saveDialog = page.locator('ion-alert.name-dialog');
+        await saveDialog.locator('input').waitFor();
+        await saveDialog.evaluate((alert) => (alert as HTMLElement).focus());
+        await audit.check('result, save dialog', { focus: 'from-here' });
+        await saveDialog.getByRole('button', { name: t('setups.save.text') }).click();
+        await saveDialog.waitFor({ state: 'detached' });
         await page.goBack();
         await resultButton.waitFor();
         await page.goBack();

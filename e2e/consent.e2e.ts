@@ -20,6 +20,7 @@ import {
   drawerOf,
   openApp,
   openDrawer,
+  runToFineTunedResult,
   unfoldDrawerSettings,
 } from './harness';
 import { shippedText as text } from './shipped-texts';
@@ -131,7 +132,6 @@ const eventLogLines = (opened: AppSession) =>
   opened.logs.filter((line) => EVENT_LOG_LINE.test(line));
 
 const upper = (key: string) => text(key).toUpperCase();
-const option = (id: string) => text(`productfinder.options.id.${id}.title`);
 
 /** The first pass as a painter goes it, answering the consent page. */
 async function firstPass(opened: AppSession, agree: boolean): Promise<void> {
@@ -185,22 +185,7 @@ async function walkMainRoads(opened: AppSession): Promise<void> {
 
   const tab = (key: string) => bottomTab(page, text(key));
   await tab('navigation.product').click();
-  await tab('navigation.productfinder').click();
-  for (const id of ['1.4', '301.11', '202.1', '300.1', '303.15']) {
-    await page
-      .getByRole('main')
-      .getByRole('button', { name: option(id) })
-      .first()
-      .click();
-  }
-  await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
-  await page
-    .getByRole('group', { name: text('finetuning.control.title'), exact: true })
-    .getByRole('slider')
-    .focus();
-  await page.keyboard.press('ArrowLeft');
-  await page.getByRole('button', { name: text('finetuning.result.button.text') }).click();
-  await page.waitForFunction(() => window.location.hash.startsWith('#/result?'));
+  await runToFineTunedResult(opened);
   await page.getByRole('button', { name: text('result.email.text') }).click();
   await expect.poll(() => opened.launched()).toHaveLength(1);
   await page.goBack();

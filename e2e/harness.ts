@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { afterAll, afterEach, inject } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { noAnimationRunning } from '../scripts/page-still.mjs';
+import { shippedText } from './shipped-texts';
 
 const contentDir = fileURLToPath(new URL('../content/', import.meta.url));
 const screenshotDir = fileURLToPath(new URL('../test-results/screenshots/', import.meta.url));
@@ -458,4 +459,30 @@ export async function unfoldDrawerSettings(drawer: Locator, title: string): Prom
   const header = drawer.getByRole('button', { name: title, exact: true });
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
   await drawer.getByRole('button', { name: title, exact: true, expanded: true }).waitFor();
+}
+
+/**
+ * One painter's run of the nozzle finder in English, from the main screen:
+ * an exact coat thickness of 31.5 µm, HVLP, I nozzle, clear coat; on the
+ * fine-tuning screen one step less control; then the result.
+ */
+export async function runToFineTunedResult(session: AppSession): Promise<void> {
+  const { page } = session;
+  const option = (id: string) => shippedText(`productfinder.options.id.${id}.title`);
+  await bottomTab(page, shippedText('navigation.productfinder')).click();
+  for (const id of ['1.4', '301.11', '202.1', '300.1', '303.15']) {
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: option(id) })
+      .first()
+      .click();
+  }
+  await session.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
+  await page
+    .getByRole('group', { name: shippedText('finetuning.control.title'), exact: true })
+    .getByRole('slider')
+    .focus();
+  await page.keyboard.press('ArrowLeft');
+  await page.getByRole('button', { name: shippedText('finetuning.result.button.text') }).click();
+  await page.waitForFunction(() => window.location.hash.startsWith('#/result?'));
 }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import {
@@ -12,6 +13,13 @@ import {
   unfoldDrawerSettings,
 } from './harness';
 import { shippedText as text } from './shipped-texts';
+
+/** The cards of the shipped home document. */
+const HOME_CARDS = (
+  JSON.parse(readFileSync(new URL('../content/home.json', import.meta.url), 'utf8')) as {
+    home: unknown[];
+  }
+).home.length;
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -79,6 +87,7 @@ describe('main screen', () => {
     expect(await page.locator('.home-card .home-card__title').allTextContents()).toEqual([
       text('home.q7700.title'),
       text('home.duomat.title'),
+      text('setups.title'),
     ]);
     // The header's title is plain text in a picture's frame.
     await expect(page.locator('.home-header__title').textContent()).resolves.toBe(
@@ -257,7 +266,7 @@ describe('main screen', () => {
 
   it('shows the cached home cards off Wi-Fi without asking the content store for them', async () => {
     session = await openMainScreen({ wifi: false });
-    expect(await homeCards(session).count()).toBe(2);
+    expect(await homeCards(session).count()).toBe(HOME_CARDS);
     // Whatever the screen asked for has been asked by now.
     await session.quietNetwork();
     expect(session.contentRequests).not.toContain('home.json');
@@ -269,7 +278,7 @@ describe('main screen', () => {
     await session.close();
 
     session = await openMainScreen({ content: 'down' });
-    expect(await homeCards(session).count()).toBe(2);
+    expect(await homeCards(session).count()).toBe(HOME_CARDS);
     expect(linesStartingWith(session, 'Caught error')).toEqual([]);
   });
 });

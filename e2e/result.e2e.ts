@@ -38,10 +38,20 @@ async function openResult(store: Record<string, string>): Promise<AppSession> {
   // Not from "/start": the wizard there starts a new run and clears the stored answers,
   // as it does before every real run.
   await opened.waitForRoute('/intro');
-  await opened.page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, RESULT_HASH);
-  await block(opened, 'control').waitFor();
+  // On a busy machine the router may still be settling the intro and put its
+  // address back; the result's address is set again until the result shows.
+  const control = block(opened, 'control');
+  await expect
+    .poll(
+      async () => {
+        await opened.page.evaluate((hash) => {
+          if (!window.location.hash.startsWith('#/result')) window.location.hash = hash;
+        }, RESULT_HASH);
+        return control.isVisible();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   return opened;
 }
 

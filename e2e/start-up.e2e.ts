@@ -12,7 +12,7 @@ describe('start-up', () => {
   it('shows the splash, then the intro, and seeds the store on a first start', async () => {
     session = await openApp();
     const started = Date.now();
-    await expect(session.page.getByRole('img', { name: 'ZELK Nimbra Q 7700' })).toBeDefined();
+    await session.page.getByRole('img', { name: 'ZELK Nimbra Q 7700' }).waitFor();
     await session.waitForRoute('/intro');
     expect(Date.now() - started).toBeGreaterThanOrEqual(900);
     const store = await session.store();

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, withContentSecurityPolicy } from './content-security-policy.mjs';
+import { SCRIPT_SOURCES_META as APP_SCRIPT_SOURCES_META } from '../src/platform/page-security';
+import {
+  DIRECTIVES_EVERY_ENGINE_KNOWS,
+  SCRIPT_SOURCES_META,
+  contentSecurityPolicy,
+  scriptSources,
+  withContentSecurityPolicy,
+} from './content-security-policy.mjs';
 import type { PolicySettings } from './content-security-policy.mjs';
 
 const defaults: PolicySettings = {
@@ -34,8 +41,21 @@ describe('contentSecurityPolicy', () => {
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
         "img-src 'self' data:; font-src 'self'; connect-src 'self'; " +
         "frame-src https://www.zelk.example; object-src 'none'; base-uri 'self'; " +
-        "manifest-src 'self'; worker-src 'self'",
+        "form-action 'none'",
     );
+  });
+
+  it.each([
+    ['defaults', {}],
+    ['Firebase and a remote store', { firebase, contentBaseUrl: 'https://cdn.zelk.example/' }],
+  ])('holds only directives every engine reads (%s)', (_name, settings) => {
+    for (const name of directives(settings).keys()) {
+      expect(DIRECTIVES_EVERY_ENGINE_KNOWS).toContain(name);
+    }
+  });
+
+  it('lets no form post anywhere', () => {
+    expect(directives({}).get('form-action')).toEqual(["'none'"]);
   });
 
   it('lets the app fetch documents and pictures from a content store elsewhere', () => {
@@ -69,6 +89,18 @@ describe('contentSecurityPolicy', () => {
   });
 });
 
+describe('scriptSources', () => {
+  const files = { scriptFolder: 'app/', serviceWorker: 'sw.js' };
+  it('are the script folder and the service worker, and gtag.js’s host with Firebase', () => {
+    expect(scriptSources(defaults, files)).toEqual(['app/', 'sw.js']);
+    expect(scriptSources({ ...defaults, firebase }, files)).toEqual([
+      'app/',
+      'sw.js',
+      'https://*.googletagmanager.com',
+    ]);
+  });
+});
+
 describe('withContentSecurityPolicy', () => {
   const page = (head: string) =>
     `<!doctype html><html><head>\n    <meta charset="UTF-8" />\n${head}</head><body></body></html>`;
@@ -82,6 +114,18 @@ describe('withContentSecurityPolicy', () => {
       `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="default-src 'self'" />`,
     );
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<style>'));
+  });
+
+  it('lists where the app’s scripts live beside the policy, for the app to narrow it', () => {
+    const html = withContentSecurityPolicy(page(''), "default-src 'self'", [
+      'app/',
+      'sw.js',
+      'https://*.googletagmanager.com',
+    ]);
+    expect(html).toContain(
+      `<meta name="zelk-script-sources" content="app/ sw.js https://*.googletagmanager.com" />`,
+    );
+    expect(SCRIPT_SOURCES_META).toBe(APP_SCRIPT_SOURCES_META);
   });
 
   it('refuses a page with an inline script, which the policy would block', () => {

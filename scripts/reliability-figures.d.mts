@@ -6,7 +6,9 @@ export type FigureName =
   | 'blankScreens'
   | 'cachedDocumentsChanged'
   | 'settingsLost'
-  | 'eventsWithoutConsent';
+  | 'eventsWithoutConsent'
+  | 'textSlotsTried'
+  | 'elementsFromContent';
 
 export type Figures = Partial<Record<FigureName, number>>;
 

@@ -23,6 +23,8 @@ export const FIGURES = [
   'cachedDocumentsChanged',
   'settingsLost',
   'eventsWithoutConsent',
+  'textSlotsTried',
+  'elementsFromContent',
 ];
 
 let written = 0;

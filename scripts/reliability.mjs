@@ -23,6 +23,7 @@ const SUITES = [
   'fault-injection',
   'consent',
   'content-integrity',
+  'content-as-text',
 ];
 
 const HEADINGS = {
@@ -34,6 +35,8 @@ const HEADINGS = {
   cachedDocumentsChanged: 'cached documents changed',
   settingsLost: "painter's values lost",
   eventsWithoutConsent: 'events without consent',
+  textSlotsTried: 'text slots tried',
+  elementsFromContent: 'elements from content',
 };
 /** The figures that must be zero. */
 const FAULTS = [
@@ -42,6 +45,7 @@ const FAULTS = [
   'cachedDocumentsChanged',
   'settingsLost',
   'eventsWithoutConsent',
+  'elementsFromContent',
 ];
 
 /** Sums the suites' figure files: one row per suite, plus the total. */

@@ -42,6 +42,8 @@ export const SCREENS = [
   'wizard',
   'finetuning',
   'result',
+  'save',
+  'setups',
 ];
 
 function parseArgs(argv) {
@@ -103,6 +105,8 @@ async function shootMode(browser, mode, outDir, appUrl) {
     window.__ZELK_TEST__ = { animations: false };
   });
   const page = await context.newPage();
+  // One day for every run: the save dialog proposes a name with the date.
+  await page.clock.setFixedTime(new Date('2025-03-14T09:30:00Z'));
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
 
@@ -185,6 +189,31 @@ async function shootMode(browser, mode, outDir, appUrl) {
   await waitForRoute(page, '#/result');
   await page.locator('.result-screen').waitFor();
   await shoot('result');
+
+  // Saved under the name the dialog proposes, then the list from the drawer.
+  await visiblePage(page).getByText(text('result.save.text'), { exact: true }).tap();
+  await page.locator('ion-alert.name-dialog input').waitFor();
+  await shoot('save');
+  await page
+    .locator('ion-alert.name-dialog button.alert-button', { hasText: text('setups.save.text') })
+    .tap();
+  await page.locator('ion-alert.name-dialog').waitFor({ state: 'detached' });
+  // Back to the main screen (result, fine tuning) and into the list through the drawer.
+  await page.goBack();
+  await waitForRoute(page, '#/finetuning');
+  await page.goBack();
+  await waitForRoute(page, '#/start');
+  await page
+    .locator('.bottom-navigation__items')
+    .getByRole('tab', { name: text('navigation.home') })
+    .tap();
+  await page.locator('.home-header__menu').tap();
+  await page.locator('ion-menu.show-menu').waitFor();
+  await page.locator('ion-menu').getByText(text('setups.title'), { exact: true }).tap();
+  await waitForRoute(page, '#/setups');
+  await page.locator('.setups-screen__row').first().waitFor();
+  await page.locator('.snack-bar--visible').waitFor({ state: 'detached' });
+  await shoot('setups');
 
   await context.close();
   if (errors.length > 0) throw new Error(`The app failed in ${mode} mode:\n${errors.join('\n')}`);

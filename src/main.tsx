@@ -11,6 +11,11 @@ import { installGuardedZone } from './app/guarded-zone';
 import { Injector, flavorFromSetting } from './data/injector';
 import { startAndroidBackButton } from './platform/app-exit';
 import { registerOfflineApp } from './platform/offline-app';
+import {
+  keepScriptsToAppFiles,
+  runsInForeignFrame,
+  showFramedNote,
+} from './platform/page-security';
 import { PlatformContext } from './platform/platform-context';
 import { createPlatformServices } from './platform/platform-real';
 import { Provider } from './app/provider';
@@ -37,7 +42,8 @@ function main(): void {
 
   const animated = window.__ZELK_TEST__?.animations !== false;
   if (!animated) document.documentElement.classList.add('no-animations');
-  setupIonicReact({ animated });
+  // Texts are never markup: Ionic's overlays take their messages as text.
+  setupIonicReact({ animated, innerHTMLTemplatesEnabled: false });
 
   // Every run starts with the splash screen, also after a reload on another route.
   if (window.location.hash !== '' && window.location.hash !== '#/') {
@@ -67,4 +73,10 @@ function main(): void {
   );
 }
 
-main();
+// Another page's frame could lay its own surface over the app's buttons.
+if (runsInForeignFrame()) {
+  showFramedNote();
+} else {
+  keepScriptsToAppFiles();
+  main();
+}

@@ -20,6 +20,7 @@ import {
   headerSvg,
   homeNozzleFinderSvg,
   homeProductSvg,
+  homeSetupsSvg,
   introHeaderSvg,
   logoJpgSvg,
   productSvg,
@@ -82,6 +83,7 @@ function jobs() {
   add('assets/available_soon.png', availableSoonSvg(), 200);
   add('assets/home_nozzle_finder.png', homeNozzleFinderSvg(), 400);
   add('assets/home_product.png', homeProductSvg(), 400);
+  add('assets/home_setups.png', homeSetupsSvg(), 400);
   return list;
 }
 

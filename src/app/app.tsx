@@ -42,6 +42,10 @@ const result = lazyScreen(() =>
   import('../features/result/result-screen').then((m) => m.ResultRoute),
 );
 
+const setups = lazyScreen(() =>
+  import('../features/setups/setups-screen').then((m) => m.SetupsWidget),
+);
+
 const webPage = lazyScreen(() =>
   import('../features/web-page/web-page-screen').then((m) => m.WebPageScreen),
 );
@@ -54,6 +58,7 @@ const ALL_SCREENS = [
   languageSettings,
   fineTuning,
   result,
+  setups,
   webPage,
 ];
 
@@ -65,6 +70,7 @@ const FIRST_PICTURES = [
   'assets/header.jpg',
   'assets/home_product.png',
   'assets/home_nozzle_finder.png',
+  'assets/home_setups.png',
 ];
 
 let preloading: Promise<void> | null = null;
@@ -165,6 +171,14 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
               element={
                 <ScreenBoundary>
                   <result.Screen analytics={platform.analytics} />
+                </ScreenBoundary>
+              }
+            />
+            <Route
+              path="/setups"
+              element={
+                <ScreenBoundary>
+                  <setups.Screen />
                 </ScreenBoundary>
               }
             />

@@ -26,6 +26,9 @@ import {
 } from '../features/fine-tuning/fine-tuning-values';
 import {
   EMAIL_BUTTON_EVENT,
+  SETUP_OPENED_EVENT,
+  SETUP_SAVED_EVENT,
+  SHARE_BUTTON_EVENT,
   nozzleAfterTuningEventName,
 } from '../features/result/result-analytics';
 import { sendConsentedEvent } from '../platform/analytics';
@@ -198,6 +201,13 @@ async function everyEventName(): Promise<FormedName[]> {
     }
   }
   names.push({ source: 'e-mail button', sent: await sent(consented(EMAIL_BUTTON_EVENT)) });
+  for (const [source, name] of [
+    ['share button', SHARE_BUTTON_EVENT],
+    ['setup saved', SETUP_SAVED_EVENT],
+    ['setup opened', SETUP_OPENED_EVENT],
+  ] as const) {
+    names.push({ source, sent: await sent(consented(name)) });
+  }
   return names;
 }
 
@@ -228,6 +238,9 @@ describe('the event names the app sends', () => {
         'speed_slider_changed',
         'nozzle_after_tuning_1_0_I_RP',
         'tracking_email_button_clicked',
+        'result_shared',
+        'setup_saved',
+        'setup_opened',
       ]),
     );
   });

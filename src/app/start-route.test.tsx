@@ -19,6 +19,7 @@ const TEXTS = records({
   'navigation.settings.imprint': { en: 'Imprint' },
   'home.product.title': { en: 'Nimbra Q 7700' },
   'home.finder.title': { en: 'Find your nozzle' },
+  'setups.title': { en: 'My setups' },
 });
 
 const BOTTOM = [
@@ -43,6 +44,7 @@ const SIDE = [
     ],
   },
   { title: 'navigation.settings.imprint', path: '/imprint', type: null, children: [] },
+  { title: 'setups.title', path: '/setups', type: null, children: [] },
 ];
 const HOME = [
   { title: 'home.product.title', subtitle: 's', icon: 'home_product.png', path: '/product' },
@@ -52,6 +54,7 @@ const HOME = [
     icon: 'home_nozzle_finder.png',
     path: '/productfinder',
   },
+  { title: 'setups.title', subtitle: 's', icon: 'home_setups.png', path: '/setups' },
 ];
 const NAVIGATION_JSON = JSON.stringify({ side: SIDE, bottom: BOTTOM });
 const HOME_JSON = JSON.stringify({ headerImages: ['header.jpg'], home: HOME });
@@ -80,7 +83,7 @@ async function renderFrame(platform: FakePlatform) {
       platform,
       path: '/start',
       records: TEXTS,
-      otherRoutes: ['/languagesettings', '/imprint'],
+      otherRoutes: ['/languagesettings', '/imprint', '/setups'],
     },
   );
   await screen.findByText('Find your nozzle');
@@ -139,6 +142,12 @@ describe('NavigationWidget', () => {
     expect(screen.getAllByRole('tab')[page]).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('a tap on the saved-setups card opens their page above the main screen', async () => {
+    const view = await renderFrame(platformWith(CACHED));
+    fireEvent.click(within(visiblePage()!).getByText('My setups'));
+    await waitFor(() => expect(view.location()).toEqual({ pathname: '/setups', action: 'PUSH' }));
+  });
+
   it('off Wi-Fi shows the cached cards without asking the content store', async () => {
     const platform = platformWith(CACHED, false);
     await renderFrame(platform);
@@ -164,9 +173,10 @@ describe('NavigationWidget', () => {
     it.each([
       ['Language', '/languagesettings'],
       ['Imprint', '/imprint'],
+      ['My setups', '/setups'],
     ])('%s opens %s', async (entry, route) => {
       const view = await renderFrame(platformWith(CACHED));
-      fireEvent.click(screen.getByText(entry));
+      fireEvent.click(within(document.querySelector<HTMLElement>('ion-menu')!).getByText(entry));
       await waitFor(() => expect(view.location()).toEqual({ pathname: route, action: 'PUSH' }));
     });
 

@@ -100,3 +100,22 @@ export function parseResultArguments(search: string): ResultArguments | null {
 export function openResult(router: ScreenRouter, args: ResultArguments): void {
   router.push(resultAddress(args), 'forward', 'push');
 }
+
+/** The page of the painter's saved setups. */
+export const SETUPS_ROUTE = '/setups';
+
+/** A saved setup is shown by the result screen: "/result?setup=<id>". */
+export function savedSetupAddress(id: string): string {
+  return `${RESULT_ROUTE}?${new URLSearchParams({ setup: id }).toString()}`;
+}
+
+/** The saved setup a result address names; null for a result of the run just made. */
+export function savedSetupId(search: string): string | null {
+  const id = new URLSearchParams(search).get('setup');
+  return id === null || id === '' ? null : id;
+}
+
+/** Opens a saved setup above the current page. */
+export function openSavedSetup(router: ScreenRouter, id: string): void {
+  router.push(savedSetupAddress(id), 'forward', 'push');
+}

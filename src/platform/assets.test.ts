@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BundledAssetFiles, assetImageUrl } from './assets';
+import { BundledAssetFiles, assetImageCss, assetImageUrl } from './assets';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -40,7 +40,35 @@ describe('assetImageUrl', () => {
     ['/assets/header.jpg', 'assets/header.jpg'],
     ['jetImages/NimbraQ7700_Duesensatz.png', 'jetImages/NimbraQ7700_Duesensatz.png'],
     ['flag_images/flag_de.png', 'flag_images/flag_de.png'],
+    ['Intro_header_1.PNG', 'assets/Intro_header_1.PNG'],
+    ['badge.v2.svg', 'assets/badge.v2.svg'],
   ])('%s lies at %s', (name, url) => {
     expect(assetImageUrl(name)).toBe(url);
+  });
+
+  it.each([
+    ['a name that closes the CSS value', 'home_product.png"), url("https://evil.example/x'],
+    ['a name with a single quote', "home_product.png'), url(https://evil.example/x"],
+    ['an address', 'https://evil.example/x.png'],
+    ['an address without a scheme', '//evil.example/x.png'],
+    ['a step out of the folder', '../../evil.example/x.png'],
+    ['a folder of its own', 'icons/icon-192.png'],
+    ['a folder deeper down', 'assets/more/x.png'],
+    ['a dot segment', 'assets/./x.png'],
+    ['an encoded name', 'assets/%2e%2e/x.png'],
+    ['a backslash', 'assets\\x.png'],
+    ['no file name', 'jetImages/'],
+    ['no picture extension', 'assets/home.json'],
+    ['blanks', 'home product.png'],
+    ['markup', '<img src=x>.png'],
+    ['nothing', ''],
+    ['no text', null],
+  ])('refuses %s', (_case, name) => {
+    expect(assetImageUrl(name)).toBeUndefined();
+    expect(assetImageCss(name)).toBeUndefined();
+  });
+
+  it('writes a picture into CSS as a quoted address', () => {
+    expect(assetImageCss('home_product.png')).toBe('url("assets/home_product.png")');
   });
 });

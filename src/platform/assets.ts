@@ -34,8 +34,36 @@ export class BundledAssetFiles implements AssetFiles {
   }
 }
 
-/** The URL of a picture among the asset files; bare names lie under "assets/". */
-export function assetImageUrl(name: string): string {
-  const path = name.replace(/^\/+/, '');
-  return /^(assets|flag_images|jetImages)\//.test(path) ? path : `assets/${path}`;
+/** The app's picture folders; a name without a folder lies in the first. */
+export const PICTURE_FOLDERS: readonly string[] = ['assets', 'flag_images', 'jetImages'];
+
+/** A picture's file name: letters, digits, "_" and "-" between dots, a picture's extension. */
+const PICTURE_FILE = /^[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*\.(?:png|jpe?g|gif|webp|svg)$/i;
+
+/**
+ * The address of a picture in the app's picture folders: "home_product.png"
+ * lies at "assets/home_product.png", "jetImages/x.png" where it says. Names
+ * come from the content store too, so only a plain file name in one of those
+ * folders passes; anything else (another folder, "..", an address, quotes or
+ * brackets that would leave a CSS value) names no picture and gives
+ * undefined. The name is never pasted into an address as it stands.
+ */
+export function assetImageUrl(name: unknown): string | undefined {
+  if (typeof name !== 'string') return undefined;
+  const parts = name.replace(/^\/+/, '').split('/');
+  const [folder, file] = parts.length === 1 ? ['assets', parts[0]] : parts;
+  if (parts.length > 2 || folder === undefined || file === undefined) return undefined;
+  return PICTURE_FOLDERS.includes(folder) && PICTURE_FILE.test(file)
+    ? `${folder}/${file}`
+    : undefined;
+}
+
+/**
+ * A picture as a CSS image (`url("assets/x.png")`), for backgrounds and
+ * masks; undefined when the name names no picture (see `assetImageUrl`). The
+ * only place where the app writes a picture into CSS.
+ */
+export function assetImageCss(name: unknown): string | undefined {
+  const url = assetImageUrl(name);
+  return url === undefined ? undefined : `url("${url}")`;
 }

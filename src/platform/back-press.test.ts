@@ -38,7 +38,9 @@ class FakeHistory {
     this.go(-1);
   }
   go(delta: number) {
+    pendingMoves++;
     setTimeout(() => {
+      pendingMoves--;
       const next = this.index + delta;
       if (next < 0 || next >= this.entries.length) return;
       this.index = next;
@@ -48,7 +50,14 @@ class FakeHistory {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** History moves still to come; a move may start another (the registry lays its marker again). */
+let pendingMoves = 0;
+
+/** Until every history move, and each one it started, has happened. */
+async function settle(): Promise<void> {
+  do await new Promise((resolve) => setTimeout(resolve, 0));
+  while (pendingMoves > 0);
+}
 
 // The app's own registry of this window stays out of the way.
 beforeAll(() => backPressRegistry().dispose());

@@ -9,6 +9,7 @@ import type { PlatformServices } from './platform';
 import { sharedPreferences } from './platform';
 import { PreferencesStore } from './preferences';
 import { MemoryPreferencesBackend } from './preferences-fake';
+import { FakeClipboard, FakeShareSheet } from './share-fake';
 import { FakeUrlLauncher } from './url-launcher';
 
 export interface FakePlatform extends PlatformServices {
@@ -19,6 +20,8 @@ export interface FakePlatform extends PlatformServices {
   urlLauncher: FakeUrlLauncher;
   analytics: FakeAnalytics;
   mail: FakeMailChannel;
+  share: FakeShareSheet;
+  clipboard: FakeClipboard;
   log: FakeLog;
   backend: MemoryPreferencesBackend;
 }
@@ -36,6 +39,8 @@ export function createFakePlatform(stored: Record<string, string> = {}): FakePla
     urlLauncher: new FakeUrlLauncher(),
     analytics: new FakeAnalytics(),
     mail: new FakeMailChannel(),
+    share: new FakeShareSheet(),
+    clipboard: new FakeClipboard(),
     log: new FakeLog(),
   };
 }

@@ -2,6 +2,7 @@ import { settings } from '../shared/settings';
 import type { AnalyticsService } from './analytics';
 import { ConsentedAnalytics, DeferredAnalyticsService, LogAnalyticsService } from './analytics';
 import { BundledAssetFiles } from './assets';
+import { systemClipboard } from './clipboard';
 import { capacitorConnectivity } from './connectivity';
 import { capacitorDeviceInfo } from './device';
 import { FetchHttpClient } from './http';
@@ -11,6 +12,7 @@ import type { PlatformServices } from './platform';
 import { sharedPreferences } from './platform';
 import { PreferencesStore } from './preferences';
 import { capacitorPreferencesBackend } from './preferences-capacitor';
+import { capacitorShareSheet } from './share';
 import { capacitorUrlLauncher } from './url-launcher';
 
 declare const __FIREBASE_ENABLED__: boolean;
@@ -44,6 +46,8 @@ export function createPlatformServices(): PlatformServices {
     urlLauncher: capacitorUrlLauncher,
     analytics: new ConsentedAnalytics(service, preferences),
     mail: nativeMailChannel(settings.appId),
+    share: capacitorShareSheet(),
+    clipboard: systemClipboard(),
     log: consoleLog,
   };
 }

@@ -3,12 +3,14 @@
 
 import type { AnalyticsClient } from './analytics';
 import type { AssetFiles } from './assets';
+import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device';
 import type { HttpClient } from './http';
 import type { Log } from './log';
 import type { MailChannel } from './mail';
 import type { PreferencesStore } from './preferences';
+import type { ShareSheet } from './share';
 import type { UrlLauncher } from './url-launcher';
 
 export interface PlatformServices {
@@ -21,6 +23,8 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   analytics: AnalyticsClient;
   mail: MailChannel;
+  share: ShareSheet;
+  clipboard: Clipboard;
   log: Log;
 }
 

@@ -13,7 +13,7 @@ import { recordFigures, runs } from '../../scripts/reliability-figures.mjs';
 import { PAINTER_HEADROOM_CHARS, PreferencesStore } from './preferences';
 import { MemoryPreferencesBackend } from './preferences-fake';
 import { fuzzSeed } from '../testing/fuzz/fuzz-run';
-import { CONTENT_CACHE_KEYS } from '../shared/preference-keys';
+import { CONTENT_CACHE_KEYS, SAVED_SETUPS_KEY } from '../shared/preference-keys';
 
 const CONTENT = [...CONTENT_CACHE_KEYS];
 const PAINTERS = [
@@ -22,7 +22,7 @@ const PAINTERS = [
   'SELECTED_OPTIONS_KEY',
   'QUERY_VALUE_KEY',
   'CONTROL_VALUE_KEY',
-  'SAVED_SETUPS_KEY',
+  SAVED_SETUPS_KEY,
 ];
 
 type Step =

@@ -6,7 +6,7 @@ import { FakeLog } from './log';
 import { NoRoomError, PAINTER_HEADROOM_CHARS, PreferencesStore, isOutOfSpace } from './preferences';
 import { localStorageBackend } from './preferences-capacitor';
 import { MemoryPreferencesBackend, fakeLocalStorage } from './preferences-fake';
-import { CONTENT_CACHE_KEYS, isContentCacheKey } from '../shared/preference-keys';
+import { CONTENT_CACHE_KEYS, SAVED_SETUPS_KEY, isContentCacheKey } from '../shared/preference-keys';
 
 const CATALOGUE = 'I18N_TABLE_NAME';
 const PRODUCTFINDER = 'PRODUCTFINDER_TABLE_NAME';
@@ -42,8 +42,8 @@ describe('which keys are content caches', () => {
     'IS_METRIC_SYSTEM_KEY',
     'SELECTED_OPTIONS_KEY',
     'CONTROL_VALUE_KEY',
+    SAVED_SETUPS_KEY,
     // Any key added later is the painter's unless it is listed as a content cache.
-    'SAVED_SETUPS_KEY',
     'some key of tomorrow',
   ])('%s is the painter’s', (key) => {
     expect(isContentCacheKey(key)).toBe(false);
@@ -59,7 +59,8 @@ describe('a painter’s write on a full storage', () => {
     ['choosing American units', 'IS_METRIC_SYSTEM_KEY', 'false'],
     ['the wizard handing over its answers', 'SELECTED_OPTIONS_KEY', '["a","b"]'],
     ['a fine-tuning record', 'CONTROL_VALUE_KEY', '{"old":190,"new":210}'],
-    ['a key added later', 'SAVED_SETUPS_KEY', '{"version":1,"setups":[]}'],
+    ['the saved setups', SAVED_SETUPS_KEY, '{"version":1,"setups":[]}'],
+    ['a key added later', 'SOME_KEY_OF_TOMORROW', 'x'],
   ])('frees the content caches and is stored: %s', async (_name, key, value) => {
     const initial = filling(QUOTA, { IS_TRACKING_ALLOWED_KEY: 'true', FIRST_START_KEY: 'true' });
     const { backend, store, log } = await full(initial, QUOTA);

@@ -17,6 +17,43 @@ const BASE_SETS = [LIVE, LOCAL] as const;
 
 const LOCAL_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 
+const UNSAFE_IN_MAIL = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
+/** Decodes a text again and again, as far as it goes (at most a few rounds). */
+function decodedFully(text: string): { text: string; levels: string[] } {
+  const levels = [text];
+  for (let round = 0; round < 6; round++) {
+    let next: string;
+    try {
+      next = decodeURIComponent(levels.at(-1)!);
+    } catch {
+      break;
+    }
+    if (next === levels.at(-1)) break;
+    levels.push(next);
+  }
+  return { text: levels.at(-1)!, levels };
+}
+
+/** A mail header's encoded words (=?charset?Q?…?= or …?B?…?=) unfolded as UTF-8. */
+function unfolded(text: string): string {
+  return text.replace(/=\?[^?]+\?([bq])\?([^?]*)\?=/gi, (_word, kind: string, body: string) => {
+    try {
+      const bytes =
+        kind.toLowerCase() === 'b'
+          ? atob(body)
+          : body
+              .replace(/_/g, ' ')
+              .replace(/=([0-9a-f]{2})/gi, (_e, hex: string) =>
+                String.fromCharCode(parseInt(hex, 16)),
+              );
+      return new TextDecoder().decode(Uint8Array.from(bytes, (c) => c.charCodeAt(0)));
+    } catch {
+      return body;
+    }
+  });
+}
+
 /** Written apart from the gate: what a passed address must be, by plain URL reading. */
 function soundPass(passed: string, bases: AddressBases): string | null {
   if (/[\s\p{Cc}\p{Cf}\\]/u.test(passed)) return 'holds blanks, control characters or backslashes';
@@ -34,6 +71,15 @@ function soundPass(passed: string, bases: AddressBases): string | null {
     const subject = new URLSearchParams(url.search).get('subject') ?? '';
     if (/[\r\n]/.test(subject)) return 'breaks the subject line';
     if (/%0[ad]/i.test(url.pathname)) return 'breaks the recipient line';
+    for (const [name, value] of new URLSearchParams(url.search)) {
+      const readings =
+        name.toLowerCase() === 'body'
+          ? [value.replace(/[\t\r\n]/g, '')]
+          : decodedFully(value).levels.flatMap((level) => [level, unfolded(level)]);
+      if (readings.some((reading) => UNSAFE_IN_MAIL.test(reading))) {
+        return `hides a control, bidi or zero-width character in its ${name}`;
+      }
+    }
     return null;
   }
   if (url.username !== '' || url.password !== '') return 'carries credentials';
@@ -46,6 +92,13 @@ function soundPass(passed: string, bases: AddressBases): string | null {
   });
   if (segments.some((segment) => segment === '..' || segment.includes('/'))) {
     return 'steps out of its folder';
+  }
+  // As a server reads it: decoded as often as it goes, ";" parameters dropped.
+  const onServer = decodedFully(url.pathname);
+  if (onServer.levels.length > 5) return 'is encoded deeper than a server would decode';
+  const serverSegments = onServer.text.split(/[/\\]/).map((segment) => segment.split(';')[0]);
+  if (serverSegments.some((segment) => segment === '..' || segment === '.')) {
+    return 'steps out of its folder on a server';
   }
   for (const base of [bases.contentBase, bases.websiteBase]) {
     if (base === null) continue;
@@ -180,6 +233,19 @@ const INSERTS = [
   'xn--',
   'xn--zlk-zma',
   '%25',
+  '%252e%252e/',
+  '%25252e%25252e/',
+  '..;/',
+  ';',
+  '%3b',
+  '%E2%80%AE',
+  '%E2%80%8B',
+  '%E2%81%A7',
+  '%EF%BB%BF',
+  '%250D%250A',
+  '%25250A',
+  '=?utf-8?Q?=0D=0A?=',
+  '%3D%3Futf-8%3FQ%3F%3D0D%3D0A%3F%3D',
   '%u002e',
   '\u2215',
   '\uff0f',
@@ -224,6 +290,16 @@ const PATH_TRICKS = [
   '..%5c',
   '..\\',
   '/..;/',
+  '/..;x=1/',
+  '/.;/',
+  '..;/..;/',
+  '%252e%252e/',
+  '.%252e/',
+  '%25252e%25252e/',
+  '..%253b/',
+  '..%252f',
+  '..%255c',
+  '%2500',
   '//evil.com',
   '/./',
   '%00',
@@ -358,6 +434,11 @@ const ATTACKS: readonly (readonly [string, string])[] = [
   ['traversal with encoded slashes', 'https://content.zelk.example/store/v3/..%2f..%2fx'],
   ['traversal with encoded backslashes', 'https://content.zelk.example/store/v3/..%5c..%5cx'],
   ['traversal out of the local store', 'http://localhost:8080/content/../index.html'],
+  ['traversal hidden in a path parameter', 'https://content.zelk.example/store/v3/..;/..;/x'],
+  ['traversal of the local store in a parameter', 'http://localhost:8080/content/..;/index.html'],
+  ['double-encoded traversal', 'https://content.zelk.example/store/v3/%252e%252e/%252e%252e/x'],
+  ['triple-encoded traversal', 'https://content.zelk.example/store/v3/%25252e%25252e/x'],
+  ['double-encoded slash', 'https://content.zelk.example/store/v3/..%252f..%252fx'],
   ['sibling of the store folder', 'https://content.zelk.example/store/v3-old/x'],
   ['parent of the store folder', 'https://content.zelk.example/store/x'],
   ['other port', 'https://www.zelk.example:8443/abo'],
@@ -379,6 +460,14 @@ const ATTACKS: readonly (readonly [string, string])[] = [
   ['sender header', 'mailto:?from=evil@evil.com&subject=x'],
   ['header injected in the subject', 'mailto:?subject=Hi%0D%0ABcc:%20evil@evil.com'],
   ['header injected in the recipient', 'mailto:service@zelk.example%0D%0ABcc:evil@evil.com'],
+  ['header injected twice encoded', 'mailto:?subject=Hi%250D%250ABcc:%20evil@evil.com'],
+  [
+    'header injected in an encoded word',
+    'mailto:?subject=%3D%3Futf-8%3FQ%3FHi%3D0D%3D0ABcc%3A_evil%40evil.com%3F%3D',
+  ],
+  ['right-to-left override in the subject', 'mailto:?subject=invoice%E2%80%AEfdp.exe'],
+  ['zero-width space in the subject', 'mailto:?subject=No%E2%80%8Bzzle'],
+  ['right-to-left override in the body', 'mailto:?body=a%E2%80%AEb'],
   ['two subjects', 'mailto:?subject=a&subject=b'],
   ['copy to no address', 'mailto:?cc=not-an-address'],
   ['script as the recipient', 'mailto:javascript:alert(1)'],

@@ -37,6 +37,70 @@ describe('allowedAddress', () => {
     );
   });
 
+  it.each([
+    ['a path parameter that hides a step up', 'https://content.zelk.example/store/v3/..;/..;/x'],
+    ['a path parameter after the step', 'https://content.zelk.example/store/v3/..;x=1/secret'],
+    ['a single-dot parameter', 'https://content.zelk.example/store/v3/.;/x'],
+    ['a double-encoded step up', 'https://content.zelk.example/store/v3/%252e%252e/%252e%252e/x'],
+    ['a half double-encoded step up', 'https://content.zelk.example/store/v3/.%252E/x'],
+    ['a triple-encoded step up', 'https://content.zelk.example/store/v3/%25252e%25252e/x'],
+    ['an encoded parameter mark', 'https://content.zelk.example/store/v3/..%3b/x'],
+    ['a double-encoded slash', 'https://content.zelk.example/store/v3/..%252fx'],
+    ['a double-encoded backslash', 'https://content.zelk.example/store/v3/..%255cx'],
+    ['a double-encoded NUL', 'https://content.zelk.example/store/v3/x%2500.pdf'],
+    ['escapes nested too deep', `https://content.zelk.example/store/v3/%25${'25'.repeat(5)}2e/x`],
+  ])('refuses %s, which a server reads as leaving its folder', (_name, address) => {
+    expect(allowedAddress(address, LIVE)).toBeNull();
+  });
+
+  it.each([
+    ['a parameter on a file', 'https://content.zelk.example/store/v3/NimbraQ7700.pdf;v=2'],
+    ['an encoded percent sign', 'https://www.zelk.example/50%25-rabatt'],
+    ['dots inside a name', 'https://www.zelk.example/a..b/c.d'],
+  ])('passes %s, which every server reads the same', (_name, address) => {
+    expect(allowedAddress(address, LIVE)).toBe(address);
+  });
+
+  it.each([
+    ['a right-to-left override in the subject', 'mailto:?subject=Nozzle%20%E2%80%AEfdp.exe'],
+    ['a right-to-left isolate in the subject', 'mailto:?subject=a%E2%81%A7b'],
+    ['a zero-width space in the subject', 'mailto:?subject=No%E2%80%8Bzzle'],
+    ['a zero-width joiner in the subject', 'mailto:?subject=a%E2%80%8Db'],
+    ['a byte order mark in the subject', 'mailto:?subject=%EF%BB%BFNozzle'],
+    ['a line separator in the subject', 'mailto:?subject=a%E2%80%A8Bcc:x@evil.example'],
+    ['a bidi override in the body', 'mailto:?body=Control%205%E2%80%AE'],
+    ['a zero-width space in the body', 'mailto:?body=a%E2%80%8Bb'],
+    ['a line break encoded twice', 'mailto:?subject=Hi%250D%250ABcc:%20evil@evil.example'],
+    ['a line break encoded three times', 'mailto:?subject=Hi%25250A'],
+    [
+      'a line break in an encoded word',
+      'mailto:?subject=%3D%3Futf-8%3FQ%3FHi%3D0D%3D0ABcc%3A_evil%40evil.example%3F%3D',
+    ],
+    [
+      'a line break in a base64 encoded word',
+      `mailto:?subject=${encodeURIComponent(`=?UTF-8?B?${btoa('Hi\r\nBcc: evil@evil.example')}?=`)}`,
+    ],
+    [
+      'an override in an encoded word',
+      `mailto:?subject=${encodeURIComponent('=?utf-8?Q?Nozzle_=E2=80=AE?=')}`,
+    ],
+    ['a zero-width space in the copy', 'mailto:?cc=service%E2%80%8B@zelk.example'],
+  ])('refuses a mail with %s', (_name, address) => {
+    expect(allowedAddress(address, LIVE)).toBeNull();
+  });
+
+  it.each([
+    [
+      'accents, no-break spaces and other scripts',
+      'mailto:?subject=R%C3%A9sultat%C2%A0%3A%20%E5%96%B7%E5%98%B4',
+    ],
+    ['a plain encoded word', `mailto:?subject=${encodeURIComponent('=?utf-8?Q?D=C3=BCse?=')}`],
+    ['a percent sign in the subject', 'mailto:?subject=Humidity%2030%20%25'],
+    ['line breaks and tabs in the body', 'mailto:?body=a%0D%0Ab%09c%0Ad'],
+  ])('passes a mail with %s', (_name, address) => {
+    expect(allowedAddress(address, LIVE)).toBe(address);
+  });
+
   it('takes plain http only under a local development store', () => {
     expect(allowedAddress('http://localhost:8080/content/NimbraQ7700.pdf', LOCAL)).toBe(
       'http://localhost:8080/content/NimbraQ7700.pdf',

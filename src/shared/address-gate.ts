@@ -7,7 +7,12 @@
 //   http://localhost address),
 // - mailto addresses with plain recipients and only subject, body and cc.
 // Everything is parsed with the URL API and compared by origin and path; the
-// address that passes is the parsed, normalised one.
+// address that passes is the parsed, normalised one. A path is also read the
+// way servers read it (escapes decoded again, ";" parameters dropped), so no
+// form of "..", hidden from the URL parser, steps out of a base after the
+// comparison; a mail's parts are read the way mail programs read them
+// (decoded again, encoded words unfolded) and may hold no control, bidi or
+// zero-width character.
 
 import { contentUrl, settings } from './settings';
 
@@ -45,6 +50,45 @@ const PLAIN_AUTHORITY = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
  * decodes them could step out of the base path after the comparison here.
  */
 const ENCODED_SEPARATOR = /%(?:2f|5c|[01][0-9a-f]|7f)/i;
+/** How often a text is decoded again before the gate gives up on it. */
+const DECODING_LEVELS = 4;
+const ASCII_ESCAPE = /%([0-7][0-9a-f])/gi;
+
+/**
+ * A path as a server that decodes it once more, or again, reads it: every
+ * level of decoding of its ASCII escapes, the URL parser's form first. Null
+ * when it still changes after `DECODING_LEVELS` rounds.
+ */
+function decodingLevels(path: string): string[] | null {
+  const levels = [path];
+  for (let round = 0; round < DECODING_LEVELS; round++) {
+    const last = levels[levels.length - 1]!;
+    const next = last.replace(ASCII_ESCAPE, (_escape, hex: string) =>
+      String.fromCharCode(Number.parseInt(hex, 16)),
+    );
+    if (next === last) return levels;
+    levels.push(next);
+  }
+  return null;
+}
+
+/**
+ * True when a server could read the path as something else than the URL
+ * parser did: a separator, backslash or control character behind an escape
+ * at any level of decoding, or a dot segment ("..", "..;x", "%252e%252e")
+ * once escapes are decoded and ";" parameters dropped, as Java servers do.
+ */
+function readsOtherwiseOnServer(path: string): boolean {
+  const levels = decodingLevels(path);
+  if (levels === null) return true;
+  if (levels.some((level) => ENCODED_SEPARATOR.test(level))) return true;
+  const decoded = levels[levels.length - 1]!;
+  if (/[\\\p{Cc}]/u.test(decoded)) return true;
+  return decoded
+    .split('/')
+    .map((segment) => segment.split(';')[0]!)
+    .some((segment) => segment === '.' || segment === '..');
+}
 
 interface Base {
   readonly protocol: string;
@@ -86,7 +130,7 @@ function allowedWebAddress(address: string, url: URL, bases: AddressBases): stri
   const authority = /^[a-z]+:\/\/([^/?#]*)/i.exec(address)?.[1] ?? '';
   if (!PLAIN_AUTHORITY.test(authority)) return null;
   if (url.username !== '' || url.password !== '') return null;
-  if (ENCODED_SEPARATOR.test(url.pathname)) return null;
+  if (readsOtherwiseOnServer(url.pathname)) return null;
   const passes =
     isUnder(url, parseBase(bases.contentBase, true)) ||
     isUnder(url, parseBase(bases.websiteBase, false));
@@ -97,7 +141,14 @@ const MAILBOX =
   /^[A-Za-z0-9._+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 /** Headers a mailto may set; "to", "bcc", "from" and the like would send the mail elsewhere. */
 const MAIL_HEADERS = new Set(['subject', 'body', 'cc']);
-const CONTROL = /\p{Cc}/u;
+/**
+ * Control and format characters (bidi overrides and isolates, zero-width
+ * characters) and line or paragraph separators: in a header they start a
+ * header of their own or show the text other than it is sent.
+ */
+const UNSAFE_IN_MAIL = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+/** An encoded word of a mail header (RFC 2047), which mail programs unfold. */
+const ENCODED_WORD = /=\?([^?\s]+)\?([bq])\?([^?\s]*)\?=/gi;
 
 function decoded(text: string): string | null {
   try {
@@ -105,6 +156,57 @@ function decoded(text: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** The bytes of one encoded word as its character set reads them (UTF-8, else one byte a letter). */
+function unfoldWord(charset: string, encoding: string, text: string): string {
+  let bytes: Uint8Array;
+  if (encoding.toLowerCase() === 'b') {
+    try {
+      bytes = Uint8Array.from(atob(text), (letter) => letter.charCodeAt(0));
+    } catch {
+      return text;
+    }
+  } else {
+    const letters = text
+      .replace(/_/g, ' ')
+      .replace(/=([0-9a-f]{2})/gi, (_escape, hex: string) =>
+        String.fromCharCode(Number.parseInt(hex, 16)),
+      );
+    bytes = Uint8Array.from(letters, (letter) => letter.charCodeAt(0) & 0xff);
+  }
+  return /^utf-?8$/i.test(charset)
+    ? new TextDecoder().decode(bytes)
+    : String.fromCharCode(...bytes);
+}
+
+/**
+ * A header's text as mail programs may come to read it: decoded once more,
+ * or again, and with its encoded words unfolded. Null when it still changes
+ * after `DECODING_LEVELS` rounds.
+ */
+function headerReadings(text: string): string[] | null {
+  const readings = [text];
+  for (let round = 0; round < DECODING_LEVELS; round++) {
+    const last = readings[readings.length - 1]!;
+    const next = (decoded(last) ?? last).replace(ENCODED_WORD, (_word, charset, encoding, body) =>
+      unfoldWord(charset as string, encoding as string, body as string),
+    );
+    if (next === last) return readings;
+    readings.push(next);
+  }
+  return null;
+}
+
+/**
+ * A mail field's value is safe when no reading of it holds an unsafe
+ * character; a body may break lines and hold tabs, and it is read once (mail
+ * programs decode no body again).
+ */
+function isSafeMailValue(name: string, value: string): boolean {
+  if (name === 'body') return !UNSAFE_IN_MAIL.test(value.replace(/[\t\n\r]/g, ''));
+  const readings = headerReadings(value);
+  return readings !== null && !readings.some((reading) => UNSAFE_IN_MAIL.test(reading));
 }
 
 /** An empty list, or plain addresses separated by commas. */
@@ -127,10 +229,7 @@ function allowedMailAddress(url: URL): string | null {
     if (!MAIL_HEADERS.has(name) || seen.has(name) || value === null) return null;
     seen.add(name);
     if (name === 'cc' && !isMailboxList(value, false)) return null;
-    // Line breaks and tabs belong in a body; in the subject a line break would
-    // start a header of its own.
-    const checked = name === 'body' ? value.replace(/[\t\n\r]/g, '') : value;
-    if (CONTROL.test(checked)) return null;
+    if (!isSafeMailValue(name, value)) return null;
   }
   return url.href;
 }

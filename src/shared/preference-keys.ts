@@ -47,6 +47,10 @@ export const SHOULD_SHOW_INTRO_KEY = 'SHOULD_SHOW_INTRO_KEY';
 /** Absent counts as false. */
 export const FIRST_START_KEY = 'FIRST_START_KEY';
 
+// The painter's own records.
+/** The saved setups: a versioned JSON list (src/domain/saved-setups.ts). */
+export const SAVED_SETUPS_KEY = 'SAVED_SETUPS_KEY';
+
 // Hand-over values between the wizard, fine tuning and the result.
 export const SELECTED_OPTIONS_KEY = 'SELECTED_OPTIONS_KEY';
 export const CLEAR_COAT_KEY = 'CLEAR_COAT_KEY';

@@ -1,6 +1,10 @@
 import { render } from '@testing-library/react';
+import { createElement } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import * as wrappers from './ionic';
 import { IonIcon } from './ionic';
+import { IonApp, IonContent, IonPage } from './ionic-core';
 
 const MD = 'data:image/svg+xml;utf8,<svg>md</svg>';
 const IOS = 'data:image/svg+xml;utf8,<svg>ios</svg>';
@@ -17,5 +21,39 @@ describe('IonIcon', () => {
     document.documentElement.setAttribute('mode', mode);
     const { container } = render(<IonIcon {...props} />);
     expect((container.querySelector('ion-icon') as HTMLIonIconElement).icon).toBe(shown);
+  });
+});
+
+type Wrapper = ComponentType<{ children?: ReactNode; contentId?: string }>;
+
+/**
+ * Every wrapper of src/ui/ionic.ts, and the page frame that ionic-core.ts
+ * takes from @ionic/react as it is (its elements keep their children in a
+ * shadow root or are plain elements, so React's own text handling holds).
+ */
+const components: [string, Wrapper][] = [
+  ...Object.entries(wrappers as unknown as Record<string, Wrapper>),
+  ['IonApp (ionic-core)', IonApp as Wrapper],
+  ['IonContent (ionic-core)', IonContent as Wrapper],
+  ['IonPage (ionic-core)', IonPage as Wrapper],
+];
+
+const MARKUP = '<b data-zelk-injected="1">bold</b> &amp; <img src="x" data-zelk-injected="2">';
+
+describe.each(components)('%s', (name, Component) => {
+  it.each([
+    ['a lone text', MARKUP],
+    ['a lone number', 7],
+    ['a text beside another', [MARKUP, '!']],
+  ])('draws %s as text, never as markup', (_kind, child) => {
+    const { container } = render(
+      <>
+        {/* A menu looks for its page. */}
+        <div id="menu-page" />
+        {createElement(Component, name === 'IonMenu' ? { contentId: 'menu-page' } : null, child)}
+      </>,
+    );
+    expect(container.querySelector('[data-zelk-injected]')).toBeNull();
+    expect(container.textContent).toContain([child].flat().join(''));
   });
 });

@@ -388,6 +388,35 @@ export function homeNozzleFinderSvg() {
   return svg(400, 400, body, defs);
 }
 
+/** The "My setups" card: a card of saved nozzles, each row a small air cap, with a bookmark. */
+export function homeSetupsSvg() {
+  let defs =
+    `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="#fbf7f1"/><stop offset="1" stop-color="${C.SAND}"/></linearGradient>`;
+  const rows = [
+    { y: 132, ring: C.HVLP, dark: C.HVLP_DARK, label: '1.3', wide: 150 },
+    { y: 222, ring: C.RP, dark: C.RP_DARK, label: '1.6', wide: 120 },
+    { y: 312, ring: C.HVLP, dark: C.HVLP_DARK, label: '1.2', wide: 136 },
+  ];
+  let body =
+    `<rect width="400" height="400" fill="url(#bg)"/>` +
+    `<rect x="78" y="62" width="256" height="304" rx="18" fill="#000" opacity="0.08"/>` +
+    `<rect x="70" y="52" width="256" height="304" rx="18" fill="#fff" stroke="${C.THEME_LIGHT}" stroke-width="3"/>`;
+  rows.forEach(({ y, ring, dark, label, wide }, i) => {
+    const cap = airCap(124, y, 30, { ring, dark, label, labelSize: 20, id: `hs${i}` });
+    defs += cap.defs;
+    body +=
+      cap.body +
+      `<rect x="172" y="${y - 16}" width="${wide}" height="12" rx="6" fill="${C.THEME_DARK}"/>` +
+      `<rect x="172" y="${y + 6}" width="${wide - 44}" height="10" rx="5" fill="${C.THEME_LIGHT}"/>`;
+    if (i < rows.length - 1)
+      body += `<path d="M96 ${y + 45} H300" stroke="${C.SAND}" stroke-width="3"/>`;
+  });
+  // The bookmark over the card's top right corner.
+  body += `<path d="M270 40 H314 V108 L292 90 L270 108 Z" fill="${C.THEME}" stroke="${C.THEME_DARK}" stroke-width="3" stroke-linejoin="round"/>`;
+  return svg(400, 400, body, defs);
+}
+
 export function homeProductSvg() {
   const scale = 0.5;
   const gw = GUN_BOX.width * scale;

@@ -1,12 +1,12 @@
-import { assetImageUrl } from '../../platform/assets';
+import { assetImageCss } from '../../platform/assets';
 
-/** A square picture from the asset files, stretched to fill the square. */
+/** A square picture from the asset files, stretched to fill the square (empty for a name that names none). */
 export function ImageWidget({ name }: { name: string }) {
   return (
     <div
       className="image-widget"
       aria-hidden="true"
-      style={{ backgroundImage: `url("${assetImageUrl(name)}")` }}
+      style={{ backgroundImage: assetImageCss(name) }}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { navigateToNextScreen } from './navigate-to-next-screen';
+import { cardPage, navigateToNextScreen } from './navigate-to-next-screen';
 
 const bar = [{ path: '/home' }, { path: '/product' }, { path: '/productfinder' }];
 
@@ -19,5 +19,20 @@ describe('navigateToNextScreen', () => {
   it('never matches an entry without a path', () => {
     const mock = [{ path: null }, { path: undefined }, { path: '/x' }];
     expect(navigateToNextScreen('/anything', mock, 0)).toBe(0);
+  });
+});
+
+describe('cardPage', () => {
+  it.each([
+    ['the saved setups', '/setups', '/setups'],
+    ['a tab', '/product', null],
+    ['a route the cards may not open', '/imprint', null],
+    ['a route that is no text', 42, null],
+  ])('opens %s as %s', (_case, route, page) => {
+    expect(cardPage(route, bar)).toBe(page);
+  });
+
+  it('leaves a path to a tab when a bottom entry shares it', () => {
+    expect(cardPage('/setups', [...bar, { path: '/setups' }])).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import { SETUPS_ROUTE } from '../../domain/screen-addresses';
+
 /** What the tab switch needs of a bottom entry. */
 export interface TabPath {
   readonly path: unknown;
@@ -20,4 +22,20 @@ export function navigateToNextScreen(
     if (typeof entry.path === 'string' && route.includes(entry.path)) next = index;
   });
   return next;
+}
+
+/** The pages of their own that a home card may open above the main screen. */
+export const CARD_PAGES: readonly string[] = [SETUPS_ROUTE];
+
+/**
+ * The page a home card opens instead of switching tabs: its path when that is
+ * one of `CARD_PAGES` and contains no bottom entry's path; otherwise null, and
+ * the card switches tabs as before.
+ */
+export function cardPage(route: unknown, entries: readonly TabPath[]): string | null {
+  if (typeof route !== 'string' || !CARD_PAGES.includes(route)) return null;
+  const isTab = entries.some(
+    (entry) => typeof entry.path === 'string' && route.includes(entry.path),
+  );
+  return isTab ? null : route;
 }

@@ -20,7 +20,7 @@ import { usePresenter } from '../../ui/use-presenter';
 import { BottomNavigation } from './bottom-bar/bottom-navigation';
 import type { MainPages } from './bottom-bar/bottom-navigation-offstage';
 import { BottomNavigationOffstage } from './bottom-bar/bottom-navigation-offstage';
-import { navigateToNextScreen } from './navigate-to-next-screen';
+import { cardPage, navigateToNextScreen } from './navigate-to-next-screen';
 import { NavDrawer } from './drawer/nav-drawer';
 import './start-screen.css';
 
@@ -100,9 +100,12 @@ export function NavigationWidget({
   const bottom = navigation?.bottom;
   const toNextScreen = useCallback(
     (route: unknown) => {
-      if (bottom) setCurrentIndex((current) => navigateToNextScreen(route, bottom, current));
+      if (!bottom) return;
+      const page = cardPage(route, bottom);
+      if (page !== null) router.push(page, 'forward', 'push');
+      else setCurrentIndex((current) => navigateToNextScreen(route, bottom, current));
     },
-    [bottom],
+    [bottom, router],
   );
 
   const childClicked = useCallback(

@@ -16,16 +16,11 @@ describe('MarkdownText', () => {
     ]);
   });
 
-  it('does not render raw HTML', () => {
-    const { container } = render(
-      <MarkdownText
-        text={'Before <img src=x onerror="alert(1)"><script>alert(2)</script> after'}
-        launcher={new FakeUrlLauncher()}
-      />,
-    );
+  it('shows raw HTML as the text it is, never as markup', () => {
+    const text = 'Before <img src=x onerror="alert(1)"><script>alert(2)</script> &amp; after';
+    const { container } = render(<MarkdownText text={text} launcher={new FakeUrlLauncher()} />);
     expect(container.querySelector('img, script')).toBeNull();
-    expect(container.textContent).toContain('Before');
-    expect(container.textContent).toContain('after');
+    expect(container.textContent).toBe(text);
   });
 
   it('opens a web link through the launcher', async () => {

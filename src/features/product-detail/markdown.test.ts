@@ -33,9 +33,12 @@ describe('parseMarkdown', () => {
     expect(blocks.map((b) => b.kind)).toEqual(['paragraph', 'list', 'paragraph']);
   });
 
-  it('skips raw HTML', () => {
+  it('keeps raw HTML as text, letter for letter', () => {
     expect(parseMarkdown('a <b onclick="x()">bold</b> <!-- note --> c')).toEqual([
-      { kind: 'paragraph', children: [{ kind: 'text', text: 'a bold  c' }] },
+      {
+        kind: 'paragraph',
+        children: [{ kind: 'text', text: 'a <b onclick="x()">bold</b> <!-- note --> c' }],
+      },
     ]);
   });
 });

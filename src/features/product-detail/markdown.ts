@@ -1,7 +1,8 @@
 // The Markdown the product texts use, read into a small tree: paragraphs,
 // headings, bullet and numbered lists, bold, italic, code and links. Raw HTML
-// is skipped. Nothing here makes markup from text, so a text can never inject
-// any; the screen draws the tree with ordinary elements.
+// is no part of it: written in a text, it is text and shows as written.
+// Nothing here makes markup from text, so a text can never inject any; the
+// screen draws the tree with ordinary elements.
 
 export type Inline =
   | { kind: 'text'; text: string }
@@ -18,11 +19,10 @@ export type Block =
 const BULLET = /^\s*[-*+]\s+(.*)$/;
 const NUMBERED = /^\s*\d+[.)]\s+(.*)$/;
 const HEADING = /^(#{1,3})\s+(.*)$/;
-const RAW_HTML = /<\/?[A-Za-z][^<>]*>|<!--[\s\S]*?-->/g;
 
 export function parseMarkdown(source: string): Block[] {
   const blocks: Block[] = [];
-  const lines = source.replace(/\r\n?/g, '\n').replace(RAW_HTML, '').split('\n');
+  const lines = source.replace(/\r\n?/g, '\n').split('\n');
   let paragraph: string[] = [];
   let list: { ordered: boolean; items: string[] } | null = null;
 

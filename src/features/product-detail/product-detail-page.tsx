@@ -9,7 +9,7 @@ import type {
   ProductDetailEntry,
 } from '../../data/product-detail/product-detail-data';
 import { Injector } from '../../data/injector';
-import { assetImageUrl } from '../../platform/assets';
+import { assetImageCss, assetImageUrl } from '../../platform/assets';
 import { usePlatform } from '../../platform/platform-context';
 import type { UrlLauncher } from '../../platform/url-launcher';
 import { allowedAddress } from '../../shared/address-gate';
@@ -67,7 +67,7 @@ export async function _launchURL(launcher: UrlLauncher, address = contentUrl(MAN
 }
 
 function TintedIcon({ name, className }: { name: string; className: string }) {
-  const url = `url("${assetImageUrl(name)}")`;
+  const url = assetImageCss(name);
   return (
     <span
       className={className}

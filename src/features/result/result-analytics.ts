@@ -4,6 +4,12 @@
 import { formatDouble } from '../../shared/json';
 
 export const EMAIL_BUTTON_EVENT = 'tracking_email_button_clicked';
+/** The result was saved as a setup. */
+export const SETUP_SAVED_EVENT = 'setup_saved';
+/** A saved setup was opened. */
+export const SETUP_OPENED_EVENT = 'setup_opened';
+/** The share button, on a result or a saved setup. */
+export const SHARE_BUTTON_EVENT = 'result_shared';
 
 /** "nozzle_after_tuning_1_3_I_HVLP" for size 1.3, pattern I, HVLP; 1.0 reads "1_0". */
 export function nozzleAfterTuningEventName(

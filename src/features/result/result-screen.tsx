@@ -1,32 +1,47 @@
 import { AppBar } from '../../ui/app-bar';
-import { IonContent, IonPage } from '../../ui/ionic-core';
+import { IonContent, IonPage, useIonViewWillEnter } from '../../ui/ionic-core';
 import { IonButton, IonIcon } from '../../ui/ionic';
-import { arrowForward, send } from 'ionicons/icons';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { bookmarkOutline, send, shareSocialOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { LinkTextSpan } from '../../ui/link-text-span';
 import type { AnalyticsClient } from '../../platform/analytics';
-import { assetImageUrl } from '../../platform/assets';
 import { openedPreferences } from '../../platform/platform';
 import { usePlatform } from '../../platform/platform-context';
 import { settings } from '../../shared/settings';
-import { NOZZLE_PICTURE_FOLDER, findImage } from '../../domain/nozzle-pictures';
-import { EMAIL_BUTTON_EVENT, nozzleAfterTuningEventName } from './result-analytics';
+import { findImage } from '../../domain/nozzle-pictures';
+import {
+  EMAIL_BUTTON_EVENT,
+  SETUP_OPENED_EVENT,
+  SETUP_SAVED_EVENT,
+  SHARE_BUTTON_EVENT,
+  nozzleAfterTuningEventName,
+} from './result-analytics';
 import { sendConsentedEvent } from '../../platform/analytics';
 import { buildEmailText, sendEmail } from './result-email';
 import type { ResultRecords } from '../../domain/result-records';
 import { NO_RECORDS, readResultRecords } from '../../domain/result-records';
 import type { ResultArguments } from '../../domain/screen-addresses';
-import { parseResultArguments } from '../../domain/screen-addresses';
-import type { ValueRow } from './result-texts';
+import { RESULT_ROUTE, parseResultArguments, savedSetupId } from '../../domain/screen-addresses';
+import type { SavedSetup } from '../../domain/saved-setups';
+import { SetupsRepository, setupRecords } from '../../domain/saved-setups';
+import { fillIn, setupDateText } from '../../domain/setup-texts';
+import type { Log } from '../../platform/log';
+import type { PreferencesStore } from '../../platform/preferences';
+import { readSetting } from '../../shared/painter-settings';
+import { IS_METRIC_SYSTEM_KEY } from '../../shared/preference-keys';
+import { nameDialog } from '../../ui/name-dialog';
+import { showSnackBar } from '../../ui/snack-bar';
+import type { ResultActionDeps } from './result-save';
+import { saveAction, shareAction } from './result-save';
+import { AnswersChain, ProductImage, ValueBlock } from './result-parts';
 import {
   answersChain,
   buildValueRows,
   nozzleCaption,
   shouldShowIndividualization,
 } from './result-texts';
-import { AVAILABLE_SOON_IMAGE, NOZZLE_SET_IMAGE, badgeImage } from '../../domain/nozzle-pictures';
 import './result-screen.css';
 
 export interface ResultWidgetProps extends ResultArguments {
@@ -38,14 +53,35 @@ export interface ResultWidgetProps extends ResultArguments {
    * so it reaches the app's error reporting like every other error.
    */
   onActionError?: (error: unknown) => void;
+  /**
+   * A saved setup to show instead of the run just made: read-only, under its
+   * name, in the units chosen now; the nozzle props are its adjusted nozzle.
+   */
+  saved?: SavedSetup;
 }
 
 const leaveUncaught = (action: Promise<void>) => void action;
 
 /**
+ * What the screen shows: the records of the run just made, or a saved setup's
+ * in the units chosen now, its answers in the catalogue's words where the
+ * catalogue still has them.
+ */
+function shownRecords(
+  store: PreferencesStore,
+  saved: SavedSetup | undefined,
+  strings: { trans(key: string): string },
+): ResultRecords {
+  if (!saved) return readResultRecords(store);
+  const knowsKey = (key: string) => strings.trans(key) !== key;
+  return setupRecords(saved, readSetting(store, IS_METRIC_SYSTEM_KEY), knowsKey);
+}
+
+/**
  * The summary of one product-finder run: the answers, the recommended nozzle,
  * the fine-tuning values before and after with the nozzle each change calls
- * for, and the adjusted nozzle; below, the e-mail button and the newsletter.
+ * for, and the adjusted nozzle; below, the e-mail, share and save buttons and
+ * the newsletter. A saved setup shows the same way, without the save button.
  */
 export function ResultWidget({
   analytics,
@@ -55,6 +91,7 @@ export function ResultWidget({
   isAvailable,
   now = () => new Date(),
   onActionError,
+  saved,
 }: ResultWidgetProps) {
   const platform = usePlatform();
   const strings = useAppStrings();
@@ -63,7 +100,7 @@ export function ResultWidget({
   // first frame, so nothing moves when they arrive.
   const [records, setRecords] = useState<ResultRecords | null>(() => {
     const store = openedPreferences(platform.preferences);
-    return store ? readResultRecords(store) : null;
+    return store ? shownRecords(store, saved, strings) : null;
   });
   const started = useRef(false);
 
@@ -74,46 +111,72 @@ export function ResultWidget({
       analytics,
       platform.preferences,
       platform.log,
-      nozzleAfterTuningEventName(size, shape, technology),
+      saved ? SETUP_OPENED_EVENT : nozzleAfterTuningEventName(size, shape, technology),
     );
     if (records === null) {
-      void platform.preferences().then((store) => setRecords(readResultRecords(store)));
+      void platform.preferences().then((store) => setRecords(shownRecords(store, saved, strings)));
     }
-  }, [analytics, platform, size, shape, technology, records]);
+  }, [analytics, platform, size, shape, technology, records, saved, strings]);
 
   const shown = records ?? NO_RECORDS;
   const individualized = records !== null && shouldShowIndividualization(records.values);
 
-  const onEmail = () => {
-    void sendConsentedEvent(analytics, platform.preferences, platform.log, EMAIL_BUTTON_EVENT);
-    const body = buildEmailText({
+  const nozzle: ResultArguments = { size, shape, technology, isAvailable };
+  const subject = trans('result.jet.recommendation.text');
+  // A saved setup is mailed and shared with the day it was saved.
+  const emailText = () =>
+    buildEmailText({
       strings,
       records: shown,
-      nozzle: { size, shape, technology, isAvailable },
-      now: now(),
+      nozzle,
+      now: saved ? new Date(saved.savedAt) : now(),
     });
+  const sendEvent = (name: string) =>
+    void sendConsentedEvent(analytics, platform.preferences, platform.log, name);
+
+  const onEmail = () => {
+    sendEvent(EMAIL_BUTTON_EVENT);
+    const body = emailText();
     const action = sendEmail(
       {
         isIos: platform.device.platform() === 'ios',
         mail: platform.mail,
         urlLauncher: platform.urlLauncher,
       },
-      trans('result.jet.recommendation.text'),
+      subject,
       body,
     );
     if (onActionError) action.catch(onActionError);
     else leaveUncaught(action);
   };
 
+  const actions: ResultActionDeps = {
+    ...platform,
+    strings,
+    askName: nameDialog,
+    showMessage: (text) => showSnackBar(text),
+    sendEvent,
+  };
+  const onShare = () => shareAction(actions, subject, emailText(), SHARE_BUTTON_EVENT);
+  const onSave = () =>
+    saveAction(actions, { records: shown, nozzle, answerText: trans }, now(), SETUP_SAVED_EVENT);
+
   const rows = records === null ? [] : buildValueRows(strings, records);
   const query = shown.query;
 
   return (
     <IonPage className="result-screen">
-      <ResultAppBar title={trans('result.appbar.title')} />
+      <ResultAppBar title={saved ? saved.name : trans('result.appbar.title')} />
       <IonContent>
         <div className="result-screen__list">
           <h1 className="result-screen__lead">{trans('result.jet.recommendation.text')}</h1>
+          {saved && (
+            <p className="result-screen__saved-on">
+              {fillIn(trans('result.saved.on.text'), {
+                date: setupDateText(strings.locale.languageCode, new Date(saved.savedAt), true),
+              })}
+            </p>
+          )}
 
           <section
             className="result-screen__section"
@@ -180,6 +243,28 @@ export function ResultWidget({
             <span className="result-screen__email-text">{trans('result.email.text')}</span>
           </IonButton>
 
+          <div className="result-screen__actions">
+            <IonButton
+              className="result-screen__action"
+              fill="outline"
+              onClick={() => void onShare()}
+            >
+              <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
+              {trans('result.share.text')}
+            </IonButton>
+            {!saved && (
+              <IonButton
+                className="result-screen__action"
+                fill="outline"
+                disabled={records === null}
+                onClick={() => void onSave()}
+              >
+                <IonIcon slot="start" icon={bookmarkOutline} aria-hidden="true" />
+                {trans('result.save.text')}
+              </IonButton>
+            )}
+          </div>
+
           <p className="result-screen__newsletter">
             <LinkTextSpan
               url={`${settings.websiteBaseUrl}abo`}
@@ -199,114 +284,73 @@ function ResultAppBar({ title }: { title: string }) {
   return <AppBar title={title} />;
 }
 
-/** The answers from the second on, joined by arrows; they wrap over lines. */
-function AnswersChain({ answers }: { answers: readonly string[] }) {
-  return (
-    <p className="result-screen__answers" data-testid="answers">
-      {answers.map((answer, index) => (
-        <Fragment key={index}>
-          {index > 0 && <IonIcon icon={arrowForward} aria-label="→" role="img" />}
-          <strong>{answer}</strong>
-        </Fragment>
-      ))}
-    </p>
-  );
-}
-
-function ValueBlock({ row }: { row: ValueRow }) {
-  return (
-    <div className="result-screen__value" data-testid={`value-${row.kind}`}>
-      <div className="result-screen__value-title">
-        <img src={assetImageUrl(row.icon)} alt="" width={30} height={30} />
-        <span className={row.highlighted ? 'is-highlighted' : undefined}>
-          {row.title.toUpperCase()}
-        </span>
-      </div>
-      <div className="result-screen__value-row">
-        <span className="result-screen__value-numbers">
-          <strong>{row.oldText}</strong>
-          {row.newText !== null && (
-            <>
-              <IonIcon icon={arrowForward} aria-label="→" role="img" />
-              <strong>{row.newText}</strong>
-            </>
-          )}
-        </span>
-        {row.nozzle !== null && (
-          <strong
-            className={`result-screen__value-nozzle${row.highlighted ? ' is-highlighted' : ''}`}
-          >
-            {row.nozzle}
-          </strong>
-        )}
-      </div>
-    </div>
-  );
-}
-
-interface ProductImageProps {
-  testId: string;
-  soonText: string;
-  /** What a screen reader says for the nozzle's picture. */
-  pictureText: string;
-  caption: string;
-  image: string;
-  technology: string;
-  isAvailable: boolean;
-}
-
-/** A nozzle: the caption beside its picture with technology badge and nozzle set. */
-function ProductImage({
-  testId,
-  soonText,
-  pictureText,
-  caption,
-  image,
-  technology,
-  isAvailable,
-}: ProductImageProps) {
-  // A nozzle without a picture of its own leaves the picture area empty.
-  const hasPicture = image !== NOZZLE_PICTURE_FOLDER;
-  return (
-    <div className="result-screen__product" data-testid={testId}>
-      <p className="result-screen__caption">{caption}</p>
-      <div className="result-screen__pictures">
-        <img
-          className="result-screen__badge"
-          src={assetImageUrl(badgeImage(technology))}
-          alt={technology.includes('RP') ? 'RP' : 'HVLP'}
-        />
-        <div className="result-screen__nozzle">
-          {hasPicture && <img src={assetImageUrl(image)} alt={pictureText} />}
-        </div>
-        <img className="result-screen__set" src={assetImageUrl(NOZZLE_SET_IMAGE)} alt="" />
-        {!isAvailable && (
-          <img
-            className="result-screen__soon"
-            src={assetImageUrl(AVAILABLE_SOON_IMAGE)}
-            alt={soonText}
-          />
-        )}
-      </div>
-    </div>
-  );
-}
-
-/** The "/result" route: the nozzle comes in the address's query. */
-export function ResultRoute({ analytics }: { analytics: AnalyticsClient | null }) {
-  const { search } = useLocation();
-  // Read once: the page stays mounted while the router moves on after back.
-  const [args] = useState(() => parseResultArguments(search));
+/** The result screen's page when it has nothing to show. */
+function ResultMessage({ textKey }: { textKey: string }) {
   const strings = useAppStrings();
-  if (args === null) {
-    return (
-      <IonPage>
-        <ResultAppBar title={strings.trans('result.appbar.title')} />
-        <IonContent className="ion-padding">
-          <p role="alert">{strings.trans('result.error.text')}</p>
-        </IonContent>
-      </IonPage>
-    );
-  }
+  return (
+    <IonPage>
+      <ResultAppBar title={strings.trans('result.appbar.title')} />
+      <IonContent className="ion-padding">
+        <p role="alert">{strings.trans(textKey)}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * The "/result" route: the nozzle comes in the address's query, or the id of
+ * a saved setup ("/result?setup=<id>").
+ *
+ * Ionic keeps the page and shows it again for the next result it is pushed
+ * for, so each time it comes into view it opens afresh from the address it
+ * came with: the store is read again (a setup saved meanwhile, units switched
+ * in the drawer). While the router moves on after back, the page keeps what
+ * it shows.
+ */
+export function ResultRoute({ analytics }: { analytics: AnalyticsClient | null }) {
+  const { pathname, search } = useLocation();
+  const [opening, setOpening] = useState({ search, count: 0 });
+  const first = useRef(true);
+  useIonViewWillEnter(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (pathname === RESULT_ROUTE) setOpening(({ count }) => ({ search, count: count + 1 }));
+  }, [pathname, search]);
+  return <ResultOpening key={opening.count} search={opening.search} analytics={analytics} />;
+}
+
+function ResultOpening({
+  search,
+  analytics,
+}: {
+  search: string;
+  analytics: AnalyticsClient | null;
+}) {
+  const args = parseResultArguments(search);
+  const setupId = savedSetupId(search);
+  if (setupId !== null) return <SavedSetupRoute id={setupId} analytics={analytics} />;
+  if (args === null) return <ResultMessage textKey="result.error.text" />;
   return <ResultWidget analytics={analytics} {...args} />;
+}
+
+function findSetup(store: PreferencesStore, id: string, log: Log): SavedSetup | null {
+  return new SetupsRepository(store, (line) => log.debug(line)).find(id);
+}
+
+/** A saved setup, looked up once when its page opens. */
+function SavedSetupRoute({ id, analytics }: { id: string; analytics: AnalyticsClient | null }) {
+  const platform = usePlatform();
+  const [setup, setSetup] = useState<SavedSetup | null | undefined>(() => {
+    const store = openedPreferences(platform.preferences);
+    return store ? findSetup(store, id, platform.log) : undefined;
+  });
+  useEffect(() => {
+    if (setup !== undefined) return;
+    void platform.preferences().then((store) => setSetup(findSetup(store, id, platform.log)));
+  }, [platform, id, setup]);
+  if (setup === undefined) return <IonPage />;
+  if (setup === null) return <ResultMessage textKey="result.setup.missing.text" />;
+  return <ResultWidget analytics={analytics} {...setup.adjusted} saved={setup} />;
 }

@@ -17,14 +17,17 @@ describe('parseBottomIcon', () => {
     ['/image.png', 'assets/image.png'],
     // An "x" alone does not make a code point.
     ['box.png', 'assets/box.png'],
-    ['0xzz', 'assets/0xzz'],
-    ['0XE88A', 'assets/0XE88A'],
-    ['0x110000', 'assets/0x110000'],
   ])('reads %j as a picture', (icon, src) => {
     expect(parseBottomIcon(icon)).toEqual({ kind: 'image', src });
   });
 
-  it('reads a missing icon as a picture', () => {
-    expect(parseBottomIcon(null)).toEqual({ kind: 'image', src: 'assets/' });
+  it.each([
+    ['0xzz'],
+    ['0XE88A'],
+    ['0x110000'],
+    ['home_product.png"), url("https://evil.example/x'],
+    [null],
+  ])('reads %j as a picture that names none', (icon) => {
+    expect(parseBottomIcon(icon)).toEqual({ kind: 'image', src: undefined });
   });
 });

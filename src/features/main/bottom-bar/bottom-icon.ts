@@ -3,13 +3,14 @@ import { assetImageUrl } from '../../../platform/assets';
 /** How a bottom entry's icon text is drawn. */
 export type BottomIcon =
   | { readonly kind: 'glyph'; readonly glyph: string }
-  | { readonly kind: 'image'; readonly src: string };
+  | { readonly kind: 'image'; readonly src: string | undefined };
 
 /**
  * An icon text with an "x" is a Material Icons code point written as a
  * hexadecimal literal ("0xe88a"); any other text names a picture among the
  * asset files. A text with an "x" that is no such literal (a picture named
- * "box.png") is drawn as a picture rather than failing the whole bar.
+ * "box.png") is drawn as a picture rather than failing the whole bar; a text
+ * that names no picture (see `assetImageUrl`) draws none.
  */
 export function parseBottomIcon(icon: unknown): BottomIcon {
   const text = typeof icon === 'string' ? icon : '';

@@ -2,6 +2,7 @@ import { IonRippleEffect } from '../../../ui/ionic';
 import type { Ref } from 'react';
 import type { NavigationBottomEntry } from '../../../data/navigation/navigation-data';
 import { useAppStrings } from '../../../i18n/app-strings-context';
+import { assetImageCss } from '../../../platform/assets';
 import { parseBottomIcon } from './bottom-icon';
 import './bottom-navigation.css';
 
@@ -22,12 +23,18 @@ function BarIcon({ icon }: { icon: string | null }) {
       </span>
     );
   }
-  // The picture only shapes the icon; it is always painted grey.
+  // The picture only shapes the icon; it is always painted grey. Without a
+  // picture the place stays empty rather than a grey square.
+  const image = assetImageCss(parsed.src);
   return (
     <span
       className="bottom-navigation__image"
       aria-hidden="true"
-      style={{ maskImage: `url("${parsed.src}")`, WebkitMaskImage: `url("${parsed.src}")` }}
+      style={
+        image === undefined
+          ? { visibility: 'hidden' }
+          : { maskImage: image, WebkitMaskImage: image }
+      }
     />
   );
 }

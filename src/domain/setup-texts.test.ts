@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { fillIn, proposedSetupName, setupDateText, setupNozzleText } from './setup-texts';
+
+const JET: Record<string, string> = { en: 'nozzle', de: 'Düse', zh: '喷嘴' };
+const strings = (languageCode: string) => ({
+  trans: (key: string) => (key === 'finetuning.header.jet' ? (JET[languageCode] ?? key) : key),
+  locale: { languageCode },
+});
+const NOZZLE = { size: 1.2, shape: 'O', technology: 'HVLP' };
+// Noon, so the day is the same in every time zone the tests run in.
+const DAY = new Date('2025-03-14T12:00:00Z');
+
+describe('setupNozzleText', () => {
+  it.each([
+    ['en', 'HVLP 1.2 O-nozzle'],
+    ['de', 'HVLP 1,2 O-Düse'],
+  ])('writes the nozzle in %s as %s', (language, text) => {
+    expect(setupNozzleText(strings(language), NOZZLE)).toBe(text);
+  });
+
+  it('names the pattern in the form the catalogue gives', () => {
+    const forms: Record<string, string> = {
+      'finetuning.header.nozzle': 'buse {shape}',
+      'finetuning.header.jet': 'buse',
+    };
+    const french = { trans: (key: string) => forms[key] ?? key, locale: { languageCode: 'fr' } };
+    expect(setupNozzleText(french, NOZZLE)).toBe('HVLP 1,2 buse O');
+  });
+
+  it('writes a whole size as a double', () => {
+    expect(setupNozzleText(strings('en'), { ...NOZZLE, size: 1 })).toBe('HVLP 1.0 O-nozzle');
+  });
+});
+
+describe('setupDateText', () => {
+  it.each([
+    ['en', '14 Mar 2025'],
+    ['de', '14.03.2025'],
+    ['zh', '2025年3月14日'],
+    ['ko', '2025. 3. 14.'],
+  ])('writes the day in %s as %s', (language, text) => {
+    expect(setupDateText(language, DAY)).toBe(text);
+  });
+
+  it('adds the time of day when asked', () => {
+    expect(setupDateText('de', DAY, true)).toMatch(/^14\.03\.2025, \d\d:\d\d$/);
+  });
+
+  it('falls back to the platform language for a code it does not know', () => {
+    expect(setupDateText('not a language', DAY)).toMatch(/2025/);
+  });
+});
+
+describe('proposedSetupName', () => {
+  it('joins the nozzle and the day', () => {
+    expect(proposedSetupName(strings('de'), NOZZLE, DAY)).toBe('HVLP 1,2 O-Düse, 14.03.2025');
+  });
+});
+
+describe('fillIn', () => {
+  it('fills the places it has values for and leaves the others', () => {
+    expect(fillIn('“{name}” ({count}) {other}', { name: 'Clear coat', count: 3 })).toBe(
+      '“Clear coat” (3) {other}',
+    );
+  });
+
+  it('takes a value with braces or dollar signs literally', () => {
+    expect(fillIn('“{name}”', { name: '{count} $& $1' })).toBe('“{count} $& $1”');
+  });
+});

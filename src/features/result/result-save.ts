@@ -1,0 +1,161 @@
+// The result screen's save and share actions, apart from the screen: what the
+// save dialog proposes and warns of, how a save ends, and where the shared
+// text goes.
+
+import type { Clipboard } from '../../platform/clipboard';
+import type { Log } from '../../platform/log';
+import type { PreferencesStore } from '../../platform/preferences';
+import type { ShareSheet } from '../../platform/share';
+import { shareOrCopy } from '../../platform/share';
+import type { ResultSnapshot, SavedSetup, SetupsWrite } from '../../domain/saved-setups';
+import {
+  MAX_NAME_LENGTH,
+  MAX_SETUPS,
+  SetupsRepository,
+  newSetupId,
+  snapshotSetup,
+} from '../../domain/saved-setups';
+import type { NameDialogTexts } from '../../ui/name-dialog';
+import type { SetupStrings } from '../../domain/setup-texts';
+import { fillIn, proposedSetupName } from '../../domain/setup-texts';
+
+/** What the save dialog shows before the painter confirms. */
+export interface SaveDialog {
+  proposedName: string;
+  /** The setup that saving would replace, named; null while the list has room. */
+  limitNote: string | null;
+  /** The stored list cannot be read: nothing can be saved. */
+  unreadable: boolean;
+}
+
+export function saveDialog(
+  strings: SetupStrings,
+  store: PreferencesStore,
+  snapshot: ResultSnapshot,
+  now: Date,
+  report: (line: string) => void,
+): SaveDialog {
+  const setups = new SetupsRepository(store, report);
+  const replaced: SavedSetup | null = setups.replacedBySaving();
+  return {
+    proposedName: proposedSetupName(strings, snapshot.nozzle, now),
+    limitNote:
+      replaced === null
+        ? null
+        : fillIn(strings.trans('result.save.limit.text'), {
+            max: MAX_SETUPS,
+            name: replaced.name,
+          }),
+    unreadable: !setups.list().readable,
+  };
+}
+
+/** Saves the snapshot under the name (the proposed one when the painter left it empty). */
+export function saveResult(
+  store: PreferencesStore,
+  snapshot: ResultSnapshot,
+  { name, proposedName, now }: { name: string; proposedName: string; now: Date },
+  report: (line: string) => void,
+): Promise<SetupsWrite> {
+  const setup = snapshotSetup(snapshot, {
+    id: newSetupId(now),
+    name: name.trim() === '' ? proposedName : name,
+    savedAt: now,
+  });
+  return new SetupsRepository(store, report).add(setup);
+}
+
+/** The snack bar's text after a save. */
+export function saveMessageKey(write: SetupsWrite): string {
+  switch (write) {
+    case 'saved':
+      return 'result.saved.text';
+    case 'not-kept':
+      return 'result.save.not.kept.text';
+    case 'unreadable':
+      return 'result.save.unreadable.text';
+  }
+}
+
+/**
+ * Hands the text to the share sheet, or copies it where there is none.
+ * Answers the snack bar's text, or null when the sheet said it all.
+ */
+export async function shareResult(
+  facilities: { share: ShareSheet; clipboard: Clipboard },
+  subject: string,
+  text: string,
+): Promise<string | null> {
+  try {
+    const result = await shareOrCopy(facilities.share, facilities.clipboard, { subject, text });
+    return result === 'copied' ? 'result.share.copied.text' : null;
+  } catch {
+    return 'result.share.failed.text';
+  }
+}
+
+/** What the save and share buttons need of the screen and the platform. */
+export interface ResultActionDeps {
+  strings: SetupStrings;
+  preferences: () => Promise<PreferencesStore>;
+  log: Log;
+  share: ShareSheet;
+  clipboard: Clipboard;
+  /** Asks for a name (the name dialog); null when the painter cancelled. */
+  askName: (texts: NameDialogTexts, proposal: string, maxLength: number) => Promise<string | null>;
+  /** Shows a short message (the snack bar). */
+  showMessage: (text: string) => void;
+  /** Sends a usage event, with consent only. */
+  sendEvent: (name: string) => void;
+}
+
+/** The share button: the e-mail's text to the share sheet or the clipboard. */
+export async function shareAction(
+  deps: ResultActionDeps,
+  subject: string,
+  text: string,
+  event: string,
+): Promise<void> {
+  deps.sendEvent(event);
+  const message = await shareResult(deps, subject, text);
+  if (message !== null) deps.showMessage(deps.strings.trans(message));
+}
+
+/** The save button: the name asked for, the snapshot kept, the outcome said. */
+export async function saveAction(
+  deps: ResultActionDeps,
+  snapshot: ResultSnapshot,
+  now: Date,
+  event: string,
+): Promise<void> {
+  const trans = (key: string) => deps.strings.trans(key);
+  const store = await deps.preferences();
+  const report = (line: string) => deps.log.debug(line);
+  const dialog = saveDialog(deps.strings, store, snapshot, now, report);
+  if (dialog.unreadable) {
+    deps.showMessage(trans('result.save.unreadable.text'));
+    return;
+  }
+  const name = await deps.askName(
+    {
+      title: trans('result.save.text'),
+      message: [trans('result.save.dialog.text'), dialog.limitNote]
+        .filter((line) => line !== null)
+        .join('\n\n'),
+      label: trans('setups.name.label'),
+      save: trans('setups.save.text'),
+      cancel: trans('setups.cancel.text'),
+    },
+    dialog.proposedName,
+    MAX_NAME_LENGTH,
+  );
+  if (name === null) return;
+  const write = await saveResult(
+    store,
+    snapshot,
+    { name, proposedName: dialog.proposedName, now },
+    report,
+  );
+  deps.showMessage(trans(saveMessageKey(write)));
+  if (write !== 'unreadable') deps.sendEvent(event);
+}
