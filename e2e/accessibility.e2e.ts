@@ -1,7 +1,7 @@
-// Every screen of the app, in English and German, against WCAG 2.2 AA as axe
-// checks it, plus what axe cannot see: touch targets, the sliders' spoken
-// values, names of pictures and icon buttons, and the order in which Tab
-// walks a screen.
+// Every screen of the app, in English and German, against WCAG 2.2 AA and
+// axe's best-practice rules, in the light and the dark colour scheme, plus
+// what axe cannot see: touch targets, the sliders' spoken values, names of
+// pictures and icon buttons, and the order in which Tab walks a screen.
 
 import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
@@ -20,7 +20,7 @@ import { shippedText as text } from './shipped-texts';
 import { snapshotSetup, writeSetups } from '../src/domain/saved-setups';
 import { ADJUSTED_NOZZLE, FINE_TUNED_RECORDS } from '../src/domain/saved-setups-fixtures';
 
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const MIN_TARGET = 44;
 
 /** What one screen gets wrong, one line per finding. */
@@ -249,14 +249,17 @@ async function sliderFindings(page: Page, screen: string): Promise<Findings> {
   return findings;
 }
 
-/** Flags, nozzle pictures and icon-only buttons carry a name of their own. */
+/**
+ * Flags, nozzle pictures and icon-only buttons carry a name of their own (a
+ * flag of the language page is named by the word below it, in its button).
+ */
 async function nameFindings(page: Page, screen: string): Promise<Findings> {
   const nameless = await page.evaluate(() => {
     const shown = (element: Element) =>
       element.checkVisibility({ opacityProperty: false }) &&
       !element.closest('[hidden], [aria-hidden="true"], .ion-page-hidden');
     const pictures = document.querySelectorAll(
-      '.language-icon img, .language-card__flag, .fine-tuning-header__nozzle--shown, .result-screen__nozzle img',
+      '.language-card__flag, .fine-tuning-header__nozzle--shown, .result-screen__nozzle img',
     );
     const missing: string[] = [];
     for (const picture of pictures) {
@@ -394,16 +397,32 @@ const SAVED_SETUPS = writeSetups([
   },
 ]);
 
-/** Both languages in both looks: Material (the default) and iOS. */
-const RUNS = (['en', 'de'] as const).flatMap((language) =>
-  (['md', 'ios'] as const).map((mode) => ({ language, mode })),
-);
+/**
+ * Both languages in both looks, Material (the default) and iOS, in the light
+ * scheme; the dark scheme in both looks (its colours are the same whatever
+ * the language).
+ */
+const RUNS = [
+  ...(['en', 'de'] as const).flatMap((language) =>
+    (['md', 'ios'] as const).map((mode) => ({ language, mode, scheme: 'light' as const })),
+  ),
+  ...(['md', 'ios'] as const).map((mode) => ({
+    language: 'en' as const,
+    mode,
+    scheme: 'dark' as const,
+  })),
+];
 
 /** A walk checks a dozen screens, and axe takes a second or two on each. */
 const WALK_TIMEOUT = 120_000;
 
-describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ language, mode }) => {
-  const look: Partial<AppOptions> = mode === 'ios' ? { platform: 'ios' } : {};
+describe.concurrent.each(RUNS)('accessibility in $language, $mode look, $scheme scheme', (run) => {
+  const { language, mode, scheme } = run;
+  const look: Partial<AppOptions> = {
+    ...(mode === 'ios' ? { platform: 'ios' } : {}),
+    colorScheme: scheme,
+  };
+  const label = `${language}, ${mode}, ${scheme}`;
   /** A painter who has been through the intro before. */
   const returning: AppOptions = {
     ...look,
@@ -420,7 +439,7 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
     'holds on the first pass: splash, intro, consent, language and units',
     async ({ expect }) => {
       await audited(
-        `${language}, ${mode}`,
+        label,
         {
           ...look,
           store: { LANGUAGE_CODE: language },
@@ -448,7 +467,7 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
           const intro = session.visiblePage();
           await intro.getByTestId('intro-pages').waitFor();
           await audit.check('intro page 1');
-          await session.screenshot(`accessibility-intro-${language}-${mode}`);
+          await session.screenshot(`accessibility-intro-${language}-${mode}-${scheme}`);
           // A dot glides the pages to its page; the indicator names it the current step once there.
           const secondDot = intro.getByRole('button', { name: t('intro2.title') });
           await secondDot.click();
@@ -461,12 +480,14 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
           await session.waitForRoute('/tracking');
           await session.visiblePage().getByText(upper('intro.agree.text')).waitFor();
           await audit.check('consent');
-          await session.screenshot(`accessibility-consent-${language}-${mode}`);
+          await session.screenshot(`accessibility-consent-${language}-${mode}-${scheme}`);
           await session.visiblePage().getByText(upper('intro.agree.text')).click();
           await session.waitForRoute('/langugage');
           await session.visiblePage().getByText(upper('intro5.title')).waitFor();
           await audit.check('language and units');
-          await session.screenshot(`accessibility-language-and-units-${language}-${mode}`);
+          await session.screenshot(
+            `accessibility-language-and-units-${language}-${mode}-${scheme}`,
+          );
         },
       );
     },
@@ -476,7 +497,7 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
   it(
     'holds on the main screen: home, drawer, language settings, my setups, product detail',
     async () => {
-      await audited(`${language}, ${mode}`, returning, async (session, audit) => {
+      await audited(label, returning, async (session, audit) => {
         const { page } = session;
         await session.waitForRoute('/start');
         await page.getByRole('button', { name: t('home.q7700.title') }).waitFor();
@@ -486,7 +507,7 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
         await audit.check('drawer', { focus: 'from-here' });
         await unfoldDrawerSettings(drawer, t('navigation.settings'));
         await audit.check('drawer with settings open', { focus: 'from-here' });
-        await session.screenshot(`accessibility-drawer-${language}-${mode}`);
+        await session.screenshot(`accessibility-drawer-${language}-${mode}-${scheme}`);
         await drawer
           .getByRole('button', { name: t('navigation.settings.languageSelection'), exact: true })
           .click();
@@ -569,7 +590,7 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
   it(
     'holds in the nozzle finder: wizard, fine tuning, result and its save dialog, no matching nozzle',
     async ({ expect }) => {
-      await audited(`${language}, ${mode}`, returning, async (session, audit) => {
+      await audited(label, returning, async (session, audit) => {
         const { page } = session;
         const option = (id: string) => t(`productfinder.options.id.${id}.title`);
         const question = (id: string) => t(`productfinder.questions.id.${id}.title`);
@@ -615,18 +636,18 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look', ({ lang
           .poll(async () => JSON.parse((await session.store()).CONTROL_VALUE_KEY ?? '{}').new)
           .toBe(180);
         await audit.check('fine tuning, control changed');
-        await session.screenshot(`accessibility-fine-tuning-${language}-${mode}`);
+        await session.screenshot(`accessibility-fine-tuning-${language}-${mode}-${scheme}`);
         await control.getByRole('button', { name: t('finetuning.info.button.text') }).click();
         const dialog = page.getByRole('alertdialog');
         await dialog.waitFor();
         await audit.check('fine tuning, information dialog', { focus: 'from-here' });
-        await session.screenshot(`accessibility-information-dialog-${language}-${mode}`);
+        await session.screenshot(`accessibility-information-dialog-${language}-${mode}-${scheme}`);
         await dialog.getByRole('button', { name: 'OK' }).click();
         await dialog.waitFor({ state: 'hidden' });
         await resultButton.click();
         await page.getByTestId('value-control').waitFor();
         await audit.check('result');
-        await session.screenshot(`accessibility-result-${language}-${mode}`);
+        await session.screenshot(`accessibility-result-${language}-${mode}-${scheme}`);
         await session
           .visiblePage()
           .getByRole('button', { name: t('result.save.text') })

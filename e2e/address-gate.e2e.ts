@@ -86,4 +86,46 @@ describe('web pages behind the address gate', () => {
     expect(siteRequests).toEqual([site.href + path]);
     expect(session.pageErrors).toEqual([]);
   });
+
+  it.each([
+    ['/imprint', 'navigation.settings.imprint'],
+    ['/webdisclaimer', 'navigation.settings.webdisclaimer'],
+    ['/newsletter', 'navigation.newsletter'],
+  ])(
+    "%s offline shows the app's message and loads the page once the connection is back",
+    async (route, titleKey) => {
+      session = await openApp({ store: { SHOULD_SHOW_INTRO_KEY: 'false' } });
+      const { page } = session;
+      await page.route(
+        (url) => url.origin === site.origin,
+        (answer: Route) =>
+          answer.fulfill({ status: 200, contentType: 'text/html', body: '<h1>ZELK page</h1>' }),
+      );
+      await session.waitForRoute('/start');
+      await page.locator('.home-card').first().waitFor();
+      await session.context.setOffline(true);
+
+      await page.locator('.home-header__menu').click();
+      await page.locator('ion-menu.show-menu').waitFor();
+      await page.locator('ion-menu').getByText(text(titleKey), { exact: true }).click();
+      await session.waitForRoute(route);
+      const shown = session.visiblePage();
+      await expect(shown.getByRole('alert').textContent()).resolves.toBe(
+        text('webpage.error.text'),
+      );
+      expect(await shown.locator('iframe').count()).toBe(0);
+      await session.screenshot(`web-page-offline${route.replace('/', '-')}`);
+
+      // Still offline: trying again says so again.
+      await shown.getByRole('button', { name: text('webpage.retry.button.text') }).click();
+      await shown.getByRole('alert').waitFor();
+
+      await session.context.setOffline(false);
+      await expect(page.frameLocator('iframe.web-view').locator('h1').textContent()).resolves.toBe(
+        'ZELK page',
+      );
+      expect(await shown.getByRole('alert').count()).toBe(0);
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
 });

@@ -197,7 +197,8 @@ describe('first pass through the app', () => {
     session = await openIntro();
     await toLanguagePage(session);
     const page = session.visiblePage();
-    await page.getByRole('button', { name: text('languages.de') }).click();
+    // A German painter finds "Deutsch" in any language; the word chooses it as the flag does.
+    await page.getByText('Deutsch', { exact: true }).click();
     await page.getByText(upper('intro5.title', 'de')).waitFor();
     await page.getByText(text('intro.selection.units.text', 'de')).waitFor();
     await expect
@@ -293,6 +294,13 @@ describe('first pass through the app', () => {
     await session.waitForRoute('/languagesettings');
     const settings = session.visiblePage();
     await settings.getByText(upper('languages.fr')).waitFor();
+    // Each language in its own name; the one in use ringed and saying so.
+    expect(
+      await settings.locator('.language-card .language-card__title').allTextContents(),
+    ).toEqual(['ENGLISH', 'DEUTSCH', 'ITALIANO', 'FRANÇAIS', 'ESPAÑOL', '中文', '한국어']);
+    await expect(settings.locator('.language-card--in-use').textContent()).resolves.toBe(
+      `ENGLISH${text('navigation.settings.language.inuse')}`,
+    );
     await session.screenshot('first-pass-language-settings');
     await settings.getByText(upper('languages.de')).click();
     await session.waitForRoute('/start');

@@ -55,6 +55,8 @@ export interface AppOptions {
   platform?: 'android' | 'ios';
   /** The browser's locale (default en-GB). */
   locale?: string;
+  /** The phone's colour scheme (default light). */
+  colorScheme?: 'light' | 'dark';
   /** Another build's address (default: the build in dist/ the global setup serves). */
   appUrl?: string;
   /** Runs on the new browser context before the app's page opens (routes of the test's own). */
@@ -78,7 +80,7 @@ export interface AppSession {
   contentRequests: string[];
   /** Content Security Policy violations the page reported (every test fails on one). */
   cspViolations: string[];
-  /** Addresses handed to window.open (the URL launcher in a browser). */
+  /** Addresses handed to window.open or to a mailto link (the URL launcher in a browser). */
   launched(): Promise<string[]>;
   /** The preferences store as the app left it. */
   store(): Promise<Record<string, string>>;
@@ -218,6 +220,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-GB',
+    colorScheme: options.colorScheme ?? 'light',
     serviceWorkers: options.serviceWorkers ?? 'allow',
     ...(options.platform ? { userAgent: USER_AGENTS[options.platform] } : {}),
   });
@@ -258,6 +261,12 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
         launched.push(String(url));
         return null;
       }) as typeof window.open;
+      // A mail goes out through a link opened beside the app: recorded, then followed as the browser would.
+      const follow = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.protocol === 'mailto:') launched.push(this.href);
+        follow.call(this);
+      };
     },
     { initial, animations: options.animations ?? false, wifi: options.wifi ?? true },
   );

@@ -102,6 +102,17 @@ describe('main screen', () => {
     await session.screenshot('main-screen-home-collapsed');
     await scrollShownPage(session, 0);
 
+    // The product tab shows the spray gun, drawn from a picture of the app.
+    const gun = barTab(session, 'navigation.product').locator('.bottom-navigation__image');
+    expect(await gun.evaluate((icon) => getComputedStyle(icon).maskImage)).toContain(
+      'assets/icn_spraygun.png',
+    );
+    expect(
+      await page.evaluate(async () =>
+        (await fetch('assets/icn_spraygun.png')).headers.get('content-type'),
+      ),
+    ).toBe('image/png');
+
     await homeCard(session, 'home.q7700.title').click();
     expect(await barTab(session, 'navigation.product').getAttribute('aria-selected')).toBe('true');
     const product = productList(session, 'zelkQ7700.tab.product.title');

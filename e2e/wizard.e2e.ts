@@ -1,3 +1,4 @@
+import { refresh } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { bottomTab, linesStartingWith, openApp } from './harness';
@@ -100,6 +101,14 @@ describe('nozzle-finder wizard', () => {
     await answer(opened, option('100.3'), question('101'));
     await backArrow(opened).click();
     await wizard(opened).getByText(question('100')).waitFor();
+    // The restart reads as going round to the start: the circular arrow, anticlockwise.
+    const icon = wizard(opened).locator('.productfinder-widget__restart ion-icon');
+    expect(await icon.evaluate((element) => (element as unknown as { icon: string }).icon)).toBe(
+      refresh,
+    );
+    expect(await icon.evaluate((element) => getComputedStyle(element).transform)).toBe(
+      'matrix(-1, 0, 0, 1, 0, 0)',
+    );
     await restart(opened).click();
     await wizard(opened).getByText(question('1')).waitFor();
     await expect.poll(() => backArrow(opened).count()).toBe(0);
@@ -169,4 +178,56 @@ describe('nozzle-finder wizard', () => {
         ]);
     }
   });
+
+  it.each(['android', 'ios'] as const)(
+    "on %s shows the card under the finger pressed, and never the next question's card",
+    async (platform) => {
+      session = await openWizardTab({ platform, store: {} });
+      const opened = session;
+      const { page } = opened;
+      await wizard(opened).getByText(question('1')).waitFor();
+      const first = wizard(opened).locator('.wizard-widget__option').first();
+      const box = await first.boundingBox();
+      if (!box) throw new Error('no answer drawn');
+      const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const background = () => first.evaluate((card) => getComputedStyle(card).backgroundColor);
+      const resting = await background();
+
+      // Every frame from the touch on, which cards are drawn pressed.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { __pressed: string[] }).__pressed = seen;
+        const look = () => {
+          for (const card of document.querySelectorAll('.wizard-widget__option')) {
+            if (card.matches('.ion-activated, :active')) seen.push(card.textContent ?? '');
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      const cdp = await opened.context.newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+      await expect.poll(background).not.toBe(resting);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // The next question, whichever the content has after this answer.
+      await expect
+        .poll(() => wizard(opened).locator('.wizard-widget__question').textContent())
+        .not.toBe(question('1'));
+      // Until the new cards have stood a few frames and any pressed look has gone.
+      await page.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            let frames = 30;
+            const count = () => (--frames === 0 ? done() : requestAnimationFrame(count));
+            requestAnimationFrame(count);
+          }),
+      );
+      const pressed = await page.evaluate(
+        () => (window as unknown as { __pressed: string[] }).__pressed,
+      );
+      expect(pressed.length).toBeGreaterThan(0);
+      expect([...new Set(pressed)]).toEqual([option('1.1')]);
+      expect(await background()).toBe(resting);
+    },
+  );
 });

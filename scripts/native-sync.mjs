@@ -6,19 +6,49 @@
 //   node scripts/native-sync.mjs
 
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeNativePictures } from './native-pictures.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
+const nodeMajor = Number(process.versions.node.split('.')[0]);
+
 /** The Capacitor CLI needs Node 22; older Nodes borrow it from the registry for the run. */
 function capCommand(args) {
-  const major = Number(process.versions.node.split('.')[0]);
-  return major >= 22
+  return nodeMajor >= 22
     ? ['npx', ['cap', ...args]]
     : ['npx', ['--yes', '-p', 'node@22', '--', 'npx', 'cap', ...args]];
+}
+
+/** Whether npx has fetched node@22 before (its installs live in npm's cache under _npx/). */
+export function npxHasNode22(cacheDir = process.env.npm_config_cache ?? join(homedir(), '.npm')) {
+  const installs = join(cacheDir, '_npx');
+  if (!existsSync(installs)) return false;
+  return readdirSync(installs).some((entry) => {
+    try {
+      const manifest = JSON.parse(readFileSync(join(installs, entry, 'package.json'), 'utf8'));
+      return (
+        (manifest._npx?.packages ?? []).includes('node@22') &&
+        existsSync(join(installs, entry, 'node_modules', 'node', 'package.json'))
+      );
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Says so before npx borrows Node 22: the first time it is a download of about 120 MB. */
+function announceNode22() {
+  if (nodeMajor >= 22) return;
+  console.log(
+    npxHasNode22()
+      ? `The Capacitor CLI needs Node 22 (this is Node ${process.versions.node}): using the copy in npm's cache (npx -p node@22).`
+      : `The Capacitor CLI needs Node 22 (this is Node ${process.versions.node}): npx downloads the node@22 package now,\n` +
+          "about 120 MB, once; npm's cache keeps it for later runs. With Node 22 or newer nothing is downloaded.",
+  );
 }
 
 /**
@@ -31,6 +61,7 @@ export function syncNativeProjects(root = repoRoot, { quiet = false } = {}) {
     return false;
   }
   writeNativePictures(root);
+  announceNode22();
   const [command, args] = capCommand(['sync']);
   const result = spawnSync(command, args, {
     cwd: root,

@@ -1,5 +1,8 @@
 // The screenshot gallery: the main screens on a phone in both looks the app
-// has, Material (Android) and iOS, as docs/screenshots/gallery/<mode>-<screen>.png.
+// has, Material (Android) and iOS, in the light and the dark colour scheme, as
+// docs/screenshots/gallery/<mode>-<screen>.png and <mode>-dark-<screen>.png;
+// some on a tablet (tablet-<mode>-<screen>.png) and fine tuning on a phone
+// held sideways (<mode>-landscape-finetuning.png).
 //
 //   npm run screenshots                 builds when dist/ has no build, then shoots
 //   npm run screenshots -- --build      builds first in any case
@@ -29,6 +32,50 @@ export const PHONES = {
   md: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1',
 };
+
+/**
+ * Every run of the walk: the look, the colour scheme, the screen size, and
+ * the screens it keeps with the file each goes to. Phone pictures are drawn
+ * at twice the size (as a phone's screen is), the others at their own.
+ */
+export function galleryRuns() {
+  const runs = [];
+  for (const mode of Object.keys(PHONES)) {
+    runs.push({
+      mode,
+      scheme: 'light',
+      viewport: VIEWPORT,
+      scale: 2,
+      file: (screen) => `${mode}-${screen}`,
+    });
+    runs.push({
+      mode,
+      scheme: 'dark',
+      viewport: VIEWPORT,
+      scale: 2,
+      file: (screen) => `${mode}-dark-${screen}`,
+    });
+    runs.push({
+      mode,
+      scheme: 'light',
+      viewport: TABLET,
+      scale: 1,
+      file: (screen) => (TABLET_SCREENS.includes(screen) ? `tablet-${mode}-${screen}` : null),
+    });
+    runs.push({
+      mode,
+      scheme: 'light',
+      viewport: { width: VIEWPORT.height, height: VIEWPORT.width },
+      scale: 1,
+      file: (screen) => (screen === 'finetuning' ? `${mode}-landscape-finetuning` : null),
+    });
+  }
+  return runs;
+}
+
+/** A tablet held upright (an iPad Air, 820 × 1180), and the screens shown of it. */
+export const TABLET = { width: 820, height: 1180 };
+export const TABLET_SCREENS = ['home', 'product', 'wizard', 'finetuning', 'result'];
 
 /** The screens in the order one painter meets them on a first start. */
 export const SCREENS = [
@@ -87,16 +134,17 @@ const waitForRoute = (page, hash) =>
     timeout: 20_000,
   });
 
-/** Walks one first start through every screen and shoots each one. */
-async function shootMode(browser, mode, outDir, appUrl) {
+/** Walks one first start through every screen and shoots the ones the run keeps. */
+async function shootRun(browser, run, outDir, appUrl) {
+  const { mode } = run;
   const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
+    viewport: run.viewport,
+    deviceScaleFactor: run.scale,
     isMobile: true,
     hasTouch: true,
     locale: 'en-GB',
     timezoneId: 'UTC',
-    colorScheme: 'light',
+    colorScheme: run.scheme,
     reducedMotion: 'reduce',
     serviceWorkers: 'block',
     userAgent: PHONES[mode],
@@ -112,8 +160,10 @@ async function shootMode(browser, mode, outDir, appUrl) {
 
   const written = [];
   const shoot = async (screen) => {
+    const name = run.file(screen);
+    if (name === null) return;
     await settle(page);
-    const path = join(outDir, `${mode}-${screen}.png`);
+    const path = join(outDir, `${name}.png`);
     await page.screenshot({ path });
     written.push(path);
   };
@@ -220,8 +270,23 @@ async function shootMode(browser, mode, outDir, appUrl) {
   return written;
 }
 
+/** The language pages name Korean in Hangul; without a font for it the picture shows boxes. */
+function warnWithoutKoreanFont() {
+  try {
+    const fonts = execFileSync('fc-list', [':lang=ko', 'family'], { encoding: 'utf8' });
+    if (fonts.trim() === '') {
+      console.warn(
+        'No Korean font: "한국어" shows as boxes (Debian: apt-get install fonts-nanum).',
+      );
+    }
+  } catch {
+    // No fontconfig here: nothing to say.
+  }
+}
+
 async function main() {
   const args = parseArgs(process.argv.slice(2));
+  warnWithoutKoreanFont();
   if (args.build || !existsSync(join(args.dist, 'index.html'))) {
     execFileSync('npm', ['run', 'build', '--', '--outDir', args.dist, '--emptyOutDir'], {
       cwd: root,
@@ -243,9 +308,11 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   try {
-    for (const mode of Object.keys(PHONES)) {
-      const written = await shootMode(browser, mode, outDir, appUrl);
-      console.log(`${mode}: ${written.length} screenshots`);
+    for (const run of galleryRuns()) {
+      const written = await shootRun(browser, run, outDir, appUrl);
+      console.log(
+        `${run.mode}, ${run.scheme}, ${run.viewport.width}×${run.viewport.height}: ${written.length} screenshots`,
+      );
     }
     console.log(`Written to ${outDir}`);
   } finally {

@@ -6,3 +6,8 @@ export function serve(options?: {
   port?: number;
   host?: string;
 }): Promise<Server>;
+export function listeningAddresses(
+  host: string,
+  port: number,
+  interfaces?: Record<string, { address: string; family: string; internal: boolean }[] | undefined>,
+): { url: string; who: 'this computer' | 'the network' }[];

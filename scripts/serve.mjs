@@ -4,6 +4,7 @@
 
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -89,4 +90,31 @@ export function serve({
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));
   });
+}
+
+const ANY_ADDRESS = ['0.0.0.0', '::', '[::]'];
+
+/**
+ * The addresses a server listening on `host` answers at, each with who can
+ * open it: this computer, and for a server open to the network, every other
+ * device on it (a phone in the same Wi-Fi, say).
+ */
+export function listeningAddresses(host, port, interfaces = networkInterfaces()) {
+  const url = (address) => `http://${address.includes(':') ? `[${address}]` : address}:${port}/`;
+  if (!ANY_ADDRESS.includes(host)) {
+    return [
+      {
+        url: url(host),
+        who:
+          host === '127.0.0.1' || host === '::1' || host === 'localhost'
+            ? 'this computer'
+            : 'the network',
+      },
+    ];
+  }
+  const network = Object.values(interfaces)
+    .flat()
+    .filter((entry) => entry && !entry.internal && entry.family === 'IPv4')
+    .map((entry) => ({ url: url(entry.address), who: 'the network' }));
+  return [{ url: url('127.0.0.1'), who: 'this computer' }, ...network];
 }

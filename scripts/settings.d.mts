@@ -13,6 +13,8 @@ export interface AppSettings {
   websiteBaseUrl: string;
   appId: string;
   port: number;
+  /** Where `npm start` listens: 127.0.0.1 (this computer only) or 0.0.0.0 (the network too). */
+  host: string;
   firebase: FirebaseWebSettings | null;
 }
 export const SETTING_DEFAULTS: Record<string, string>;

@@ -14,6 +14,7 @@ export const SETTING_DEFAULTS = {
   WEBSITE_BASE_URL: 'https://www.zelk.example/',
   APP_ID: 'com.zelk.nozzleadvisor',
   PORT: '8080',
+  HOST: '127.0.0.1',
   FIREBASE_API_KEY: '',
   FIREBASE_AUTH_DOMAIN: '',
   FIREBASE_PROJECT_ID: '',
@@ -103,6 +104,12 @@ export function validateSettings(env) {
     errors.push(`PORT must be a number from 1 to 65535; got "${port}"`);
   }
 
+  const host = pick('HOST');
+  // An address or a host name to listen on; 0.0.0.0 (or ::) opens it to the network.
+  if (!/^[\w.:-]+$/.test(host)) {
+    errors.push(`HOST must be an address to listen on such as 127.0.0.1 or 0.0.0.0; got "${host}"`);
+  }
+
   const firebase = {};
   for (const key of FIREBASE_KEYS) firebase[key] = pick(key);
   const given = FIREBASE_KEYS.filter((k) => firebase[k] !== '');
@@ -126,6 +133,7 @@ export function validateSettings(env) {
       websiteBaseUrl,
       appId,
       port: Number(port),
+      host,
       firebase:
         given.length > 0
           ? {

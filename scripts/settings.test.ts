@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileFor } from './serve.mjs';
+import { fileFor, listeningAddresses } from './serve.mjs';
 import { parseDotEnv, validateSettings } from './settings.mjs';
 import { fileURLToPath } from 'node:url';
 
@@ -11,6 +11,7 @@ describe('settings', () => {
       flavor: 'pro',
       contentBaseUrl: 'content/',
       port: 8080,
+      host: '127.0.0.1',
       firebase: null,
     });
   });
@@ -23,6 +24,7 @@ describe('settings', () => {
     [{ WEBSITE_BASE_URL: 'http://www.zelk.example/' }, 'WEBSITE_BASE_URL'],
     [{ APP_ID: 'zelk app' }, 'APP_ID'],
     [{ PORT: '80a' }, 'PORT'],
+    [{ HOST: 'my host' }, 'HOST'],
     [{ FIREBASE_API_KEY: 'k' }, 'FIREBASE_PROJECT_ID'],
   ])('names the malformed setting in %o', (env, name) => {
     const { errors } = validateSettings(env);
@@ -67,5 +69,30 @@ describe('local server', () => {
 
   it('serves files inside its folder', () => {
     expect(fileFor(base, '/home.json')).toBe(`${base}home.json`);
+  });
+});
+
+describe('the addresses npm start prints', () => {
+  const interfaces = {
+    lo: [{ address: '127.0.0.1', family: 'IPv4', internal: true }],
+    wlan0: [
+      { address: '192.168.1.20', family: 'IPv4', internal: false },
+      { address: 'fe80::1', family: 'IPv6', internal: false },
+    ],
+  };
+
+  it.each([
+    ['127.0.0.1', [{ url: 'http://127.0.0.1:8080/', who: 'this computer' }]],
+    ['::1', [{ url: 'http://[::1]:8080/', who: 'this computer' }]],
+    ['192.168.1.20', [{ url: 'http://192.168.1.20:8080/', who: 'the network' }]],
+    [
+      '0.0.0.0',
+      [
+        { url: 'http://127.0.0.1:8080/', who: 'this computer' },
+        { url: 'http://192.168.1.20:8080/', who: 'the network' },
+      ],
+    ],
+  ])('listening on %s: where it really answers', (host, expected) => {
+    expect(listeningAddresses(host, 8080, interfaces)).toEqual(expected);
   });
 });

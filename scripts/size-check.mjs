@@ -16,11 +16,14 @@ const dist = fileURLToPath(new URL('../dist/', import.meta.url));
  * is held where it stands (the goal of 200 KB is not reached yet: Ionic's
  * components and React alone are most of it), so it can only shrink, except
  * by what a new screen brings: the saved setups (their page, the save and
- * share actions, the stored list) took it from 249.2 KB to 257.0 KB.
+ * share actions, the stored list) took it from 249.2 KB to 257.0 KB; the
+ * maker's pages' offline message with its retry, the mark of the language in
+ * use and the guard that keeps swipe back off a drag on a control, from
+ * 257.9 KB to 259.0 KB.
  */
 export const BUDGETS = {
   startJs: 150 * 1024,
-  totalJs: 258 * 1024,
+  totalJs: 259.5 * 1024,
   startCss: 10 * 1024,
 };
 

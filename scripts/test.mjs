@@ -1,14 +1,16 @@
 // npm test: installs what is needed, then runs every check and test:
 // type check, lint, formatting, the text and content checks, the secret
 // scan and the audit of shipped packages, unit and component tests, the
-// build with its size budget, and the end-to-end tests in Chromium. The last line counts the tests: "N passed, N failed"; a check
-// that fails counts as one failure.
+// build with its size budget, and the end-to-end tests in Chromium, with a
+// short walk in WebKit and Firefox ESR. The last line counts the tests:
+// "N passed, N failed"; a check that fails counts as one failure.
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { missingBrowserPackages } from './find-browsers.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = `${root}test-results/`;
@@ -18,15 +20,32 @@ function run(command, args, options = {}) {
   return result.status === 0;
 }
 
-function ensureChromium() {
-  if (findChromium()) return true;
-  if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
-    console.log("Installing Debian's Chromium (apt-get install chromium)…");
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    if (run('apt-get', ['install', '-y', '-q', 'chromium'], { env })) return true;
-    run('apt-get', ['update', '-q'], { env });
-    if (run('apt-get', ['install', '-y', '-q', 'chromium'], { env })) return true;
+/** Installs Debian packages as root with apt, refreshing the package lists once if needed. */
+function aptInstall(packages) {
+  if (process.getuid?.() !== 0 || !existsSync('/usr/bin/apt-get')) return false;
+  console.log(`Installing Debian's ${packages.join(', ')} (apt-get install)…`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const install = () => run('apt-get', ['install', '-y', '-q', ...packages], { env });
+  if (install()) return true;
+  run('apt-get', ['update', '-q'], { env });
+  return install();
+}
+
+/**
+ * Chromium runs every end-to-end test; WebKit (its WebDriver under Xvfb) and
+ * Firefox ESR run a short walk. Missing ones are installed together.
+ */
+function ensureBrowsers() {
+  const wanted = [...(findChromium() ? [] : ['chromium']), ...missingBrowserPackages()];
+  if (wanted.length > 0) aptInstall(wanted);
+  const others = missingBrowserPackages();
+  if (others.length > 0) {
+    console.error(
+      `The WebKit and Firefox walk needs ${others.join(', ')}: install them (Debian/Ubuntu: sudo apt-get install ${others.join(' ')})\n` +
+        'or set WEBKIT_WEBDRIVER_PATH, XVFB_PATH and FIREFOX_PATH; that walk fails until then.',
+    );
   }
+  if (findChromium()) return true;
   console.error(
     'Chromium was not found. Install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH\n' +
       'to the full path of a Chromium or Chrome executable, for example:\n' +
@@ -84,7 +103,7 @@ if (built && pkg.scripts['size:check'])
 if (built) step('native projects', 'node', ['scripts/native-check.mjs']);
 if (built) step('test build with Firebase settings', 'node', ['scripts/build-firebase-test.mjs']);
 
-if (built && ensureChromium()) {
+if (built && ensureBrowsers()) {
   step(
     'end-to-end tests',
     ...npx([

@@ -10,6 +10,7 @@ import { ErrorReporting } from './app/error-reporting';
 import { installGuardedZone } from './app/guarded-zone';
 import { Injector, flavorFromSetting } from './data/injector';
 import { startAndroidBackButton } from './platform/app-exit';
+import { guardSwipeBack } from './ui/swipe-back-guard';
 import { registerOfflineApp } from './platform/offline-app';
 import {
   keepScriptsToAppFiles,
@@ -38,6 +39,7 @@ function main(): void {
   });
 
   startAndroidBackButton();
+  guardSwipeBack();
   registerOfflineApp(platform.log);
 
   const animated = window.__ZELK_TEST__?.animations !== false;

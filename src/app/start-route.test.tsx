@@ -113,7 +113,7 @@ describe('NavigationWidget', () => {
     await waitFor(() => expect(platform.backend.stored.get('FIRST_START_KEY')).toBe('true'));
   });
 
-  it('draws glyph icons in the icon font and pictures as grey masks', async () => {
+  it('draws glyph icons in the icon font and pictures as masks in the item colour', async () => {
     await renderFrame(platformWith(CACHED));
     const glyph = tab('Home').querySelector('.bottom-navigation__glyph');
     expect(glyph?.textContent).toBe('\u{e88a}');

@@ -339,6 +339,13 @@ describe('AppStrings.trans', () => {
     expect(fr.trans('no.value')).toBe('no.value');
   });
 
+  it("gives a key the app's own text when no catalogue has it, the catalogue's otherwise", async () => {
+    const fr = await catalogue('fr');
+    expect(fr.transOr('a.b', 'Details')).toBe('A (fr, later)');
+    expect(fr.transOr('only.en', 'Details')).toBe('English only');
+    expect(fr.transOr('missing.key', 'Details')).toBe('Details');
+  });
+
   it('keeps the English fallback empty for an English catalogue', async () => {
     const en = await catalogue('en');
     expect(en.fallbackStrings.size).toBe(0);

@@ -252,6 +252,15 @@ export class AppStrings {
     if (!writesDecimalComma(this.locale.languageCode)) return key.replace(/(\d),(?=\d)/g, '$1.');
     return key;
   }
+
+  /**
+   * The text of a key the app once showed without a catalogue entry: the
+   * text the code gave before when the catalogue (an older cached copy, say)
+   * has none, never the key itself.
+   */
+  transOr(key: string, fallback: string): string {
+    return this.strings.get(key) ?? this.fallbackStrings.get(key) ?? fallback;
+  }
 }
 
 /** What both delegates do: build a catalogue for a locale (`create`) and load it (`load`). */

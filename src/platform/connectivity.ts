@@ -4,6 +4,8 @@ import { Network } from '@capacitor/network';
 export interface Connectivity {
   /** Whether the device is on Wi-Fi now (the only kind the app tells apart). */
   isWifi(): Promise<boolean>;
+  /** Whether the device has any network connection now. */
+  isOnline(): Promise<boolean>;
 }
 
 interface ConnectionInfo {
@@ -34,11 +36,21 @@ export const capacitorConnectivity: Connectivity = {
     const status = await Network.getStatus();
     return status.connected && status.connectionType === 'wifi';
   },
+  async isOnline() {
+    if (!Capacitor.isNativePlatform()) return navigator.onLine;
+    return (await Network.getStatus()).connected;
+  },
 };
 
 export class FakeConnectivity implements Connectivity {
-  constructor(public wifi = true) {}
+  constructor(
+    public wifi = true,
+    public online = true,
+  ) {}
   isWifi(): Promise<boolean> {
-    return Promise.resolve(this.wifi);
+    return Promise.resolve(this.online && this.wifi);
+  }
+  isOnline(): Promise<boolean> {
+    return Promise.resolve(this.online);
   }
 }

@@ -25,16 +25,42 @@ describe('capacitorUrlLauncher', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('opens a page of the site in a new browser tab, a mail in the mail program', async () => {
+  it('opens a page of the site in a new browser tab', async () => {
     const open = vi.fn();
     vi.stubGlobal('window', { open });
     await expect(capacitorUrlLauncher.canOpen('HTTPS://www.zelk.example/abo')).resolves.toBe(true);
     await capacitorUrlLauncher.open('HTTPS://www.zelk.example/abo');
+    expect(open.mock.calls).toEqual([['https://www.zelk.example/abo', '_blank', 'noopener']]);
+  });
+
+  it("hands a mail to the mail program through a link beside the app, never in the app's window", async () => {
+    const open = vi.fn();
+    const link = {
+      href: '',
+      target: '',
+      rel: '',
+      hidden: false,
+      click: vi.fn(),
+      remove: vi.fn(),
+    };
+    const append = vi.fn();
+    vi.stubGlobal('window', { open });
+    vi.stubGlobal('document', {
+      baseURI: 'https://app.zelk.example/',
+      createElement: vi.fn(() => link),
+      body: { append },
+    });
     await capacitorUrlLauncher.open('mailto:?subject=Hi&body=Text');
-    expect(open.mock.calls).toEqual([
-      ['https://www.zelk.example/abo', '_blank', 'noopener'],
-      ['mailto:?subject=Hi&body=Text', '_self'],
-    ]);
+    expect(open).not.toHaveBeenCalled();
+    expect(link).toMatchObject({
+      href: 'mailto:?subject=Hi&body=Text',
+      target: '_blank',
+      rel: 'noopener noreferrer',
+      hidden: true,
+    });
+    expect(append).toHaveBeenCalledWith(link);
+    expect(link.click).toHaveBeenCalledOnce();
+    expect(link.remove).toHaveBeenCalledOnce();
   });
 });
 

@@ -9,6 +9,23 @@ export interface UrlLauncher {
   open(url: string): Promise<void>;
 }
 
+/**
+ * Hands a mailto address to the mail program through a link that opens beside
+ * the app. Loaded in the app's own window instead, WebKit replaces the app with
+ * an empty page wherever no mail program takes the address over, and only the
+ * browser's back button brings the app back.
+ */
+function handToMailProgram(address: string): void {
+  const link = document.createElement('a');
+  link.href = address;
+  link.target = '_blank';
+  link.rel = 'noopener noreferrer';
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+}
+
 export const capacitorUrlLauncher: UrlLauncher = {
   async canOpen(url) {
     const address = allowedAddress(url);
@@ -22,8 +39,7 @@ export const capacitorUrlLauncher: UrlLauncher = {
     if (Capacitor.isNativePlatform()) {
       await AppLauncher.openUrl({ url: address });
     } else if (address.startsWith('mailto:')) {
-      // A mailto address hands over to the mail program; the app's tab stays.
-      window.open(address, '_self');
+      handToMailProgram(address);
     } else {
       window.open(address, '_blank', 'noopener');
     }

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sandboxEscapes } from '../testing/frame-sandbox';
 import { WebView, webViewAddress } from './web-view';
 
@@ -32,6 +32,49 @@ describe('WebView', () => {
     const { container } = render(<WebView url={url} title="Imprint" refusedText={REFUSED} />);
     expect(container.querySelector('iframe')).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent(REFUSED);
+  });
+
+  describe('a page that cannot be had', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const frameOf = (onUnavailable: () => void) =>
+      render(
+        <WebView
+          url="https://www.zelk.example/abo"
+          title="Newsletter"
+          refusedText={REFUSED}
+          onUnavailable={onUnavailable}
+          timeoutMs={5000}
+        />,
+      ).container.querySelector('iframe');
+
+    it('is reported when it has not loaded in time', () => {
+      vi.useFakeTimers();
+      const onUnavailable = vi.fn();
+      frameOf(onUnavailable);
+      vi.advanceTimersByTime(4999);
+      expect(onUnavailable).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(onUnavailable).toHaveBeenCalledOnce();
+    });
+
+    it('is reported when the connection goes while it loads', () => {
+      const onUnavailable = vi.fn();
+      frameOf(onUnavailable);
+      window.dispatchEvent(new Event('offline'));
+      expect(onUnavailable).toHaveBeenCalledOnce();
+    });
+
+    it('is not: a page that loaded stays, whatever comes after', () => {
+      vi.useFakeTimers();
+      const onUnavailable = vi.fn();
+      const frame = frameOf(onUnavailable);
+      fireEvent.load(frame!);
+      vi.advanceTimersByTime(60_000);
+      window.dispatchEvent(new Event('offline'));
+      expect(onUnavailable).not.toHaveBeenCalled();
+    });
   });
 
   it('never frames a page of the app’s own origin, which could lift the sandbox', () => {

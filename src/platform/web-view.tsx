@@ -1,4 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { allowedAddress, webPageBases } from '../shared/address-gate';
+
+/** How long a page may take to load before the painter is told it cannot be had. */
+export const WEB_VIEW_LOAD_TIMEOUT_MS = 20_000;
 
 /**
  * The frame's sandbox: the maker's page may run its scripts and forms (the
@@ -20,18 +24,44 @@ export function webViewAddress(url: string, appOrigin: string = window.location.
 
 /**
  * The in-app web view: the maker's page in a sandboxed frame. An address that
- * fails the gate is never loaded; the painter reads `refusedText` instead.
+ * fails the gate is never loaded; the painter reads `refusedText` instead. A
+ * page that has not loaded after `timeoutMs`, or a connection lost while it
+ * loads, is reported through `onUnavailable` (the frame cannot tell more: a
+ * browser's own error page looks like any other page from outside).
  */
 export function WebView({
   url,
   title,
   refusedText,
+  onUnavailable,
+  timeoutMs = WEB_VIEW_LOAD_TIMEOUT_MS,
 }: {
   url: string;
   title: string;
   refusedText: string;
+  onUnavailable?: () => void;
+  timeoutMs?: number;
 }) {
   const address = webViewAddress(url);
+  const report = useRef(onUnavailable);
+  useEffect(() => {
+    report.current = onUnavailable;
+  });
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (address === null) return;
+    loaded.current = false;
+    const giveUp = () => {
+      if (!loaded.current) report.current?.();
+    };
+    const timer = window.setTimeout(giveUp, timeoutMs);
+    window.addEventListener('offline', giveUp);
+    return () => {
+      window.clearTimeout(timer);
+      window.removeEventListener('offline', giveUp);
+    };
+  }, [address, timeoutMs]);
+
   if (address === null) {
     return (
       <p className="web-view web-view--refused" role="alert" style={{ margin: 0, padding: 16 }}>
@@ -47,6 +77,9 @@ export function WebView({
       sandbox={WEB_VIEW_SANDBOX}
       referrerPolicy="strict-origin-when-cross-origin"
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      onLoad={() => {
+        loaded.current = true;
+      }}
     />
   );
 }

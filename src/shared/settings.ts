@@ -4,8 +4,8 @@ import type { AppSettings as BuildSettings } from '../../scripts/settings.mjs';
 
 export type { FirebaseWebSettings } from '../../scripts/settings.mjs';
 
-/** The settings the app itself sees (the build's, without its server port). */
-export type AppSettings = Omit<BuildSettings, 'port'>;
+/** The settings the app itself sees (the build's, without where `npm start` listens). */
+export type AppSettings = Omit<BuildSettings, 'port' | 'host'>;
 export type FlavorSetting = AppSettings['flavor'];
 
 declare const __APP_SETTINGS__: AppSettings | undefined;

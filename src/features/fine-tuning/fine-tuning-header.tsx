@@ -163,7 +163,7 @@ function FineTuningHeaderView(props: FineTuningHeaderProps) {
       </span>
       <span className="fine-tuning-header__details">
         <IonIcon icon={arrowForward} aria-hidden="true" />
-        <span>Details</span>
+        <span>{strings.transOr('finetuning.header.details', 'Details')}</span>
       </span>
     </button>
   );

@@ -251,6 +251,9 @@ function FineTuningBody(props: FineTuningBodyProps) {
             {...handlers.thickness}
           />
         ) : null}
+      </div>
+      {/* Kept out of the scrolling rows: always in view, above the home indicator. */}
+      <div className="fine-tuning-screen__actions">
         <ResultButton
           text={trans('finetuning.result.button.text').toUpperCase()}
           onClick={onResultButton}

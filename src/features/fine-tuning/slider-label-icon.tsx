@@ -11,7 +11,7 @@ import { useAppStrings } from '../../i18n/app-strings-context';
 import { assetImageUrl } from '../../platform/assets';
 import type { UnitsOfMeasurement } from '../../domain/units';
 import type { ValueRecord } from './fine-tuning-values';
-import { convertText, textColor } from './slider-label-text';
+import { convertText, shownUnit, textColor } from './slider-label-text';
 import './slider-label-icon.css';
 
 export interface SliderLabelIconProps {
@@ -190,7 +190,7 @@ function SliderLabelIconView(props: SliderLabelIconProps) {
       />
       <SliderLabels
         languageCode={strings.locale.languageCode}
-        recordUnit={valueMap.unit}
+        recordUnit={shownUnit(valueMap.unit, strings)}
         convert={convert}
         unit={unit}
         min={min}

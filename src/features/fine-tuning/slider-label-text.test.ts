@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UnitsOfMeasurement } from '../../domain/units';
 import type { SliderTextSettings } from './slider-label-text';
-import { convertText, textColor } from './slider-label-text';
+import { convertText, shownUnit, textColor } from './slider-label-text';
 
 const de = { languageCode: 'de' };
 const en = { languageCode: 'en' };
@@ -57,5 +57,20 @@ describe('textColor', () => {
     [undefined, 190, 'black'],
   ] as const)('range %s and value %d give %s', (range, value, colour) => {
     expect(textColor(range, value)).toBe(colour);
+  });
+});
+
+describe('shownUnit', () => {
+  const catalogue = (texts: Record<string, string>) => ({
+    transOr: (key: string, fallback: string) => texts[key] ?? fallback,
+  });
+
+  it.each([
+    ['[index]', { 'finetuning.unit.index': '[Index]' }, '[Index]'],
+    ['[index]', {}, '[index]'],
+    ['°C', { 'finetuning.unit.index': '[Index]' }, '°C'],
+    ['µm', {}, 'µm'],
+  ])('shows the stored unit %s with the catalogue %o as %s', (unit, texts, shown) => {
+    expect(shownUnit(unit, catalogue(texts))).toBe(shown);
   });
 });

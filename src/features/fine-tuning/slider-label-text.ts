@@ -2,7 +2,7 @@
 // the starting value to the present one, in the painter's units and with the
 // catalogue's decimal separator.
 
-import type { Locale } from '../../i18n/app-strings';
+import type { AppStrings, Locale } from '../../i18n/app-strings';
 import type { NumberKind } from '../../domain/units';
 import {
   UnitsOfMeasurement,
@@ -19,6 +19,19 @@ export interface SliderTextSettings {
   convert?: boolean;
   /** Which imperial conversion applies. */
   unit?: UnitsOfMeasurement;
+}
+
+/** The stored unit of the control and speed values, a scale without a physical unit. */
+const INDEX_UNIT = '[index]';
+
+/**
+ * A stored unit as the painter reads it: the index of control and speed in
+ * the painter's language ("[Index]", "[indice]"), the others as they are.
+ */
+export function shownUnit(recordUnit: string, strings: Pick<AppStrings, 'transOr'>): string {
+  return recordUnit === INDEX_UNIT
+    ? strings.transOr('finetuning.unit.index', INDEX_UNIT)
+    : recordUnit;
 }
 
 /** Coat thicknesses (and their mils) are doubles: 4.0 µm reads "4,0 µm" in German. */

@@ -4,7 +4,7 @@ export const APP_ICON_IMAGE = 'assets/Intro_AppIcon.png';
 /** The maker's logo and below it the app icon, at the top of every intro page. */
 export function IntroLogos() {
   return (
-    <header className="intro-logos">
+    <div className="intro-logos">
       <img className="intro-logos__logo" src={LOGO_IMAGE} alt="ZELK" draggable={false} />
       <img
         className="intro-logos__icon"
@@ -14,6 +14,6 @@ export function IntroLogos() {
         height={76}
         draggable={false}
       />
-    </header>
+    </div>
   );
 }

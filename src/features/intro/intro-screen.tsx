@@ -80,7 +80,7 @@ export function IntroWidget() {
               onSelect={(page) => controller?.goTo(page)}
             />
           </div>
-          <footer className="intro-bottom-bar">
+          <div className="intro-bottom-bar">
             <IonCheckbox
               className="intro-checkbox"
               checked={dontShowAgain}
@@ -100,7 +100,7 @@ export function IntroWidget() {
             >
               {buttonLabel}
             </IonButton>
-          </footer>
+          </div>
         </div>
       </IonContent>
     </IonPage>

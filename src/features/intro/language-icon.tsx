@@ -1,29 +1,30 @@
 export interface LanguageIconProps {
+  /** The language's code: the name below the flag is in that language. */
+  code: string;
   label: string;
   image: string;
   selected: boolean;
   onTap: () => void;
 }
 
-/** A language's flag as a round button with its name below; the language in use is ringed. */
-export function LanguageIcon({ label, image, selected, onTap }: LanguageIconProps) {
+/**
+ * A language's round flag with its name below, one button: the flag and the
+ * word both choose it. The language in use is ringed.
+ */
+export function LanguageIcon({ code, label, image, selected, onTap }: LanguageIconProps) {
   return (
-    <div className="language-icon">
-      <button
-        type="button"
-        className={
-          selected
-            ? 'language-icon__button language-icon__button--selected'
-            : 'language-icon__button'
-        }
-        aria-pressed={selected}
-        onClick={onTap}
-      >
-        <img src={image} alt={label} width={40} height={40} draggable={false} />
-      </button>
-      <span className="language-icon__label" aria-hidden>
+    <button
+      type="button"
+      className={selected ? 'language-icon language-icon--selected' : 'language-icon'}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      <span className="language-icon__flag">
+        <img src={image} alt="" width={40} height={40} draggable={false} />
+      </span>
+      <span className="language-icon__label" lang={code}>
         {label}
       </span>
-    </div>
+    </button>
   );
 }

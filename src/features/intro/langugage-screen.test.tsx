@@ -53,6 +53,14 @@ describe('LanguageIntroWidget', () => {
     expect(view.location().pathname).toBe('/langugage');
   });
 
+  it('the word under a flag chooses the language too, and is written in that language', async () => {
+    const view = await renderLanguagePage();
+    const word = screen.getByText('German');
+    expect(word).toHaveAttribute('lang', 'de');
+    fireEvent.click(word);
+    expect(view.localeChanges).toEqual([{ languageCode: 'de', countryCode: '' }]);
+  });
+
   it('the flag of the language in use applies it again', async () => {
     const view = await renderLanguagePage({ LANGUAGE_CODE: 'en' });
     fireEvent.click(flag('English'));

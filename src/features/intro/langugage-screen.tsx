@@ -51,6 +51,7 @@ export function LanguageIntroWidget({
   const flag = (code: string, label: string, image: string) => (
     <LanguageIcon
       key={code}
+      code={code}
       label={label}
       image={image}
       selected={shownLocale.languageCode === code}
@@ -107,7 +108,7 @@ export function LanguageIntroWidget({
             </p>
             {buildRadio()}
           </div>
-          <footer className="intro-bottom-bar">
+          <div className="intro-bottom-bar">
             <IonButton
               className="intro-button intro-bottom-bar__end"
               fill="outline"
@@ -115,7 +116,7 @@ export function LanguageIntroWidget({
             >
               {strings.trans('intro.startapp').toUpperCase()}
             </IonButton>
-          </footer>
+          </div>
         </div>
       </IonContent>
     </IonPage>

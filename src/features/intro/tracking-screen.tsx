@@ -43,14 +43,14 @@ export function TrackingIntroWidget({ image, title, subtitle }: TrackingIntroWid
             </p>
           </div>
           <p className="intro-note">{strings.trans('intro.agreed.text')}</p>
-          <footer className="intro-bottom-bar">
+          <div className="intro-bottom-bar">
             <IonButton className="intro-button" fill="outline" onClick={() => saveToPrefs(false)}>
               {strings.trans('intro.deprecate.text').toUpperCase()}
             </IonButton>
             <IonButton className="intro-button" fill="outline" onClick={() => saveToPrefs(true)}>
               {strings.trans('intro.agree.text').toUpperCase()}
             </IonButton>
-          </footer>
+          </div>
         </div>
       </IonContent>
     </IonPage>

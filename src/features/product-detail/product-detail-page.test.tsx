@@ -55,6 +55,8 @@ describe('ProductDetailWidget', () => {
     });
     await renderDetail(platform);
     const page = await screen.findByRole('region', { name: 'Product info' });
+    // The gun has one name everywhere in the app.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^Nimbra Q 7700$/);
 
     expect((await within(page).findByText('Even coats')).tagName).toBe('STRONG');
     expect(

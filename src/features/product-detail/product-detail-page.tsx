@@ -9,6 +9,7 @@ import type {
   ProductDetailEntry,
 } from '../../data/product-detail/product-detail-data';
 import { Injector } from '../../data/injector';
+import { PRODUCT_NAME } from '../../domain/nozzle-pictures';
 import { assetImageCss, assetImageUrl } from '../../platform/assets';
 import { usePlatform } from '../../platform/platform-context';
 import type { UrlLauncher } from '../../platform/url-launcher';
@@ -174,7 +175,7 @@ export function ProductDetailWidget() {
             draggable={false}
           />
           <h1 ref={title} className="product-header__title">
-            ZELK Q 7700
+            {PRODUCT_NAME}
           </h1>
         </div>
         <IonSegment

@@ -12,11 +12,16 @@ export interface CardItemProps {
   /** The language's name as it is spoken: the flag's name, and so the card's. */
   name: string;
   languageCode: string;
+  /** The language the app shows now, with the text that says so ("In use"). */
+  inUse: string | null;
   onLocaleChange: (value: Locale) => void;
 }
 
-/** One language of the settings page: flag, name and a forward arrow, all one tap target. */
-export function CardItem({ title, name, languageCode, onLocaleChange }: CardItemProps) {
+/**
+ * One language of the settings page: flag, name and a forward arrow, all one
+ * tap target; the language in use is ringed and says so.
+ */
+export function CardItem({ title, name, languageCode, inUse, onLocaleChange }: CardItemProps) {
   const platform = usePlatform();
   const router = useIonRouter();
 
@@ -35,20 +40,26 @@ export function CardItem({ title, name, languageCode, onLocaleChange }: CardItem
   };
 
   return (
-    <IonCard className="language-card">
+    <IonCard className={inUse === null ? 'language-card' : 'language-card language-card--in-use'}>
       <IonItem button detail={false} lines="none" onClick={choose}>
         <img
           slot="start"
           className="language-card__flag"
           src={`flag_images/flag_${languageCode}.png`}
           alt={name}
+          lang={languageCode}
           width={48}
           height={32}
         />
         {/* Read out once, from the flag: capitals would be spelled letter by letter. */}
-        <IonLabel className="language-card__title" aria-hidden="true">
+        <IonLabel className="language-card__title" aria-hidden="true" lang={languageCode}>
           {title}
         </IonLabel>
+        {inUse !== null ? (
+          <span slot="end" className="language-card__in-use">
+            {inUse}
+          </span>
+        ) : null}
         <IonIcon
           slot="end"
           icon={chevronForward}

@@ -3,25 +3,28 @@ import { describe, expect, it } from 'vitest';
 import { records, renderScreen } from '../../testing/render-screen';
 import { LanguageSettingsWidget } from './languagesettings-screen';
 
+// Each language is named in its own language, whatever the language shown.
 const TEXTS = records({
-  'navigation.settings.languageSelection': { en: 'Language' },
-  'languages.de': { en: 'German' },
+  'navigation.settings.languageSelection': { en: 'Language', de: 'Sprache' },
+  'navigation.settings.language.inuse': { en: 'In use', de: 'Aktuell' },
+  'languages.de': { en: 'Deutsch' },
   'languages.en': { en: 'English' },
-  'languages.it': { en: 'Italian' },
-  'languages.fr': { en: 'French' },
-  'languages.es': { en: 'Spanish' },
-  'languages.zh': { en: 'Chinese' },
-  'languages.ko': { en: 'Korean' },
+  'languages.it': { en: 'Italiano' },
+  'languages.fr': { en: 'Français' },
+  'languages.es': { en: 'Español' },
+  'languages.zh': { en: '中文' },
+  'languages.ko': { en: '한국어' },
 });
 
 /** The settings page opened above the main screen, as the side drawer does. */
-async function renderSettings() {
+async function renderSettings(languageCode = 'en') {
   const view = await renderScreen(
     ({ onLocaleChange }) => <LanguageSettingsWidget onLocaleChange={onLocaleChange} />,
     {
       path: '/languagesettings',
       initialEntries: ['/start'],
       records: TEXTS,
+      languageCode,
       otherRoutes: ['/start'],
     },
   );
@@ -31,19 +34,31 @@ async function renderSettings() {
 }
 
 describe('LanguageSettingsWidget', () => {
-  it('lists the seven languages with flag, name in capitals and arrow', async () => {
+  it('lists the seven languages with flag, own name in capitals and arrow; the one in use marked', async () => {
     await renderSettings();
     expect(screen.getByText('Language')).toBeVisible();
     const cards = [...document.querySelectorAll('.language-card')];
     expect(cards.map((card) => card.textContent)).toEqual([
-      'ENGLISH',
-      'GERMAN',
-      'ITALIAN',
-      'FRENCH',
-      'SPANISH',
-      'CHINESE',
-      'KOREAN',
+      'ENGLISHIn use',
+      'DEUTSCH',
+      'ITALIANO',
+      'FRANÇAIS',
+      'ESPAÑOL',
+      '中文',
+      '한국어',
     ]);
+    expect(cards.map((card) => card.classList.contains('language-card--in-use'))).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(
+      cards.map((card) => card.querySelector('.language-card__title')?.getAttribute('lang')),
+    ).toEqual(['en', 'de', 'it', 'fr', 'es', 'zh', 'ko']);
     expect(cards.map((card) => card.querySelector('img')?.getAttribute('src'))).toEqual(
       ['en', 'de', 'it', 'fr', 'es', 'zh', 'ko'].map((code) => `flag_images/flag_${code}.png`),
     );
@@ -54,12 +69,12 @@ describe('LanguageSettingsWidget', () => {
     const cards = [...document.querySelectorAll('.language-card')];
     expect(cards.map((card) => card.querySelector('img')?.getAttribute('alt'))).toEqual([
       'English',
-      'German',
-      'Italian',
-      'French',
-      'Spanish',
-      'Chinese',
-      'Korean',
+      'Deutsch',
+      'Italiano',
+      'Français',
+      'Español',
+      '中文',
+      '한국어',
     ]);
     for (const card of cards) {
       expect(card.querySelector('.language-card__title')?.getAttribute('aria-hidden')).toBe('true');
@@ -68,9 +83,17 @@ describe('LanguageSettingsWidget', () => {
 
   it('a card stores its language, applies it and goes back to the page below', async () => {
     const view = await renderSettings();
-    fireEvent.click(screen.getByText('ITALIAN'));
+    fireEvent.click(screen.getByText('ITALIANO'));
     expect(view.localeChanges).toEqual([{ languageCode: 'it', countryCode: '' }]);
     await waitFor(() => expect(view.location()).toEqual({ pathname: '/start', action: 'POP' }));
     await waitFor(() => expect(view.platform.backend.stored.get('LANGUAGE_CODE')).toBe('it'));
+  });
+
+  it('marks the language the app shows, in that language', async () => {
+    await renderSettings('de');
+    await screen.findByText('Sprache');
+    const current = document.querySelector('.language-card--in-use');
+    expect(current?.textContent).toBe('DEUTSCHAktuell');
+    expect(document.querySelectorAll('.language-card--in-use')).toHaveLength(1);
   });
 });

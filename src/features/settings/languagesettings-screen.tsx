@@ -5,19 +5,24 @@ import { useAppStrings } from '../../i18n/app-strings-context';
 import { CardItem } from './card-item';
 import './languagesettings-screen.css';
 
-/** The side drawer's language page: one card per language; a tap applies it and closes the page. */
+/**
+ * The side drawer's language page: one card per language, each named in its
+ * own language and the one in use marked; a tap applies it and closes the page.
+ */
 export function LanguageSettingsWidget({
   onLocaleChange,
 }: {
   onLocaleChange: (value: Locale) => void;
 }) {
   const strings = useAppStrings();
+  const inUse = strings.transOr('navigation.settings.language.inuse', 'In use');
   const card = (languageCode: string, name: string) => (
     <CardItem
       key={languageCode}
       title={name.toUpperCase()}
       name={name}
       languageCode={languageCode}
+      inUse={strings.locale.languageCode === languageCode ? inUse : null}
       onLocaleChange={onLocaleChange}
     />
   );

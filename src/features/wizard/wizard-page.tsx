@@ -2,7 +2,7 @@ import { AppBar } from '../../ui/app-bar';
 import { IonContent, useIonRouter } from '../../ui/ionic-core';
 import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
 import { IonButton, IonIcon, IonSpinner } from '../../ui/ionic';
-import { arrowBackSharp, chevronBack, playSkipBack } from 'ionicons/icons';
+import { arrowBackSharp, chevronBack, refresh } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { ProductfinderDao } from '../../data/productfinder/productfinder-dao';
@@ -130,7 +130,12 @@ export function ProductfinderWidget({
         aria-label={strings.trans('wizard.appbar.restart')}
         onClick={() => presenter.goToStart()}
       >
-        <IonIcon slot="icon-only" icon={playSkipBack} aria-hidden="true" />
+        <IonIcon
+          slot="icon-only"
+          className="productfinder-widget__restart-icon"
+          icon={refresh}
+          aria-hidden="true"
+        />
       </IonButton>
     ) : null;
 

@@ -58,11 +58,13 @@ export function WizardWidget({
         {(question.options ?? []).map((option, optionIndex) =>
           option === null ? null : (
             // A plain button drawn as a card: a new question redraws several
-            // of them at once, and web components would cost a frame each.
+            // of them at once, and web components would cost a frame each. Each
+            // question gets cards of its own, so the pressed look of a tapped
+            // card never passes to the answer that takes its place.
             <button
-              key={optionIndex}
+              key={`${currentQuestionIndex}:${optionIndex}`}
               type="button"
-              className="wizard-widget__option"
+              className="wizard-widget__option ion-activatable"
               onClick={() => onTap(optionIndex, option.title)}
             >
               <span className="wizard-widget__option-text">{loadText(option.title)}</span>
