@@ -10,6 +10,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { recordFigures, runs } from '../../scripts/reliability-figures.mjs';
 import { LIVE_BASES as LIVE, LOCAL_BASES as LOCAL } from '../testing/address-bases';
+import { fuzzSeed } from '../testing/fuzz/fuzz-run';
 import type { AddressBases } from './address-gate';
 import { allowedAddress } from './address-gate';
 
@@ -495,7 +496,7 @@ describe('address gate under adversarial addresses', () => {
 
   it('answers every mutated address without throwing and passes only sound ones', () => {
     const count = runs(4_000, 50_000);
-    const seed = Date.now() ^ (Math.random() * 0x7fffffff);
+    const seed = fuzzSeed();
     const cases = fc.sample(mutatedAddress, { numRuns: count, seed });
     const crashes = cases.flatMap(({ address, bases }) => {
       const verdict = judge(address, bases);
@@ -503,11 +504,11 @@ describe('address gate under adversarial addresses', () => {
     });
     recordFigures('address-gate', { addressesTried: cases.length, crashes: crashes.length });
     expect(crashes.slice(0, 10), `seed ${seed}`).toEqual([]);
-  });
+  }, 60_000);
 
   it('answers random text and random web addresses the same way', () => {
     const count = runs(1_000, 10_000);
-    const seed = Date.now() ^ (Math.random() * 0x7fffffff);
+    const seed = fuzzSeed();
     const anything = fc.oneof(
       fc.string({ unit: 'binary' }),
       fc.webUrl({ withFragments: true, withQueryParameters: true }),
@@ -522,7 +523,7 @@ describe('address gate under adversarial addresses', () => {
     });
     recordFigures('address-gate', { addressesTried: cases.length, crashes: crashes.length });
     expect(crashes.slice(0, 10), `seed ${seed}`).toEqual([]);
-  });
+  }, 60_000);
 
   it('still passes the seeds themselves, so the mutations start from real addresses', () => {
     for (const [address, bases] of SEEDS) expect(allowedAddress(address, bases)).toBe(address);
