@@ -19,11 +19,13 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 /**
  * How the content store answers one file: 'down' fails as offline, 'reset'
  * as a connection reset, 'timeout' never answers, `continueTo` hands the
- * request to another server (one that answers slowly, say).
+ * request to another server (one that answers slowly, say), `when` holds the
+ * answer back until the test lets it go.
  */
 export type ContentAnswer =
   | { status?: number; body: string | Buffer; contentType?: string }
   | { continueTo: string }
+  | { when: Promise<unknown>; answer: ContentAnswer }
   | 'down'
   | 'reset'
   | 'timeout'
@@ -196,6 +198,10 @@ async function answer(route: Route, file: string, store: ContentStore): Promise<
   // Left unanswered: the request hangs until the app gives up or the page closes.
   if (entry === 'timeout') return;
   if ('continueTo' in entry) return route.continue({ url: entry.continueTo });
+  if ('when' in entry) {
+    await entry.when;
+    return answer(route, file, { [file]: entry.answer });
+  }
   return route.fulfill({
     status: entry.status ?? 200,
     body: entry.body,

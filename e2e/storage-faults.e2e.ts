@@ -4,13 +4,13 @@
 // In each case the app has to reach its screens with something on them,
 // without an uncaught page error, and leave every good stored value as it was.
 
-import { readFileSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
 import type { BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordFigures } from '../scripts/reliability-figures.mjs';
 import type { AppOptions, AppSession } from './harness';
 import { bottomTab, openApp, openDrawer, unfoldDrawerSettings } from './harness';
+import { GOOD_CONTENT } from './shipped-content';
 import { shippedText } from './shipped-texts';
 
 const LANGUAGE = 'fr';
@@ -31,20 +31,6 @@ const eitherLanguage = (key: string, upper = false) => {
 const introButton = (session: AppSession) =>
   session.visiblePage().getByRole('button', { name: eitherLanguage('intro.skipintro', true) });
 
-const contentFile = (name: string) =>
-  readFileSync(new URL(`../content/${name}`, import.meta.url), 'utf8');
-const navigation = JSON.parse(contentFile('navigation.json')) as { bottom: unknown; side: unknown };
-
-/** The content cache as the app seeds it from its asset files. */
-const GOOD_CONTENT: Record<string, string> = {
-  PRODUCTFINDER_TABLE_NAME: contentFile('productfinder_v3.json'),
-  FINE_TUNING_TABLE_NAME: contentFile('fine_tuning.json'),
-  PRODUCT_DETAIL_TABLE_NAME: contentFile('zelkQ7700.json'),
-  I18N_TABLE_NAME: contentFile('localization.json'),
-  Home: JSON.stringify((JSON.parse(contentFile('home.json')) as { home: unknown }).home),
-  NavigationBottom: JSON.stringify(navigation.bottom),
-  NavigationSide: JSON.stringify(navigation.side),
-};
 const CONTENT_KEYS = Object.keys(GOOD_CONTENT);
 
 /** A painter who has been through the intro: French, American units, tracking allowed. */
@@ -172,6 +158,8 @@ interface Case {
   keep: readonly string[];
   /** Keys holding a bad value: afterwards either that value or the good document. */
   repairable?: Record<string, string>;
+  /** Keys that must hold exactly this afterwards (undefined: absent). */
+  expected?: Record<string, string | undefined>;
   /** The road goes on from the intro: where its start button leads. */
   afterIntro?: '/tracking' | '/start';
   /** More to do on the screens before the store is compared. */
@@ -248,6 +236,9 @@ async function runCase(c: Case): Promise<Outcome> {
     };
     for (const key of c.keep) changed(key, c.store[key]);
     for (const [key, bad] of Object.entries(c.repairable ?? {})) changed(key, bad);
+    for (const [key, value] of Object.entries(c.expected ?? {}))
+      if (after[key] !== value)
+        outcome.cachedDocumentsChanged.push(`${key}: ${after[key]} instead of ${value}`);
   } finally {
     outcome.crashes.push(...session.pageErrors);
     await session.close();
@@ -280,9 +271,11 @@ describe.concurrent('the preferences store failing', () => {
       store: RETURNING,
       fault: 'quota',
       route: '/start',
-      keep: Object.keys(RETURNING),
-      // The metric choice holds for this run, though the storage could not keep it.
+      keep: Object.keys(RETURNING).filter((key) => key !== 'IS_METRIC_SYSTEM_KEY'),
       walk: (session) => flipUnits(session, true),
+      // The metric choice cannot be written, but it is what no value means:
+      // the old choice is removed instead, so metric holds at the next start.
+      expected: { IS_METRIC_SYSTEM_KEY: undefined },
     });
     expect(outcome).toEqual(NONE);
   });

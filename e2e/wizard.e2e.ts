@@ -133,13 +133,30 @@ describe('nozzle-finder wizard', () => {
     await opened.waitForRoute('/finetuning?size=1.2&shape=I&technology=HVLP');
   });
 
-  it('shows "Error" when the content store is down and the cached copy is unusable', async () => {
+  it('shows "Error" when the content store is down, the cached copy unusable and the shipped one missing', async () => {
+    session = await openWizardTab({
+      content: { 'productfinder_v3.json': 'down' },
+      store: { PRODUCTFINDER_TABLE_NAME: '<html>' },
+      // Kept out, or it would answer for the app package's copy.
+      serviceWorkers: 'block',
+      prepare: async (context) => {
+        await context.route(
+          (url) => url.pathname.endsWith('/assets/productfinder_v3.json'),
+          (route) => route.fulfill({ status: 404, body: 'Not found', contentType: 'text/plain' }),
+        );
+      },
+    });
+    await wizard(session).getByText('Error', { exact: true }).waitFor();
+    expect(linesStartingWith(session, "Couldn't fetch data from API: ")).toHaveLength(1);
+  });
+
+  it('asks the shipped questions when the content store is down and the cached copy unusable', async () => {
+    // The unusable copy reads as absent, and the start seeds the shipped one again.
     session = await openWizardTab({
       content: { 'productfinder_v3.json': 'down' },
       store: { PRODUCTFINDER_TABLE_NAME: '<html>' },
     });
-    await wizard(session).getByText('Error', { exact: true }).waitFor();
-    expect(linesStartingWith(session, "Couldn't fetch data from API: ")).toHaveLength(1);
+    await wizard(session).getByText(question('1'), { exact: true }).waitFor();
   });
 
   it.each([

@@ -5,6 +5,7 @@ export type FigureName =
   | 'crashes'
   | 'blankScreens'
   | 'cachedDocumentsChanged'
+  | 'settingsLost'
   | 'eventsWithoutConsent'
   | 'textSlotsTried'
   | 'elementsFromContent';

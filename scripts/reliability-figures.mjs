@@ -21,6 +21,7 @@ export const FIGURES = [
   'crashes',
   'blankScreens',
   'cachedDocumentsChanged',
+  'settingsLost',
   'eventsWithoutConsent',
   'textSlotsTried',
   'elementsFromContent',

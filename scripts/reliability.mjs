@@ -22,6 +22,7 @@ const SUITES = [
   'address-gate',
   'fault-injection',
   'consent',
+  'content-integrity',
   'content-as-text',
 ];
 
@@ -32,6 +33,7 @@ const HEADINGS = {
   crashes: 'crashes',
   blankScreens: 'blank screens',
   cachedDocumentsChanged: 'cached documents changed',
+  settingsLost: "painter's values lost",
   eventsWithoutConsent: 'events without consent',
   textSlotsTried: 'text slots tried',
   elementsFromContent: 'elements from content',
@@ -41,6 +43,7 @@ const FAULTS = [
   'crashes',
   'blankScreens',
   'cachedDocumentsChanged',
+  'settingsLost',
   'eventsWithoutConsent',
   'elementsFromContent',
 ];

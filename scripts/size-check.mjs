@@ -19,11 +19,14 @@ const dist = fileURLToPath(new URL('../dist/', import.meta.url));
  * share actions, the stored list) took it from 249.2 KB to 257.0 KB; the
  * maker's pages' offline message with its retry, the mark of the language in
  * use and the guard that keeps swipe back off a drag on a control, from
- * 257.9 KB to 259.0 KB.
+ * 257.9 KB to 259.0 KB; the content rules (status and size limits of each
+ * download, the checks of what each screen needs, the painter's room in the
+ * store, the catalogue shown from the cache first, large documents in
+ * steps), from 259.0 KB to 261.5 KB.
  */
 export const BUDGETS = {
   startJs: 150 * 1024,
-  totalJs: 259.5 * 1024,
+  totalJs: 262 * 1024,
   startCss: 10 * 1024,
 };
 

@@ -58,6 +58,7 @@ function main(): void {
     assets: platform.assets,
     connectivity: platform.connectivity,
     mockRecords: () => import('./i18n/localization-mock').then((m) => m.mockLocalizationString),
+    log: platform.log,
   };
 
   const container = document.getElementById('root');

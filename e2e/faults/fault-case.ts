@@ -351,11 +351,15 @@ const NO_ANSWER: readonly Fault[] = [
   ...WAITING_FAULTS,
 ];
 
+/** Answers whose status is no success: the request brings no document. */
+const ERROR_STATUS: readonly Fault[] = ['http-404', 'http-500', 'http-503', 'json-error-404'];
+
 /**
  * The fault must have reached the app, or the case proves nothing: the file
- * was asked for, and the reader gave up on it. The catalogue falls back
- * without a word, and so does the home list when no answer arrives at all
- * (it takes the asset copy); every other reader logs the failed fetch.
+ * was asked for, and the reader gave up on it. The home list takes its asset
+ * copy without a word when the request brings no document (no answer, or an
+ * error status); every other reader, the catalogue's included, logs the
+ * failed fetch.
  */
 function noticed(c: FaultCase, requests: FileRequests, session: AppSession, outcome: CaseOutcome) {
   if (requests.started === 0) {
@@ -363,8 +367,8 @@ function noticed(c: FaultCase, requests: FileRequests, session: AppSession, outc
     return;
   }
   const silent =
-    c.document.file === 'localization.json' ||
-    (c.document.file === 'home.json' && NO_ANSWER.includes(c.fault));
+    c.document.file === 'home.json' &&
+    (NO_ANSWER.includes(c.fault) || ERROR_STATUS.includes(c.fault));
   if (!silent && linesStartingWith(session, FETCH_FAILED).length === 0) {
     outcome.otherFaults.push(`no "${FETCH_FAILED}" line: was the bad answer taken as content?`);
   }

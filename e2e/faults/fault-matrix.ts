@@ -7,6 +7,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fullRun } from '../../scripts/reliability-figures.mjs';
+import { HOME_MAX_BYTES } from '../../src/data/home/home-data';
+import { LOCALIZATION_MAX_BYTES } from '../../src/data/localization/localization-records';
+import { PRODUCT_DETAIL_MAX_BYTES } from '../../src/data/product-detail/product-detail-data';
+import {
+  FINE_TUNING_MAX_BYTES,
+  PRODUCTFINDER_MAX_BYTES,
+} from '../../src/data/productfinder/productfinder-data';
 import type { ContentAnswer } from '../harness';
 
 // The build under test (as the global setup picks it): its asset files are what the app ships.
@@ -31,6 +38,15 @@ export const STORE_DOCUMENTS = [
 ] as const;
 
 export type StoreDocument = (typeof STORE_DOCUMENTS)[number];
+
+/** The size limit of each document's download. */
+const SIZE_LIMITS: Record<string, number> = {
+  'productfinder_v3.json': PRODUCTFINDER_MAX_BYTES,
+  'fine_tuning.json': FINE_TUNING_MAX_BYTES,
+  'home.json': HOME_MAX_BYTES,
+  'zelkQ7700.json': PRODUCT_DETAIL_MAX_BYTES,
+  'localization.json': LOCALIZATION_MAX_BYTES,
+};
 
 /** Every content key the app caches, the navigation's included. */
 export const CONTENT_KEYS = [
@@ -61,6 +77,11 @@ export const FAULTS = [
   'invalid-utf8',
   'slow-body',
   'service-worker-blocked',
+  // Answers that parse as JSON but are no document, and one too big to read.
+  'json-error-404',
+  'empty-object',
+  'empty-list',
+  'over-size-limit',
 ] as const;
 
 export type Fault = (typeof FAULTS)[number];
@@ -109,6 +130,15 @@ export function faultAnswer(fault: Fault, file: string, slowBodyUrl: string): Co
       return { body: withInvalidUtf8(document) };
     case 'slow-body':
       return { continueTo: slowBodyUrl };
+    case 'json-error-404':
+      return { status: 404, body: '{"message":"Not Found"}', contentType: 'application/json' };
+    case 'empty-object':
+      return { body: '{}' };
+    case 'empty-list':
+      return { body: '[]' };
+    case 'over-size-limit':
+      // The very document, with whitespace after it past the limit: JSON would read it.
+      return { body: Buffer.concat([document, Buffer.alloc(SIZE_LIMITS[file] ?? 0, 0x20)]) };
   }
 }
 

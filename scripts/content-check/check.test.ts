@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -142,6 +142,51 @@ describe('content check', () => {
       ['navigation.json', 'the file is missing'],
       ['zelkQ7700.json', 'not valid JSON'],
     ]);
+  });
+
+  it.each([
+    [
+      'a question with more answers than the app takes',
+      'productfinder_v3.json',
+      () => {
+        const document = JSON.parse(
+          readFileSync(join(fixtures, 'good', 'productfinder_v3.json'), 'utf8'),
+        ) as { questions: { options: unknown[] }[] };
+        const first = document.questions[0]!;
+        first.options = Array.from({ length: 101 }, () => first.options[0]);
+        return JSON.stringify(document);
+      },
+      '101 answers, more than the 100',
+    ],
+    [
+      'a product finder without its recommendation tree',
+      'productfinder_v3.json',
+      () => '{"questions":[{"id":1,"title":"q","options":[{"id":1.1,"title":"o"}]}]}',
+      'no recommendation tree',
+    ],
+    [
+      'a fine-tuning document without nozzles',
+      'fine_tuning.json',
+      () => '{"products":[]}',
+      'no nozzles',
+    ],
+    [
+      'a home document without cards',
+      'home.json',
+      () => '{"headerImages":[],"home":[]}',
+      'no cards',
+    ],
+    [
+      'a document over the size limit',
+      'zelkQ7700.json',
+      () => `{"product":[],"techData":[]}${' '.repeat(70 * 1024)}`,
+      'larger than the',
+    ],
+  ])('reports %s, which the app would refuse', (_name, file, text, message) => {
+    const problems = check(folder(undefined, { [file]: text() }));
+    expect(problems).toContainEqual(
+      expect.objectContaining({ file, message: expect.stringContaining(message) }),
+    );
   });
 
   it('wants texts for the keys the code translates and lists in its key tables', () => {

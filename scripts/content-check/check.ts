@@ -2,14 +2,33 @@
 // content folder is read with the app's own readers, then the documents are
 // checked against each other and against the app's code and pictures.
 
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { parseHeaderImages, parseHomeDocument } from '../../src/data/home/home-data';
+import {
+  HOME_MAX_BYTES,
+  checkHomeList,
+  parseHeaderImages,
+  parseHomeDocument,
+} from '../../src/data/home/home-data';
+import {
+  LOCALIZATION_MAX_BYTES,
+  MAX_LOCALIZATION_RECORDS,
+} from '../../src/data/localization/localization-records';
 import { Navigation } from '../../src/data/navigation/navigation-data';
-import { ProductDetail } from '../../src/data/product-detail/product-detail-data';
+import {
+  PRODUCT_DETAIL_MAX_BYTES,
+  ProductDetail,
+} from '../../src/data/product-detail/product-detail-data';
 import type { ProductDetailEntry } from '../../src/data/product-detail/product-detail-data';
 import type { Option, Question } from '../../src/data/productfinder/productfinder-data';
-import { FineTuning, Productfinder } from '../../src/data/productfinder/productfinder-data';
+import {
+  FINE_TUNING_MAX_BYTES,
+  FineTuning,
+  PRODUCTFINDER_MAX_BYTES,
+  Productfinder,
+  checkFineTuning as checkFineTuningDocument,
+  checkProductfinder as checkUsableProductfinder,
+} from '../../src/data/productfinder/productfinder-data';
 import {
   basecoatThicknessList,
   thicknessList,
@@ -69,6 +88,15 @@ class Report {
 }
 
 /** Reads one document with its reader; a failure becomes a problem and gives null. */
+/** The app's size limit of each document it downloads (the navigation is never downloaded). */
+const SIZE_LIMITS: Record<string, number> = {
+  'productfinder_v3.json': PRODUCTFINDER_MAX_BYTES,
+  'fine_tuning.json': FINE_TUNING_MAX_BYTES,
+  'home.json': HOME_MAX_BYTES,
+  'zelkQ7700.json': PRODUCT_DETAIL_MAX_BYTES,
+  'localization.json': LOCALIZATION_MAX_BYTES,
+};
+
 function readDocument<T>(
   report: Report,
   dir: string,
@@ -78,6 +106,16 @@ function readDocument<T>(
   const full = join(dir, file);
   if (!existsSync(full)) {
     report.add(file, '$', 'the file is missing', 'every content folder holds all six documents');
+    return null;
+  }
+  const limit = SIZE_LIMITS[file];
+  if (limit !== undefined && statSync(full).size > limit) {
+    report.add(
+      file,
+      '$',
+      `larger than the ${limit} bytes the app takes`,
+      'the app refuses a longer download; split or shorten the content',
+    );
     return null;
   }
   let json: unknown;
@@ -108,6 +146,8 @@ interface Localization {
 
 function readLocalization(json: unknown): Localization {
   if (!Array.isArray(json)) throw new FormatError('expected an array of records', '$');
+  if (json.length > MAX_LOCALIZATION_RECORDS)
+    throw new FormatError(`more than the ${MAX_LOCALIZATION_RECORDS} records the app takes`, '$');
   const texts = new Map<string, Map<string, string>>();
   json.forEach((record: unknown, index) => {
     const at = `$[${index}]`;
@@ -959,16 +999,22 @@ const productDetailKeys = (
 export function checkContent(options: CheckOptions): Problem[] {
   const report = new Report();
   const dir = options.contentDir;
-  const finder = readDocument(report, dir, FILES.productfinder, (json) =>
-    Productfinder.fromJson(json),
-  );
-  const fineTuning = readDocument(report, dir, FILES.fineTuning, (json) =>
-    FineTuning.fromJson(json),
-  );
-  const home = readDocument(report, dir, FILES.home, (json) => ({
-    cards: parseHomeDocument(json),
-    headerImages: parseHeaderImages(json),
-  }));
+  // Read with the checks the app makes before it takes a download.
+  const finder = readDocument(report, dir, FILES.productfinder, (json) => {
+    const document = Productfinder.fromJson(json);
+    checkUsableProductfinder(document);
+    return document;
+  });
+  const fineTuning = readDocument(report, dir, FILES.fineTuning, (json) => {
+    const document = FineTuning.fromJson(json);
+    checkFineTuningDocument(document);
+    return document;
+  });
+  const home = readDocument(report, dir, FILES.home, (json) => {
+    const cards = parseHomeDocument(json);
+    checkHomeList(cards);
+    return { cards, headerImages: parseHeaderImages(json) };
+  });
   const navigation = readDocument(report, dir, FILES.navigation, (json) =>
     Navigation.fromJson(json),
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorReporting } from './error-reporting';
+import { DeviceQueryState, ErrorReporting } from './error-reporting';
 import { FakeDeviceInfo } from '../platform/device';
 import { FakeLog } from '../platform/log';
 
@@ -62,5 +62,50 @@ describe('ErrorReporting', () => {
     await expect(
       new ErrorReporting(new FakeLog(), new FakeDeviceInfo('web')).reportError(new Error('x')),
     ).resolves.toBeNull();
+  });
+});
+
+describe('ErrorReporting with a device query that fails', () => {
+  class FailingDevice extends FakeDeviceInfo {
+    queries = 0;
+    override describe(): Promise<never> {
+      this.queries += 1;
+      return Promise.reject(new Error('"Device" plugin is not implemented on android'));
+    }
+  }
+
+  it('logs the failure once and reports every error without the table', async () => {
+    const log = new FakeLog();
+    const device = new FailingDevice('android');
+    const state = new DeviceQueryState();
+    const reports = [new Error('first'), new Error('second'), new Error('third')].map((error) =>
+      new ErrorReporting(log, device, state).reportError(error),
+    );
+    await expect(Promise.all(reports)).resolves.toEqual([null, null, null]);
+    expect(log.lines).toEqual([
+      'Caught error: Error: first',
+      'Caught error: Error: second',
+      'Caught error: Error: third',
+      'Device information unavailable, reported without it: Error: "Device" plugin is not implemented on android',
+    ]);
+    // Later reports do not ask again.
+    await new ErrorReporting(log, device, state).reportError(new Error('fourth'));
+    expect(device.queries).toBe(3);
+    expect(log.lines.at(-1)).toBe('Caught error: Error: fourth');
+  });
+
+  it('never fails, so the guarded zone has nothing new to report', async () => {
+    const device = new FakeDeviceInfo('ios');
+    device.platform = () => {
+      throw new Error('no platform');
+    };
+    const log = new FakeLog();
+    await expect(
+      new ErrorReporting(log, device, new DeviceQueryState()).reportError('x'),
+    ).resolves.toBeNull();
+    expect(log.lines).toEqual([
+      'Caught error: x',
+      'Device information unavailable, reported without it: Error: no platform',
+    ]);
   });
 });

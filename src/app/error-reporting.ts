@@ -1,5 +1,7 @@
 // Every error that no code catches ends here: one console line, then the
-// device description gathered as a labelled table.
+// device description gathered as a labelled table. A report never fails: a
+// failing device query is logged once and the reports go out without the
+// table (a failure reported as an error would be reported again, for ever).
 
 import type { DeviceDescription, DeviceInfo } from '../platform/device';
 import type { Log } from '../platform/log';
@@ -103,19 +105,37 @@ export function errorText(error: unknown): string {
   }
 }
 
+/** Shared by the reports of a run: once the device query has failed, it is not asked again. */
+export class DeviceQueryState {
+  failed = false;
+}
+
+const thisRun = new DeviceQueryState();
+
 export class ErrorReporting {
   constructor(
     private readonly log: Log,
     private readonly device: DeviceInfo,
+    private readonly deviceQuery: DeviceQueryState = thisRun,
   ) {}
 
-  /** The stack trace is not written. */
+  /** The stack trace is not written. Never fails; completes with the device table, if any. */
   async reportError(error: unknown, _stackTrace?: string): Promise<Map<string, string> | null> {
     this.log.debug(`Caught error: ${errorText(error)}`);
-    const platform = this.device.platform();
-    if (platform === 'android') return this._readAndroidBuildData(await this.device.describe());
-    if (platform === 'ios') return this._readIosDeviceInfo(await this.device.describe());
-    return null;
+    if (this.deviceQuery.failed) return null;
+    try {
+      const platform = this.device.platform();
+      if (platform === 'android') return this._readAndroidBuildData(await this.device.describe());
+      if (platform === 'ios') return this._readIosDeviceInfo(await this.device.describe());
+      return null;
+    } catch (failure) {
+      if (!this.deviceQuery.failed)
+        this.log.debug(
+          `Device information unavailable, reported without it: ${errorText(failure)}`,
+        );
+      this.deviceQuery.failed = true;
+      return null;
+    }
   }
 
   _readAndroidBuildData(description: DeviceDescription): Map<string, string> {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Locale } from '../i18n/app-strings';
 import { FakeAssetFiles } from '../platform/assets-fake';
+import { FakeLog } from '../platform/log';
 import { PreferencesStore } from '../platform/preferences';
 import { MemoryPreferencesBackend, fakePreferences } from '../platform/preferences-fake';
 import { SplashScreenTasks } from './splash-screen-tasks';
@@ -22,8 +23,13 @@ const ASSETS = {
     '{"side":[{"title":"s","path":"/s","children":[]}],"bottom":[{"title":"b","icon":"0xe88a","description":"","path":"/b"}]}',
 };
 
+/** A product finder the wizard can run on, newer than the shipped one. */
+const NEWER_PRODUCTFINDER =
+  '{"questions":[{"id":1,"title":"q","options":[{"id":1.1,"title":"o"}]}],"recommendation":{}}';
+
 function setup(stored: Record<string, string> = {}, assets: Record<string, string> = ASSETS) {
   const { store, backend } = fakePreferences(stored);
+  const log = new FakeLog();
   const locales: Locale[] = [];
   const routes: string[] = [];
   let timer: (() => void) | null = null;
@@ -35,8 +41,9 @@ function setup(stored: Record<string, string> = {}, assets: Record<string, strin
       expect(ms).toBe(1000);
       timer = callback;
     },
+    log,
   );
-  return { tasks, backend, locales, routes, fireTimer: () => timer?.() };
+  return { tasks, backend, locales, routes, log, fireTimer: () => timer?.() };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -69,19 +76,51 @@ describe('start-up tasks', () => {
     expect(backend.stored.get('LANGUAGE_CODE')).toBe('fr');
   });
 
-  it('reseeds empty content keys, keeps any other text, and always rewrites the navigation', async () => {
+  it('reseeds empty content keys, keeps a usable document, and always rewrites the navigation', async () => {
     const { tasks, backend } = setup({
       I18N_TABLE_NAME: '',
-      PRODUCTFINDER_TABLE_NAME: 'newer content from the store',
+      PRODUCTFINDER_TABLE_NAME: NEWER_PRODUCTFINDER,
       Home: '',
       NavigationBottom: '["stale"]',
     });
     tasks.start();
     await settle();
     expect(backend.stored.get('I18N_TABLE_NAME')).toBe(ASSETS['assets/localization.json']);
-    expect(backend.stored.get('PRODUCTFINDER_TABLE_NAME')).toBe('newer content from the store');
+    expect(backend.stored.get('PRODUCTFINDER_TABLE_NAME')).toBe(NEWER_PRODUCTFINDER);
     expect(backend.stored.get('Home')).toContain('"title":"t"');
     expect(backend.stored.get('NavigationBottom')).toContain('0xe88a');
+  });
+
+  // What a gateway or an older version of the app may have left under a content key.
+  it.each([
+    ['PRODUCTFINDER_TABLE_NAME', 'assets/productfinder_v3.json', '{}'],
+    ['PRODUCTFINDER_TABLE_NAME', 'assets/productfinder_v3.json', '{"message":"Not Found"}'],
+    ['PRODUCTFINDER_TABLE_NAME', 'assets/productfinder_v3.json', 'newer content from the store'],
+    [
+      'PRODUCTFINDER_TABLE_NAME',
+      'assets/productfinder_v3.json',
+      '{"questions":null,"recommendation":null}',
+    ],
+    ['FINE_TUNING_TABLE_NAME', 'assets/fine_tuning.json', '{"products":null}'],
+    ['FINE_TUNING_TABLE_NAME', 'assets/fine_tuning.json', '{"products":[]}'],
+    ['I18N_TABLE_NAME', 'assets/localization.json', '[]'],
+    ['I18N_TABLE_NAME', 'assets/localization.json', '{"message":"Not Found"}'],
+    ['PRODUCT_DETAIL_TABLE_NAME', 'assets/zelkQ7700.json', '{}'],
+  ])('reads %s holding %j as absent, seeds it again and logs it', async (key, asset, text) => {
+    const { tasks, backend, log } = setup({ [key]: text });
+    tasks.start();
+    await settle();
+    expect(backend.stored.get(key)).toBe(ASSETS[asset as keyof typeof ASSETS]);
+    expect(log.lines).toEqual([
+      `Stored ${key} is not a usable document; seeded again from the app package`,
+    ]);
+  });
+
+  it('reads the home list [] as absent and seeds it again', async () => {
+    const { tasks, backend } = setup({ Home: '[]' });
+    tasks.start();
+    await settle();
+    expect(JSON.parse(backend.stored.get('Home') ?? '')).toHaveLength(1);
   });
 
   it.each<[Record<string, string>, string]>([
@@ -129,9 +168,9 @@ describe('start-up tasks on a misbehaving store', () => {
     LANGUAGE_CODE: 'it',
     SHOULD_SHOW_INTRO_KEY: 'false',
     I18N_TABLE_NAME: '[{"key":"a.b","value":"newer","language":"it"}]',
-    PRODUCTFINDER_TABLE_NAME: '{"questions":[],"newer":true}',
+    PRODUCTFINDER_TABLE_NAME: NEWER_PRODUCTFINDER,
     PRODUCT_DETAIL_TABLE_NAME: '{"product":[],"techData":[],"newer":true}',
-    FINE_TUNING_TABLE_NAME: '{"products":[],"newer":true}',
+    FINE_TUNING_TABLE_NAME: '{"products":[{"size":1.3,"shape":{}}],"newer":true}',
     Home: '[{"title":"newer"}]',
     NavigationBottom: '[]',
     NavigationSide: '[]',

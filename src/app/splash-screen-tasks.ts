@@ -2,10 +2,20 @@
 // language, seed the content cache from the asset files, and after one second
 // move on. The tasks start together and are not awaited; a failing one is an
 // uncaught error and leaves the others alone.
+//
+// A content key is seeded when it holds no usable document: nothing, the
+// empty text, or a text that is not the document (broken JSON, an error
+// answer such as {} that an older version stored). A document accepted before
+// is not read again for this (content-cache.ts).
 
+import { HomeDAO } from '../data/home/home-dao';
+import { readCachedRecords } from '../data/localization/localization-records';
+import { ProductDetailDao } from '../data/product-detail/product-detail-dao';
+import { FineTuningDao, ProductfinderDao } from '../data/productfinder/productfinder-dao';
 import { readSetting } from '../shared/painter-settings';
 import type { Locale } from '../i18n/app-strings';
 import type { AssetFiles } from '../platform/assets';
+import type { Log } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 import {
   FINE_TUNING_TABLE_NAME,
@@ -43,6 +53,7 @@ export class SplashScreenTasks {
     private readonly host: SplashScreenHost,
     private readonly setTimer: (callback: () => void, ms: number) => unknown = (callback, ms) =>
       setTimeout(callback, ms),
+    private readonly log: Log = { debug: () => undefined },
   ) {}
 
   /** Starts the nine tasks in their order, none awaited. */
@@ -81,34 +92,57 @@ export class SplashScreenTasks {
     if (code !== undefined) this.host.onLocaleChange({ languageCode: code, countryCode: '' });
   }
 
-  /** Writes the asset file's text unless the key holds a non-empty text. */
-  private async seed(key: string, asset: string): Promise<void> {
-    const store = await this.preferences;
+  /**
+   * Whether the key holds a usable document; a stored text that is not one
+   * is logged, and seeded over.
+   */
+  private async holdsDocument(
+    store: PreferencesStore,
+    key: string,
+    usable: () => Promise<boolean>,
+  ): Promise<boolean> {
     const cached = store.getString(key);
-    if (cached !== undefined && cached !== '') return;
+    if (cached === undefined || cached === '') return false;
+    if (await usable()) return true;
+    this.log.debug(`Stored ${key} is not a usable document; seeded again from the app package`);
+    return false;
+  }
+
+  /** Writes the asset file's text unless the key holds a usable document. */
+  private async seed(key: string, asset: string, usable: () => Promise<boolean>): Promise<void> {
+    const store = await this.preferences;
+    if (await this.holdsDocument(store, key, usable)) return;
     await store.setString(key, await this.assets.loadString(asset));
   }
 
   _initLocalization(): Promise<void> {
-    return this.seed(I18N_TABLE_NAME, 'assets/localization.json');
+    return this.seed(I18N_TABLE_NAME, 'assets/localization.json', async () => {
+      return readCachedRecords(await this.preferences) !== null;
+    });
   }
 
   _initProductfinder(): Promise<void> {
-    return this.seed(PRODUCTFINDER_TABLE_NAME, 'assets/productfinder_v3.json');
+    return this.seed(PRODUCTFINDER_TABLE_NAME, 'assets/productfinder_v3.json', () =>
+      new ProductfinderDao(this.preferences).storedCopyUsable(),
+    );
   }
 
   _initProductDetail(): Promise<void> {
-    return this.seed(PRODUCT_DETAIL_TABLE_NAME, 'assets/zelkQ7700.json');
+    return this.seed(PRODUCT_DETAIL_TABLE_NAME, 'assets/zelkQ7700.json', () =>
+      new ProductDetailDao(this.preferences).storedCopyUsable(),
+    );
   }
 
   _initFineTuning(): Promise<void> {
-    return this.seed(FINE_TUNING_TABLE_NAME, 'assets/fine_tuning.json');
+    return this.seed(FINE_TUNING_TABLE_NAME, 'assets/fine_tuning.json', () =>
+      new FineTuningDao(this.preferences).storedCopyUsable(),
+    );
   }
 
   async _initHome(): Promise<void> {
     const store = await this.preferences;
-    const cached = store.getString(HOME_KEY);
-    if (cached !== undefined && cached !== '') return;
+    const usable = () => new HomeDAO(this.preferences).storedCopyUsable();
+    if (await this.holdsDocument(store, HOME_KEY, usable)) return;
     const file = 'assets/home.json';
     const home = memberOf(JSON.parse(await this.assets.loadString(file)), 'home', file);
     await store.setString(HOME_KEY, JSON.stringify(home));

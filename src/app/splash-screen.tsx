@@ -27,10 +27,13 @@ export function SplashScreen({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    new SplashScreenTasks(platform.preferences(), platform.assets, {
-      onLocaleChange,
-      replaceRoute: setNextRoute,
-    }).start();
+    new SplashScreenTasks(
+      platform.preferences(),
+      platform.assets,
+      { onLocaleChange, replaceRoute: setNextRoute },
+      undefined,
+      platform.log,
+    ).start();
     // The next screens' code loads while the picture shows, not after it. If
     // it cannot load, the app moves on anyway (the screen tries again and
     // shows its own error) rather than keeping the splash for ever.

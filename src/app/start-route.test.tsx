@@ -215,7 +215,7 @@ describe('NavigationWidget', () => {
       },
     );
 
-    it('keeps the changes for this run and reports them when they cannot be stored', async () => {
+    it('keeps the changes for this run, keeps a default as an absence, and reports what cannot be stored', async () => {
       const rejections: unknown[] = [];
       const onRejection = (reason: unknown) => rejections.push(reason);
       process.on('unhandledRejection', onRejection);
@@ -235,16 +235,20 @@ describe('NavigationWidget', () => {
 
         fireEvent.click(metric);
         fireEvent.click(tracking);
-        // Both failures still go on to error reporting.
+        // Metric units are what no value means: the old choice is removed
+        // instead, so metric holds at the next start. Allowing tracking
+        // cannot be kept that way; its failure goes on to error reporting.
         await waitFor(() =>
-          expect(rejections.map((reason) => (reason as { key?: string }).key)).toEqual(refused),
+          expect(rejections.map((reason) => (reason as { key?: string }).key)).toEqual([
+            'IS_TRACKING_ALLOWED_KEY',
+          ]),
         );
         expect(metric).toHaveProperty('checked', true);
         expect(tracking).toHaveProperty('checked', true);
         const store = await platform.preferences();
         expect(store.getBool('IS_METRIC_SYSTEM_KEY')).toBe(true);
         expect(store.getBool('IS_TRACKING_ALLOWED_KEY')).toBe(true);
-        expect(platform.backend.stored.get('IS_METRIC_SYSTEM_KEY')).toBe('false');
+        expect(platform.backend.stored.has('IS_METRIC_SYSTEM_KEY')).toBe(false);
         expect(platform.backend.stored.has('IS_TRACKING_ALLOWED_KEY')).toBe(false);
       } finally {
         process.off('unhandledRejection', onRejection);

@@ -125,15 +125,18 @@ export function markDoubles(
   if (isJsonObject(value)) {
     const out: Record<string, JsonValue> = {};
     for (const [key, member] of Object.entries(value)) {
+      if (member === undefined) continue;
+      const marked = markDoubles(member, isDouble, [...keys, key]);
       // Defined, not assigned: a member named "__proto__" stays a member
       // instead of replacing the copy's prototype and vanishing from the text.
-      if (member !== undefined)
+      if (key === '__proto__')
         Object.defineProperty(out, key, {
-          value: markDoubles(member, isDouble, [...keys, key]),
+          value: marked,
           enumerable: true,
           writable: true,
           configurable: true,
         });
+      else out[key] = marked;
     }
     return out;
   }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import type { AppStrings, CatalogueSources, Locale } from './app-strings';
+import type { CatalogueSources, Locale } from './app-strings';
 import type { SpecifiedLocalizationDelegate } from './app-strings';
-import { AppLocalizationsDelegate } from './app-strings';
+import { AppLocalizationsDelegate, AppStrings } from './app-strings';
 import type { PreferencesStore } from '../platform/preferences';
 
 const AppStringsContext = createContext<AppStrings | null>(null);
@@ -31,6 +31,34 @@ export interface LocalizationScopeProps {
   children: ReactNode;
 }
 
+type Delegate = AppLocalizationsDelegate | SpecifiedLocalizationDelegate;
+
+/**
+ * Hands `show` the catalogue the delegate loads, as soon as it has one without
+ * the network (the cached or shipped texts), and then the newer one a
+ * download brings, if any. So the texts are there as soon as the store is,
+ * whatever the download does. When there are no texts at all (no cache, no
+ * asset file, no download), an empty catalogue (its keys) is shown rather
+ * than nothing, and the error goes on to error reporting.
+ */
+export async function loadInStages(
+  delegate: Delegate,
+  preferences: () => Promise<PreferencesStore>,
+  sources: CatalogueSources,
+  show: (catalogue: AppStrings) => void,
+): Promise<void> {
+  let first: AppStrings;
+  try {
+    first = await delegate.load(APP_LOCALE, preferences(), sources);
+  } catch (error) {
+    show(new AppStrings(preferences(), APP_LOCALE, sources));
+    throw error;
+  }
+  show(first);
+  const newer = await first.newer;
+  if (newer !== null) show(newer);
+}
+
 /**
  * Builds the catalogue with the first delegate that supports the app locale
  * (the chosen language before the default) and keeps showing the previous
@@ -52,7 +80,7 @@ export function LocalizationScope({
       ? localeDelegate
       : appLocalizationsDelegate;
     // A failing load is an uncaught error: it reaches the guarded zone.
-    void delegate.load(APP_LOCALE, preferences(), sources).then((loaded) => {
+    void loadInStages(delegate, preferences, sources, (loaded) => {
       if (number === latest.current) setCatalogue(loaded);
     });
   }, [localeDelegate, preferences, sources]);

@@ -10,8 +10,13 @@ import { Flavor } from '../data/injector';
 import { FakeAssetFiles } from '../platform/assets-fake';
 import { FakeConnectivity } from '../platform/connectivity';
 import { FakeHttpClient } from '../platform/http-fake';
+import { FakeLog } from '../platform/log';
 import { fakePreferences } from '../platform/preferences-fake';
 import { I18N_TABLE_NAME } from '../shared/preference-keys';
+import {
+  LOCALIZATION_MAX_BYTES,
+  MAX_LOCALIZATION_RECORDS,
+} from '../data/localization/localization-records';
 
 const REMOTE = 'content/localization.json';
 
@@ -34,7 +39,7 @@ const asset = records(
 function setup(options: {
   wifi?: boolean;
   cache?: string;
-  answer?: string | Uint8Array | Error;
+  answer?: string | Uint8Array | Error | { status: number; body: string };
   flavor?: Flavor;
   language?: string;
 }) {
@@ -50,9 +55,10 @@ function setup(options: {
     connectivity: new FakeConnectivity(options.wifi ?? true),
     mockRecords: () => Promise.resolve(records(['result.appbar.title', 'de', 'Ergebnis (mock)'])),
     contentBaseUrl: 'content/',
+    log: new FakeLog(),
   };
   const strings = new AppStrings(store, locale(options.language ?? 'fr'), sources);
-  return { strings, http, backend, store };
+  return { strings, http, backend, store, sources, log: sources.log as FakeLog };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -114,11 +120,21 @@ describe('AppStrings.load: where the records come from', () => {
       true,
     ],
     [
-      'records nested too deep to be cached again fall back to the cache',
+      'a record with a member nested far too deep is read without that member',
       {
         wifi: true,
         cache: JSON.stringify(cached),
         answer: `[{"key":"result.appbar.title","language":"fr","value":"deep","id":${'['.repeat(20_000)}${']'.repeat(20_000)}}]`,
+      },
+      'deep',
+      true,
+    ],
+    [
+      'a list nested far too deep falls back to the cache',
+      {
+        wifi: true,
+        cache: JSON.stringify(cached),
+        answer: `${'['.repeat(20_000)}${']'.repeat(20_000)}`,
       },
       'Résultat (cached)',
       true,
@@ -129,11 +145,131 @@ describe('AppStrings.load: where the records come from', () => {
       'Résultat (remote)',
       true,
     ],
+    [
+      'an error status with a list of records in its body falls back to the cache',
+      {
+        wifi: true,
+        cache: JSON.stringify(cached),
+        answer: { status: 404, body: JSON.stringify(remote) },
+      },
+      'Résultat (cached)',
+      true,
+    ],
+    [
+      'a JSON error answer without a cache falls back to the asset file',
+      { wifi: true, answer: { status: 503, body: '{"message":"Service Unavailable"}' } },
+      'Résultat (asset)',
+      true,
+    ],
+    [
+      'an empty list falls back to the cache',
+      { wifi: true, cache: JSON.stringify(cached), answer: '[]' },
+      'Résultat (cached)',
+      true,
+    ],
+    [
+      'a list of nothing but malformed records falls back to the asset file',
+      { wifi: true, answer: '[{"key":1},null,"text"]' },
+      'Résultat (asset)',
+      true,
+    ],
+    [
+      'a list with more records than a catalogue may have falls back to the cache',
+      {
+        wifi: true,
+        cache: JSON.stringify(cached),
+        answer: JSON.stringify(
+          Array.from({ length: MAX_LOCALIZATION_RECORDS + 1 }, (_, i) => ({
+            key: `k.${i}`,
+            value: 'x',
+            language: 'en',
+          })),
+        ),
+      },
+      'Résultat (cached)',
+      true,
+    ],
+    [
+      'a body over the size limit falls back to the cache',
+      {
+        wifi: true,
+        cache: JSON.stringify(cached),
+        answer: JSON.stringify([
+          ...remote,
+          { key: 'pad.ding', value: 'x'.repeat(LOCALIZATION_MAX_BYTES), language: 'en' },
+        ]),
+      },
+      'Résultat (cached)',
+      true,
+    ],
   ])('%s', async (_name, options, expected, downloaded) => {
     const { strings, http } = setup(options);
     await expect(strings.load()).resolves.toBe(true);
     expect(strings.trans('result.appbar.title')).toBe(expected);
     expect(http.requests.length > 0).toBe(downloaded);
+  });
+
+  it('skips a malformed record, logs it once and uses the others', async () => {
+    const answer = JSON.stringify([...remote, { key: 7, language: 'fr' }, 'text', null]);
+    const { strings, log, backend } = setup({ wifi: true, answer });
+    await strings.load();
+    await settle();
+    expect(strings.trans('result.appbar.title')).toBe('Résultat (remote)');
+    expect(log.lines).toEqual([
+      'Skipped 3 localization records that are not key, value and language',
+    ]);
+    expect(JSON.parse(backend.stored.get(I18N_TABLE_NAME) ?? '')).toEqual(remote);
+  });
+
+  it.each([
+    ['an error status', { status: 404, body: '{"message":"Not Found"}' }, 'HttpStatusError'],
+    ['an empty list', '[]', 'FormatError: no localization records'],
+  ])('logs a download refused for %s and keeps the cache', async (_name, answer, logged) => {
+    const { strings, log, backend } = setup({ wifi: true, cache: JSON.stringify(cached), answer });
+    await strings.load();
+    await settle();
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).toContain(`Couldn't fetch data from API: ${logged}`);
+    expect(backend.stored.get(I18N_TABLE_NAME)).toBe(JSON.stringify(cached));
+  });
+
+  it('takes a connectivity query that fails as no Wi-Fi', async () => {
+    const { strings, sources, http, log } = setup({
+      cache: JSON.stringify(cached),
+      answer: JSON.stringify(remote),
+    });
+    sources.connectivity.isWifi = () => Promise.reject(new Error('Network plugin not implemented'));
+    await expect(strings.load()).resolves.toBe(true);
+    expect(strings.trans('result.appbar.title')).toBe('Résultat (cached)');
+    expect(http.requests).toEqual([]);
+    expect(log.lines).toEqual([
+      'Connection type unknown, taken as no Wi-Fi: Error: Network plugin not implemented',
+    ]);
+  });
+
+  it('tells whether two catalogues were filled from the same records', async () => {
+    const fromCache = setup({ wifi: false, cache: JSON.stringify(cached) });
+    await fromCache.strings.load();
+    const downloaded = setup({ wifi: true, answer: JSON.stringify(cached) });
+    await downloaded.strings.load();
+    const other = setup({ wifi: true, answer: JSON.stringify(remote) });
+    await other.strings.load();
+    expect(fromCache.strings.hasRecordsOf(downloaded.strings)).toBe(true);
+    expect(fromCache.strings.hasRecordsOf(other.strings)).toBe(false);
+  });
+
+  it('caches the records as key, value and language only', async () => {
+    const answer = JSON.stringify([
+      { key: 'a.b', value: 'x', language: 'en', origin: 'cms', id: [[[1]]] },
+      { key: 'c.d', language: 'en' },
+    ]);
+    const { strings, backend } = setup({ wifi: true, answer });
+    await strings.load();
+    await settle();
+    expect(JSON.parse(backend.stored.get(I18N_TABLE_NAME) ?? '')).toEqual([
+      { key: 'a.b', value: 'x', language: 'en' },
+      { key: 'c.d', language: 'en' },
+    ]);
   });
 
   it('caches what it loaded, but never an answer that was not a list of records', async () => {
@@ -292,11 +428,11 @@ describe('AppStrings.load on a misbehaving store', () => {
     },
   );
 
-  it('loads the downloaded texts when the store is full, and keeps the cached copy', async () => {
+  it('loads the downloaded texts when the store is full, keeps the cached copy and says so', async () => {
     const rejections: unknown[] = [];
     const onRejection = (reason: unknown) => rejections.push(reason);
     process.on('unhandledRejection', onRejection);
-    const { strings, backend } = setup({
+    const { strings, backend, log } = setup({
       wifi: true,
       cache: JSON.stringify(cached),
       answer: JSON.stringify(remote),
@@ -304,8 +440,10 @@ describe('AppStrings.load on a misbehaving store', () => {
     backend.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     await expect(strings.load()).resolves.toBe(true);
     expect(strings.trans('result.appbar.title')).toBe('Résultat (remote)');
-    await vi.waitFor(() => expect(rejections).toHaveLength(1));
+    await vi.waitFor(() => expect(log.lines).toHaveLength(1));
     process.off('unhandledRejection', onRejection);
+    expect(log.lines[0]).toMatch(/^Localization records not cached: PreferencesWriteError/);
+    expect(rejections).toEqual([]);
     expect(backend.stored.get(I18N_TABLE_NAME)).toBe(JSON.stringify(cached));
   });
 });

@@ -2,12 +2,25 @@
 // records of one language, with the English records as fallback.
 
 import { Flavor } from '../data/injector';
+import type { LocalizationRecord, ReadRecords } from '../data/localization/localization-records';
+import {
+  LOCALIZATION_ASSET,
+  LOCALIZATION_FILE,
+  LOCALIZATION_MAX_BYTES,
+  parseRecords,
+  readCachedRecords,
+  readRecords,
+  storeRecords,
+} from '../data/localization/localization-records';
 import type { AssetFiles } from '../platform/assets';
 import type { Connectivity } from '../platform/connectivity';
 import type { HttpClient } from '../platform/http';
 import { getText } from '../platform/http';
+import type { Log } from '../platform/log';
+import { consoleLog } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
-import { decodeJson } from '../shared/json';
+import { FETCH_FAILED } from '../shared/cache-protocol';
+import { nextTaskFor } from '../shared/next-task';
 import { I18N_TABLE_NAME } from '../shared/preference-keys';
 import { contentUrl } from '../shared/settings';
 
@@ -20,6 +33,13 @@ export function locale(languageCode: string, countryCode = ''): Locale {
   return { languageCode, countryCode };
 }
 
+export type { LocalizationRecord } from '../data/localization/localization-records';
+export {
+  LOCALIZATION_ASSET,
+  LOCALIZATION_FILE,
+  parseRecords,
+} from '../data/localization/localization-records';
+
 /** The app's languages that write a decimal comma (1,3); the others write a point (1.3). */
 export const DECIMAL_COMMA_LANGUAGES: ReadonlySet<string> = new Set(['de', 'it', 'fr', 'es']);
 
@@ -27,16 +47,6 @@ export const DECIMAL_COMMA_LANGUAGES: ReadonlySet<string> = new Set(['de', 'it',
 export function writesDecimalComma(languageCode: string): boolean {
   return DECIMAL_COMMA_LANGUAGES.has(languageCode);
 }
-
-export interface LocalizationRecord {
-  key: string;
-  value?: string | null;
-  language: string;
-  [extra: string]: unknown;
-}
-
-export const LOCALIZATION_FILE = 'localization.json';
-export const LOCALIZATION_ASSET = 'assets/localization.json';
 
 /** What a catalogue needs to load its records. */
 export interface CatalogueSources {
@@ -47,52 +57,72 @@ export interface CatalogueSources {
   /** The built-in records of the mock flavours (loaded only by those flavours). */
   mockRecords: () => Promise<readonly LocalizationRecord[]>;
   contentBaseUrl?: string;
+  /** The debug log (the console when not given). */
+  log?: Log;
 }
 
-function isRecord(value: unknown): value is LocalizationRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const record = value as Record<string, unknown>;
-  return (
-    typeof record.key === 'string' &&
-    typeof record.language === 'string' &&
-    (record.value === undefined || record.value === null || typeof record.value === 'string')
-  );
-}
-
-/** A JSON list of records, or null when the text is anything else (an error page, say). */
-export function parseRecords(text: string): LocalizationRecord[] | null {
-  let list: unknown;
-  try {
-    // The app's decoder: a list nested too deep to be written back is no list either.
-    list = decodeJson(text);
-  } catch {
-    return null;
-  }
-  return Array.isArray(list) && list.every(isRecord) ? list : null;
-}
+/** A download of the records, read: the usable records, or why there are none. */
+type Download = { ok: true; read: ReadRecords } | { ok: false; error: unknown };
 
 /**
  * A download already under way for the same address is shared: at start the
  * default catalogue and the stored language's catalogue load within
- * milliseconds of each other, and the records are the same file.
+ * milliseconds of each other, and the records are the same file. It is read
+ * and logged once for both.
  */
-const downloads = new WeakMap<HttpClient, Map<string, Promise<string>>>();
+const downloads = new WeakMap<HttpClient, Map<string, Promise<Download>>>();
 
-function downloadText(http: HttpClient, url: string): Promise<string> {
+function downloadRecords(http: HttpClient, url: string, log: Log): Promise<Download> {
   let running = downloads.get(http);
   if (!running) downloads.set(http, (running = new Map()));
   let download = running.get(url);
   if (!download) {
-    download = getText(http, url).finally(() => running.delete(url));
+    download = getText(http, url, LOCALIZATION_MAX_BYTES)
+      .then(async (text): Promise<Download> => {
+        // Decoding, reading and sorting a large catalogue each take a task of their own.
+        await nextTaskFor(text.length);
+        const read = readRecords(text);
+        await nextTaskFor(text.length);
+        if (read.skipped > 0)
+          log.debug(
+            `Skipped ${read.skipped} localization records that are not key, value and language`,
+          );
+        return { ok: true, read };
+      })
+      .catch((error: unknown): Download => {
+        log.debug(`${FETCH_FAILED}: ${String(error)}`);
+        return { ok: false, error };
+      })
+      .finally(() => running.delete(url));
     running.set(url, download);
   }
   return download;
+}
+
+/** About how long the records are as text (a record takes some 40 characters or more). */
+const textLengthOf = (records: readonly LocalizationRecord[]) => records.length * 40;
+
+/** A connectivity query that fails counts as no Wi-Fi: the cached texts are used. */
+async function isWifi(sources: CatalogueSources, log: Log): Promise<boolean> {
+  try {
+    return await sources.connectivity.isWifi();
+  } catch (error) {
+    log.debug(`Connection type unknown, taken as no Wi-Fi: ${String(error)}`);
+    return false;
+  }
 }
 
 export class AppStrings {
   isWifi = false;
   strings = new Map<string, string | null>();
   fallbackStrings = new Map<string, string | null>();
+  /** The records the catalogue was filled from. */
+  records: readonly LocalizationRecord[] = [];
+  /**
+   * A catalogue of the same language with newer records, once they have
+   * arrived; null when none came. Set by the delegates' `load`.
+   */
+  newer: Promise<AppStrings | null> = Promise.resolve(null);
 
   constructor(
     private readonly preferences: Promise<PreferencesStore>,
@@ -100,15 +130,60 @@ export class AppStrings {
     private readonly sources: CatalogueSources,
   ) {}
 
+  private get log(): Log {
+    return this.sources.log ?? consoleLog;
+  }
+
   /** Fills the catalogue; completes with true. */
   async load(): Promise<boolean> {
-    this.isWifi = await this.sources.connectivity.isWifi();
+    this.isWifi = await isWifi(this.sources, this.log);
     const store = await this.preferences;
     const records =
       this.sources.flavor === Flavor.PRO
         ? await this.recordsForProduction(store)
-        : (JSON.parse(JSON.stringify(await this.sources.mockRecords())) as LocalizationRecord[]);
+        : await this.mockRecords();
+    await nextTaskFor(textLengthOf(records));
+    this.fill(records);
+    return true;
+  }
 
+  /**
+   * Fills the catalogue without the network: from the cached records, else
+   * from the asset file (the mock flavours from their table). Completes with
+   * false, leaving the catalogue empty, when neither can be read.
+   */
+  async loadCached(): Promise<boolean> {
+    const store = await this.preferences;
+    if (this.sources.flavor !== Flavor.PRO) {
+      this.fill(await this.mockRecords());
+      return true;
+    }
+    const records = readCachedRecords(store) ?? (await this.assetRecords().catch(() => null));
+    if (records === null) return false;
+    this.fill(records);
+    return true;
+  }
+
+  private async mockRecords(): Promise<LocalizationRecord[]> {
+    return JSON.parse(JSON.stringify(await this.sources.mockRecords())) as LocalizationRecord[];
+  }
+
+  /** Whether this catalogue was filled from the same records as `other` (same texts). */
+  hasRecordsOf(other: AppStrings): boolean {
+    const mine = this.records;
+    const theirs = other.records;
+    if (mine === theirs) return true;
+    if (mine.length !== theirs.length) return false;
+    return mine.every((record, index) => {
+      const that = theirs[index]!;
+      return (
+        record.key === that.key && record.language === that.language && record.value === that.value
+      );
+    });
+  }
+
+  private fill(records: readonly LocalizationRecord[]): void {
+    this.records = records;
     const strings = new Map<string, string | null>();
     const fallbackStrings = new Map<string, string | null>();
     const language = this.locale.languageCode;
@@ -118,7 +193,6 @@ export class AppStrings {
     }
     this.strings = strings;
     this.fallbackStrings = fallbackStrings;
-    return true;
   }
 
   /**
@@ -126,32 +200,40 @@ export class AppStrings {
    * cached; otherwise the cached copy is used.
    */
   private async recordsForProduction(store: PreferencesStore): Promise<LocalizationRecord[]> {
-    const cachedText = store.getString(I18N_TABLE_NAME);
-    const cached = cachedText === undefined ? null : parseRecords(cachedText);
+    const cached = readCachedRecords(store);
     if (cached !== null && !this.isWifi) return cached;
 
     const records = await this._loadData(cached);
-    if (records !== cached) {
-      // Started, not awaited: a read before it completes finds the previous copy.
-      void store.setString(I18N_TABLE_NAME, JSON.stringify(records));
+    // Another catalogue may have cached these very records already.
+    if (records !== cached && records !== readCachedRecords(store)) {
+      await nextTaskFor(textLengthOf(records));
+      const text = JSON.stringify(records);
+      if (text !== store.getString(I18N_TABLE_NAME)) {
+        // Started, not awaited: a read before it completes finds the previous copy.
+        // A catalogue that would leave the painter's data no room is not kept.
+        storeRecords(store, records, text).catch((error: unknown) =>
+          this.log.debug(`Localization records not cached: ${String(error)}`),
+        );
+      }
     }
     return records;
   }
 
   /**
    * The records from the content store. A failed download, or a body that is
-   * not a list of records (an error page), falls back to the cached copy and
-   * else to the asset file, so the app never ends up without texts.
+   * not a catalogue (an error status, an error page, an empty list, too big),
+   * falls back to the cached copy and else to the asset file, so the app
+   * never ends up without texts.
    */
   async _loadData(cached: LocalizationRecord[] | null = null): Promise<LocalizationRecord[]> {
-    try {
-      const url = contentUrl(LOCALIZATION_FILE, this.sources.contentBaseUrl);
-      const downloaded = parseRecords(await downloadText(this.sources.http, url));
-      if (downloaded !== null) return downloaded;
-    } catch {
-      // Offline, time-out or malformed UTF-8: as if nothing had arrived.
-    }
+    const url = contentUrl(LOCALIZATION_FILE, this.sources.contentBaseUrl);
+    const download = await downloadRecords(this.sources.http, url, this.log);
+    if (download.ok) return download.read.records;
     if (cached !== null) return cached;
+    return this.assetRecords();
+  }
+
+  private async assetRecords(): Promise<LocalizationRecord[]> {
     const fromAsset = parseRecords(await this.sources.assets.loadString(LOCALIZATION_ASSET));
     if (fromAsset === null)
       throw new Error(`${LOCALIZATION_ASSET} is not a list of localization records`);
@@ -181,41 +263,79 @@ export class AppStrings {
   }
 }
 
-/** The default delegate: builds the catalogue for the app locale. */
-export class AppLocalizationsDelegate {
-  isSupported(value: Locale): boolean {
-    return value.languageCode === 'de' || value.languageCode === 'en';
-  }
+/** What both delegates do: build a catalogue for a locale (`create`) and load it (`load`). */
+abstract class LocalizationDelegate {
+  abstract create(
+    value: Locale,
+    preferences: Promise<PreferencesStore>,
+    sources: CatalogueSources,
+  ): AppStrings;
 
+  /**
+   * The catalogue for the locale as soon as it can be had without the
+   * network: built from the cached records or the asset file (the mock
+   * flavours: from their table). In the production flavour its `newer` then
+   * brings the catalogue that `load` builds (on Wi-Fi from a download), when
+   * its records differ. Only when neither the cache nor the asset file can be
+   * read is the download waited for.
+   */
   async load(
     value: Locale,
     preferences: Promise<PreferencesStore>,
     sources: CatalogueSources,
   ): Promise<AppStrings> {
+    const quick = this.create(value, preferences, sources);
+    if (!(await quick.loadCached().catch(() => false))) {
+      const full = this.create(value, preferences, sources);
+      await full.load();
+      return full;
+    }
+    if (sources.flavor === Flavor.PRO) {
+      quick.newer = (async () => {
+        const full = this.create(value, preferences, sources);
+        await full.load();
+        // A download may bring what the cache held: nothing newer then.
+        return full.hasRecordsOf(quick) ? null : full;
+      })();
+    }
+    return quick;
+  }
+}
+
+/** The default delegate: builds the catalogue for the app locale. */
+export class AppLocalizationsDelegate extends LocalizationDelegate {
+  isSupported(value: Locale): boolean {
+    return value.languageCode === 'de' || value.languageCode === 'en';
+  }
+
+  /** The catalogue this delegate builds for the locale, not loaded yet. */
+  create(
+    value: Locale,
+    preferences: Promise<PreferencesStore>,
+    sources: CatalogueSources,
+  ): AppStrings {
     // The mock flavours always speak German from the built-in table.
     const chosen = sources.flavor === Flavor.PRO ? value : locale('de');
-    const catalogue = new AppStrings(preferences, chosen, sources);
-    await catalogue.load();
-    return catalogue;
+    return new AppStrings(preferences, chosen, sources);
   }
 }
 
 /** The delegate of the language the painter chose; none chosen supports nothing. */
-export class SpecifiedLocalizationDelegate {
-  constructor(readonly chosenLocale: Locale | null = null) {}
+export class SpecifiedLocalizationDelegate extends LocalizationDelegate {
+  constructor(readonly chosenLocale: Locale | null = null) {
+    super();
+  }
 
   isSupported(_value: Locale): boolean {
     return this.chosenLocale !== null;
   }
 
-  async load(
+  create(
     _value: Locale,
     preferences: Promise<PreferencesStore>,
     sources: CatalogueSources,
-  ): Promise<AppStrings> {
+  ): AppStrings {
     if (this.chosenLocale === null) throw new Error('No language chosen');
-    const catalogue = new AppStrings(preferences, this.chosenLocale, sources);
-    await catalogue.load();
-    return catalogue;
+    return new AppStrings(preferences, this.chosenLocale, sources);
   }
 }

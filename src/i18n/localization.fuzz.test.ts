@@ -12,6 +12,8 @@ import { FakeAssetFiles } from '../platform/assets-fake';
 import { FakeConnectivity } from '../platform/connectivity';
 import { decodeUtf8 } from '../platform/http';
 import { FakeHttpClient } from '../platform/http-fake';
+import { FakeLog } from '../platform/log';
+import { LOCALIZATION_MAX_BYTES } from '../data/localization/localization-records';
 import { fakePreferences } from '../platform/preferences-fake';
 import { I18N_TABLE_NAME } from '../shared/preference-keys';
 import { contentUrl } from '../shared/settings';
@@ -29,10 +31,12 @@ fuzzTest(
     fixedCases: hugeTextCases(shippedText),
     short: 120,
     check: async ({ body }): Promise<Verdict> => {
-      // The reader on its own: a list of records, or no list for anything else.
-      const text = typeof body === 'string' ? read(() => body) : read(() => decodeUtf8(body));
-      const decoded = await text;
-      const records = decoded.ok ? parseRecords(decoded.value) : null;
+      // The reader on its own: a list of records, or no list for anything else
+      // (a body over the size limit is not even read).
+      const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+      const decoded = await read(() => decodeUtf8(bytes));
+      const records =
+        decoded.ok && bytes.length <= LOCALIZATION_MAX_BYTES ? parseRecords(decoded.value) : null;
 
       const { store, backend } = fakePreferences({ [I18N_TABLE_NAME]: shippedText });
       const sources: CatalogueSources = {
@@ -43,6 +47,7 @@ fuzzTest(
         connectivity: new FakeConnectivity(true),
         mockRecords: () => Promise.resolve([]),
         contentBaseUrl: BASE,
+        log: new FakeLog(),
       };
       const before = await storedTexts(store, backend, [I18N_TABLE_NAME]);
       await new AppStrings(store, locale('de'), sources).load();

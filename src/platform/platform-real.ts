@@ -19,7 +19,9 @@ declare const __FIREBASE_ENABLED__: boolean;
 
 export function createPlatformServices(): PlatformServices {
   const preferences = sharedPreferences(async () => {
-    const store = await PreferencesStore.open(capacitorPreferencesBackend());
+    const store = await PreferencesStore.open(capacitorPreferencesBackend(), {
+      log: (line) => consoleLog.debug(line),
+    });
     if (!store.persistent) {
       const reason = store.loadError instanceof Error ? store.loadError.message : store.loadError;
       consoleLog.debug(`Preferences unreadable, nothing will be kept: ${String(reason)}`);

@@ -1,30 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreferencesStore, PreferencesWriteError } from './preferences';
 import { capacitorPreferencesBackend, localStorageBackend } from './preferences-capacitor';
-
-/** A Storage over a map, as a browser's localStorage behaves; `full` refuses writes. */
-function memoryStorage(initial: Record<string, string> = {}) {
-  const map = new Map(Object.entries(initial));
-  let full = false;
-  const storage: Storage = {
-    get length() {
-      return map.size;
-    },
-    key: (i) => [...map.keys()][i] ?? null,
-    getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => {
-      if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      map.set(k, String(v));
-    },
-    removeItem: (k) => void map.delete(k),
-    clear: () => map.clear(),
-  };
-  return { storage, map, fill: () => (full = true) };
-}
+import { fakeLocalStorage } from './preferences-fake';
 
 describe('localStorageBackend', () => {
   it('keeps the entries Capacitor keeps in a browser, and only those', async () => {
-    const { storage, map } = memoryStorage({
+    const { storage, map } = fakeLocalStorage({
       'CapacitorStorage.LANGUAGE_CODE': 'fr',
       'someone-else': 'x',
     });
@@ -39,7 +20,7 @@ describe('localStorageBackend', () => {
   });
 
   it('reports a full storage and keeps the value it had stored', async () => {
-    const { storage, map, fill } = memoryStorage({ 'CapacitorStorage.Home': '[]' });
+    const { storage, map, fill } = fakeLocalStorage({ 'CapacitorStorage.Home': '[]' });
     const store = await PreferencesStore.open(localStorageBackend(storage));
     fill();
     await expect(store.setString('Home', '[{"title":"new"}]')).rejects.toBeInstanceOf(
@@ -56,7 +37,7 @@ function throwingStorage(
   initial: Record<string, string>,
   broken: readonly ('length' | 'key' | 'getItem' | 'setItem' | 'removeItem')[],
 ) {
-  const { storage, map } = memoryStorage(initial);
+  const { storage, map } = fakeLocalStorage(initial);
   const fail = (member: string) => {
     if (broken.includes(member as (typeof broken)[number])) throw insecure();
   };
@@ -106,7 +87,7 @@ describe('localStorageBackend on a storage that throws', () => {
   });
 
   it('turns a thrown non-error into an error', async () => {
-    const { storage } = memoryStorage();
+    const { storage } = fakeLocalStorage();
     storage.setItem = () => {
       throw 'full';
     };
@@ -137,7 +118,7 @@ describe('capacitorPreferencesBackend in a browser', () => {
   });
 
   it("uses the page's localStorage when there is one", async () => {
-    const { storage } = memoryStorage({ 'CapacitorStorage.LANGUAGE_CODE': 'it' });
+    const { storage } = fakeLocalStorage({ 'CapacitorStorage.LANGUAGE_CODE': 'it' });
     vi.stubGlobal('window', { localStorage: storage });
     const store = await PreferencesStore.open(capacitorPreferencesBackend());
     expect(store.persistent).toBe(true);

@@ -23,6 +23,9 @@ const nativeBackend: PreferencesBackend = {
 
 const PREFIX = 'CapacitorStorage.';
 
+/** Outside the app's keys, so a start never reads it as a value. */
+const ROOM_PROBE_KEY = 'zelk-room-probe';
+
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 /**
@@ -54,6 +57,19 @@ export function localStorageBackend(storage: Storage): PreferencesBackend {
       }),
     set: (key, value) => attempt(() => storage.setItem(PREFIX + key, value)),
     remove: (key) => attempt(() => storage.removeItem(PREFIX + key)),
+    // localStorage tells its free room only by refusing a write: a probe of
+    // that size is written and removed at once.
+    hasRoomFor: (chars) =>
+      attempt(() => {
+        try {
+          storage.setItem(ROOM_PROBE_KEY, 'x'.repeat(chars));
+          return true;
+        } catch {
+          return false;
+        } finally {
+          storage.removeItem(ROOM_PROBE_KEY);
+        }
+      }),
   };
 }
 

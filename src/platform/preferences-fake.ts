@@ -3,16 +3,30 @@ import { PreferencesStore } from './preferences';
 
 /**
  * An in-memory backend for tests; `failWrites` makes every persist fail,
- * `failLoad` the reading of the stored values at open.
+ * `failLoad` the reading of the stored values at open. With a `quota` it
+ * holds at most that many characters (keys and values), like a browser's
+ * localStorage, and refuses a write past it with a QuotaExceededError.
  */
 export class MemoryPreferencesBackend implements PreferencesBackend {
   readonly stored: Map<string, string>;
   failWrites: Error | null = null;
   failLoad: Error | null = null;
+  quota: number | null = null;
   readonly writes: { key: string; value: string | null }[] = [];
 
   constructor(initial: Record<string, string> = {}) {
     this.stored = new Map(Object.entries(initial));
+  }
+
+  /** Characters held, keys included. */
+  get used(): number {
+    let chars = 0;
+    for (const [key, value] of this.stored) chars += key.length + value.length;
+    return chars;
+  }
+
+  hasRoomFor(chars: number): Promise<boolean> {
+    return Promise.resolve(this.quota === null || this.used + chars <= this.quota);
   }
 
   loadAll(): Promise<Map<string, string>> {
@@ -23,6 +37,12 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
   set(key: string, value: string): Promise<void> {
     this.writes.push({ key, value });
     if (this.failWrites) return Promise.reject(this.failWrites);
+    const old = this.stored.get(key);
+    const grows = key.length + value.length - (old === undefined ? 0 : key.length + old.length);
+    if (this.quota !== null && this.used + grows > this.quota)
+      return Promise.reject(
+        new DOMException(`Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError'),
+      );
     this.stored.set(key, value);
     return Promise.resolve();
   }
@@ -42,4 +62,32 @@ export function fakePreferences(initial: Record<string, string> = {}): {
 } {
   const backend = new MemoryPreferencesBackend(initial);
   return { store: PreferencesStore.open(backend), backend };
+}
+
+/**
+ * A Storage over a map, as a browser's localStorage behaves: with a `quota` it
+ * holds at most that many characters (keys and values, as browsers count),
+ * and `fill` makes it refuse every write as a full one.
+ */
+export function fakeLocalStorage(initial: Record<string, string> = {}, quota = Infinity) {
+  const map = new Map(Object.entries(initial));
+  let full = false;
+  const used = () => [...map].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+  const storage: Storage = {
+    get length() {
+      return map.size;
+    },
+    key: (i) => [...map.keys()][i] ?? null,
+    getItem: (k) => map.get(k) ?? null,
+    setItem: (k, v) => {
+      const old = map.get(k);
+      const grows = k.length + String(v).length - (old === undefined ? 0 : k.length + old.length);
+      if (full || used() + grows > quota)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      map.set(k, String(v));
+    },
+    removeItem: (k) => void map.delete(k),
+    clear: () => map.clear(),
+  };
+  return { storage, map, fill: () => (full = true) };
 }

@@ -10,11 +10,63 @@
 // native plugin failing) opens empty and keeps its writes in memory only: the
 // app runs on its defaults, and values it could not read are never overwritten.
 
+// Room. The storage is shared by two kinds of keys (preference-keys.ts): the
+// content caches, which the app can always get back from its asset files and
+// the content store, and the painter's settings and records, which it cannot.
+// The painter's keys come first:
+// - a painter's write that fails for lack of space frees the content caches
+//   in the backend (this run keeps its copies in memory; the next start seeds
+//   them again from the asset files) and is written again; a storage that
+//   refuses every write, even one that does not grow it, keeps them;
+// - a content document that grows the storage is kept only when the storage
+//   still has room for the painter's data afterwards (PAINTER_HEADROOM_CHARS);
+//   otherwise the backend gets back what it held before and the write fails;
+// - a painter's value that still cannot be written, but equals what the key's
+//   absence means (its default, painter-settings.ts), is stored as an
+//   absence: a removal needs no room, so a withdrawn consent holds across a
+//   restart even then.
+
+import { absentMeans } from '../shared/painter-settings';
+import { nextTaskFor } from '../shared/next-task';
+import { isContentCacheKey } from '../shared/preference-keys';
+
+/**
+ * The room a content document must leave free in the storage, in characters:
+ * enough for every setting, the hand-over records of a wizard run and the
+ * painter's saved lists, with a margin (together they are a few kilobytes
+ * today).
+ */
+export const PAINTER_HEADROOM_CHARS = 256 * 1024;
+
 /** Where the values persist. All values are stored as texts. */
 export interface PreferencesBackend {
   loadAll(): Promise<Map<string, string>>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Whether `chars` more characters would still fit. A backend without a
+   * limit of its own (the native stores) leaves this out.
+   */
+  hasRoomFor?(chars: number): Promise<boolean>;
+}
+
+/** A failed write for lack of space, as browsers and the native stores report it. */
+export function isOutOfSpace(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return (
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    (typeof message === 'string' && /quota|no space|disk full|storage full/i.test(message))
+  );
+}
+
+/** A content document that would leave no room for the painter's data. */
+export class NoRoomError extends Error {
+  constructor(readonly key: string) {
+    super(`No room for "${key}" that would leave room for the painter's data`);
+    this.name = 'NoRoomError';
+  }
 }
 
 /** A write that could not be persisted (for example storage full). */
@@ -30,34 +82,54 @@ export class PreferencesWriteError extends Error {
 
 type Listener = (key: string) => void;
 
+export interface StoreOptions {
+  /** Told when the store frees the content caches or refuses a content document. */
+  log?: (line: string) => void;
+}
+
 export class PreferencesStore {
   private readonly values: Map<string, string>;
+  /** What the backend holds as far as this run knows (the same strings as `values`, not copies). */
+  private readonly persisted: Map<string, string>;
   /** Persists run one after another, so writes of a key land in the order issued. */
   private queue: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<Listener>();
+  private readonly log: (line: string) => void;
 
   private constructor(
     private readonly backend: PreferencesBackend | null,
     values: Map<string, string>,
     /** Why the stored values could not be read; null when they were. */
-    readonly loadError: unknown = null,
+    readonly loadError: unknown,
+    options: StoreOptions,
   ) {
     this.values = values;
+    this.persisted = new Map(values);
+    this.log = options.log ?? (() => undefined);
   }
 
-  static async open(backend: PreferencesBackend): Promise<PreferencesStore> {
+  static async open(
+    backend: PreferencesBackend,
+    options: StoreOptions = {},
+  ): Promise<PreferencesStore> {
     let values: Map<string, string>;
     try {
       values = await backend.loadAll();
     } catch (error) {
-      return new PreferencesStore(null, new Map(), error);
+      return new PreferencesStore(null, new Map(), error, options);
     }
-    return new PreferencesStore(backend, values);
+    return new PreferencesStore(backend, values, null, options);
   }
 
   /** False when the store could not be read and keeps its writes in memory only. */
   get persistent(): boolean {
     return this.backend !== null;
+  }
+
+  /** True when the backend holds the very value this run reads under `key`. */
+  isPersisted(key: string): boolean {
+    const value = this.values.get(key);
+    return this.backend !== null && value !== undefined && this.persisted.get(key) === value;
   }
 
   containsKey(key: string): boolean {
@@ -123,9 +195,7 @@ export class PreferencesStore {
     // Kept for this run only, and said so: nothing was saved.
     if (backend === null) return Promise.resolve(false);
 
-    const persist = this.queue.then(() =>
-      value === null ? backend.remove(key) : backend.set(key, value),
-    );
+    const persist = this.queue.then(() => this.persist(backend, key, value));
     this.queue = persist.catch(() => undefined);
     return persist.then(
       () => true,
@@ -133,6 +203,86 @@ export class PreferencesStore {
         throw new PreferencesWriteError(key, error);
       },
     );
+  }
+
+  private async persist(backend: PreferencesBackend, key: string, value: string | null) {
+    if (value === null) {
+      await backend.remove(key);
+      this.persisted.delete(key);
+    } else if (isContentCacheKey(key)) {
+      await this.persistContent(backend, key, value);
+    } else {
+      await this.persistPainters(backend, key, value);
+    }
+  }
+
+  /** Kept only when the painter's data still has room afterwards; else the old text is put back. */
+  private async persistContent(backend: PreferencesBackend, key: string, value: string) {
+    // Storing a large document is work of its own, apart from what produced it.
+    await nextTaskFor(value.length);
+    const before = this.persisted.get(key);
+    await backend.set(key, value);
+    this.persisted.set(key, value);
+    // A document no longer than the one it replaces takes no room from anyone.
+    if (before !== undefined && value.length <= before.length) return;
+    if (!backend.hasRoomFor || (await backend.hasRoomFor(PAINTER_HEADROOM_CHARS))) return;
+    try {
+      if (before === undefined) await backend.remove(key);
+      else await backend.set(key, before);
+      setOrDelete(this.persisted, key, before ?? null);
+    } catch {
+      // The new document stays stored; it fitted, only without the headroom.
+    }
+    this.log(`Not stored: "${key}" would leave no room for the painter's data`);
+    throw new NoRoomError(key);
+  }
+
+  /** A write that fails for lack of space frees the content caches and is tried again. */
+  private async persistPainters(backend: PreferencesBackend, key: string, value: string) {
+    try {
+      await backend.set(key, value);
+    } catch (error) {
+      if (!isOutOfSpace(error)) throw error;
+      await this.freeContentCaches(backend, key);
+      try {
+        await backend.set(key, value);
+      } catch (again) {
+        // Written as an absence, which reads the same and needs no room.
+        if (absentMeans(key) !== value) throw again;
+        await backend.remove(key);
+        this.persisted.delete(key);
+        return;
+      }
+    }
+    this.persisted.set(key, value);
+  }
+
+  private async freeContentCaches(backend: PreferencesBackend, forKey: string) {
+    const content = [...this.persisted].filter(([key]) => isContentCacheKey(key));
+    if (content.length === 0) return;
+    // A full storage still takes a write that does not grow it; one that
+    // refuses even that refuses everything, and freeing would only lose the
+    // caches. The probe writes the smallest cache again, unchanged.
+    const [probeKey, probeValue] = content.reduce((a, b) => (b[1].length < a[1].length ? b : a));
+    try {
+      await backend.set(probeKey, probeValue);
+    } catch {
+      this.log(`Storage refuses every write: the content caches stay for "${forKey}"`);
+      return;
+    }
+    const freed: string[] = [];
+    for (const key of [...this.persisted.keys()]) {
+      if (!isContentCacheKey(key)) continue;
+      try {
+        await backend.remove(key);
+        this.persisted.delete(key);
+        freed.push(key);
+      } catch {
+        // Left as it is; the others may free enough.
+      }
+    }
+    if (freed.length > 0)
+      this.log(`Storage full: freed the content caches ${freed.join(', ')} for "${forKey}"`);
   }
 
   private notify(key: string): void {

@@ -20,11 +20,22 @@ export function formatInt(value: number): string {
   return Number.isInteger(value) ? String(value) : formatDouble(value);
 }
 
+/**
+ * Inside `encodeJson` a double that needs its ".0" is written as this mark and
+ * its text, and the marks are taken out afterwards. The random part keeps any
+ * text of the content from passing for a mark.
+ */
+const DOUBLE_MARK = `\u0000${Math.random().toString(36).slice(2)}\u0000`;
+let encoding = false;
+
 /** Marks a number that the JSON writer must write as a double. */
 export class JsonDouble {
   constructor(readonly value: number) {}
-  toJSON(): number {
-    return this.value;
+  toJSON(): number | string | null {
+    if (!encoding) return this.value;
+    if (!Number.isFinite(this.value)) return null;
+    const written = formatDouble(this.value);
+    return written === String(this.value) ? this.value : `${DOUBLE_MARK}${written}`;
   }
 }
 
@@ -47,24 +58,26 @@ export type JsonValue =
  * Writes JSON text like JSON.stringify without whitespace, but with every
  * `JsonDouble` in the double form. Members whose value is undefined are left
  * out, like JSON.stringify does.
+ *
+ * JSON.stringify does the writing (a large document is written several times
+ * faster than by a walk of our own): a double that needs its ".0" goes in as a
+ * marked text (JsonDouble.toJSON), and the marks are taken out of the result.
  */
 export function encodeJson(value: unknown): string {
-  if (value instanceof JsonDouble) {
-    return Number.isFinite(value.value) ? formatDouble(value.value) : 'null';
+  let text: string | undefined;
+  encoding = true;
+  try {
+    text = JSON.stringify(value) as string | undefined;
+  } finally {
+    encoding = false;
   }
-  if (value === null || typeof value !== 'object') {
-    return JSON.stringify(value) ?? 'null';
-  }
-  if (Array.isArray(value)) {
-    return `[${value.map((item) => (item === undefined ? 'null' : encodeJson(item))).join(',')}]`;
-  }
-  const parts: string[] = [];
-  for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
-    if (member === undefined || typeof member === 'function') continue;
-    parts.push(`${JSON.stringify(key)}:${encodeJson(member)}`);
-  }
-  return `{${parts.join(',')}}`;
+  if (text === undefined) return 'null';
+  return text.includes(MARK_WRITTEN) ? text.replace(MARKED_DOUBLE, '$1') : text;
 }
+
+/** The mark as JSON.stringify writes it (U+0000 as the six characters \u0000), and a marked double. */
+const MARK_WRITTEN = JSON.stringify(DOUBLE_MARK).slice(1, -1);
+const MARKED_DOUBLE = new RegExp(`"${MARK_WRITTEN.replace(/\\/g, '\\\\')}([^"]*)"`, 'g');
 
 /**
  * How deep a decoded value may nest. The content documents nest less than ten

@@ -2,7 +2,6 @@
 // reads as when nothing (or something unreadable) is stored. Every reader goes
 // through `readSetting`, so a default is written once.
 
-import type { PreferencesStore } from '../platform/preferences';
 import {
   FIRST_START_KEY,
   IS_METRIC_SYSTEM_KEY,
@@ -31,12 +30,29 @@ export type SettingValue<Key extends PainterSetting> = ValueOf<
   (typeof PAINTER_SETTINGS)[Key]['kind']
 >;
 
+/** What `readSetting` needs of the preferences store. */
+export interface SettingsReader {
+  getBool(key: string): boolean | undefined;
+  getString(key: string): string | undefined;
+}
+
 /** The stored value of a setting, or its default. */
 export function readSetting<Key extends PainterSetting>(
-  store: Pick<PreferencesStore, 'getBool' | 'getString'>,
+  store: SettingsReader,
   key: Key,
 ): SettingValue<Key> {
   const setting = PAINTER_SETTINGS[key];
   const stored = setting.kind === 'bool' ? store.getBool(key) : store.getString(key);
   return (stored ?? setting.fallback) as SettingValue<Key>;
+}
+
+/**
+ * The stored text that reads the same as no value under `key` (the default in
+ * its stored form), or undefined for a key without a default. The preferences
+ * store keeps such a value as an absence when a full storage leaves no room
+ * for it, so a withdrawn consent still holds.
+ */
+export function absentMeans(key: string): string | undefined {
+  if (!Object.hasOwn(PAINTER_SETTINGS, key)) return undefined;
+  return String(PAINTER_SETTINGS[key as PainterSetting].fallback);
 }

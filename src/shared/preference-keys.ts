@@ -1,4 +1,12 @@
 // Every key of the preferences store. Each key's text equals its name.
+//
+// Two kinds of keys: the content caches below, which the app can always get
+// back (from its asset files and the content store), and every other key,
+// which holds the painter's own settings and records. Only the keys listed in
+// CONTENT_CACHE_KEYS are content caches; any key added elsewhere counts as the
+// painter's. When the storage runs out of room, the painter's keys win: the
+// preferences store frees the content caches to make room for them, and never
+// stores a content document that would leave them none (preferences.ts).
 
 // Content cache (whole JSON documents).
 export const PRODUCTFINDER_TABLE_NAME = 'PRODUCTFINDER_TABLE_NAME';
@@ -8,6 +16,25 @@ export const I18N_TABLE_NAME = 'I18N_TABLE_NAME';
 export const NAVIGATION_SIDE_KEY = 'NavigationSide';
 export const NAVIGATION_BOTTOM_KEY = 'NavigationBottom';
 export const HOME_KEY = 'Home';
+/** Which stored content texts the app has checked and accepted (content-cache.ts). */
+export const ACCEPTED_CONTENT_KEY = 'ACCEPTED_CONTENT_KEY';
+
+/** The content caches: what they hold comes back from the asset files and the content store. */
+export const CONTENT_CACHE_KEYS: ReadonlySet<string> = new Set([
+  PRODUCTFINDER_TABLE_NAME,
+  FINE_TUNING_TABLE_NAME,
+  PRODUCT_DETAIL_TABLE_NAME,
+  I18N_TABLE_NAME,
+  NAVIGATION_SIDE_KEY,
+  NAVIGATION_BOTTOM_KEY,
+  HOME_KEY,
+  ACCEPTED_CONTENT_KEY,
+]);
+
+/** True for a content cache; every other key holds the painter's data. */
+export function isContentCacheKey(key: string): boolean {
+  return CONTENT_CACHE_KEYS.has(key);
+}
 
 // Settings.
 export const LANGUAGE_CODE = 'LANGUAGE_CODE';

@@ -2,7 +2,7 @@ import type { PreferencesStore } from '../../platform/preferences';
 import { DocumentDao } from '../../shared/document-dao';
 import { HOME_KEY } from '../../shared/preference-keys';
 import type { HomeData } from './home-data';
-import { parseHomeList } from './home-data';
+import { HOME_MAX_BYTES, checkHomeList, parseHomeList } from './home-data';
 
 /** The home cards, stored as one JSON array that each `add` replaces. */
 export class HomeDAO extends DocumentDao<readonly HomeData[]> {
@@ -10,6 +10,8 @@ export class HomeDAO extends DocumentDao<readonly HomeData[]> {
     super(preferences, HOME_KEY, {
       toJson: (list) => list.map((entry) => entry.toMap()),
       fromJson: (json) => parseHomeList(json),
+      check: checkHomeList,
+      maxChars: 2 * HOME_MAX_BYTES,
     });
   }
 }

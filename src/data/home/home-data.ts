@@ -1,6 +1,7 @@
 // The home document: the cards of the home page and the header images.
 
 import type { Navigation } from '../navigation/navigation-data';
+import { FormatError } from '../../shared/json';
 import {
   anyOrNull,
   expectArray,
@@ -13,6 +14,17 @@ import {
 
 export const HOME_FILE = 'home.json';
 export const HOME_ASSET = 'assets/home.json';
+
+/**
+ * The largest home document the app takes, in bytes: about twenty times the
+ * shipped one (two cards and the header pictures), room for dozens of cards.
+ */
+export const HOME_MAX_BYTES = 8 * 1024;
+
+/** A home list the home page can show: at least one card. */
+export function checkHomeList(list: readonly HomeData[]): void {
+  if (list.length === 0) throw new FormatError('no cards', '$');
+}
 
 /** One card of the home page. */
 export class HomeData {

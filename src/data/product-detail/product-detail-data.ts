@@ -13,6 +13,12 @@ import {
 
 export const PRODUCT_DETAIL_FILE = 'zelkQ7700.json';
 
+/**
+ * The largest product detail document the app takes, in bytes: about twenty
+ * times the shipped 3 KB, which is already a long page of technical data.
+ */
+export const PRODUCT_DETAIL_MAX_BYTES = 64 * 1024;
+
 export class ProductDetailEntry {
   /** Label; passed through the string catalogue, so it may be a localization key. */
   readonly title: string | null;

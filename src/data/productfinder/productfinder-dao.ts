@@ -1,13 +1,23 @@
 import type { PreferencesStore } from '../../platform/preferences';
 import { DocumentDao } from '../../shared/document-dao';
 import { FINE_TUNING_TABLE_NAME, PRODUCTFINDER_TABLE_NAME } from '../../shared/preference-keys';
-import { FineTuning, Productfinder } from './productfinder-data';
+import {
+  FINE_TUNING_MAX_BYTES,
+  FineTuning,
+  PRODUCTFINDER_MAX_BYTES,
+  Productfinder,
+  checkFineTuning,
+  checkProductfinder,
+} from './productfinder-data';
 
 export class ProductfinderDao extends DocumentDao<Productfinder> {
   constructor(preferences: Promise<PreferencesStore>) {
     super(preferences, PRODUCTFINDER_TABLE_NAME, {
       toJson: (document) => document.toJson(),
       fromJson: (json) => Productfinder.fromJson(json),
+      check: checkProductfinder,
+      // The stored form writes every member out, so it may be longer than the download.
+      maxChars: 2 * PRODUCTFINDER_MAX_BYTES,
     });
   }
 }
@@ -17,6 +27,8 @@ export class FineTuningDao extends DocumentDao<FineTuning> {
     super(preferences, FINE_TUNING_TABLE_NAME, {
       toJson: (document) => document.toJson(),
       fromJson: (json) => FineTuning.fromJson(json),
+      check: checkFineTuning,
+      maxChars: 2 * FINE_TUNING_MAX_BYTES,
     });
   }
 }

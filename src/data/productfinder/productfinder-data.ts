@@ -6,7 +6,7 @@
 // and written back as JSON null.
 
 import type { JsonDouble, JsonValue } from '../../shared/json';
-import { isJsonObject, jsonDouble } from '../../shared/json';
+import { FormatError, isJsonObject, jsonDouble } from '../../shared/json';
 import type { JsonObject } from '../content-json';
 import {
   expectObject,
@@ -282,6 +282,55 @@ export class FineTuning {
 
 export interface FineTuningJson {
   products: (ProductJson | null)[] | null;
+}
+
+/**
+ * The largest product finder the app takes, in bytes. The shipped one is about
+ * 150 KB; twenty times that leaves room for much more content, while a larger
+ * one would block the phone for seconds each time the wizard opens. A longer
+ * download is not read to its end.
+ */
+export const PRODUCTFINDER_MAX_BYTES = 3_000_000;
+
+/**
+ * The most answers one question may offer. The shipped questions have up to
+ * 14; a phone shows about ten at a time, and a question with more than a
+ * hundred is no question a painter can answer (every answer is drawn).
+ */
+export const MAX_ANSWERS_PER_QUESTION = 100;
+
+/**
+ * A product finder the wizard can be run on: it starts on its first question,
+ * which must offer answers, and it needs the recommendation tree to end in a
+ * nozzle. A document without them (such as `{}` from a gateway) is not content.
+ */
+export function checkProductfinder(document: Productfinder): void {
+  const first = document.questions?.[0];
+  if (!first) throw new FormatError('no first question to ask', '$.questions');
+  if (!first.options?.some((option) => option !== null))
+    throw new FormatError('the first question has no answers', '$.questions[0].options');
+  if (document.recommendation === null)
+    throw new FormatError('no recommendation tree', '$.recommendation');
+  document.questions?.forEach((question, index) => {
+    const answers = question?.options?.length ?? 0;
+    if (answers > MAX_ANSWERS_PER_QUESTION)
+      throw new FormatError(
+        `${answers} answers, more than the ${MAX_ANSWERS_PER_QUESTION} a question may have`,
+        `$.questions[${index}].options`,
+      );
+  });
+}
+
+/**
+ * The largest fine-tuning document the app takes, in bytes: about twenty times
+ * the shipped 9 KB. The engine scans every nozzle at each slider move.
+ */
+export const FINE_TUNING_MAX_BYTES = 192 * 1024;
+
+/** A fine-tuning document the sliders can work on: at least one nozzle. */
+export function checkFineTuning(document: FineTuning): void {
+  if (!document.products?.some((product) => product !== null))
+    throw new FormatError('no nozzles', '$.products');
 }
 
 /** Where the wizard and the fine-tuning screen get their content. */

@@ -1,30 +1,42 @@
 import type { HttpClient } from '../../platform/http';
-import { getText } from '../../platform/http';
-import { decodeJson } from '../../shared/json';
 import { contentUrl } from '../../shared/settings';
+import { downloadJson } from '../download';
 import type { ProductfinderRepository } from './productfinder-data';
 import {
   FINE_TUNING_FILE,
+  FINE_TUNING_MAX_BYTES,
   FineTuning,
   PRODUCTFINDER_FILE,
+  PRODUCTFINDER_MAX_BYTES,
   Productfinder,
+  checkFineTuning,
+  checkProductfinder,
 } from './productfinder-data';
 
 /**
- * Both documents from the content store. Whatever body arrives is read, the
- * status is not looked at: an error page fails as a document that is not JSON.
+ * Both documents from the content store. Only a success status delivers a
+ * document, and only one the screens can use: an error answer, an error page,
+ * a body over the size limit or JSON without the document's members fails.
  * There is no fallback here; the presenters fall back to the cache.
  */
 export class ProductfinderRespositoryImpl implements ProductfinderRepository {
   constructor(private readonly http: HttpClient) {}
 
   async fetchProductfinder(): Promise<Productfinder> {
-    const text = await getText(this.http, contentUrl(PRODUCTFINDER_FILE));
-    return Productfinder.fromJson(decodeJson(text));
+    const json = await downloadJson(
+      this.http,
+      contentUrl(PRODUCTFINDER_FILE),
+      PRODUCTFINDER_MAX_BYTES,
+    );
+    const document = Productfinder.fromJson(json);
+    checkProductfinder(document);
+    return document;
   }
 
   async fetchFineTuning(): Promise<FineTuning> {
-    const text = await getText(this.http, contentUrl(FINE_TUNING_FILE));
-    return FineTuning.fromJson(decodeJson(text));
+    const json = await downloadJson(this.http, contentUrl(FINE_TUNING_FILE), FINE_TUNING_MAX_BYTES);
+    const document = FineTuning.fromJson(json);
+    checkFineTuning(document);
+    return document;
   }
 }

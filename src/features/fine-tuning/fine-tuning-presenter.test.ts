@@ -129,11 +129,23 @@ describe('FineTuningPresenter loading', () => {
     expect(log.lines).toEqual([FETCH_FAILED]);
   });
 
-  it('reads a document without products as an empty list', async () => {
-    const { presenter, view } = presenterOver('{"products":null}');
+  it.each(['{"products":null}', '{"products":[]}', '{}'])(
+    'reads a stored document without nozzles (%s) as absent and shows a fresh copy',
+    async (text) => {
+      const { presenter, view } = presenterOver(text);
+      await presenter.loadFineTuning();
+      presenter.findProductBySize(1.3, SHAPES.I, 'HVLP', false);
+      expect(view.calls[0]).toEqual({
+        kind: 'complete',
+        count: mockFineTuning.products?.filter((product) => product !== null).length,
+      });
+    },
+  );
+
+  it('shows its error when neither the cache nor the content store has nozzles', async () => {
+    const { presenter, view } = presenterOver('{"products":null}', new Error('offline'));
     await presenter.loadFineTuning();
-    presenter.findProductBySize(1.3, SHAPES.I, 'HVLP', false);
-    expect(view.calls).toEqual([{ kind: 'complete', count: 0 }]);
+    expect(view.calls).toEqual([{ kind: 'error' }]);
   });
 });
 

@@ -4,8 +4,17 @@ import type {
   ProductfinderRepository,
   RecommendationTree,
 } from '../../data/productfinder/productfinder-data';
-import { Option, Productfinder, Question } from '../../data/productfinder/productfinder-data';
+import {
+  Option,
+  Productfinder,
+  Question,
+  checkProductfinder,
+} from '../../data/productfinder/productfinder-data';
 import { mockProductfinder } from '../../data/productfinder/productfinder-data-mock';
+import { PRODUCTFINDER_FILE } from '../../data/productfinder/productfinder-data';
+import { ProductfinderRespositoryImpl } from '../../data/productfinder/productfinder-impl';
+import { FakeHttpClient } from '../../platform/http-fake';
+import { contentUrl } from '../../shared/settings';
 import { FakeLog } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/preferences';
 import { fakePreferences } from '../../platform/preferences-fake';
@@ -82,7 +91,10 @@ const paintTree: RecommendationTree = {
   '300.2': { '1001.2': leaf(1.0, 'I', 'RP') },
 };
 
-/** A repository that delivers the document, or fails as often as told. */
+/**
+ * A repository that delivers the document, or fails as often as told; like
+ * the real one it refuses a document the wizard cannot run on.
+ */
 class FakeRepository implements ProductfinderRepository {
   fetches = 0;
   constructor(
@@ -94,6 +106,11 @@ class FakeRepository implements ProductfinderRepository {
     if (this.document === null || this.failures > 0) {
       this.failures--;
       return Promise.reject(new Error('offline'));
+    }
+    try {
+      checkProductfinder(this.document);
+    } catch (error) {
+      return Promise.reject(error as Error);
     }
     return Promise.resolve(this.document);
   }
@@ -152,7 +169,7 @@ describe('loading', () => {
 
   it('logs a failed fetch and shows the cached copy', async () => {
     const cached = encodeJson(
-      new Productfinder({ questions: [question(5, [[5.1, null]])] }).toJson(),
+      new Productfinder({ questions: [question(5, [[5.1, null]])], recommendation: {} }).toJson(),
     );
     const { presenter, view, log, repository } = await setUp(null, { cached });
     await presenter.loadProductfinder();
@@ -176,7 +193,7 @@ describe('loading', () => {
 
   it('shows what the second fetch brings when the first failed and the cache is empty', async () => {
     const { presenter, view, repository, backend } = await setUp(
-      new Productfinder({ questions: paintQuestions }),
+      new Productfinder({ questions: paintQuestions, recommendation: paintTree }),
       { failures: 1 },
     );
     await presenter.loadProductfinder();
@@ -184,6 +201,36 @@ describe('loading', () => {
     expect(view.calls).toEqual(['complete 3']);
     expect(repository.fetches).toBe(2);
     expect(backend.stored.has(PRODUCTFINDER_TABLE_NAME)).toBe(true);
+  });
+
+  it.each([
+    ['an error answer with a JSON body', { status: 404, body: '{"message":"Not Found"}' }],
+    ['an empty object', '{}'],
+    [
+      'a document without its recommendation tree',
+      '{"questions":[{"id":1,"options":[{"id":1.1}]}]}',
+    ],
+  ])('keeps the cached questions through %s, and logs it', async (_name, answer) => {
+    const cached = encodeJson(
+      new Productfinder({ questions: paintQuestions, recommendation: paintTree }).toJson(),
+    );
+    const { store, backend } = fakePreferences({ [PRODUCTFINDER_TABLE_NAME]: cached });
+    const http = new FakeHttpClient().answer(contentUrl(PRODUCTFINDER_FILE), answer);
+    const view = new RecordingView();
+    const log = new FakeLog();
+    const presenter = new ProductfinderPresenter(
+      view,
+      new ProductfinderDao(store),
+      store,
+      new ProductfinderRespositoryImpl(http),
+      log,
+    );
+    await presenter.loadProductfinder();
+    await settle();
+    expect(view.calls).toEqual(['complete 3']);
+    expect(backend.stored.get(PRODUCTFINDER_TABLE_NAME)).toBe(cached);
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).toMatch(/^Couldn't fetch data from API: (HttpStatusError|FormatError)/);
   });
 
   it('reports an error for content without a question list', async () => {

@@ -10,9 +10,8 @@ import type { HttpClient } from '../../platform/http';
 import { FakeHttpClient } from '../../platform/http-fake';
 import type { Log } from '../../platform/log';
 import { FakeLog } from '../../platform/log';
-import type { PreferencesStore } from '../../platform/preferences';
-import type { MemoryPreferencesBackend } from '../../platform/preferences-fake';
-import { fakePreferences } from '../../platform/preferences-fake';
+import { PreferencesStore } from '../../platform/preferences';
+import { MemoryPreferencesBackend, fakePreferences } from '../../platform/preferences-fake';
 import type { CachedContent } from '../../shared/cache-protocol';
 import { FormatError } from '../../shared/json';
 import { contentUrl } from '../../shared/settings';
@@ -164,11 +163,28 @@ export async function checkCachedDocument<T>(document: CachedDocument<T>): Promi
   }
   if (storeError !== undefined)
     return { crash: `a document that reads could not be stored: ${describeError(storeError)}` };
-  const back = await read(() => dao.query());
-  if (!back.ok)
-    return { cacheChanged: `the stored copy does not read: ${back.error.message.slice(0, 200)}` };
-  const changed = difference(fetched.value, back.value);
-  return changed === null ? {} : { cacheChanged: `the stored copy reads differently: ${changed}` };
+  // Read back as the next start reads it (the text trusted as accepted), and as
+  // a store holding only the text would (checked again): both must give the same.
+  const nextStart = PreferencesStore.open(backend);
+  const textsOnly = PreferencesStore.open(
+    new MemoryPreferencesBackend(
+      Object.fromEntries(document.keys.map((key) => [key, backend.stored.get(key) ?? ''])),
+    ),
+  );
+  for (const [how, reopened] of [
+    ['at the next start', nextStart],
+    ['from its text alone', textsOnly],
+  ] as const) {
+    const back = await read(() => document.dao(reopened).query());
+    if (!back.ok)
+      return {
+        cacheChanged: `the stored copy does not read ${how}: ${back.error.message.slice(0, 200)}`,
+      };
+    const changed = difference(fetched.value, back.value);
+    if (changed !== null)
+      return { cacheChanged: `the stored copy reads differently ${how}: ${changed}` };
+  }
+  return {};
 }
 
 function describeValue(value: unknown): string {
