@@ -303,6 +303,7 @@ async function mainScreen({ session, probe, variant, expect, documentText }: Wal
     ]),
   ]);
   await detail.locator('.product-header__tab').nth(1).click();
+  await detail.locator('.product-detail__page:not([hidden]) .detail-manual').waitFor();
   await unfoldAll(detail.locator('.product-detail__page:not([hidden])'), expect);
   await probe.check('technical data', variant.slotIds(slotsUnder('zelkQ7700.json', 'techData')));
 }

@@ -163,7 +163,10 @@ describe('main screen', () => {
     /** Shows a tab's list; the page moves it into place on the frame after. */
     const showTab = async (key: string) => {
       await productTab(session!, key).click();
-      await productList(session!, key).waitFor();
+      // A tab is complete once its manual button, which follows its last entry, is there.
+      await productList(session!, key)
+        .getByRole('button', { name: text('zelkQ7700.download.manual.text') })
+        .waitFor();
       await nextFrames(session!.page);
     };
 

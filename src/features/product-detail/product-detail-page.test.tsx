@@ -66,8 +66,8 @@ describe('ProductDetailWidget', () => {
     ).toEqual(['HVLP', 'RP']);
     const row = within(page).getByText('Weight').closest('.detail-row');
     expect(row?.textContent).toBe('Weight560 g');
-    expect(within(page).getByText('* measured at 2 bar')).toHaveClass('detail-footnote');
-    const group = within(page).getByText('Air caps').closest('ion-accordion');
+    expect(await within(page).findByText('* measured at 2 bar')).toHaveClass('detail-footnote');
+    const group = (await within(page).findByText('Air caps')).closest('ion-accordion');
     expect(group).not.toBeNull();
     expect(within(page).queryByText('ignored beside children')).toBeNull();
     expect(within(group as HTMLElement).getByText('narrow')).toBeInTheDocument();
@@ -126,10 +126,14 @@ describe('ProductDetailWidget', () => {
     await screen.findByRole('region', { name: 'Product info' });
     const regions = document.querySelectorAll('.product-detail__page');
     expect(regions).toHaveLength(2);
-    const techData = regions[1] as HTMLElement;
-    expect(techData.hidden).toBe(true);
-    expect(techData.querySelectorAll('.detail-card > *')).toHaveLength(1);
-    expect(techData.querySelector('.detail-manual')?.textContent).toBe('Open the manual (PDF)');
+    const [product, techData] = [...regions] as HTMLElement[];
+    expect(techData?.hidden).toBe(true);
+    await waitFor(() => expect(techData?.querySelectorAll('.detail-card > *')).toHaveLength(1));
+    expect(techData?.querySelector('.detail-manual')?.textContent).toBe('Open the manual (PDF)');
+    // The entries come one a task; the button waits for the last of them.
+    const card = product?.querySelector('.detail-card');
+    await waitFor(() => expect(card?.children).toHaveLength((DETAIL.product?.length ?? 0) + 1));
+    expect(card?.lastElementChild).toHaveClass('detail-manual');
   });
 
   it('opens the manual from the content store outside the app', async () => {
@@ -138,7 +142,7 @@ describe('ProductDetailWidget', () => {
     });
     await renderDetail(platform);
     const page = await screen.findByRole('region', { name: 'Product info' });
-    fireEvent.click(within(page).getByText('Open the manual (PDF)'));
+    fireEvent.click(await within(page).findByText('Open the manual (PDF)'));
     await waitFor(() =>
       expect(platform.urlLauncher.opened).toEqual([contentUrl('NimbraQ7700.pdf')]),
     );

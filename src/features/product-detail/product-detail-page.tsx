@@ -83,20 +83,26 @@ function CardDataItem({ entries }: { entries: readonly ProductDetailEntry[] }) {
   const strings = useAppStrings();
   const { urlLauncher } = usePlatform();
   const isMetric = useSetting(IS_METRIC_SYSTEM_KEY);
+  // A group with its accordion costs a phone tens of milliseconds: the first
+  // entry comes with the tab, the others one a task once the page has come in,
+  // and the manual button with the last one, so nothing below it jumps.
+  const drawn = 1 + useStagedParts(Math.max(0, entries.length - 1));
   return (
     <div className="detail-card">
-      {entries.map((entry, index) => (
+      {entries.slice(0, drawn).map((entry, index) => (
         <EntryItem key={index} entry={entry} isMetric={isMetric} />
       ))}
-      <IonButton
-        className="detail-manual"
-        color="primary"
-        expand="block"
-        onClick={() => void _launchURL(urlLauncher)}
-      >
-        <img className="detail-manual__icon" src={assetImageUrl('icn_handbook.png')} alt="" />
-        <span>{strings.trans('zelkQ7700.download.manual.text')}</span>
-      </IonButton>
+      {drawn < entries.length ? null : (
+        <IonButton
+          className="detail-manual"
+          color="primary"
+          expand="block"
+          onClick={() => void _launchURL(urlLauncher)}
+        >
+          <img className="detail-manual__icon" src={assetImageUrl('icn_handbook.png')} alt="" />
+          <span>{strings.trans('zelkQ7700.download.manual.text')}</span>
+        </IonButton>
+      )}
     </div>
   );
 }
