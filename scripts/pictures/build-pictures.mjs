@@ -37,7 +37,9 @@ function jobs() {
   const list = [];
   const add = (out, svgText, width, options = {}) => list.push({ out, svgText, width, ...options });
 
-  add('assets/splash_screen_image.png', splashSvg(), 1080);
+  // The first picture a start loads: its gradient takes 256 colours without a visible
+  // step, at about half the bytes of the full-colour file.
+  add('assets/splash_screen_image.png', splashSvg(), 1080, { colours: 256 });
   add('assets/ZELK_Logo.jpg', logoJpgSvg(), 600, { jpg: true, quality: 92 });
   // Shown about 70 px wide: 256 px is sharp on a 3x screen and a tenth of the bytes.
   add('assets/Intro_AppIcon.png', appIconSvg({ rounded: true }), 256);
