@@ -7,13 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fullRun } from '../../scripts/reliability-figures.mjs';
-import { HOME_MAX_BYTES } from '../../src/data/home/home-data';
-import { LOCALIZATION_MAX_BYTES } from '../../src/data/localization/localization-records';
-import { PRODUCT_DETAIL_MAX_BYTES } from '../../src/data/product-detail/product-detail-data';
-import {
-  FINE_TUNING_MAX_BYTES,
-  PRODUCTFINDER_MAX_BYTES,
-} from '../../src/data/productfinder/productfinder-data';
+import { DOWNLOAD_SIZE_LIMITS } from '../../src/data/size-limits';
 import type { ContentAnswer } from '../harness';
 
 // The build under test (as the global setup picks it): its asset files are what the app ships.
@@ -38,15 +32,6 @@ export const STORE_DOCUMENTS = [
 ] as const;
 
 export type StoreDocument = (typeof STORE_DOCUMENTS)[number];
-
-/** The size limit of each document's download. */
-const SIZE_LIMITS: Record<string, number> = {
-  'productfinder_v3.json': PRODUCTFINDER_MAX_BYTES,
-  'fine_tuning.json': FINE_TUNING_MAX_BYTES,
-  'home.json': HOME_MAX_BYTES,
-  'zelkQ7700.json': PRODUCT_DETAIL_MAX_BYTES,
-  'localization.json': LOCALIZATION_MAX_BYTES,
-};
 
 /** Every content key the app caches, the navigation's included. */
 export const CONTENT_KEYS = [
@@ -138,7 +123,9 @@ export function faultAnswer(fault: Fault, file: string, slowBodyUrl: string): Co
       return { body: '[]' };
     case 'over-size-limit':
       // The very document, with whitespace after it past the limit: JSON would read it.
-      return { body: Buffer.concat([document, Buffer.alloc(SIZE_LIMITS[file] ?? 0, 0x20)]) };
+      return {
+        body: Buffer.concat([document, Buffer.alloc(DOWNLOAD_SIZE_LIMITS[file] ?? 0, 0x20)]),
+      };
   }
 }
 

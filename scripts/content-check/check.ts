@@ -4,27 +4,15 @@
 
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import {
-  HOME_MAX_BYTES,
-  checkHomeList,
-  parseHeaderImages,
-  parseHomeDocument,
-} from '../../src/data/home/home-data';
-import {
-  LOCALIZATION_MAX_BYTES,
-  MAX_LOCALIZATION_RECORDS,
-} from '../../src/data/localization/localization-records';
+import { checkHomeList, parseHeaderImages, parseHomeDocument } from '../../src/data/home/home-data';
+import { MAX_LOCALIZATION_RECORDS } from '../../src/data/localization/localization-records';
 import { Navigation } from '../../src/data/navigation/navigation-data';
-import {
-  PRODUCT_DETAIL_MAX_BYTES,
-  ProductDetail,
-} from '../../src/data/product-detail/product-detail-data';
+import { DOWNLOAD_SIZE_LIMITS } from '../../src/data/size-limits';
+import { ProductDetail } from '../../src/data/product-detail/product-detail-data';
 import type { ProductDetailEntry } from '../../src/data/product-detail/product-detail-data';
 import type { Option, Question } from '../../src/data/productfinder/productfinder-data';
 import {
-  FINE_TUNING_MAX_BYTES,
   FineTuning,
-  PRODUCTFINDER_MAX_BYTES,
   Productfinder,
   checkFineTuning as checkFineTuningDocument,
   checkProductfinder as checkUsableProductfinder,
@@ -88,15 +76,6 @@ class Report {
 }
 
 /** Reads one document with its reader; a failure becomes a problem and gives null. */
-/** The app's size limit of each document it downloads (the navigation is never downloaded). */
-const SIZE_LIMITS: Record<string, number> = {
-  'productfinder_v3.json': PRODUCTFINDER_MAX_BYTES,
-  'fine_tuning.json': FINE_TUNING_MAX_BYTES,
-  'home.json': HOME_MAX_BYTES,
-  'zelkQ7700.json': PRODUCT_DETAIL_MAX_BYTES,
-  'localization.json': LOCALIZATION_MAX_BYTES,
-};
-
 function readDocument<T>(
   report: Report,
   dir: string,
@@ -108,7 +87,7 @@ function readDocument<T>(
     report.add(file, '$', 'the file is missing', 'every content folder holds all six documents');
     return null;
   }
-  const limit = SIZE_LIMITS[file];
+  const limit = DOWNLOAD_SIZE_LIMITS[file];
   if (limit !== undefined && statSync(full).size > limit) {
     report.add(
       file,
