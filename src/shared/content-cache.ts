@@ -41,7 +41,8 @@ function write(store: PreferencesStore, accepted: Accepted): void {
 
 /** True when the app has checked this very text under this key before. */
 export function isAccepted(store: PreferencesStore, key: string, text: string): boolean {
-  return Object.hasOwn(acceptedOf(store), key) && acceptedOf(store)[key] === text.length;
+  const accepted = acceptedOf(store);
+  return Object.hasOwn(accepted, key) && accepted[key] === text.length;
 }
 
 /** Records that the text now under `key` has passed its checks. */
