@@ -11,7 +11,7 @@ import type { PlatformServices } from '../platform/platform';
 import { usePlatform } from '../platform/platform-context';
 import { readSetting } from '../shared/painter-settings';
 import { SHOULD_SHOW_INTRO_KEY } from '../shared/preference-keys';
-import { whenIdle } from '../ui/staged-parts';
+import { whenIdle } from '../shared/next-task';
 import { ScreenBoundary } from './screen-boundary';
 import { SplashScreen } from './splash-screen';
 

@@ -18,3 +18,16 @@ export const LARGE_TEXT = 64 * 1024;
 export function nextTaskFor(length: number): Promise<void> {
   return length >= LARGE_TEXT ? nextTask() : Promise.resolve();
 }
+
+/**
+ * Runs `job` when the page is idle, at the latest after `timeoutMs` (soon,
+ * where the browser cannot tell); returns its cancel.
+ */
+export function whenIdle(job: () => void, timeoutMs = 500): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(job, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(job, 1);
+  return () => clearTimeout(timer);
+}

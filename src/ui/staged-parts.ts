@@ -5,6 +5,7 @@
 // task, each one well under the 50 ms that make a task long.
 
 import { useEffect, useState } from 'react';
+import { whenIdle } from '../shared/next-task';
 
 /**
  * Whether one of Ionic's page transitions runs (or is about to): a router
@@ -36,16 +37,6 @@ const nextFrame = (job: () => void): (() => void) => {
   const frame = requestAnimationFrame(job);
   return () => cancelAnimationFrame(frame);
 };
-
-/** Runs `job` when the page is idle (soon, where the browser cannot tell); returns its cancel. */
-export function whenIdle(job: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(job, { timeout: 500 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(job, 1);
-  return () => clearTimeout(timer);
-}
 
 /**
  * Runs `job` once no page transition runs any more, checked frame by frame

@@ -4,6 +4,7 @@
 // for that, or the clearing could remove the fresh records.
 
 import { readSetting } from '../../shared/painter-settings';
+import { whenIdle } from '../../shared/next-task';
 import type { PreferencesStore } from '../../platform/preferences';
 import {
   CONTROL_VALUE_KEY,
@@ -34,12 +35,7 @@ const CLEARED_AT_START: readonly string[] = [
  * between a move and its frame, and all the moves made meanwhile in one go.
  */
 const SAVE_WITHIN_MS = 100;
-const whenIdle = () =>
-  new Promise<void>((resolve) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => resolve(), { timeout: SAVE_WITHIN_MS })
-      : setTimeout(resolve, 0),
-  );
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve, SAVE_WITHIN_MS));
 
 export class FineTuningStorage {
   private cleared: Promise<unknown> = Promise.resolve();
@@ -86,7 +82,7 @@ export class FineTuningStorage {
       return;
     }
     this.saving = this.afterClearing(async (store) => {
-      await whenIdle();
+      await idle();
       do {
         this.saveAgain = false;
         const now = records();
