@@ -130,10 +130,22 @@ describe('ProductDetailWidget', () => {
     expect(techData?.hidden).toBe(true);
     await waitFor(() => expect(techData?.querySelectorAll('.detail-card > *')).toHaveLength(1));
     expect(techData?.querySelector('.detail-manual')?.textContent).toBe('Open the manual (PDF)');
-    // The entries come one a task; the button waits for the last of them.
-    const card = product?.querySelector('.detail-card');
-    await waitFor(() => expect(card?.children).toHaveLength((DETAIL.product?.length ?? 0) + 1));
-    expect(card?.lastElementChild).toHaveClass('detail-manual');
+    await waitFor(() =>
+      expect(product?.querySelector('.detail-card')?.lastElementChild).toHaveClass('detail-manual'),
+    );
+  });
+
+  it('draws the manual button only once every entry above it is there', async () => {
+    const platform = createFakePlatform({
+      PRODUCT_DETAIL_TABLE_NAME: encodeJson(convertToMap(DETAIL)),
+    });
+    await renderDetail(platform);
+    const page = await screen.findByRole('region', { name: 'Product info' });
+    // The entries come one a task: the button, found as soon as it is drawn, follows the last.
+    const button = await within(page).findByText('Open the manual (PDF)');
+    const card = page.querySelector('.detail-card');
+    expect(card?.children).toHaveLength((DETAIL.product?.length ?? 0) + 1);
+    expect(card?.lastElementChild).toContainElement(button);
   });
 
   it('opens the manual from the content store outside the app', async () => {
