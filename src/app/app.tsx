@@ -128,10 +128,10 @@ let laterStarted = false;
 /**
  * Loads the other screens, then the other pictures, once the first screen is
  * on (and, for the intro, its pictures are in, so nothing competes with
- * them), at the next idle moment. The code comes all at once, so that a connection lost soon
- * after the start finds every screen there; each piece is evaluated in a
- * task of its own as it arrives. A screen that cannot load now loads when it
- * is opened.
+ * them), at the next idle moment. The code comes all at once, so that a
+ * connection lost soon after the start finds every screen there; each piece
+ * is evaluated in a task of its own as it arrives. A screen that cannot load
+ * now loads when it is opened.
  */
 function preloadLater(): void {
   if (laterStarted) return;
