@@ -9,7 +9,6 @@ import {
   encodeValueRecord,
   hasThicknessSteps,
   humidityValueLabel,
-  insteadOfText,
   nozzleAfterWizardEventName,
   nozzleSizeDialogMessage,
   restoreRecords,
@@ -166,29 +165,6 @@ describe('slider labels', () => {
     [en, 25.4, false, '1.0 mil'],
   ])('thickness in %j: %d µm (metric %s) reads %s', (locale, value, metric, text) => {
     expect(thicknessValueLabel(locale, value, metric)).toBe(text);
-  });
-});
-
-describe('insteadOfText', () => {
-  const catalogue = (languageCode: string, texts: Record<string, string>) => ({
-    locale: { languageCode },
-    trans: (key: string) => texts[key] ?? key,
-  });
-  const reason = { 'finetuning.recommendation.instead.text': 'No {size} mm yet; {size} mm fits.' };
-
-  it.each([
-    ['en', 0.8, 'No 0.8 mm yet; 0.8 mm fits.'],
-    ['zh', 2, 'No 2.0 mm yet; 2.0 mm fits.'],
-    ['de', 0.8, 'No 0,8 mm yet; 0,8 mm fits.'],
-    ['fr', 2, 'No 2,0 mm yet; 2,0 mm fits.'],
-    ['en', null, null],
-    ['en', Number.NaN, null],
-  ])('in %s for %s reads %j', (language, insteadOf, text) => {
-    expect(insteadOfText(catalogue(language, reason), insteadOf)).toBe(text);
-  });
-
-  it('says nothing with a catalogue that has no such text yet', () => {
-    expect(insteadOfText(catalogue('en', {}), 0.8)).toBeNull();
   });
 });
 

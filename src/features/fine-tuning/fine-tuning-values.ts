@@ -223,25 +223,6 @@ export function thicknessValueLabel(
     : `${replaceDotWithComma(locale, convertMicrometerToMils(thickness), 'double')} mil`;
 }
 
-/** Why the recommended nozzle stands in for another: the text, with "{size}" for that size. */
-export const INSTEAD_OF_KEY = 'finetuning.recommendation.instead.text';
-
-/**
- * The reason shown when the recommended nozzle stands in for the size that
- * fits, which is not offered: "The 0.8 mm nozzle … is not offered yet. …".
- * Null for an exact fit, and for a catalogue that has no such text yet.
- */
-export function insteadOfText(
-  strings: { locale: Pick<Locale, 'languageCode'>; trans(key: string): string },
-  insteadOf: number | null | undefined,
-): string | null {
-  if (typeof insteadOf !== 'number' || !Number.isFinite(insteadOf)) return null;
-  const text = strings.trans(INSTEAD_OF_KEY);
-  if (text === INSTEAD_OF_KEY) return null;
-  const size = replaceDotWithComma(strings.locale, insteadOf, 'double');
-  return text.replaceAll('{size}', () => size);
-}
-
 /** What ending a gesture on each slider stores as the last change, and its event word. */
 export const SLIDER_GESTURES: Readonly<Record<SliderKind, { lastChanged: string; word: string }>> =
   {

@@ -185,6 +185,7 @@ describe('ProductfinderWidget', () => {
       shape: 'I',
       technology: 'HVLP',
       insteadOf: null,
+      limit: null,
     });
     expect(view.store.getStringList('SELECTED_OPTIONS_KEY')).toEqual(['o.clear', 'o.thin']);
     expect(view.store.getBool('CLEAR_COAT_KEY')).toBe(true);
