@@ -322,13 +322,15 @@ export const MAX_ANSWERS_PER_QUESTION = 100;
  * A product finder the wizard can be run on: it starts on its first question,
  * which must offer answers, and it needs the recommendation tree to end in a
  * nozzle. A document without them (such as `{}` from a gateway) is not content.
+ * Only the mock flavour's built-in questions do without the tree
+ * (`needsTree` false): their chain never ends in a recommendation.
  */
-export function checkProductfinder(document: Productfinder): void {
+export function checkProductfinder(document: Productfinder, needsTree = true): void {
   const first = document.questions?.[0];
   if (!first) throw new FormatError('no first question to ask', '$.questions');
   if (!first.options?.some((option) => option !== null))
     throw new FormatError('the first question has no answers', '$.questions[0].options');
-  if (document.recommendation === null)
+  if (needsTree && document.recommendation === null)
     throw new FormatError('no recommendation tree', '$.recommendation');
   document.questions?.forEach((question, index) => {
     const answers = question?.options?.length ?? 0;
