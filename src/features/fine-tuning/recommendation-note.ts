@@ -7,6 +7,7 @@
 import type { Locale } from '../../i18n/app-strings';
 import type { Product, StandIn } from '../../data/productfinder/productfinder-data';
 import { nozzleIsAvailable } from '../../domain/nozzle-values';
+import { fillIn } from '../../domain/setup-texts';
 import { replaceDotWithComma } from '../../domain/units';
 
 /** The exact fit is not offered: the text, with "{size}" for that size. */
@@ -60,11 +61,7 @@ export function recommendationNote(
   const { size, shape, technology, insteadOf, limit } = nozzle;
   const text = (key: string, values: Record<string, string>): string | null => {
     const template = strings.trans(key);
-    if (template === key) return null;
-    return template.replace(
-      /\{(size|technology)\}/g,
-      (place, name: string) => values[name] ?? place,
-    );
+    return template === key ? null : fillIn(template, values);
   };
   const sizeText = (value: number) => replaceDotWithComma(strings.locale, value, 'double');
   const own = products === null ? null : offeredSizes(products, shape, technology);
