@@ -25,6 +25,7 @@ import {
 
 const de = { languageCode: 'de' };
 const en = { languageCode: 'en' };
+const fr = { languageCode: 'fr' };
 
 describe('value records', () => {
   it.each([
@@ -143,18 +144,21 @@ describe('slider labels', () => {
   });
 
   it.each([
-    [23, true, '23 °C'],
-    [23.4, true, '23 °C'],
-    [23, false, '73 °F'],
-    [15, false, '59 °F'],
-    [60, false, '140 °F'],
-  ])('temperature %d (metric %s) reads %s', (value, metric, text) => {
-    expect(temperatureValueLabel(value, metric)).toBe(text);
+    [en, 23, true, '23 °C'],
+    [en, 23.4, true, '23 °C'],
+    [de, 23, false, '73 °F'],
+    [en, 15, false, '59 °F'],
+    [en, 60, false, '140 °F'],
+    [fr, 23, true, '23\u202f°C'],
+    [fr, 23, false, '73\u202f°F'],
+  ])('temperature in %j: %d (metric %s) reads %s', (locale, value, metric, text) => {
+    expect(temperatureValueLabel(locale, value, metric)).toBe(text);
   });
 
   it('shows humidity in whole per cent', () => {
-    expect(humidityValueLabel(3)).toBe('30 %');
-    expect(humidityValueLabel(6.7)).toBe('60 %');
+    expect(humidityValueLabel(en, 3)).toBe('30 %');
+    expect(humidityValueLabel(de, 6.7)).toBe('60 %');
+    expect(humidityValueLabel(fr, 3)).toBe('30\u202f%');
   });
 
   it.each([
@@ -163,6 +167,8 @@ describe('slider labels', () => {
     [en, 27.5, true, '27.5 µm'],
     [de, 27.5, false, '1,083 mil'],
     [en, 25.4, false, '1.0 mil'],
+    [fr, 27.5, true, '27,5\u202fµm'],
+    [fr, 27.5, false, '1,083\u202fmil'],
   ])('thickness in %j: %d µm (metric %s) reads %s', (locale, value, metric, text) => {
     expect(thicknessValueLabel(locale, value, metric)).toBe(text);
   });

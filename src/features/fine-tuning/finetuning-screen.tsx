@@ -253,7 +253,7 @@ function FineTuningBody(props: FineTuningBodyProps) {
           title={trans('finetuning.temperature.title')}
           valueMap={records.temperature}
           icon="icn_temperature.png"
-          valueLabel={temperatureValueLabel(shown.temperatureValue, shown.isMetric)}
+          valueLabel={temperatureValueLabel(strings.locale, shown.temperatureValue, shown.isMetric)}
           value={shown.temperatureValue}
           min="15"
           max="60"
@@ -266,7 +266,7 @@ function FineTuningBody(props: FineTuningBodyProps) {
           title={trans('finetuning.humidity.title')}
           valueMap={records.humidity}
           icon="icn_humidity.png"
-          valueLabel={humidityValueLabel(shown.humidityIndex)}
+          valueLabel={humidityValueLabel(strings.locale, shown.humidityIndex)}
           value={shown.humidityIndex}
           min="0"
           max="100"

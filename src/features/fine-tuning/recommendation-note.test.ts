@@ -95,6 +95,9 @@ describe('the note on a nozzle that is not quite what the answers asked for', ()
     ).toBe(
       'Eine kleinere RP-Düse wird nicht angeboten; 0,9 mm ist die kleinste. Mit HVLP-Technologie gibt es eine Düse mit 0,8 mm und derselben Strahlform.',
     );
+    expect(
+      recommendationNote(catalogue('fr'), nozzle(1.9, 'O', 'RP', null, 'largest'), products),
+    ).toBe("Aucune buse RP plus grande n'est proposée\u202f; 1,9\u202fmm est la plus grande.");
   });
 
   it('leaves out what a catalogue cached before these texts lacks', () => {
