@@ -47,6 +47,12 @@ async function walk(opened: AppSession, ids: readonly string[], language = 'en')
   }
 }
 
+/** The note's sentence on the other technology's nozzle, in English. */
+const otherTechnology = (technology: string, size: string) =>
+  text('finetuning.recommendation.other.text')
+    .replace('{technology}', technology)
+    .replace('{size}', size);
+
 describe('advice a painter can act on', () => {
   it('ends the replace road of an RP gun at 0.8 mm on the offered 0.9 mm and says why', async () => {
     const opened = await openWizard();
@@ -55,11 +61,28 @@ describe('advice a painter can act on', () => {
     await opened.waitForRoute('/finetuning?size=0.9&shape=I&technology=RP&insteadOf=0.8');
     const reason = text('finetuning.recommendation.instead.text').replace('{size}', '0.8');
     const note = fineTuning(opened).getByRole('note');
-    await expect.poll(() => note.innerText()).toBe(reason);
+    await expect.poll(() => note.innerText()).toBe(`${reason} ${otherTechnology('HVLP', '0.8')}`);
     await expect.poll(() => header(opened).innerText()).toContain('0.9');
     // An offered nozzle carries no "available soon" badge.
     expect(await header(opened).getByAltText(text('result.available.soon.text')).count()).toBe(0);
     await opened.screenshot('advice-stand-in');
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('turns no wish for less round at the end of the range, and says why', async () => {
+    const opened = await openWizard();
+    // Optimise → RP → an RP 0.8 in use (not offered) → I nozzle → clear coat → a little less.
+    await walk(opened, ['1.3', '200.2', '201.08', '202.1', '300.1', '306.2']);
+    await opened.waitForRoute('/finetuning?size=0.9&shape=I&technology=RP&limit=smallest');
+    const reason = text('finetuning.recommendation.smallest.text')
+      .replace('{technology}', 'RP')
+      .replace('{size}', '0.9');
+    const note = fineTuning(opened).getByRole('note');
+    await expect.poll(() => note.innerText()).toBe(`${reason} ${otherTechnology('HVLP', '0.8')}`);
+    expect(await note.innerText()).toBe(
+      'No smaller RP nozzle is offered; 0.9 mm is the smallest. With HVLP technology, a 0.8 mm nozzle of the same spray pattern is offered.',
+    );
+    await opened.screenshot('advice-end-of-range');
     expect(opened.pageErrors).toEqual([]);
   });
 

@@ -175,10 +175,7 @@ describe('nozzle-finder wizard', () => {
     } else {
       await expect
         .poll(sent)
-        .toEqual([
-          'Send Event wizard_answer_Get_the_best_fit_for_the_p',
-          'Send Event wizard_answer_Clear_coat',
-        ]);
+        .toEqual(['Send Event wizard_answer_1_2', 'Send Event wizard_answer_100_3']);
     }
   });
 

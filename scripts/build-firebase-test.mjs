@@ -1,6 +1,6 @@
 // Builds the app with made-up Firebase web settings into
 // test-results/dist-firebase/, so the end-to-end tests can watch what the
-// Firebase code does and when. The settings are obviously fake: nothing built
+// Firebase code does and when (and the mock flavour into test-results/dist-mock/). The settings are obviously fake: nothing built
 // here could reach a real Firebase project, and the tests answer every Google
 // address themselves.
 //
@@ -23,15 +23,14 @@ export const FAKE_FIREBASE_SETTINGS = {
 
 export const FIREBASE_TEST_DIST = `${root}test-results/dist-firebase/`;
 
-/** Runs the settings check and the Vite build; true when both pass. */
-export function buildFirebaseTest(outDir = FIREBASE_TEST_DIST) {
-  // The rest of the settings are the defaults, whatever a local .env says.
-  const env = {
-    ...process.env,
-    ...FAKE_FIREBASE_SETTINGS,
-    APP_FLAVOR: 'pro',
-    CONTENT_BASE_URL: 'content/',
-  };
+/**
+ * Runs the settings check and the Vite build with `settings` over the
+ * defaults into `outDir`; true when both pass. The settings given win over
+ * whatever a local .env says.
+ */
+export function buildWithSettings(settings, outDir) {
+  // The content store of the tests: each test answers its files itself.
+  const env = { ...process.env, CONTENT_BASE_URL: 'content/', ...settings };
   const run = (args) =>
     spawnSync(process.execPath, args, { cwd: root, env, stdio: 'inherit' }).status === 0;
   return (
@@ -46,6 +45,18 @@ export function buildFirebaseTest(outDir = FIREBASE_TEST_DIST) {
       'warn',
     ])
   );
+}
+
+/** Runs the settings check and the Vite build; true when both pass. */
+export function buildFirebaseTest(outDir = FIREBASE_TEST_DIST) {
+  return buildWithSettings({ ...FAKE_FIREBASE_SETTINGS, APP_FLAVOR: 'pro' }, outDir);
+}
+
+/** The mock flavour (built-in content), for the tests of its own screens. */
+export const MOCK_TEST_DIST = `${root}test-results/dist-mock/`;
+
+export function buildMockTest(outDir = MOCK_TEST_DIST) {
+  return buildWithSettings({ APP_FLAVOR: 'mock' }, outDir);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

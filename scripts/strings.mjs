@@ -51,16 +51,42 @@ export function readStrings(dir = STRINGS_DIR) {
 }
 
 const NO_BREAK_SPACE = '\u00a0';
+const NARROW_NO_BREAK_SPACE = '\u202f';
+/** Units written after a number in the texts; the app's code writes its own the same way. */
+const UNITS = [
+  'mm',
+  'µm',
+  'ml',
+  'mil',
+  'bar',
+  'cm',
+  'l/min',
+  'psi',
+  'cfm',
+  'in',
+  'g',
+  's',
+  '°C',
+  '°F',
+  '%',
+];
+const BEFORE_UNIT = new RegExp(`(?<=[\\d}]) (?=(?:${UNITS.join('|')})(?![\\p{L}\\d]))`, 'gu');
 
 /**
- * A text as the language sets it. French puts a space before "?", "!", ":",
- * ";", "%", "°C" and "»" and after "«"; it must not break there, or the
- * question mark falls onto a line of its own. The texts are written with plain
- * spaces and get their no-break spaces here, so no French text can miss one.
+ * A text as the language sets it. French puts a narrow no-break space before
+ * "?", "!", ":" and ";" and between a number (or a "{size}" the code fills in)
+ * and its unit, and a no-break space inside « »; the line must not break
+ * there, or the question mark falls onto a line of its own. The texts are
+ * written with plain spaces and get their no-break spaces here, so no French
+ * text can miss one.
  */
 export function typeset(language, text) {
   if (language !== 'fr') return text;
-  return text.replace(/ (?=[?!:;%»]|°[CF])/g, NO_BREAK_SPACE).replace(/« /g, `«${NO_BREAK_SPACE}`);
+  return text
+    .replace(/ (?=[?!:;])/g, NARROW_NO_BREAK_SPACE)
+    .replace(BEFORE_UNIT, NARROW_NO_BREAK_SPACE)
+    .replace(/ (?=»)/g, NO_BREAK_SPACE)
+    .replace(/« /g, `«${NO_BREAK_SPACE}`);
 }
 
 /** The records, ordered by key and then by the app's language order. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Problem } from './check';
-import { checkContent, thicknessOfAnswer } from './check';
+import { LANGUAGES, checkContent, thicknessOfAnswer } from './check';
 
 const fixtures = fileURLToPath(new URL('./fixtures/', import.meta.url));
 const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
@@ -203,5 +203,207 @@ describe('content check', () => {
     ['Klarlack', null],
   ])('reads the thickness of the answer "%s" as the imperial label does', (text, value) => {
     expect(thicknessOfAnswer(text)).toBe(value);
+  });
+
+  describe('on the road that optimises a nozzle', () => {
+    // Three sizes; HVLP I offers them all, RP I only 1.2 and 1.4.
+    const goodFineTuning = JSON.parse(
+      readFileSync(join(fixtures, 'good', 'fine_tuning.json'), 'utf8'),
+    ) as { products: { size: number; shape: Record<string, Record<string, unknown>> }[] };
+    const [at13, at14] = goodFineTuning.products;
+    const pattern = (rp: number, hvlp: number, rpOffered: boolean) => ({
+      thickness: { clearcoat: { RP: 23.5, HVLP: 27.5 }, basecoat: { RP: 7, HVLP: 8.5 } },
+      RP: { isAvailable: rpOffered, control: rp, velocity: 310 - rp },
+      HVLP: { isAvailable: true, control: hvlp, velocity: 310 - hvlp },
+    });
+    const fineTuning = {
+      products: [
+        { size: 1.2, shape: { I: pattern(190, 210, true), O: pattern(180, 200, true) } },
+        {
+          ...at13,
+          shape: {
+            ...at13?.shape,
+            I: { ...at13?.shape.I, RP: { isAvailable: false, control: 170, velocity: 140 } },
+          },
+        },
+        at14,
+      ],
+    };
+    type Leaf = {
+      size: number;
+      shape: 'I';
+      technology: string;
+      insteadOf?: number;
+      limit?: string;
+    };
+    const leaf = (technology: string, size: number, extra: Partial<Leaf> = {}): Leaf => ({
+      size,
+      shape: 'I',
+      technology,
+      ...extra,
+    });
+    // What the generator gives: size named (201.12–201.14) → less, the same, more (306.2–306.4).
+    const rightTree = () => ({
+      '200.1': {
+        '201.12': {
+          '306.2': leaf('HVLP', 1.2, { limit: 'smallest' }),
+          '306.3': leaf('HVLP', 1.2),
+          '306.4': leaf('HVLP', 1.3),
+        },
+        '201.13': {
+          '306.2': leaf('HVLP', 1.2),
+          '306.3': leaf('HVLP', 1.3),
+          '306.4': leaf('HVLP', 1.4),
+        },
+        '201.14': {
+          '306.2': leaf('HVLP', 1.3),
+          '306.3': leaf('HVLP', 1.4),
+          '306.4': leaf('HVLP', 1.4, { limit: 'largest' }),
+        },
+      },
+      '200.2': {
+        '201.12': {
+          '306.2': leaf('RP', 1.2, { limit: 'smallest' }),
+          '306.3': leaf('RP', 1.2),
+          '306.4': leaf('RP', 1.2, { insteadOf: 1.3 }),
+        },
+        // An RP 1.3 in use is not offered (an old one).
+        '201.13': {
+          '306.2': leaf('RP', 1.2),
+          '306.3': leaf('RP', 1.2, { insteadOf: 1.3 }),
+          '306.4': leaf('RP', 1.4),
+        },
+        '201.14': {
+          '306.2': leaf('RP', 1.2, { insteadOf: 1.3 }),
+          '306.3': leaf('RP', 1.4),
+          '306.4': leaf('RP', 1.4, { limit: 'largest' }),
+        },
+      },
+    });
+    const questions = [
+      [200, [200.1, 200.2], 201],
+      [201, [201.12, 201.13, 201.14], 306],
+      [306, [306.2, 306.3, 306.4], null],
+    ] as const;
+    const keys = questions.flatMap(([id, options]) => [
+      `productfinder.questions.id.${id}.title`,
+      ...options.map((o) => `productfinder.options.id.${o}.title`),
+    ]);
+    const localization = [
+      ...(JSON.parse(
+        readFileSync(join(fixtures, 'good', 'localization.json'), 'utf8'),
+      ) as unknown[]),
+      ...keys.flatMap((key) => LANGUAGES.map((language) => ({ key, value: key, language }))),
+    ];
+
+    function wishFolder(change: (tree: ReturnType<typeof rightTree>) => void): string {
+      const tree = rightTree();
+      change(tree);
+      const finder = {
+        questions: questions.map(([id, options, next]) => ({
+          id,
+          title: `productfinder.questions.id.${id}.title`,
+          options: options.map((o) => ({
+            id: o,
+            title: `productfinder.options.id.${o}.title`,
+            questionId: next,
+          })),
+        })),
+        recommendation: tree,
+      };
+      return folder(undefined, {
+        'productfinder_v3.json': JSON.stringify(finder),
+        'fine_tuning.json': JSON.stringify(fineTuning),
+        'localization.json': JSON.stringify(localization),
+      });
+    }
+
+    it('finds nothing wrong where every wish is followed', () => {
+      expect(check(wishFolder(() => undefined))).toEqual([]);
+    });
+
+    it.each([
+      [
+        'a wish for less turned round',
+        (t: ReturnType<typeof rightTree>) => (t['200.1']['201.13']['306.2'] = leaf('HVLP', 1.4)),
+        '["200.1"]["201.13"]["306.2"]',
+        'answers 200.1 → 201.13 → 306.2: the painter asks for less than with 1.3 mm, but 1.4 I HVLP is larger',
+      ],
+      [
+        'a wish for more turned round',
+        (t: ReturnType<typeof rightTree>) => (t['200.1']['201.13']['306.4'] = leaf('HVLP', 1.2)),
+        '["200.1"]["201.13"]["306.4"]',
+        'answers 200.1 → 201.13 → 306.4: the painter asks for more than with 1.3 mm, but 1.2 I HVLP is smaller',
+      ],
+      [
+        'the same size changed although it is offered',
+        (t: ReturnType<typeof rightTree>) => (t['200.1']['201.14']['306.3'] = leaf('HVLP', 1.3)),
+        '["200.1"]["201.14"]["306.3"]',
+        'answers 200.1 → 201.14 → 306.3: the painter asks to keep 1.4 mm, which is offered, but 1.3 I HVLP is smaller',
+      ],
+      [
+        'a tie taken the larger way',
+        (t: ReturnType<typeof rightTree>) =>
+          (t['200.2']['201.14']['306.2'] = leaf('RP', 1.4, { insteadOf: 1.3 })),
+        '["200.2"]["201.14"]["306.2"]',
+        'answers 200.2 → 201.14 → 306.2: 1.4 I RP is not the offered size nearest to the wished 1.3 mm on the wished side: that is 1.2 (the smaller one on a tie)',
+      ],
+      [
+        'a tie taken the larger way for an old nozzle in use',
+        (t: ReturnType<typeof rightTree>) =>
+          (t['200.2']['201.13']['306.3'] = leaf('RP', 1.4, { insteadOf: 1.3 })),
+        '["200.2"]["201.13"]["306.3"]',
+        'is not the offered size nearest to the wished 1.3 mm on the wished side: that is 1.2',
+      ],
+      [
+        'the end of the range unsaid',
+        (t: ReturnType<typeof rightTree>) => (t['200.1']['201.14']['306.4'] = leaf('HVLP', 1.4)),
+        '["200.1"]["201.14"]["306.4"]',
+        'the wish runs past the largest offered HVLP I nozzle, and the leaf does not say so',
+      ],
+      [
+        'an end of the range claimed where the wish is met',
+        (t: ReturnType<typeof rightTree>) =>
+          (t['200.1']['201.12']['306.3'] = leaf('HVLP', 1.2, { limit: 'smallest' })),
+        '["200.1"]["201.12"]["306.3"]',
+        'the leaf says "limit": "smallest", but the wish does not run past the offered nozzles',
+      ],
+      [
+        'a wished size that is not offered, unnamed',
+        (t: ReturnType<typeof rightTree>) => (t['200.2']['201.13']['306.3'] = leaf('RP', 1.2)),
+        '["200.2"]["201.13"]["306.3"]',
+        'the wished 1.3 I RP is not offered, and the leaf does not name it in "insteadOf"',
+      ],
+    ])('names the answer path of %s', (_, change, leafPath, message) => {
+      const problems = check(wishFolder(change));
+      expect(problems).toContainEqual(
+        expect.objectContaining({
+          file: 'productfinder_v3.json',
+          path: `$.recommendation${leafPath}`,
+          message: expect.stringContaining(message),
+        }),
+      );
+    });
+
+    it('wants the nearest offered size, the smaller on a tie, on any other road too', () => {
+      const finder = JSON.parse(
+        readFileSync(join(fixtures, 'good', 'productfinder_v3.json'), 'utf8'),
+      ) as { recommendation: Record<string, Record<string, Record<string, unknown>>> };
+      const rp = finder.recommendation['1.2']?.['300.1'] as Record<string, unknown>;
+      rp['1001.1'] = leaf('RP', 1.4, { insteadOf: 1.3 });
+      const problems = check(
+        folder(undefined, {
+          'productfinder_v3.json': JSON.stringify(finder),
+          'fine_tuning.json': JSON.stringify(fineTuning),
+        }),
+      );
+      expect(problems).toContainEqual(
+        expect.objectContaining({
+          path: '$.recommendation["1.2"]["300.1"]["1001.1"]',
+          message:
+            '1.4 I RP is not the offered size nearest to 1.3 I RP: that is 1.2 (the smaller one on a tie)',
+        }),
+      );
+    });
   });
 });

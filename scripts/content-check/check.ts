@@ -22,6 +22,7 @@ import {
   thicknessList,
 } from '../../src/data/productfinder/fine-tuning-scales';
 import { FormatError, formatDouble, isJsonObject } from '../../src/shared/json';
+import { NAMED_SIZES, WISH_STEPS } from './make-productfinder.mjs';
 
 export const LANGUAGES = ['de', 'en', 'it', 'fr', 'es', 'zh', 'ko'] as const;
 export const TECHNOLOGIES = ['HVLP', 'RP'] as const;
@@ -357,15 +358,21 @@ interface Leaf {
   technology: string;
   /** The size that fits the answers exactly, when this leaf stands in for it. */
   insteadOf: number | null;
+  /** "smallest" or "largest": the answers asked for a nozzle beyond every offered one. */
+  limit: string | null;
   path: string;
+  /** The leaf object itself, as the tree walk of a road finds it. */
+  node: Record<string, unknown>;
 }
+
+const LIMITS = ['smallest', 'largest'];
 
 /** Every object in the tree that is meant as a leaf, with its format checked. */
 function treeLeaves(report: Report, tree: Record<string, unknown>): Leaf[] {
   const leaves: Leaf[] = [];
   const visit = (value: Record<string, unknown>, path: string): void => {
     if ('size' in value || 'shape' in value || 'technology' in value) {
-      const { size, shape, technology, insteadOf } = value;
+      const { size, shape, technology, insteadOf, limit } = value;
       const bad = (member: string, hint: string) =>
         report.add(
           FILES.productfinder,
@@ -380,9 +387,20 @@ function treeLeaves(report: Report, tree: Record<string, unknown>): Leaf[] {
         bad('technology', 'the technology is "HVLP" or "RP"');
       if (insteadOf !== undefined && typeof insteadOf !== 'number')
         bad('insteadOf', 'write the size this nozzle stands in for as a number, such as 0.8');
+      if (limit !== undefined && !LIMITS.includes(limit as never))
+        bad('limit', 'write "smallest" or "largest", or leave it out');
       if (typeof size === 'number' && typeof shape === 'string' && typeof technology === 'string') {
         const standsIn = typeof insteadOf === 'number' ? insteadOf : null;
-        leaves.push({ size, shape, technology, insteadOf: standsIn, path });
+        const end = typeof limit === 'string' && LIMITS.includes(limit) ? limit : null;
+        leaves.push({
+          size,
+          shape,
+          technology,
+          insteadOf: standsIn,
+          limit: end,
+          path,
+          node: value,
+        });
       }
       return;
     }
@@ -694,13 +712,31 @@ function offered(fineTuning: FineTuning, size: number, shape: string, technology
   return isJsonObject(record) ? record.isAvailable === true : null;
 }
 
+/** The sizes of fine_tuning.json in its order, and those offered in one technology and pattern. */
+function offerOf(fineTuning: FineTuning, shape: string, technology: string) {
+  const sizes = (fineTuning.products ?? []).flatMap((p) => (p?.size == null ? [] : [p.size]));
+  const offeredSizes = sizes.filter((size) => offered(fineTuning, size, shape, technology));
+  /** The size of `among` nearest to `target` in nozzle steps, the smaller one on a tie. */
+  const nearest = (among: readonly number[], target: number): number | undefined => {
+    const distance = (size: number) => Math.abs(sizes.indexOf(size) - sizes.indexOf(target));
+    return [...among].sort((a, b) => distance(a) - distance(b) || a - b)[0];
+  };
+  return { sizes, offeredSizes, nearest };
+}
+
 /**
  * A painter must be able to buy what the wizard recommends. Where the nozzle
  * that fits is not offered, the leaf recommends the nearest offered size of the
- * same technology and pattern and names the size it stands in for.
+ * same technology and pattern (the smaller one on a tie) and names the size it
+ * stands in for. Leaves of a wish (`wished`) follow the wish's own rule instead
+ * of the nearest size (checkWishes).
  */
-function checkOffered(report: Report, leaves: readonly Leaf[], fineTuning: FineTuning): void {
-  const sizes = (fineTuning.products ?? []).flatMap((p) => (p?.size == null ? [] : [p.size]));
+function checkOffered(
+  report: Report,
+  leaves: readonly Leaf[],
+  fineTuning: FineTuning,
+  wished: ReadonlySet<object>,
+): void {
   for (const leaf of leaves) {
     const { shape, technology } = leaf;
     const name = (size: number) => `${formatDouble(size)} ${shape} ${technology}`;
@@ -713,11 +749,18 @@ function checkOffered(report: Report, leaves: readonly Leaf[], fineTuning: FineT
       );
       continue;
     }
+    const { offeredSizes, nearest } = offerOf(fineTuning, shape, technology);
+    const end = leaf.limit === 'smallest' ? offeredSizes[0] : offeredSizes.at(-1);
+    if (leaf.limit !== null && end !== leaf.size) {
+      report.add(
+        FILES.productfinder,
+        `${leaf.path}.limit`,
+        `the leaf says ${name(leaf.size)} is the ${leaf.limit} offered nozzle, but ${name(end ?? NaN)} is`,
+        'the fine-tuning screen would tell the painter a wrong reason; drop "limit" or recommend that nozzle',
+      );
+    }
     const wanted = leaf.insteadOf;
     if (wanted === null) continue;
-    const offeredSizes = sizes.filter((size) => offered(fineTuning, size, shape, technology));
-    const distance = (size: number) => Math.abs(sizes.indexOf(size) - sizes.indexOf(wanted));
-    const nearest = Math.min(...offeredSizes.map(distance));
     if (offered(fineTuning, wanted, shape, technology) !== false) {
       report.add(
         FILES.productfinder,
@@ -725,12 +768,126 @@ function checkOffered(report: Report, leaves: readonly Leaf[], fineTuning: FineT
         `the leaf stands in for ${name(wanted)}, which ${offered(fineTuning, wanted, shape, technology) ? 'is offered' : `is not in ${FILES.fineTuning}`}`,
         'recommend that nozzle itself and drop "insteadOf"; the painter would read a wrong reason',
       );
-    } else if (distance(leaf.size) !== nearest) {
+      continue;
+    }
+    const expected = nearest(offeredSizes, wanted);
+    if (!wished.has(leaf.node) && expected !== undefined && expected !== leaf.size) {
       report.add(
         FILES.productfinder,
         leaf.path,
-        `${name(leaf.size)} is not the offered size nearest to ${name(wanted)}`,
-        'recommend the nearest offered size of the same technology and pattern',
+        `${name(leaf.size)} is not the offered size nearest to ${name(wanted)}: that is ${formatDouble(expected)} (the smaller one on a tie)`,
+        'recommend the nearest offered size of the same technology and pattern, the smaller one when two are as near',
+      );
+    }
+  }
+}
+
+/** A road that optimises a nozzle: the size it starts from and the steps the painter asked for. */
+interface WishRoad {
+  road: Road;
+  named: number;
+  steps: number;
+}
+
+function wishRoads(roads: readonly Road[]): WishRoad[] {
+  return roads.flatMap((road) => {
+    const named = road.path.find((o) => NAMED_SIZES.has(o.id ?? NaN));
+    const wish = road.path.findLast((o) => WISH_STEPS.has(o.id ?? NaN));
+    if (!named || !wish || road.leaf === null) return [];
+    return [
+      {
+        road,
+        named: NAMED_SIZES.get(named.id ?? NaN) ?? NaN,
+        steps: WISH_STEPS.get(wish.id ?? NaN) ?? NaN,
+      },
+    ];
+  });
+}
+
+/**
+ * The road that optimises a nozzle never turns the painter's wish round: for
+ * less coat (or thinner paint) no nozzle larger than the size named, for more
+ * none smaller, for the same the size named when it is offered. Within that,
+ * the offered size nearest to the wished one (the smaller on a tie); where
+ * nothing offered lies that way, the offered size nearest to the one named.
+ * The leaf's "insteadOf" and "limit" must say why it differs from the wish.
+ */
+function checkWishes(
+  report: Report,
+  wishes: readonly WishRoad[],
+  leaves: readonly Leaf[],
+  fineTuning: FineTuning,
+): void {
+  const leafAt = new Map(leaves.map((leaf) => [leaf.node as object, leaf]));
+  for (const { road, named, steps } of wishes) {
+    const leaf = road.leaf === null ? undefined : leafAt.get(road.leaf);
+    if (!leaf || offered(fineTuning, leaf.size, leaf.shape, leaf.technology) !== true) continue;
+    const { sizes, offeredSizes, nearest } = offerOf(fineTuning, leaf.shape, leaf.technology);
+    const at = sizes.indexOf(named);
+    if (at < 0) continue;
+    const wanted = at + steps;
+    const target = sizes[Math.max(0, Math.min(sizes.length - 1, wanted))] ?? named;
+    const wishedWay = offeredSizes.filter((size) =>
+      steps < 0 ? size <= named : steps > 0 ? size >= named : size === named,
+    );
+    const expected =
+      wishedWay.length > 0 ? nearest(wishedWay, target) : nearest(offeredSizes, named);
+    const name = (size: number) => `${formatDouble(size)} ${leaf.shape} ${leaf.technology}`;
+    const where = `answers ${describePath(road.path)}`;
+    const breach = (message: string, hint: string) =>
+      report.add(FILES.productfinder, leaf.path, `${where}: ${message}`, hint);
+    const turned =
+      wishedWay.length > 0 &&
+      ((steps < 0 && leaf.size > named) ||
+        (steps > 0 && leaf.size < named) ||
+        (steps === 0 && leaf.size !== named));
+    if (turned) {
+      const asked =
+        steps === 0
+          ? `to keep ${formatDouble(named)} mm, which is offered`
+          : `for ${steps < 0 ? 'less' : 'more'} than with ${formatDouble(named)} mm`;
+      breach(
+        `the painter asks ${asked}, but ${name(leaf.size)} is ${leaf.size > named ? 'larger' : 'smaller'}`,
+        steps === 0
+          ? 'keep the size named: it is offered'
+          : `recommend an offered nozzle ${steps < 0 ? 'no larger' : 'no smaller'} than the size named`,
+      );
+      continue;
+    }
+    if (expected !== undefined && leaf.size !== expected) {
+      breach(
+        `${name(leaf.size)} is not the offered size nearest to the wished ${formatDouble(target)} mm on the wished side: that is ${formatDouble(expected)} (the smaller one on a tie)`,
+        'recommend the nearest offered size that does not go against the wish',
+      );
+      continue;
+    }
+    const insteadOf =
+      wanted === sizes.indexOf(target) &&
+      target !== leaf.size &&
+      offered(fineTuning, target, leaf.shape, leaf.technology) === false
+        ? target
+        : null;
+    const position = sizes.indexOf(leaf.size);
+    const limit =
+      steps < 0 && wanted < position && offeredSizes[0] === leaf.size
+        ? 'smallest'
+        : steps > 0 && wanted > position && offeredSizes.at(-1) === leaf.size
+          ? 'largest'
+          : null;
+    if (leaf.limit !== limit) {
+      breach(
+        limit === null
+          ? `the leaf says "limit": "${leaf.limit}", but the wish does not run past the offered nozzles`
+          : `the wish runs past the ${limit} offered ${leaf.technology} ${leaf.shape} nozzle, and the leaf does not say so`,
+        limit === null ? 'drop "limit"' : `add "limit": "${limit}"`,
+      );
+    }
+    if (leaf.insteadOf !== insteadOf) {
+      breach(
+        insteadOf === null
+          ? `the leaf stands in for ${formatDouble(leaf.insteadOf ?? NaN)} mm, but the wish asks for no size in the range that is not offered`
+          : `the wished ${name(insteadOf)} is not offered, and the leaf does not name it in "insteadOf"`,
+        insteadOf === null ? 'drop "insteadOf"' : `add "insteadOf": ${formatDouble(insteadOf)}`,
       );
     }
   }
@@ -738,10 +895,14 @@ function checkOffered(report: Report, leaves: readonly Leaf[], fineTuning: FineT
 
 function checkLeavesAgainstFineTuning(
   report: Report,
-  leaves: readonly Leaf[],
+  findings: FinderFindings,
   fineTuning: FineTuning,
 ): void {
-  checkOffered(report, leaves, fineTuning);
+  const { leaves } = findings;
+  const wishes = wishRoads(findings.roads);
+  const wished = new Set(wishes.map(({ road }) => road.leaf as object));
+  checkOffered(report, leaves, fineTuning, wished);
+  checkWishes(report, wishes, leaves, fineTuning);
   for (const leaf of leaves) {
     const product = (fineTuning.products ?? []).find((p) => p?.size === leaf.size);
     const pattern = product?.shape?.[leaf.shape];
@@ -1008,7 +1169,7 @@ export function checkContent(options: CheckOptions): Problem[] {
     const findings = checkProductfinder(report, finder);
     const { leaves, keys } = findings;
     for (const key of keys) used.set(key, FILES.productfinder);
-    if (fineTuning) checkLeavesAgainstFineTuning(report, leaves, fineTuning);
+    if (fineTuning) checkLeavesAgainstFineTuning(report, findings, fineTuning);
     if (fineTuning && localization)
       checkThicknessChoices(report, findings, fineTuning, localization);
     for (const leaf of leaves) {

@@ -648,6 +648,24 @@ const byId = new Map(QUESTIONS.map((q) => [q.id, q]));
 const option = (path, ...questionIds) =>
   path.find((o) => questionIds.some((id) => byId.get(id).options.some((a) => a.id === o.id)));
 
+/**
+ * Road 1.3's wish as the content check reads it: the answers that name the
+ * size the wish starts from (the size in use, or the size named in 304), with
+ * that size, and the answers that ask to move from it, with the nozzle steps
+ * (less coat or thinner paint is negative: a smaller nozzle).
+ */
+export const NAMED_SIZES = new Map(
+  [201, 304].flatMap((id) =>
+    byId
+      .get(id)
+      .options.filter((o) => o.size !== undefined)
+      .map((o) => [o.id, o.size]),
+  ),
+);
+export const WISH_STEPS = new Map(
+  [306, 1001].flatMap((id) => byId.get(id).options.map((o) => [o.id, o.step])),
+);
+
 /** Every complete answer path, as lists of options. */
 export function answerPaths() {
   const paths = [];
@@ -680,6 +698,19 @@ function sizeForClearThickness(products, tech, shape, thickness) {
 const isOffered = (products, { size, shape, technology }) =>
   products.some((p) => p.size === size && p.shape[shape][technology].isAvailable === true);
 
+/** The offered sizes of this technology and pattern, ascending. */
+function offeredSizes(products, { shape, technology }) {
+  const sizes = SIZES.filter((size) => isOffered(products, { size, shape, technology }));
+  if (sizes.length === 0) throw new Error(`no ${technology} ${shape} nozzle is offered`);
+  return sizes;
+}
+
+/** The size of `sizes` nearest to `target` in nozzle steps, the smaller one on a tie. */
+function nearestSize(sizes, target) {
+  const distance = (size) => Math.abs(sizeIndex(size) - sizeIndex(target));
+  return [...sizes].sort((a, b) => distance(a) - distance(b) || a - b)[0];
+}
+
 /**
  * The nozzle a painter can buy: the one asked for when it is offered, else the
  * offered size of the same technology and pattern nearest to it (the smaller
@@ -687,13 +718,40 @@ const isOffered = (products, { size, shape, technology }) =>
  */
 export function offeredNozzle(products, nozzle) {
   if (isOffered(products, nozzle)) return nozzle;
-  const distance = (size) => Math.abs(sizeIndex(size) - sizeIndex(nozzle.size));
-  const [nearest] = SIZES.filter((size) => isOffered(products, { ...nozzle, size })).sort(
-    (a, b) => distance(a) - distance(b) || a - b,
+  const size = nearestSize(offeredSizes(products, nozzle), nozzle.size);
+  return { ...nozzle, size, insteadOf: nozzle.size };
+}
+
+/**
+ * Road 1.3: the nozzle for a wish to move `steps` sizes from the size named
+ * (less coat or thinner paint is a smaller nozzle). A wish is never turned
+ * round: for less, nothing larger than the size named; for more, nothing
+ * smaller; for the same, that size when it is offered. Within that, the
+ * offered size nearest to the wished one (the smaller on a tie). Where
+ * nothing offered lies that way (a size named that is not offered, at an end
+ * of the range), the offered size nearest to the one named.
+ *
+ * The leaf says why it is not what the wish asked for: "insteadOf" names the
+ * wished size when that one is in the range but not offered, and "limit" is
+ * "smallest" ("largest") when the wish asked for a smaller (larger) nozzle
+ * than any offered one of this technology and pattern.
+ */
+export function wishedNozzle(products, { named, steps, shape, technology }) {
+  const offered = offeredSizes(products, { shape, technology });
+  const wanted = sizeIndex(named) + steps;
+  const target = SIZES[Math.max(0, Math.min(SIZES.length - 1, wanted))];
+  const wishedWay = offered.filter((size) =>
+    steps < 0 ? size <= named : steps > 0 ? size >= named : size === named,
   );
-  if (nearest === undefined)
-    throw new Error(`no ${nozzle.technology} ${nozzle.shape} nozzle is offered`);
-  return { ...nozzle, size: nearest, insteadOf: nozzle.size };
+  const size = wishedWay.length > 0 ? nearestSize(wishedWay, target) : nearestSize(offered, named);
+  const leaf = { size, shape, technology };
+  if (size === target && wanted === sizeIndex(target)) return leaf;
+  if (wanted === sizeIndex(target) && !isOffered(products, { ...leaf, size: target }))
+    leaf.insteadOf = target;
+  const at = sizeIndex(size);
+  if (steps < 0 && wanted < at && offered[0] === size) leaf.limit = 'smallest';
+  if (steps > 0 && wanted > at && offered[offered.length - 1] === size) leaf.limit = 'largest';
+  return leaf;
 }
 
 /** Usual base-coat nozzle for a wanted technology when no nozzle is in use yet. */
@@ -701,7 +759,8 @@ const BASE_COAT_SIZE = 1.3;
 
 /**
  * The nozzle that fits one complete answer path exactly, and the answers the
- * tree branches on to reach it (all but the last answer; the last one picks the leaf).
+ * tree branches on to reach it (all but the last answer; the last one picks the
+ * leaf). On road 1.3 also the wish: the size named and the steps away from it.
  */
 export function fittingNozzle(path, products) {
   const [goal] = path;
@@ -739,7 +798,8 @@ export function fittingNozzle(path, products) {
   const shape = pattern.shape;
   if (named) {
     const steps = coat.id === 300.1 ? last.step : viscosity.step;
-    return { keys, leaf: { size: stepSize(named.size, steps), shape, technology } };
+    const wish = { named: named.size, steps, shape, technology };
+    return { keys, leaf: { size: stepSize(named.size, steps), shape, technology }, wish };
   }
   if (coat.id === 300.1) {
     const size = sizeForClearThickness(products, technology, shape, last.thickness);
@@ -748,10 +808,13 @@ export function fittingNozzle(path, products) {
   return { keys, leaf: { size: stepSize(BASE_COAT_SIZE, viscosity.step), shape, technology } };
 }
 
-/** The recommendation for one complete answer path: the fitting nozzle, if it is offered. */
+/**
+ * The recommendation for one complete answer path: the fitting nozzle, if it
+ * is offered; on road 1.3 the nozzle the wish leads to from the size named.
+ */
 export function recommend(path, products) {
-  const { keys, leaf } = fittingNozzle(path, products);
-  return { keys, leaf: offeredNozzle(products, leaf) };
+  const { keys, leaf, wish } = fittingNozzle(path, products);
+  return { keys, leaf: wish ? wishedNozzle(products, wish) : offeredNozzle(products, leaf) };
 }
 
 export function buildTree(products) {
@@ -780,7 +843,8 @@ function renderTree(tree, indent) {
     if ('size' in value) {
       const instead =
         value.insteadOf === undefined ? '' : `, "insteadOf": ${double(value.insteadOf)}`;
-      const leaf = `{ "size": ${double(value.size)}, "shape": "${value.shape}", "technology": "${value.technology}"${instead} }`;
+      const limit = value.limit === undefined ? '' : `, "limit": "${value.limit}"`;
+      const leaf = `{ "size": ${double(value.size)}, "shape": "${value.shape}", "technology": "${value.technology}"${instead}${limit} }`;
       return `${pad}  ${JSON.stringify(key)}: ${leaf}`;
     }
     return `${pad}  ${JSON.stringify(key)}: ${renderTree(value, indent + 2)}`;

@@ -164,3 +164,75 @@ describe('shipped content', () => {
     }
   });
 });
+
+describe('the road that optimises a nozzle in use, at the ends of the range', () => {
+  // Offered: HVLP 0.8–2.0 I and 0.8–1.9 O, RP 0.9–1.9 in both patterns. A painter
+  // may name an RP 0.8 or 2.0 or an HVLP 2.0 O in use (an old one): it is answered too.
+  const WISHES = [306.1, 306.2, 306.3, 306.4, 306.5, 1001.1, 1001.2, 1001.3];
+  // Per wish, in the order above: much less, a little less, the same, a little
+  // more, much more clear coat per pass; thin, normal, thick base coat.
+  const ENDS: [technology: string, shape: string, size: number, nozzles: string][] = [
+    ['HVLP', 'I', 0.8, '0.8 (smallest)|0.8 (smallest)|0.8|0.9|1.0|0.8 (smallest)|0.8|0.9'],
+    ['HVLP', 'I', 2.0, '1.8|1.9|2.0|2.0 (largest)|2.0 (largest)|1.9|2.0|2.0 (largest)'],
+    ['HVLP', 'O', 0.8, '0.8 (smallest)|0.8 (smallest)|0.8|0.9|1.0|0.8 (smallest)|0.8|0.9'],
+    [
+      'HVLP',
+      'O',
+      1.9,
+      '1.7|1.8|1.9|1.9 for 2.0 (largest)|1.9 (largest)|1.8|1.9|1.9 for 2.0 (largest)',
+    ],
+    [
+      'HVLP',
+      'O',
+      2.0,
+      '1.8|1.9|1.9 for 2.0|1.9 (largest)|1.9 (largest)|1.9|1.9 for 2.0|1.9 (largest)',
+    ],
+    ...['I', 'O'].flatMap((shape): typeof ENDS => [
+      [
+        'RP',
+        shape,
+        0.8,
+        '0.9 (smallest)|0.9 (smallest)|0.9 for 0.8|0.9|1.0|0.9 (smallest)|0.9 for 0.8|0.9',
+      ],
+      [
+        'RP',
+        shape,
+        0.9,
+        '0.9 (smallest)|0.9 for 0.8 (smallest)|0.9|1.0|1.1|0.9 for 0.8 (smallest)|0.9|1.0',
+      ],
+      [
+        'RP',
+        shape,
+        1.9,
+        '1.7|1.8|1.9|1.9 for 2.0 (largest)|1.9 (largest)|1.8|1.9|1.9 for 2.0 (largest)',
+      ],
+      [
+        'RP',
+        shape,
+        2.0,
+        '1.8|1.9|1.9 for 2.0|1.9 (largest)|1.9 (largest)|1.9|1.9 for 2.0|1.9 (largest)',
+      ],
+    ]),
+  ];
+  it.each(ENDS)('%s %s, %d mm in use', (technology, shape, size, expected) => {
+    const answers = (wish: number) => [
+      1.3,
+      technology === 'HVLP' ? 200.1 : 200.2,
+      Number(`201.${String(Math.round(size * 10)).padStart(2, '0')}`),
+      shape === 'I' ? 202.1 : 202.2,
+      wish < 1000 ? 300.1 : 300.2,
+      wish,
+    ];
+    const given = WISHES.map((wish) => {
+      const path = paths.find((p) => ids(p).join() === answers(wish).join());
+      expect(path, answers(wish).join(' ')).toBeDefined();
+      const leaf = leafOf(path ?? []) as (Nozzle & { limit?: string }) | null;
+      expect(leaf?.technology).toBe(technology);
+      expect(leaf?.shape).toBe(shape);
+      const standsIn = leaf?.insteadOf === undefined ? '' : ` for ${leaf.insteadOf.toFixed(1)}`;
+      const limit = leaf?.limit === undefined ? '' : ` (${leaf.limit})`;
+      return `${leaf?.size.toFixed(1)}${standsIn}${limit}`;
+    });
+    expect(given.join('|')).toBe(expected);
+  });
+});

@@ -1,19 +1,14 @@
 // Every usage event the app can send, formed by the app's own code from every
-// answer title of the content in every language it ships, checked against
+// answer of the content and every nozzle it can name, checked against
 // Firebase's naming rule: an event under a name Firebase refuses is dropped.
 
 import { describe, expect, it } from 'vitest';
 import type { LocalizationRecord } from '../i18n/app-strings';
-import { AppStrings, locale } from '../i18n/app-strings';
-import { mockLocalizationString } from '../i18n/localization-mock';
+import type { Option } from '../data/productfinder/productfinder-data';
 import { FineTuning, Productfinder } from '../data/productfinder/productfinder-data';
 import { mockFineTuning, mockProductfinder } from '../data/productfinder/productfinder-data-mock';
-import { Flavor } from '../data/injector';
 import type { AnalyticsService } from '../platform/analytics';
 import { ConsentedAnalytics, RESERVED_EVENT_NAMES } from '../platform/analytics';
-import { FakeAssetFiles } from '../platform/assets-fake';
-import { FakeConnectivity } from '../platform/connectivity';
-import { FakeHttpClient } from '../platform/http-fake';
 import { FakeLog } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 import { fakePreferences } from '../platform/preferences-fake';
@@ -83,27 +78,6 @@ async function consentedChain() {
   return { analytics, preferences, log, sent };
 }
 
-/** The catalogue the app builds for a language from its shipped records. */
-async function catalogue(
-  language: string,
-  flavor: Flavor,
-  records: readonly LocalizationRecord[],
-): Promise<AppStrings> {
-  const { store } = fakePreferences();
-  const http = new FakeHttpClient();
-  http.answer('content/localization.json', new Error('offline'));
-  const strings = new AppStrings(store, locale(language), {
-    flavor,
-    http,
-    assets: new FakeAssetFiles({ 'assets/localization.json': JSON.stringify(records) }),
-    connectivity: new FakeConnectivity(false),
-    mockRecords: () => Promise.resolve(mockLocalizationString),
-    contentBaseUrl: 'content/',
-  });
-  await strings.load();
-  return strings;
-}
-
 interface Nozzle {
   size: number;
   shape: string;
@@ -120,9 +94,9 @@ function recommendedNozzles(tree: unknown): Nozzle[] {
   return Object.values(node).flatMap(recommendedNozzles);
 }
 
-const optionTitles = (finder: Productfinder): string[] =>
+const answers = (finder: Productfinder): Option[] =>
   (finder.questions ?? []).flatMap((question) =>
-    (question?.options ?? []).map((option) => option?.title ?? ''),
+    (question?.options ?? []).flatMap((option) => (option === null ? [] : [option])),
   );
 
 const shippedRecords = JSON.parse(localizationText) as LocalizationRecord[];
@@ -142,22 +116,14 @@ async function everyEventName(): Promise<FormedName[]> {
   const names: FormedName[] = [];
   const consented = (name: string) => () => sendConsentedEvent(analytics, preferences, log, name);
 
-  // Wizard answers: the translated title of every option, in every language.
-  const editions = [
-    { flavor: Flavor.PRO, finder: shippedFinder, languages },
-    // The mock flavours speak German from their built-in table.
-    { flavor: Flavor.MOCK, finder: mockProductfinder, languages: ['de'] },
-  ];
-  for (const edition of editions) {
-    for (const language of edition.languages) {
-      const strings = await catalogue(language, edition.flavor, shippedRecords);
-      for (const title of optionTitles(edition.finder)) {
-        const text = strings.trans(title);
-        names.push({
-          source: `answer ${title} in ${language}: "${text}"`,
-          sent: await sent(() => sendWizardAnswerEvent(analytics, preferences, log, text)),
-        });
-      }
+  // Wizard answers: every option of the shipped and the mock flavour's content
+  // (the name does not depend on the language; wizard-widget.test.tsx taps them all in each).
+  for (const finder of [shippedFinder, mockProductfinder]) {
+    for (const option of answers(finder)) {
+      names.push({
+        source: `answer ${String(option.id)} (${option.title ?? ''})`,
+        sent: await sent(() => sendWizardAnswerEvent(analytics, preferences, log, option)),
+      });
     }
   }
 
@@ -214,7 +180,7 @@ async function everyEventName(): Promise<FormedName[]> {
 describe('the event names the app sends', () => {
   it('covers the seven shipped languages and every answer of the content', () => {
     expect([...languages].sort()).toEqual(['de', 'en', 'es', 'fr', 'it', 'ko', 'zh']);
-    expect(optionTitles(shippedFinder).length).toBeGreaterThan(0);
+    expect(answers(shippedFinder).length).toBeGreaterThan(0);
     expect(recommendedNozzles(shippedFinder.recommendation).length).toBeGreaterThan(0);
   });
 
@@ -231,8 +197,8 @@ describe('the event names the app sends', () => {
     const names = (await everyEventName()).map(({ sent }) => sent);
     expect(names).toEqual(
       expect.arrayContaining([
-        'wizard_answer_HVLP',
-        'wizard_answer_Clear_coat',
+        'wizard_answer_200_1',
+        'wizard_answer_300_1',
         'nozzle_after_wizard_1_3_I_HVLP',
         'nozzle_after_wizard_1_0_O_RP',
         'speed_slider_changed',

@@ -24,18 +24,39 @@ describe('the fine-tuning address', () => {
       { size: 1.9, shape: 'O', technology: 'HVLP', insteadOf: 2 },
       '/finetuning?size=1.9&shape=O&technology=HVLP&insteadOf=2.0',
     ],
+    [
+      { size: 0.9, shape: 'I', technology: 'RP', insteadOf: null, limit: 'smallest' as const },
+      '/finetuning?size=0.9&shape=I&technology=RP&limit=smallest',
+    ],
+    [
+      { size: 1.9, shape: 'O', technology: 'HVLP', insteadOf: 2, limit: 'largest' as const },
+      '/finetuning?size=1.9&shape=O&technology=HVLP&insteadOf=2.0&limit=largest',
+    ],
   ])('of %o is %s and reads back', (nozzle, path) => {
     expect(fineTuningPath(nozzle)).toBe(path);
-    expect(fineTuningNozzle(query(path))).toEqual({ insteadOf: null, ...nozzle });
+    expect(fineTuningNozzle(query(path))).toEqual({ insteadOf: null, limit: null, ...nozzle });
   });
 
-  it.each(['soon', '', '-0.8', '1e3', 'Infinity', '0,8'])(
-    'reads insteadOf=%s as an exact fit',
-    (insteadOf) => {
-      const nozzle = fineTuningNozzle(`size=0.9&shape=I&technology=RP&insteadOf=${insteadOf}`);
-      expect(nozzle).toEqual({ size: 0.9, shape: 'I', technology: 'RP', insteadOf: null });
-    },
-  );
+  it.each([
+    ['insteadOf=soon'],
+    ['insteadOf='],
+    ['insteadOf=-0.8'],
+    ['insteadOf=1e3'],
+    ['insteadOf=Infinity'],
+    ['insteadOf=0,8'],
+    ['limit=smaller'],
+    ['limit=SMALLEST'],
+    ['limit='],
+  ])('reads %s as an exact fit', (reason) => {
+    const nozzle = fineTuningNozzle(`size=0.9&shape=I&technology=RP&${reason}`);
+    expect(nozzle).toEqual({
+      size: 0.9,
+      shape: 'I',
+      technology: 'RP',
+      insteadOf: null,
+      limit: null,
+    });
+  });
 });
 
 describe('saved setup addresses', () => {

@@ -3,6 +3,8 @@
 // address alone: the wizard's nozzle for fine tuning, the nozzle now shown for
 // the result.
 
+import type { RangeLimit } from '../data/productfinder/productfinder-data';
+import { rangeLimit } from '../data/productfinder/productfinder-data';
 import { formatDouble } from '../shared/json';
 
 /** The part of the app's router that pushes a screen (Ionic's router fits it). */
@@ -29,13 +31,20 @@ export interface FineTuningNozzle {
    * in for it because that one is not offered; absent or null when it fits.
    */
   insteadOf?: number | null;
+  /** Set when the painter's wish ran past the offered nozzles and this is the end of the range. */
+  limit?: RangeLimit | null;
 }
 
-/** "/finetuning?size=1.3&shape=I&technology=HVLP", with "&insteadOf=0.8" for a stand-in. */
-export function fineTuningPath({ size, shape, technology, insteadOf }: FineTuningNozzle): string {
+/**
+ * "/finetuning?size=1.3&shape=I&technology=HVLP", with "&insteadOf=0.8" for a
+ * stand-in and "&limit=smallest" at the end of the range.
+ */
+export function fineTuningPath(nozzle: FineTuningNozzle): string {
+  const { size, shape, technology, insteadOf, limit } = nozzle;
   const query = new URLSearchParams({ size: formatDouble(size), shape, technology });
   if (typeof insteadOf === 'number' && Number.isFinite(insteadOf))
     query.set('insteadOf', formatDouble(insteadOf));
+  if (limit) query.set('limit', limit);
   return `${FINE_TUNING_ROUTE}?${query.toString()}`;
 }
 
@@ -55,7 +64,7 @@ export function fineTuningNozzle(search: string): FineTuningNozzle | null {
   // Only a plain number names a stand-in's size; anything else is an exact fit.
   const insteadOfText = query.get('insteadOf') ?? '';
   const insteadOf = /^\d+(\.\d+)?$/.test(insteadOfText) ? Number(insteadOfText) : null;
-  return { size, shape, technology, insteadOf };
+  return { size, shape, technology, insteadOf, limit: rangeLimit(query.get('limit')) };
 }
 
 export const RESULT_ROUTE = '/result';

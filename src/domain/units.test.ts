@@ -83,6 +83,8 @@ describe('convertStringToMills', () => {
     ['ca. 12 µm', 'ca. 12 µm'], // leading piece is no number
     ['x µm', 'x µm'],
     ['', ''],
+    // A French answer keeps its narrow no-break space.
+    ['15,5\u202fµm', '0.61\u202fmil'],
   ])('%s shows as %s', (text, shown) => {
     expect(convertStringToMills(text)).toBe(shown);
   });

@@ -72,13 +72,15 @@ const PLAIN_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
  * The wizard's thickness answers in imperial units: an answer text with "µm"
  * becomes its number in mils followed by " mil"; any other text stays as it is.
  * A long answer ("12,5 µm") is read from its first four characters, a short
- * one ("5 µm") from its first.
+ * one ("5 µm") from its first. The space before "mil" is the one the text
+ * had before "µm": the narrow no-break space of a French catalogue stays.
  */
 export function convertStringToMills(text: string): string {
   if (!text.includes(MICROMETRE)) return text;
   const piece = (text.length > 6 ? text.slice(0, 4) : text.slice(0, 1)).replaceAll(',', '.');
   if (!PLAIN_NUMBER.test(piece)) return text;
-  return `${formatDouble(convertMicrometerToMils(Number(piece)))} mil`;
+  const space = /(\s)\u00b5m/u.exec(text)?.[1] ?? ' ';
+  return `${formatDouble(convertMicrometerToMils(Number(piece)))}${space}mil`;
 }
 
 /**

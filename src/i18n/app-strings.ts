@@ -23,6 +23,7 @@ import { FETCH_FAILED } from '../shared/cache-protocol';
 import { nextTaskFor } from '../shared/next-task';
 import { I18N_TABLE_NAME } from '../shared/preference-keys';
 import { contentUrl } from '../shared/settings';
+import { typesetNumberText } from './typography';
 
 export interface Locale {
   languageCode: string;
@@ -243,14 +244,16 @@ export class AppStrings {
   /**
    * A dotted key gives its text (the key itself when neither language has it).
    * A text without a point is a number text, written with decimal commas: in
-   * a language that writes a decimal point "1,5" becomes "1.5".
+   * a language that writes a decimal point "1,5" becomes "1.5"; French keeps
+   * its unit on the number's line ("2,0 bar" with a narrow no-break space).
    */
   trans(key: string): string {
     if (key.includes('.')) {
       return this.strings.get(key) ?? this.fallbackStrings.get(key) ?? key;
     }
-    if (!writesDecimalComma(this.locale.languageCode)) return key.replace(/(\d),(?=\d)/g, '$1.');
-    return key;
+    const { languageCode } = this.locale;
+    if (!writesDecimalComma(languageCode)) return key.replace(/(\d),(?=\d)/g, '$1.');
+    return typesetNumberText(languageCode, key);
   }
 
   /**

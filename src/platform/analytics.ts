@@ -69,8 +69,8 @@ export const RESERVED_EVENT_NAMES: ReadonlySet<string> = new Set([
  * Firebase accepts event names of 1 to 40 letters, digits and underscores that
  * start with a letter, avoid its reserved prefixes and are none of its own
  * event names; it drops any other name. Every event goes through here, so
- * names made from translated answer texts still arrive. A name that is
- * already valid stays as it is.
+ * names made from content (answer ids, nozzle sizes) still arrive. A name
+ * that is already valid stays as it is.
  */
 export function validEventName(name: string): string {
   let valid = name.replace(/[^A-Za-z0-9_]/g, '_');

@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '../../platform/preferences';
+import { Flavor, Injector } from '../injector';
 import { DocumentDao } from '../../shared/document-dao';
 import { FINE_TUNING_TABLE_NAME, PRODUCTFINDER_TABLE_NAME } from '../../shared/preference-keys';
 import {
@@ -11,11 +12,18 @@ import {
 } from './productfinder-data';
 
 export class ProductfinderDao extends DocumentDao<Productfinder> {
-  constructor(preferences: Promise<PreferencesStore>) {
+  /**
+   * `builtInQuestions`: the mock flavour keeps its built-in questions, which
+   * have no recommendation tree; every other flavour's documents need one.
+   */
+  constructor(
+    preferences: Promise<PreferencesStore>,
+    builtInQuestions = Injector.flavor === Flavor.MOCK,
+  ) {
     super(preferences, PRODUCTFINDER_TABLE_NAME, {
       toJson: (document) => document.toJson(),
       fromJson: (json) => Productfinder.fromJson(json),
-      check: checkProductfinder,
+      check: (document) => checkProductfinder(document, !builtInQuestions),
       // The stored form writes every member out, so it may be longer than the download.
       maxChars: 2 * PRODUCTFINDER_MAX_BYTES,
     });

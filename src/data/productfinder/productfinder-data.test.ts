@@ -116,15 +116,15 @@ describe('Productfinder JSON', () => {
 describe('recommendationLeaf', () => {
   const leaf = { size: 0.9, shape: 'I', technology: 'RP' };
 
+  const exact = { ...leaf, insteadOf: null, limit: null };
+
   it.each([
-    ['an exact fit', leaf, { ...leaf, insteadOf: null }],
-    ['a stand-in', { ...leaf, insteadOf: 0.8 }, { ...leaf, insteadOf: 0.8 }],
-    [
-      'a stand-in whose size is no number',
-      { ...leaf, insteadOf: '0.8' },
-      { ...leaf, insteadOf: null },
-    ],
-    ['a stand-in whose size is null', { ...leaf, insteadOf: null }, { ...leaf, insteadOf: null }],
+    ['an exact fit', leaf, exact],
+    ['a stand-in', { ...leaf, insteadOf: 0.8 }, { ...exact, insteadOf: 0.8 }],
+    ['a stand-in whose size is no number', { ...leaf, insteadOf: '0.8' }, exact],
+    ['a stand-in whose size is null', { ...leaf, insteadOf: null }, exact],
+    ['the end of the range', { ...leaf, limit: 'smallest' }, { ...exact, limit: 'smallest' }],
+    ['an unknown limit', { ...leaf, limit: 'smaller' }, exact],
     ['a branch', { '12.13': leaf }, null],
     ['a leaf with its size as text', { ...leaf, size: '0,9' }, null],
     ['no object', [leaf], null],

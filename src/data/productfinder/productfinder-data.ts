@@ -153,30 +153,49 @@ export function recommendationToJson(tree: RecommendationTree): JsonValue {
   return markDoubles(tree, (keys) => ['size', 'insteadOf'].includes(keys[keys.length - 1] ?? ''));
 }
 
+/**
+ * The painter's wish ran past the offered nozzles: the answers asked for a
+ * smaller ("smallest") or larger ("largest") nozzle than any offered one of
+ * this technology and pattern.
+ */
+export type RangeLimit = 'smallest' | 'largest';
+
+/** Why a recommended nozzle is not quite what the answers asked for; both null for an exact fit. */
+export interface StandIn {
+  /**
+   * The size that fits the answers exactly when this nozzle stands in for it
+   * because that one is not offered.
+   */
+  insteadOf: number | null;
+  /** Set when the recommended nozzle is the end of the offered range the wish ran past. */
+  limit: RangeLimit | null;
+}
+
 /** The nozzle a leaf of the recommendation tree names. */
-export interface RecommendationLeaf {
+export interface RecommendationLeaf extends StandIn {
   size: number;
   shape: string;
   technology: string;
-  /**
-   * The size that fits the answers exactly when this nozzle stands in for it
-   * because that one is not offered; null for an exact fit.
-   */
-  insteadOf: number | null;
+}
+
+/** "smallest" or "largest"; anything else is no limit. */
+export function rangeLimit(value: unknown): RangeLimit | null {
+  return value === 'smallest' || value === 'largest' ? value : null;
 }
 
 /**
  * A tree member read as a leaf: null unless it has a numeric "size" and texts
- * "shape" and "technology". "insteadOf" came later and is optional: anything
- * but a finite number there reads as an exact fit.
+ * "shape" and "technology". "insteadOf" and "limit" came later and are
+ * optional: anything but a finite number or a known limit there reads as an
+ * exact fit.
  */
 export function recommendationLeaf(member: unknown): RecommendationLeaf | null {
   if (!isJsonObject(member)) return null;
-  const { size, shape, technology, insteadOf } = member;
+  const { size, shape, technology, insteadOf, limit } = member;
   if (typeof size !== 'number' || typeof shape !== 'string' || typeof technology !== 'string')
     return null;
   const standsIn = typeof insteadOf === 'number' && Number.isFinite(insteadOf) ? insteadOf : null;
-  return { size, shape, technology, insteadOf: standsIn };
+  return { size, shape, technology, insteadOf: standsIn, limit: rangeLimit(limit) };
 }
 
 export class Productfinder {
@@ -303,13 +322,15 @@ export const MAX_ANSWERS_PER_QUESTION = 100;
  * A product finder the wizard can be run on: it starts on its first question,
  * which must offer answers, and it needs the recommendation tree to end in a
  * nozzle. A document without them (such as `{}` from a gateway) is not content.
+ * Only the mock flavour's built-in questions do without the tree
+ * (`needsTree` false): their chain never ends in a recommendation.
  */
-export function checkProductfinder(document: Productfinder): void {
+export function checkProductfinder(document: Productfinder, needsTree = true): void {
   const first = document.questions?.[0];
   if (!first) throw new FormatError('no first question to ask', '$.questions');
   if (!first.options?.some((option) => option !== null))
     throw new FormatError('the first question has no answers', '$.questions[0].options');
-  if (document.recommendation === null)
+  if (needsTree && document.recommendation === null)
     throw new FormatError('no recommendation tree', '$.recommendation');
   document.questions?.forEach((question, index) => {
     const answers = question?.options?.length ?? 0;

@@ -9,7 +9,6 @@ import {
   encodeValueRecord,
   hasThicknessSteps,
   humidityValueLabel,
-  insteadOfText,
   nozzleAfterWizardEventName,
   nozzleSizeDialogMessage,
   restoreRecords,
@@ -26,6 +25,7 @@ import {
 
 const de = { languageCode: 'de' };
 const en = { languageCode: 'en' };
+const fr = { languageCode: 'fr' };
 
 describe('value records', () => {
   it.each([
@@ -144,18 +144,21 @@ describe('slider labels', () => {
   });
 
   it.each([
-    [23, true, '23 °C'],
-    [23.4, true, '23 °C'],
-    [23, false, '73 °F'],
-    [15, false, '59 °F'],
-    [60, false, '140 °F'],
-  ])('temperature %d (metric %s) reads %s', (value, metric, text) => {
-    expect(temperatureValueLabel(value, metric)).toBe(text);
+    [en, 23, true, '23 °C'],
+    [en, 23.4, true, '23 °C'],
+    [de, 23, false, '73 °F'],
+    [en, 15, false, '59 °F'],
+    [en, 60, false, '140 °F'],
+    [fr, 23, true, '23\u202f°C'],
+    [fr, 23, false, '73\u202f°F'],
+  ])('temperature in %j: %d (metric %s) reads %s', (locale, value, metric, text) => {
+    expect(temperatureValueLabel(locale, value, metric)).toBe(text);
   });
 
   it('shows humidity in whole per cent', () => {
-    expect(humidityValueLabel(3)).toBe('30 %');
-    expect(humidityValueLabel(6.7)).toBe('60 %');
+    expect(humidityValueLabel(en, 3)).toBe('30 %');
+    expect(humidityValueLabel(de, 6.7)).toBe('60 %');
+    expect(humidityValueLabel(fr, 3)).toBe('30\u202f%');
   });
 
   it.each([
@@ -164,31 +167,10 @@ describe('slider labels', () => {
     [en, 27.5, true, '27.5 µm'],
     [de, 27.5, false, '1,083 mil'],
     [en, 25.4, false, '1.0 mil'],
+    [fr, 27.5, true, '27,5\u202fµm'],
+    [fr, 27.5, false, '1,083\u202fmil'],
   ])('thickness in %j: %d µm (metric %s) reads %s', (locale, value, metric, text) => {
     expect(thicknessValueLabel(locale, value, metric)).toBe(text);
-  });
-});
-
-describe('insteadOfText', () => {
-  const catalogue = (languageCode: string, texts: Record<string, string>) => ({
-    locale: { languageCode },
-    trans: (key: string) => texts[key] ?? key,
-  });
-  const reason = { 'finetuning.recommendation.instead.text': 'No {size} mm yet; {size} mm fits.' };
-
-  it.each([
-    ['en', 0.8, 'No 0.8 mm yet; 0.8 mm fits.'],
-    ['zh', 2, 'No 2.0 mm yet; 2.0 mm fits.'],
-    ['de', 0.8, 'No 0,8 mm yet; 0,8 mm fits.'],
-    ['fr', 2, 'No 2,0 mm yet; 2,0 mm fits.'],
-    ['en', null, null],
-    ['en', Number.NaN, null],
-  ])('in %s for %s reads %j', (language, insteadOf, text) => {
-    expect(insteadOfText(catalogue(language, reason), insteadOf)).toBe(text);
-  });
-
-  it('says nothing with a catalogue that has no such text yet', () => {
-    expect(insteadOfText(catalogue('en', {}), 0.8)).toBeNull();
   });
 });
 

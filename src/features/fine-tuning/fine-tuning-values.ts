@@ -3,6 +3,7 @@
 // temperature classes the engine works with, and the names of its events.
 
 import type { Locale } from '../../i18n/app-strings';
+import { numberWithUnit } from '../../i18n/typography';
 import { encodeJson, formatDouble, jsonDouble } from '../../shared/json';
 import type { ValueKind } from '../../domain/result-records';
 import { VALUE_KINDS } from '../../domain/result-records';
@@ -204,42 +205,39 @@ export function coatFlags(
   return { showThickness: true, isClearCoat: baseCoat !== true };
 }
 
-export function temperatureValueLabel(temperature: number, isMetric: boolean): string {
+type LabelLocale = Pick<Locale, 'languageCode'>;
+
+export function temperatureValueLabel(
+  locale: LabelLocale,
+  temperature: number,
+  isMetric: boolean,
+): string {
   const rounded = Math.round(temperature);
-  return isMetric ? `${rounded} \u00b0C` : `${convertCelsiusToFahrenheit(rounded)} \u00b0F`;
+  return isMetric
+    ? numberWithUnit(locale.languageCode, String(rounded), '\u00b0C')
+    : numberWithUnit(locale.languageCode, String(convertCelsiusToFahrenheit(rounded)), '\u00b0F');
 }
 
-export function humidityValueLabel(humidityIndex: number): string {
-  return `${humidityAt(humidityIndex)} %`;
+export function humidityValueLabel(locale: LabelLocale, humidityIndex: number): string {
+  return numberWithUnit(locale.languageCode, String(humidityAt(humidityIndex)), '%');
 }
 
 export function thicknessValueLabel(
-  locale: Pick<Locale, 'languageCode'>,
+  locale: LabelLocale,
   thickness: number,
   isMetric: boolean,
 ): string {
   return isMetric
-    ? `${replaceDotWithComma(locale, thickness, 'double')} \u00b5m`
-    : `${replaceDotWithComma(locale, convertMicrometerToMils(thickness), 'double')} mil`;
-}
-
-/** Why the recommended nozzle stands in for another: the text, with "{size}" for that size. */
-export const INSTEAD_OF_KEY = 'finetuning.recommendation.instead.text';
-
-/**
- * The reason shown when the recommended nozzle stands in for the size that
- * fits, which is not offered: "The 0.8 mm nozzle … is not offered yet. …".
- * Null for an exact fit, and for a catalogue that has no such text yet.
- */
-export function insteadOfText(
-  strings: { locale: Pick<Locale, 'languageCode'>; trans(key: string): string },
-  insteadOf: number | null | undefined,
-): string | null {
-  if (typeof insteadOf !== 'number' || !Number.isFinite(insteadOf)) return null;
-  const text = strings.trans(INSTEAD_OF_KEY);
-  if (text === INSTEAD_OF_KEY) return null;
-  const size = replaceDotWithComma(strings.locale, insteadOf, 'double');
-  return text.replaceAll('{size}', () => size);
+    ? numberWithUnit(
+        locale.languageCode,
+        replaceDotWithComma(locale, thickness, 'double'),
+        '\u00b5m',
+      )
+    : numberWithUnit(
+        locale.languageCode,
+        replaceDotWithComma(locale, convertMicrometerToMils(thickness), 'double'),
+        'mil',
+      );
 }
 
 /** What ending a gesture on each slider stores as the last change, and its event word. */

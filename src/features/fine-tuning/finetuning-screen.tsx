@@ -17,7 +17,6 @@ import { fineTuningNozzle } from '../../domain/screen-addresses';
 import type { SliderKind } from './fine-tuning-values';
 import {
   humidityValueLabel,
-  insteadOfText,
   speedPositionOf,
   temperatureValueLabel,
   thicknessValueLabel,
@@ -30,6 +29,8 @@ import { usePresenter } from '../../ui/use-presenter';
 import type { ResultArguments } from '../../domain/screen-addresses';
 import { openResult } from '../../domain/screen-addresses';
 import { SliderLabelIcon } from './slider-label-icon';
+import type { Product, RangeLimit } from '../../data/productfinder/productfinder-data';
+import { recommendationNote } from './recommendation-note';
 import './finetuning-screen.css';
 
 interface RowHandlers {
@@ -62,6 +63,8 @@ export interface FineTuningWidgetProps extends FineTuningConfiguration {
   presenter?: (view: FineTuningViewContract) => FineTuningPresenter;
   /** The size that fits the answers when the recommended nozzle stands in for it. */
   insteadOf?: number | null;
+  /** The end of the offered range the painter's wish ran past. */
+  limit?: RangeLimit | null;
 }
 
 /**
@@ -152,6 +155,8 @@ function FineTuningContent({
       technology={props.technology}
       querySize={props.size}
       insteadOf={props.insteadOf ?? null}
+      limit={props.limit ?? null}
+      products={state.presenter.products}
       onOpenResult={state.onOpenResult}
       onResultButton={state.onResultClicked}
     />
@@ -164,6 +169,9 @@ interface FineTuningBodyProps {
   technology: string;
   querySize: number;
   insteadOf: number | null;
+  limit: RangeLimit | null;
+  /** The nozzle data the note's claims about the offer are checked against. */
+  products: readonly (Product | null)[] | null;
   onOpenResult: (nozzle: ResultArguments) => void;
   onResultButton: () => void;
 }
@@ -174,7 +182,17 @@ function FineTuningBody(props: FineTuningBodyProps) {
   const strings = useAppStrings();
   const { records } = shown;
   const trans = (key: string) => strings.trans(key);
-  const reason = insteadOfText(strings, props.insteadOf);
+  const reason = recommendationNote(
+    strings,
+    {
+      size: props.querySize,
+      shape: shown.queryShape,
+      technology,
+      insteadOf: props.insteadOf,
+      limit: props.limit,
+    },
+    props.products,
+  );
 
   if (shown.networkState === NETWORK_STATE.LOADING) {
     return (
@@ -235,7 +253,7 @@ function FineTuningBody(props: FineTuningBodyProps) {
           title={trans('finetuning.temperature.title')}
           valueMap={records.temperature}
           icon="icn_temperature.png"
-          valueLabel={temperatureValueLabel(shown.temperatureValue, shown.isMetric)}
+          valueLabel={temperatureValueLabel(strings.locale, shown.temperatureValue, shown.isMetric)}
           value={shown.temperatureValue}
           min="15"
           max="60"
@@ -248,7 +266,7 @@ function FineTuningBody(props: FineTuningBodyProps) {
           title={trans('finetuning.humidity.title')}
           valueMap={records.humidity}
           icon="icn_humidity.png"
-          valueLabel={humidityValueLabel(shown.humidityIndex)}
+          valueLabel={humidityValueLabel(strings.locale, shown.humidityIndex)}
           value={shown.humidityIndex}
           min="0"
           max="100"

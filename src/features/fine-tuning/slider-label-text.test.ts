@@ -5,6 +5,7 @@ import { convertText, shownUnit, textColor } from './slider-label-text';
 
 const de = { languageCode: 'de' };
 const en = { languageCode: 'en' };
+const fr = { languageCode: 'fr' };
 
 const control: SliderTextSettings = { locale: de, recordUnit: '[index]' };
 const temperature = (convert: boolean): SliderTextSettings => ({
@@ -39,6 +40,11 @@ describe('convertText', () => {
     ['thickness in mil', thickness(true), 27.5, true, '1,083 mil'],
     ['thickness in mil', thickness(true, en), 25.4, true, '1.0 mil'],
     ['thickness end', thickness(true), '-', false, '- '],
+    ['French thickness', thickness(false, fr), 27.5, true, '27,5\u202fµm'],
+    ['French thickness in mil', thickness(true, fr), 27.5, true, '1,083\u202fmil'],
+    ['French humidity', { ...humidity, locale: fr }, 30, true, '30\u202f%'],
+    ['French control end with unit', { ...control, locale: fr }, '+', true, '+\u202f[index]'],
+    ['French range end', { ...humidity, locale: fr }, '100', false, '100 '],
   ] as const)('%s: %j reads %j', (_case, settings, value, withUnit, text) => {
     expect(convertText(settings, value, withUnit)).toBe(text);
   });

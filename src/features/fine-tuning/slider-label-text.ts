@@ -4,6 +4,7 @@
 
 import type { AppStrings, Locale } from '../../i18n/app-strings';
 import type { NumberKind } from '../../domain/units';
+import { numberWithUnit } from '../../i18n/typography';
 import {
   UnitsOfMeasurement,
   convertCelsiusToFahrenheit,
@@ -52,7 +53,8 @@ export function convertText(
   let number: number;
   if (typeof value === 'string') {
     if (value.includes('+') || value.includes('-')) {
-      return `${replaceDotWithComma(locale, value)} ${withUnit ? settings.recordUnit : ''}`;
+      const text = replaceDotWithComma(locale, value);
+      return numberWithUnit(locale.languageCode, text, withUnit ? settings.recordUnit : '');
     }
     number = Number.parseInt(value, 10);
     if (Number.isNaN(number)) return `${value} `;
@@ -70,7 +72,8 @@ export function convertText(
     if (!convert) unitText = settings.recordUnit;
     else unitText = unit === UnitsOfMeasurement.temperature ? '\u00b0F' : 'mil';
   }
-  return `${replaceDotWithComma(locale, number, numberKind(settings))} ${unitText}`;
+  const text = replaceDotWithComma(locale, number, numberKind(settings));
+  return numberWithUnit(locale.languageCode, text, unitText);
 }
 
 export type TextColour = 'green' | 'black';

@@ -4,6 +4,10 @@ import { FakeUrlLauncher } from '../../platform/url-launcher';
 import { buildEmailText, buildText, emailDate, mailtoAddress, sendEmail } from './result-email';
 import { changedRun, fakeStrings, valueRecord } from './result-fixtures';
 import type { ResultArguments } from '../../domain/screen-addresses';
+import type { LocalizationRecord } from '../../i18n/app-strings';
+import { allowedAddress } from '../../shared/address-gate';
+import type { ResultStrings } from './result-texts';
+import localizationText from '../../../content/localization.json?raw';
 
 // 5 January 2024, 14:07 local time: the 12-hour clock reads 02:07 PM.
 const NOW = new Date(2024, 0, 5, 14, 7);
@@ -124,14 +128,14 @@ describe('buildEmailText', () => {
   });
 
   it.each([
-    ['de', '2024-01-05, 14:07', '1,3'],
-    ['en', '2024-01-05, 02:07 PM', '1.3'],
-    ['it', '2024-01-05, 14:07', '1,3'],
-    ['fr', '2024-01-05, 14:07', '1,3'],
-    ['es', '2024-01-05, 14:07', '1,3'],
-    ['zh', '2024-01-05, 14:07', '1.3'],
-    ['ko', '2024-01-05, 14:07', '1.3'],
-  ])('stamps a mail in %s with %s and writes the size %s', (language, stamp, size) => {
+    ['de', '2024-01-05, 14:07', '1,3', ': '],
+    ['en', '2024-01-05, 02:07 PM', '1.3', ': '],
+    ['it', '2024-01-05, 14:07', '1,3', ': '],
+    ['fr', '2024-01-05, 14:07', '1,3', '\u202f: '],
+    ['es', '2024-01-05, 14:07', '1,3', ': '],
+    ['zh', '2024-01-05, 14:07', '1.3', ': '],
+    ['ko', '2024-01-05, 14:07', '1.3', ': '],
+  ])('stamps a mail in %s with %s and writes the size %s', (language, stamp, size, colon) => {
     const body = buildEmailText({
       strings: fakeStrings(language),
       records: changedRun(),
@@ -141,7 +145,7 @@ describe('buildEmailText', () => {
     expect(lines(body)[0]).toBe(
       `Here is your nozzle recommendation of ${stamp} from the ZELK app.\n`,
     );
-    expect(lines(body)[2]).toBe(`Recommended nozzle: Nimbra Q 7700 HVLP ${size} I nozzle\n`);
+    expect(lines(body)[2]).toBe(`Recommended nozzle${colon}Nimbra Q 7700 HVLP ${size} I nozzle\n`);
     expect(emailDate(NOW, language)).toBe(stamp);
   });
 
@@ -208,5 +212,54 @@ describe('sendEmail', () => {
       sendEmail({ isIos: false, mail: new FakeMailChannel(), urlLauncher }, 'S', 'B'),
     ).rejects.toThrow(new Error('Could not launch mailto:?subject=S&body=B'));
     expect(urlLauncher.opened).toEqual([]);
+  });
+});
+
+describe('the e-mail in French', () => {
+  const shipped = JSON.parse(localizationText) as LocalizationRecord[];
+  const catalogue = (languageCode: string): ResultStrings => {
+    const texts = new Map(
+      shipped.filter((r) => r.language === languageCode).map((r) => [r.key, r.value ?? '']),
+    );
+    return { locale: { languageCode }, trans: (key) => texts.get(key) ?? key };
+  };
+  const bodyIn = (languageCode: string, isMetric = true) =>
+    buildEmailText({
+      strings: catalogue(languageCode),
+      records: changedRun({ isMetric }),
+      nozzle: ADJUSTED,
+      now: NOW,
+    });
+
+  it.each([
+    [true, 'Température de la cabine\u202f: 23\u202f°C\n'],
+    [true, 'Humidité de la cabine\u202f: 30\u202f% \n'],
+    [true, 'Épaisseur par passe\u202f: 27,5\u202fµm -> 31,5\u202fµm\n'],
+    [true, 'Contrôle\u202f: 190  -> 200 \n'],
+    [false, 'Température de la cabine\u202f: 73\u202f°F\n'],
+    [false, 'Épaisseur par passe\u202f: 1,083\u202fmil -> 1,24\u202fmil\n'],
+  ])('writes (metric %s) %j', (isMetric, line) => {
+    expect(lines(bodyIn('fr', isMetric))).toContain(line);
+  });
+
+  it('has a narrow no-break space before every colon and unit, and no plain one', () => {
+    const body = bodyIn('fr');
+    expect(body).toContain(`${catalogue('fr').trans('result.recommendation.text')}\u202f: `);
+    expect(body).toContain(`${catalogue('fr').trans('result.individualize.text')}\u202f: `);
+    expect(body).not.toMatch(/ [:;?!]| (?:°C|°F|%|µm|mil)(?!\p{L})/u);
+  });
+
+  it.each(['de', 'en', 'it', 'es', 'zh', 'ko'])(
+    'leaves the spaces of %s as they were',
+    (language) => {
+      expect(bodyIn(language)).not.toContain('\u202f');
+    },
+  );
+
+  it('passes the address gate as a mailto address', () => {
+    const subject = catalogue('fr').trans('result.jet.recommendation.text');
+    const address = mailtoAddress(subject, bodyIn('fr'));
+    expect(allowedAddress(address)).toBe(address);
+    expect(new URL(address).searchParams.get('body')).toBe(bodyIn('fr'));
   });
 });

@@ -9,19 +9,23 @@ import type { ResultRecords, ValueKind } from '../../domain/result-records';
 import type { ResultStrings } from './result-texts';
 import { KINDS, answersChain, numberText, shownValues, sizeText, unitOf } from './result-texts';
 import { PRODUCT_NAME } from '../../domain/nozzle-pictures';
+import { labelSeparator, numberWithUnit } from '../../i18n/typography';
 
 /**
  * One value line: "Control: 5 " when unchanged, "Control: 5  -> 6 " when
- * changed (the unit, empty here, follows each number after a blank).
+ * changed (the unit, empty here, follows each number after a blank). French
+ * sets its narrow no-break spaces before the colon and the unit.
  */
 export function buildText(
   label: string,
   oldValue: string,
   newValue: string | null,
   unit: string,
+  languageCode = 'en',
 ): string {
-  const changed = newValue === null ? '' : ` -> ${newValue} ${unit}`;
-  return `${label}: ${oldValue} ${unit}${changed}`;
+  const value = (number: string) => numberWithUnit(languageCode, number, unit);
+  const changed = newValue === null ? '' : ` -> ${value(newValue)}`;
+  return `${label}${labelSeparator(languageCode)}${value(oldValue)}${changed}`;
 }
 
 function valueLine(strings: ResultStrings, records: ResultRecords, kind: ValueKind) {
@@ -33,12 +37,14 @@ function valueLine(strings: ResultStrings, records: ResultRecords, kind: ValueKi
     numberText(strings.locale, kind, shown.old),
     shown.old === shown.new ? null : numberText(strings.locale, kind, shown.new),
     unitOf(kind, records.isMetric),
+    strings.locale.languageCode,
   );
 }
 
 /** "Your answers: second -> third", the first answer left out as on the screen. */
 export function answersLine(strings: ResultStrings, selectedOptions: readonly string[] | null) {
-  return `${strings.trans('result.output.value.text')}: ${answersChain(strings, selectedOptions).join(' -> ')}`;
+  const separator = labelSeparator(strings.locale.languageCode);
+  return `${strings.trans('result.output.value.text')}${separator}${answersChain(strings, selectedOptions).join(' -> ')}`;
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -82,10 +88,11 @@ export function buildEmailText({ strings, records, nozzle, now }: EmailInput): s
       ? ''
       : `${PRODUCT_NAME} ${nozzle.technology} ${sizeText(strings.locale, query.size)} ${name(query.shape)}`;
   const thickness = records.showThickness ? valueLine(strings, records, 'thickness') : null;
+  const separator = labelSeparator(strings.locale.languageCode);
 
   return [
     `${trans('result.email.intro.text.start')} ${date} ${trans('result.email.intro.text.end')}\n\n`,
-    `${trans('result.recommendation.text')}: `,
+    `${trans('result.recommendation.text')}${separator}`,
     `${recommended}\n\n`,
     `${answersLine(strings, records.selectedOptions)}\n\n`,
     `${trans('result.change.text')}\n`,
@@ -94,7 +101,7 @@ export function buildEmailText({ strings, records, nozzle, now }: EmailInput): s
     line(valueLine(strings, records, 'temperature'), '\n'),
     line(valueLine(strings, records, 'humidity'), ' \n'),
     thickness === null ? '\n' : `${thickness}\n\n`,
-    `${trans('result.individualize.text')}: `,
+    `${trans('result.individualize.text')}${separator}`,
     `${PRODUCT_NAME} ${nozzle.technology} ${sizeText(strings.locale, nozzle.size)} ${name(nozzle.shape)}\n\n`,
     trans('result.email.intro.text.dismissal'),
   ].join('');

@@ -69,6 +69,21 @@ describe('buildValueRow', () => {
     expect(buildValueRow(de, 'thickness', valueRecord(1, 2.5), true, null).oldText).toBe('1,0 µm');
   });
 
+  it.each([
+    ['temperature', valueRecord(23, 30), '23\u202f°C', '30\u202f°C'],
+    ['humidity', valueRecord(30, 40), '30\u202f%', '40\u202f%'],
+    ['thickness', valueRecord(27.5, 31.5), '27,5\u202fµm', '31,5\u202fµm'],
+    ['control', valueRecord(190, 200), '190 ', '200 '],
+  ] as const)(
+    'writes %s in French with a narrow no-break space before the unit',
+    (kind, stored, oldText, newText) => {
+      expect(buildValueRow(fakeStrings('fr'), kind, stored, true, null)).toMatchObject({
+        oldText,
+        newText,
+      });
+    },
+  );
+
   it('counts a change only when the written numbers differ', () => {
     // 23.4 °C and 23.9 °C both read 23: nothing to show as changed.
     expect(

@@ -12,6 +12,7 @@ import {
 import type { ResultRecords, ValueKind, ValueRecord } from '../../domain/result-records';
 import { PRODUCT_NAME } from '../../domain/nozzle-pictures';
 import { nozzleName } from '../../domain/nozzle-name';
+import { numberWithUnit } from '../../i18n/typography';
 
 /** The catalogue as these texts need it. */
 export interface ResultStrings {
@@ -176,8 +177,8 @@ export function buildValueRow(
     kind,
     icon: KINDS[kind].icon,
     title: strings.trans(KINDS[kind].titleKey),
-    oldText: `${oldNumber} ${unit}`,
-    newText: changed ? `${newNumber} ${unit}` : null,
+    oldText: numberWithUnit(strings.locale.languageCode, oldNumber, unit),
+    newText: changed ? numberWithUnit(strings.locale.languageCode, newNumber, unit) : null,
     nozzle:
       changed && record.size !== null
         ? nozzleText(strings, record.size, record.shape, highlighted)

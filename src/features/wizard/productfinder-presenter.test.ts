@@ -3,6 +3,7 @@ import { ProductfinderDao } from '../../data/productfinder/productfinder-dao';
 import type {
   ProductfinderRepository,
   RecommendationTree,
+  StandIn,
 } from '../../data/productfinder/productfinder-data';
 import {
   Option,
@@ -42,10 +43,11 @@ class RecordingView implements ProductfinderViewContract {
     shape: string,
     technology: string,
     path: readonly ClickPath[],
-    insteadOf: number | null,
+    { insteadOf, limit }: StandIn,
   ) {
     const standIn = insteadOf === null ? '' : ` instead of ${insteadOf}`;
-    this.calls.push(`nozzle ${size} ${shape} ${technology}${standIn} [${ids(path)}]`);
+    const end = limit === null ? '' : ` (${limit})`;
+    this.calls.push(`nozzle ${size} ${shape} ${technology}${standIn}${end} [${ids(path)}]`);
   }
   onLoadRecommendationError(path: readonly ClickPath[]) {
     this.calls.push(`no nozzle [${ids(path)}]`);
@@ -359,19 +361,28 @@ const engineCases: EngineCase[] = [
     index: 1,
   },
   {
-    name: 'hands on the size a stand-in replaces, and takes a broken one as an exact fit',
+    name: 'hands on why a nozzle stands in, and takes a broken reason as an exact fit',
     questions: [
       question(12, [
         [12.08, null],
         [12.09, null],
+        [12.1, null],
+        [12.11, null],
       ]),
     ],
     tree: {
       '12.08': { ...leaf(0.9, 'I', 'RP'), insteadOf: 0.8 },
       '12.09': { ...leaf(0.9, 'I', 'RP'), insteadOf: '0,8' },
+      '12.1': { ...leaf(0.9, 'I', 'RP'), insteadOf: 0.8, limit: 'smallest' },
+      '12.11': { ...leaf(0.9, 'I', 'RP'), limit: 'smaller' },
     },
-    taps: [0, 1],
-    calls: ['nozzle 0.9 I RP instead of 0.8 [12.08]', 'nozzle 0.9 I RP [12.09]'],
+    taps: [0, 1, 2, 3],
+    calls: [
+      'nozzle 0.9 I RP instead of 0.8 [12.08]',
+      'nozzle 0.9 I RP [12.09]',
+      'nozzle 0.9 I RP instead of 0.8 (smallest) [12.1]',
+      'nozzle 0.9 I RP [12.11]',
+    ],
     path: '',
     index: 0,
   },

@@ -9,6 +9,7 @@ import type {
   ProductfinderRepository,
   Question,
   RecommendationTree,
+  StandIn,
 } from '../../data/productfinder/productfinder-data';
 import { recommendationLeaf } from '../../data/productfinder/productfinder-data';
 import { Injector } from '../../data/injector';
@@ -34,16 +35,13 @@ export interface ProductfinderViewContract {
   onLoadProductfinderComplete(productfinder: Productfinder): void;
   onLoadProductfinderError(): void;
   onLoadNextQuestion(index: number, id: number): void;
-  /**
-   * `insteadOf` is the size that fits the answers exactly when the nozzle
-   * recommended stands in for it because that one is not offered; null when it fits.
-   */
+  /** `standIn` says why the nozzle recommended is not quite what the answers asked for. */
   onLoadRecommendation(
     size: number,
     shape: string,
     technology: string,
     clickPath: readonly ClickPath[],
-    insteadOf: number | null,
+    standIn: StandIn,
   ): void;
   onLoadRecommendationError(clickPath: readonly ClickPath[]): void;
   onElementRemoved(index: number): void;
@@ -162,8 +160,8 @@ export class ProductfinderPresenter {
       last === undefined ? undefined : member(level, treeKey(last.optionId)),
     );
     if (leaf !== null) {
-      const { size, shape, technology, insteadOf } = leaf;
-      this.view.onLoadRecommendation(size, shape, technology, path, insteadOf);
+      const { size, shape, technology, insteadOf, limit } = leaf;
+      this.view.onLoadRecommendation(size, shape, technology, path, { insteadOf, limit });
     } else {
       this.view.onLoadRecommendationError(path);
     }

@@ -185,6 +185,7 @@ describe('ProductfinderWidget', () => {
       shape: 'I',
       technology: 'HVLP',
       insteadOf: null,
+      limit: null,
     });
     expect(view.store.getStringList('SELECTED_OPTIONS_KEY')).toEqual(['o.clear', 'o.thin']);
     expect(view.store.getBool('CLEAR_COAT_KEY')).toBe(true);
@@ -224,7 +225,7 @@ describe('ProductfinderWidget', () => {
     await settle();
     expect(screen.getByText('Which paint do you spray?')).toBeInTheDocument();
     expect(backButton()).toBeNull();
-    expect(platform.analytics.events).toEqual(['wizard_answer_Clear_coat']);
+    expect(platform.analytics.events).toEqual(['wizard_answer_300_1']);
 
     release();
     await waitFor(() => expect(repository.fetches).toBe(2));
@@ -278,7 +279,7 @@ describe('back press', () => {
 });
 
 describe('answer labels and events', () => {
-  it('converts thickness answers in imperial units; the event keeps the title', async () => {
+  it('converts thickness answers in imperial units; the event names the answer', async () => {
     const { platform } = await renderWizard({
       stored: { IS_METRIC_SYSTEM_KEY: 'false', IS_TRACKING_ALLOWED_KEY: 'true' },
     });
@@ -287,14 +288,11 @@ describe('answer labels and events', () => {
     expect(screen.getByText('2,5 bar')).toBeInTheDocument();
     tap('0.492 mil');
     await waitFor(() =>
-      expect(platform.analytics.events).toEqual([
-        'wizard_answer_Clear_coat',
-        'wizard_answer_12_5_m',
-      ]),
+      expect(platform.analytics.events).toEqual(['wizard_answer_300_1', 'wizard_answer_303_1']),
     );
     expect(platform.log.lines).toEqual([
-      'Send Event wizard_answer_Clear_coat',
-      'Send Event wizard_answer_12_5_m',
+      'Send Event wizard_answer_300_1',
+      'Send Event wizard_answer_303_1',
     ]);
   });
 
@@ -318,12 +316,12 @@ describe('answer labels and events', () => {
     expect(await screen.findByText('0.492 mil')).toBeInTheDocument();
   });
 
-  it('sends "2,5 bar" as 2_5bar', async () => {
+  it('sends "2,5 bar" under its id', async () => {
     const { platform } = await renderWizard({ stored: { IS_TRACKING_ALLOWED_KEY: 'true' } });
     await answer('Base coat');
     await answer('2,5 bar');
-    await waitFor(() => expect(platform.analytics.events).toContain('wizard_answer_2_5bar'));
-    expect(platform.log.lines).toContain('Send Event wizard_answer_2_5bar');
+    await waitFor(() => expect(platform.analytics.events).toContain('wizard_answer_303_2'));
+    expect(platform.log.lines).toContain('Send Event wizard_answer_303_2');
   });
 
   it.each([
@@ -339,13 +337,13 @@ describe('answer labels and events', () => {
   });
 
   it.each([
-    ['1.3 mm', '1_3mm'],
-    ['2,5 bar', '2_5bar'],
-    ['Klarlack', 'Klarlack'],
-    ['Normal (18-25 s)', 'Normal_(18-25_s)'],
-    ['RP / HVLP', 'RP_HVLP'],
-    ['1.3 / 1,5', '1.3_1,5'],
-  ])('names the answer %s as %s', (title, name) => {
-    expect(answerEventName(title)).toBe(name);
+    [300.1, 'o.clear', '300_1'],
+    [12.08, 'o.size', '12_08'],
+    [12.1, 'o.size', '12_1'],
+    [301.11, 'o.hvlp', '301_11'],
+    [0, 'Option 1', '0_0'],
+    [null, 'o.clear', 'o.clear'],
+  ])('names the answer %s (%s) as %s', (id, title, name) => {
+    expect(answerEventName({ id, title })).toBe(name);
   });
 });

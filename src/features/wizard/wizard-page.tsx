@@ -83,8 +83,8 @@ export function ProductfinderWidget({
       void presenter.loadProductfinder();
       resetPreferences(preferences);
     },
-    onLoadRecommendation: (size, shape, technology, _path, insteadOf) =>
-      openFineTuning(router, { size, shape, technology, insteadOf }),
+    onLoadRecommendation: (size, shape, technology, _path, standIn) =>
+      openFineTuning(router, { size, shape, technology, ...standIn }),
     onLoadRecommendationError: () => {
       const message = strings.trans('result.jet.recommendation.nomatchingnozzlefound');
       if (showSnackBar) return showSnackBar(message);

@@ -6,6 +6,7 @@ import { usePlatform } from '../../platform/platform-context';
 import { IS_METRIC_SYSTEM_KEY } from '../../shared/preference-keys';
 import { convertStringToMills, replaceDotWithComma } from '../../domain/units';
 import type { ProductfinderPresenter } from './productfinder-presenter';
+import type { AnswerOption } from './wizard-events';
 import { sendWizardAnswerEvent } from './wizard-events';
 import './wizard-page.css';
 
@@ -38,16 +39,11 @@ export function WizardWidget({
     return converted === text ? text : replaceDotWithComma(strings.locale, converted);
   };
 
-  const onTap = (optionIndex: number, title: string | null) => {
+  const onTap = (optionIndex: number, option: AnswerOption) => {
     // After a restart the old question stays on screen until the content is
     // loaded again; there is nothing to answer until then.
     if (presenter.questions === null) return;
-    void sendWizardAnswerEvent(
-      analytics,
-      platform.preferences,
-      platform.log,
-      strings.trans(title ?? ''),
-    );
+    void sendWizardAnswerEvent(analytics, platform.preferences, platform.log, option);
     presenter.optionSelected(optionIndex);
   };
 
@@ -65,7 +61,7 @@ export function WizardWidget({
               key={`${currentQuestionIndex}:${optionIndex}`}
               type="button"
               className="wizard-widget__option ion-activatable"
-              onClick={() => onTap(optionIndex, option.title)}
+              onClick={() => onTap(optionIndex, option)}
             >
               <span className="wizard-widget__option-text">{loadText(option.title)}</span>
             </button>
