@@ -330,7 +330,8 @@ describe.concurrent('the preferences store failing', () => {
           .getByText(text('navigation.settings.languageSelection'), { exact: true })
           .click();
         await session.waitForRoute('/languagesettings');
-        const other = LANGUAGE === 'de' ? 'fr' : 'de';
+        // German, from the French of the returning painter.
+        const other = 'de';
         await session
           .visiblePage()
           .getByText(shippedText(`languages.${other}`).toUpperCase(), { exact: true })
