@@ -54,6 +54,14 @@ const CSS_PICTURES = [
   },
   { selector: 'Literal[value=/url\\(/]', message: 'a picture reaches CSS through assetImageCss' },
 ];
+// A setting is stored in the kind its readers read, and a failed write is told
+// to the painter: only through writeSetting (src/shared/painter-settings.ts).
+const SETTING_KEYS =
+  '/^(LANGUAGE_CODE|IS_METRIC_SYSTEM_KEY|IS_TRACKING_ALLOWED_KEY|SHOULD_SHOW_INTRO_KEY|FIRST_START_KEY)$/';
+const SETTINGS_BY_HAND = ['name', 'value'].map((part) => ({
+  selector: `CallExpression[callee.property.name=/^(setBool|setString|setStringList|remove|update)$/][arguments.0.${part}=${SETTING_KEYS}]`,
+  message: 'store a setting with writeSetting or useWriteSetting',
+}));
 const restrict = (files, patterns, ignores = []) => ({
   files,
   ignores,
@@ -120,7 +128,9 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
-    rules: { 'no-restricted-syntax': ['error', ...CONTENT_IS_TEXT, ...CSS_PICTURES] },
+    rules: {
+      'no-restricted-syntax': ['error', ...CONTENT_IS_TEXT, ...CSS_PICTURES, ...SETTINGS_BY_HAND],
+    },
   },
   {
     files: ['src/platform/assets.ts'],

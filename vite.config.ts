@@ -167,6 +167,7 @@ export default defineConfig(({ mode }) => {
         flavor: settings.flavor,
         contentBaseUrl: settings.contentBaseUrl,
         websiteBaseUrl: settings.websiteBaseUrl,
+        webAddress: settings.webAddress,
         appId: settings.appId,
         firebase: settings.firebase,
       }),

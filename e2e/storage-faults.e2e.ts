@@ -317,6 +317,43 @@ describe.concurrent('the preferences store failing', () => {
     expect(outcome).toEqual(NONE);
   });
 
+  it('applies a language the full storage cannot keep, and says it holds until the app closes', async () => {
+    const outcome = await runCase({
+      store: RETURNING,
+      fault: 'quota',
+      route: '/start',
+      keep: Object.keys(RETURNING),
+      walk: async (session) => {
+        const drawer = await openDrawer(session);
+        await unfoldDrawerSettings(drawer, text('navigation.settings'));
+        await drawer
+          .getByText(text('navigation.settings.languageSelection'), { exact: true })
+          .click();
+        await session.waitForRoute('/languagesettings');
+        // German, from the French of the returning painter.
+        const other = 'de';
+        await session
+          .visiblePage()
+          .getByText(shippedText(`languages.${other}`).toUpperCase(), { exact: true })
+          .click();
+        await session.waitForRoute('/start');
+        await session.page
+          .getByRole('status')
+          .getByText(eitherLanguage('navigation.settings.not.kept.text'))
+          .or(
+            session.page
+              .getByRole('status')
+              .getByText(shippedText('navigation.settings.not.kept.text', other), { exact: true }),
+          )
+          .waitFor();
+        // The language shows all the same.
+        await bottomTab(session.page, shippedText('navigation.home', other)).waitFor();
+        await session.screenshot('storage-faults-language-not-kept');
+      },
+    });
+    expect(outcome).toEqual(NONE);
+  });
+
   it('runs a first start on a full storage and leaves it empty', async () => {
     const outcome = await runCase({
       store: {},

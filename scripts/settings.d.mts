@@ -11,6 +11,8 @@ export interface AppSettings {
   flavor: 'pro' | 'mock' | 'error';
   contentBaseUrl: string;
   websiteBaseUrl: string;
+  /** The web app's public address; a shared setup's link opens it. */
+  webAddress: string;
   appId: string;
   port: number;
   /** Where `npm start` listens: 127.0.0.1 (this computer only) or 0.0.0.0 (the network too). */

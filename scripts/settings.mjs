@@ -12,6 +12,7 @@ export const SETTING_DEFAULTS = {
   APP_FLAVOR: 'pro',
   CONTENT_BASE_URL: 'content/',
   WEBSITE_BASE_URL: 'https://www.zelk.example/',
+  APP_WEB_ADDRESS: 'https://app.zelk.example/',
   APP_ID: 'com.zelk.nozzleadvisor',
   PORT: '8080',
   HOST: '127.0.0.1',
@@ -93,6 +94,20 @@ export function validateSettings(env) {
     errors.push(`WEBSITE_BASE_URL must be an https address ending in "/"; got "${websiteBaseUrl}"`);
   }
 
+  const webAddress = pick('APP_WEB_ADDRESS');
+  // A shared setup's link is this address with a route after "#": it must be
+  // the page itself, with nothing after its path.
+  if (
+    !/^https:\/\//i.test(webAddress) ||
+    !isHttpUrl(webAddress) ||
+    !webAddress.endsWith('/') ||
+    /[?#@\s]/.test(webAddress)
+  ) {
+    errors.push(
+      `APP_WEB_ADDRESS must be an https address ending in "/", without query or credentials; got "${webAddress}"`,
+    );
+  }
+
   const appId = pick('APP_ID');
   // Reverse-domain form that both Android (package name) and iOS (bundle id) accept.
   if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(appId)) {
@@ -131,6 +146,7 @@ export function validateSettings(env) {
       flavor,
       contentBaseUrl,
       websiteBaseUrl,
+      webAddress,
       appId,
       port: Number(port),
       host,

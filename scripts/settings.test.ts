@@ -10,6 +10,7 @@ describe('settings', () => {
     expect(settings).toMatchObject({
       flavor: 'pro',
       contentBaseUrl: 'content/',
+      webAddress: 'https://app.zelk.example/',
       port: 8080,
       host: '127.0.0.1',
       firebase: null,
@@ -22,6 +23,10 @@ describe('settings', () => {
     [{ CONTENT_BASE_URL: 'javascript:alert(1)/' }, 'CONTENT_BASE_URL'],
     [{ WEBSITE_BASE_URL: 'www.zelk.example/' }, 'WEBSITE_BASE_URL'],
     [{ WEBSITE_BASE_URL: 'http://www.zelk.example/' }, 'WEBSITE_BASE_URL'],
+    [{ APP_WEB_ADDRESS: 'http://app.zelk.example/' }, 'APP_WEB_ADDRESS'],
+    [{ APP_WEB_ADDRESS: 'https://app.zelk.example' }, 'APP_WEB_ADDRESS'],
+    [{ APP_WEB_ADDRESS: 'https://app.zelk.example/?a=1/' }, 'APP_WEB_ADDRESS'],
+    [{ APP_WEB_ADDRESS: 'https://user@app.zelk.example/' }, 'APP_WEB_ADDRESS'],
     [{ APP_ID: 'zelk app' }, 'APP_ID'],
     [{ PORT: '80a' }, 'PORT'],
     [{ HOST: 'my host' }, 'HOST'],

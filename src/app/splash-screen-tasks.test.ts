@@ -197,8 +197,9 @@ describe('start-up tasks on a misbehaving store', () => {
     // Only the navigation is written on a store that holds everything: the
     // bottom entries fail, and the side entries are then not tried.
     { name: 'a returning painter', stored: RETURNING, failed: 1, route: '/start', language: 'it' },
-    // The language, five content keys and the bottom navigation.
-    { name: 'a first start', stored: {}, failed: 7, route: '/intro', language: 'en' },
+    // Five content keys and the bottom navigation; the language is a
+    // setting, whose failed write goes to the log instead.
+    { name: 'a first start', stored: {}, failed: 6, route: '/intro', language: 'en' },
   ])(
     'moves on for $name when every write fails, and loses no stored value',
     async ({ stored, failed, route, language }) => {

@@ -12,7 +12,7 @@ import { HomeDAO } from '../data/home/home-dao';
 import { readCachedRecords } from '../data/localization/localization-records';
 import { ProductDetailDao } from '../data/product-detail/product-detail-dao';
 import { FineTuningDao, ProductfinderDao } from '../data/productfinder/productfinder-dao';
-import { readSetting } from '../shared/painter-settings';
+import { readSetting, writeSetting } from '../shared/painter-settings';
 import type { Locale } from '../i18n/app-strings';
 import type { AssetFiles } from '../platform/assets';
 import type { Log } from '../platform/log';
@@ -82,7 +82,9 @@ export class SplashScreenTasks {
 
   async _setLanguageCode(): Promise<void> {
     const store = await this.preferences;
-    if (store.getString(LANGUAGE_CODE) === undefined) await store.setString(LANGUAGE_CODE, 'en');
+    if (store.getString(LANGUAGE_CODE) !== undefined) return;
+    if ((await writeSetting(store, LANGUAGE_CODE, 'en')) === 'not-kept')
+      this.log.debug(`Could not store ${LANGUAGE_CODE}; it holds until the app closes`);
   }
 
   async _getLanguageCode(): Promise<void> {

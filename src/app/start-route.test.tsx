@@ -20,6 +20,7 @@ const TEXTS = records({
   'home.product.title': { en: 'Nimbra Q 7700' },
   'home.finder.title': { en: 'Find your nozzle' },
   'setups.title': { en: 'My setups' },
+  'navigation.settings.not.kept.text': { en: 'Not kept on the phone.' },
 });
 
 const BOTTOM = [
@@ -215,50 +216,34 @@ describe('NavigationWidget', () => {
       },
     );
 
-    it('keeps the changes for this run, keeps a default as an absence, and reports what cannot be stored', async () => {
-      const rejections: unknown[] = [];
-      const onRejection = (reason: unknown) => rejections.push(reason);
-      process.on('unhandledRejection', onRejection);
-      try {
-        const platform = platformWith({ ...CACHED, IS_METRIC_SYSTEM_KEY: 'false' });
-        // The storage refuses these two keys only; the frame's other writes go through.
-        const refused = ['IS_METRIC_SYSTEM_KEY', 'IS_TRACKING_ALLOWED_KEY'];
-        const set = platform.backend.set.bind(platform.backend);
-        platform.backend.set = (key, value) =>
-          refused.includes(key)
-            ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
-            : set(key, value);
-        await renderFrame(platform);
-        const metric = screen.getByText('Metric units').closest('ion-checkbox')!;
-        const tracking = screen.getByText('Allow usage statistics').closest('ion-checkbox')!;
-        await waitFor(() => expect(metric).toHaveProperty('checked', false));
+    it('keeps the changes for this run, keeps a default as an absence, and says what cannot be stored', async () => {
+      const platform = platformWith({ ...CACHED, IS_METRIC_SYSTEM_KEY: 'false' });
+      // The storage refuses these two keys only; the frame's other writes go through.
+      const refused = ['IS_METRIC_SYSTEM_KEY', 'IS_TRACKING_ALLOWED_KEY'];
+      const set = platform.backend.set.bind(platform.backend);
+      platform.backend.set = (key, value) =>
+        refused.includes(key)
+          ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+          : set(key, value);
+      await renderFrame(platform);
+      const metric = screen.getByText('Metric units').closest('ion-checkbox')!;
+      const tracking = screen.getByText('Allow usage statistics').closest('ion-checkbox')!;
+      await waitFor(() => expect(metric).toHaveProperty('checked', false));
 
-        fireEvent.click(metric);
-        fireEvent.click(tracking);
-        // Metric units are what no value means: the old choice is removed
-        // instead, so metric holds at the next start. Allowing tracking
-        // cannot be kept that way; its failure goes on to error reporting.
-        await waitFor(() =>
-          expect(rejections.map((reason) => (reason as { key?: string }).key)).toEqual([
-            'IS_TRACKING_ALLOWED_KEY',
-          ]),
-        );
-        expect(metric).toHaveProperty('checked', true);
-        expect(tracking).toHaveProperty('checked', true);
-        const store = await platform.preferences();
-        expect(store.getBool('IS_METRIC_SYSTEM_KEY')).toBe(true);
-        expect(store.getBool('IS_TRACKING_ALLOWED_KEY')).toBe(true);
-        expect(platform.backend.stored.has('IS_METRIC_SYSTEM_KEY')).toBe(false);
-        expect(platform.backend.stored.has('IS_TRACKING_ALLOWED_KEY')).toBe(false);
-      } finally {
-        process.off('unhandledRejection', onRejection);
-      }
+      // Metric units are what no value means: the old choice is removed
+      // instead, so metric holds at the next start, and nothing is said.
+      fireEvent.click(metric);
+      await waitFor(() => expect(platform.backend.stored.has('IS_METRIC_SYSTEM_KEY')).toBe(false));
+      expect(currentSnackBar()).toBeNull();
+      // Allowing tracking cannot be kept that way: the painter hears of it.
+      fireEvent.click(tracking);
+      await waitFor(() => expect(currentSnackBar()).toBe('Not kept on the phone.'));
+      expect(metric).toHaveProperty('checked', true);
+      expect(tracking).toHaveProperty('checked', true);
+      const store = await platform.preferences();
+      expect(store.getBool('IS_METRIC_SYSTEM_KEY')).toBe(true);
+      expect(store.getBool('IS_TRACKING_ALLOWED_KEY')).toBe(true);
+      expect(platform.backend.stored.has('IS_TRACKING_ALLOWED_KEY')).toBe(false);
     });
   });
 });
-
-// The component tests run in Node; the app's own types know no `process`.
-declare const process: {
-  on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
-  off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
-};

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PreferencesStore } from '../platform/preferences';
-import { MemoryPreferencesBackend, fakePreferences } from '../platform/preferences-fake';
+import { localStorageBackend } from '../platform/preferences-capacitor';
+import {
+  MemoryPreferencesBackend,
+  fakeBrowserTabs,
+  fakePreferences,
+} from '../platform/preferences-fake';
 import { SAVED_SETUPS_KEY } from '../shared/preference-keys';
 import type { ResultRecords } from './result-records';
 import type { SavedSetup } from './saved-setups';
@@ -322,5 +327,88 @@ describe('SetupsRepository', () => {
     await expect(setups.add(setup('a'))).resolves.toBe('unreadable');
     expect(backend.stored.get(SAVED_SETUPS_KEY)).toBe(storedList(2));
     expect(reports).toEqual([expect.stringContaining('the preferences store could not be read')]);
+  });
+});
+
+describe('SetupsRepository with one id stored twice', () => {
+  // A restored backup or a hand edit: "x" twice, and once more with the "-2"
+  // a first repair would give it.
+  const twice = writeSetups([
+    { setup: setup('x', 'First') },
+    { setup: setup('x', 'Second') },
+    { setup: setup('x-2', 'Third') },
+    { setup: setup('x', 'Fourth') },
+  ]);
+
+  it('gives every setup an id of its own, the same at every reading, and keeps them all', async () => {
+    const { setups } = await repository({ [SAVED_SETUPS_KEY]: twice });
+    const listed = () => setups.list().setups.map(({ id, name }) => `${id} ${name}`);
+    expect(listed()).toEqual(['x-4 Fourth', 'x-2 Third', 'x-3 Second', 'x First']);
+    expect(listed()).toEqual(['x-4 Fourth', 'x-2 Third', 'x-3 Second', 'x First']);
+    expect(setups.find('x-3')?.name).toBe('Second');
+  });
+
+  it('renames and deletes only the setup tapped, and stores the ids it gave', async () => {
+    const { setups, backend } = await repository({ [SAVED_SETUPS_KEY]: twice });
+    await setups.rename('x', 'Renamed');
+    const { removed } = await setups.remove('x-3');
+    expect(removed?.setup.name).toBe('Second');
+    const stored = readSetups(backend.stored.get(SAVED_SETUPS_KEY));
+    expect(
+      stored.readable &&
+        stored.entries.map((entry) => 'setup' in entry && `${entry.setup.id} ${entry.setup.name}`),
+    ).toEqual(['x Renamed', 'x-2 Third', 'x-4 Fourth']);
+  });
+});
+
+describe('SetupsRepository in two tabs of one browser', () => {
+  async function twoTabs(initial: Record<string, string> = {}) {
+    const tabs = fakeBrowserTabs(initial);
+    const open = async () => {
+      const tab = tabs.open();
+      const store = await PreferencesStore.open(localStorageBackend(tab.storage, tab.events));
+      return { store, setups: new SetupsRepository(store) };
+    };
+    return { first: await open(), second: await open(), map: tabs.map };
+  }
+  /** Lets the browser hand the other tab its "storage" events. */
+  const eventsDelivered = () => new Promise((resolve) => setTimeout(resolve, 5));
+  const names = (setups: SetupsRepository) => setups.list().setups.map((one) => one.name);
+
+  it('keeps the setups both tabs save, each before it heard of the other', async () => {
+    const { first, second, map } = await twoTabs();
+    await expect(first.setups.add(setup('a', 'A'))).resolves.toBe('saved');
+    await expect(second.setups.add(setup('b', 'B'))).resolves.toBe('saved');
+    const stored = readSetups(map.get(`CapacitorStorage.${SAVED_SETUPS_KEY}`));
+    expect(stored.readable && stored.entries.length).toBe(2);
+    await eventsDelivered();
+    expect(names(first.setups)).toEqual(['B', 'A']);
+    expect(names(second.setups)).toEqual(['B', 'A']);
+  });
+
+  it('keeps a setup the other tab saved while this one deletes and renames', async () => {
+    const { first, second } = await twoTabs({
+      [`CapacitorStorage.${SAVED_SETUPS_KEY}`]: storedList(2),
+    });
+    const heard: string[] = [];
+    first.store.subscribe((key) => heard.push(key));
+    await second.setups.add(setup('new', 'Saved in the other tab'));
+    await first.setups.remove('1');
+    await first.setups.rename('2', 'Renamed');
+    await eventsDelivered();
+    for (const tab of [first, second])
+      expect(names(tab.setups)).toEqual(['Saved in the other tab', 'Renamed']);
+    expect(heard).toContain(SAVED_SETUPS_KEY);
+  });
+
+  it('does not bring back a setup the other tab deleted when it undoes nothing', async () => {
+    const { first, second } = await twoTabs({
+      [`CapacitorStorage.${SAVED_SETUPS_KEY}`]: storedList(2),
+    });
+    await second.setups.remove('1');
+    await first.setups.rename('2', 'Renamed');
+    await eventsDelivered();
+    expect(names(first.setups)).toEqual(['Renamed']);
+    expect(names(second.setups)).toEqual(['Renamed']);
   });
 });

@@ -196,11 +196,40 @@ export function readSetups(text: string | undefined): StoredSetups {
   if (!Array.isArray(json.setups)) return { readable: false, problem: 'no list of setups' };
   return {
     readable: true,
-    entries: json.setups.map((item: unknown): StoredEntry => {
-      const setup = readSetup(item);
-      return setup === null ? { unreadable: item } : { setup };
-    }),
+    entries: distinctIds(
+      json.setups.map((item: unknown): StoredEntry => {
+        const setup = readSetup(item);
+        return setup === null ? { unreadable: item } : { setup };
+      }),
+    ),
   };
+}
+
+/**
+ * Gives every setup an id of its own: a list restored from a backup or edited
+ * by hand may hold one id twice, and a tap, a rename or the bin must reach the
+ * one setup the painter meant. The first keeps its id, a later one gets the
+ * id followed by "-2" (or the next number free in the whole list), the same at
+ * every reading, so an address made from the list keeps finding its setup;
+ * the next change of the list stores the ids so given.
+ */
+function distinctIds(entries: StoredEntry[]): StoredEntry[] {
+  const taken = new Set(entries.flatMap((entry) => ('setup' in entry ? [entry.setup.id] : [])));
+  const seen = new Set<string>();
+  return entries.map((entry) => {
+    if (!('setup' in entry)) return entry;
+    const { id } = entry.setup;
+    if (!seen.has(id)) {
+      seen.add(id);
+      return entry;
+    }
+    let number = 2;
+    while (taken.has(`${id}-${number}`)) number += 1;
+    const own = `${id}-${number}`;
+    taken.add(own);
+    seen.add(own);
+    return { setup: { ...entry.setup, id: own } };
+  });
 }
 
 // --- Writing ---
@@ -368,8 +397,10 @@ export interface RemovedSetup {
 }
 
 /**
- * The saved setups over the app's preferences store. Every change reads the
- * stored list afresh, so two screens never write over each other's changes.
+ * The saved setups over the app's preferences store. Every change is an edit
+ * by id of the list as the device holds it when the change is written (the
+ * app open in another tab may have saved or deleted a setup meanwhile), so no
+ * screen and no tab writes over another's changes.
  */
 export class SetupsRepository {
   constructor(
@@ -381,8 +412,7 @@ export class SetupsRepository {
   /** The stored text last reported as unreadable, so a report is not repeated. */
   private reported: { text: string | undefined } | null = null;
 
-  private stored(): StoredSetups {
-    const text = this.store.getString(SAVED_SETUPS_KEY);
+  private read(text: string | undefined): StoredSetups {
     // A store that could not be read at the start holds nothing of what the
     // device keeps: the list there is unknown, not empty.
     const stored: StoredSetups = this.store.persistent
@@ -393,6 +423,10 @@ export class SetupsRepository {
       this.report(`Saved setups unreadable, left as they are: ${stored.problem}`);
     }
     return stored;
+  }
+
+  private stored(): StoredSetups {
+    return this.read(this.store.getString(SAVED_SETUPS_KEY));
   }
 
   list(): SetupsView {
@@ -426,6 +460,7 @@ export class SetupsRepository {
    */
   add(setup: SavedSetup): Promise<SetupsWrite> {
     return this.change((entries) => {
+      if (indexOf(entries, setup.id) >= 0) return entries;
       const next = [...entries, { setup }];
       let count = setupsOf(next).length;
       return next.filter((entry) => {
@@ -451,7 +486,9 @@ export class SetupsRepository {
   async remove(id: string): Promise<{ write: SetupsWrite; removed: RemovedSetup | null }> {
     let removed: RemovedSetup | null = null;
     const write = await this.change((entries) => {
-      const index = entries.findIndex((entry) => 'setup' in entry && entry.setup.id === id);
+      // The edit runs again over the list as written: what it removed there counts.
+      removed = null;
+      const index = indexOf(entries, id);
       const entry = entries[index];
       if (entry === undefined || !('setup' in entry)) return entries;
       removed = { setup: entry.setup, index };
@@ -462,7 +499,7 @@ export class SetupsRepository {
 
   restore({ setup, index }: RemovedSetup): Promise<SetupsWrite> {
     return this.change((entries) => {
-      if (entries.some((entry) => 'setup' in entry && entry.setup.id === setup.id)) return entries;
+      if (indexOf(entries, setup.id) >= 0) return entries;
       const next = [...entries];
       next.splice(Math.min(index, next.length), 0, { setup });
       return next;
@@ -470,17 +507,28 @@ export class SetupsRepository {
   }
 
   private async change(edit: (entries: StoredEntry[]) => StoredEntry[]): Promise<SetupsWrite> {
-    const stored = this.stored();
-    if (!stored.readable) return 'unreadable';
+    let readable = true;
+    // Applied to the list as this run shows it, and again to the list as the
+    // device holds it when the write is made; the last run decides.
+    const editText = (text: string | undefined) => {
+      const stored = this.read(text);
+      readable = stored.readable;
+      return stored.readable ? writeSetups(edit(stored.entries)) : (text ?? null);
+    };
+    if (!this.stored().readable) return 'unreadable';
     try {
-      return (await this.store.setString(SAVED_SETUPS_KEY, writeSetups(edit(stored.entries))))
-        ? 'saved'
-        : 'not-kept';
+      const kept = await this.store.update(SAVED_SETUPS_KEY, editText);
+      if (!readable) return 'unreadable';
+      return kept ? 'saved' : 'not-kept';
     } catch (error) {
-      if (error instanceof PreferencesWriteError) return 'not-kept';
+      if (error instanceof PreferencesWriteError) return readable ? 'not-kept' : 'unreadable';
       throw error;
     }
   }
+}
+
+function indexOf(entries: readonly StoredEntry[], id: string): number {
+  return entries.findIndex((entry) => 'setup' in entry && entry.setup.id === id);
 }
 
 function setupsOf(entries: readonly StoredEntry[]): SavedSetup[] {

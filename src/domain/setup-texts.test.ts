@@ -46,6 +46,34 @@ describe('setupDateText', () => {
     expect(setupDateText('de', DAY, true)).toMatch(/^14\.03\.2025, \d\d:\d\d$/);
   });
 
+  // Before year 1 the year alone would read as a year of our era.
+  it.each([
+    ['en', '-000500-03-14T12:00:00Z', '14 Mar 501 BC'],
+    ['de', '-000500-03-14T12:00:00Z', '14.03.501 v. Chr.'],
+    ['zh', '-000500-03-14T12:00:00Z', '公元前501年3月14日'],
+    ['ko', '-000500-03-14T12:00:00Z', 'BC 501. 3. 14.'],
+    ['fr', '0000-03-14T12:00:00Z', '14 mars 1 av. J.-C.'],
+    ['en', '0001-03-14T12:00:00Z', '14 Mar 1'],
+    ['en', '1900-03-14T12:00:00Z', '14 Mar 1900'],
+  ])('writes the day in %s of %s as %s', (language, iso, text) => {
+    expect(setupDateText(language, new Date(iso))).toBe(text);
+  });
+
+  it('puts the era beside the year when the time of day is asked for too', () => {
+    expect(setupDateText('en', new Date('-000500-03-14T12:00:00Z'), true)).toMatch(
+      /^14 Mar 501 BC, \d\d:\d\d$/,
+    );
+  });
+
+  it('leaves a calendar that names its era as it is', () => {
+    const text = setupDateText('ja-JP-u-ca-japanese', new Date('-000500-03-14T12:00:00Z'));
+    expect(text).toBe(
+      new Intl.DateTimeFormat('ja-JP-u-ca-japanese', { dateStyle: 'medium' }).format(
+        new Date('-000500-03-14T12:00:00Z'),
+      ),
+    );
+  });
+
   it('falls back to the platform language for a code it does not know', () => {
     expect(setupDateText('not a language', DAY)).toMatch(/2025/);
   });
@@ -63,6 +91,13 @@ describe('fillIn', () => {
       '“Clear coat” (3) {other}',
     );
   });
+
+  it.each(['constructor', 'toString', 'hasOwnProperty', '__proto__', 'valueOf'])(
+    'leaves the place {%s}, named like a member every object has, as it is',
+    (name) => {
+      expect(fillIn(`“{${name}}” {name}`, { name: 'Clear coat' })).toBe(`“{${name}}” Clear coat`);
+    },
+  );
 
   it('takes a value with braces or dollar signs literally', () => {
     expect(fillIn('“{name}”', { name: '{count} $& $1' })).toBe('“{count} $& $1”');

@@ -30,14 +30,48 @@ export function setupDateText(languageCode: string, date: Date, withTime = false
   const options: Intl.DateTimeFormatOptions = withTime
     ? { dateStyle: 'medium', timeStyle: 'short' }
     : { dateStyle: 'medium' };
+  let format: Intl.DateTimeFormat;
   try {
     // The app's English is British, and so are its dates.
-    const language = languageCode === 'en' ? 'en-GB' : languageCode;
-    return new Intl.DateTimeFormat(language, options).format(date);
+    format = new Intl.DateTimeFormat(languageCode === 'en' ? 'en-GB' : languageCode, options);
   } catch {
     // A language code the platform does not know: its default language.
-    return new Intl.DateTimeFormat(undefined, options).format(date);
+    format = new Intl.DateTimeFormat(undefined, options);
   }
+  return withEra(format, date);
+}
+
+/**
+ * The date as `format` writes it, with the era beside the year where the year
+ * alone would mislead: before year 1 the medium style writes 501 BC as plain
+ * "501". The era comes in the language's own form and place ("501 BC",
+ * "501 v. Chr.", "公元前501年"). A calendar whose format names its era
+ * already (the Japanese one) is left as it is, and so is every date from
+ * year 1 on.
+ */
+function withEra(format: Intl.DateTimeFormat, date: Date): string {
+  const parts = format.formatToParts(date);
+  if (date.getFullYear() >= 1 || parts.some((part) => part.type === 'era')) {
+    return parts.map((part) => part.value).join('');
+  }
+  // The date styles take no era option: the era and its place next to the
+  // year come from a format of the year alone with its era.
+  const { locale, calendar, numberingSystem, timeZone } = format.resolvedOptions();
+  const yearParts = new Intl.DateTimeFormat(locale, {
+    calendar,
+    numberingSystem,
+    timeZone,
+    year: 'numeric',
+    era: 'short',
+  }).formatToParts(date);
+  const bounds = yearParts.flatMap((part, at) =>
+    part.type === 'era' || part.type === 'year' ? [at] : [],
+  );
+  const yearWithEra = yearParts
+    .slice(Math.min(...bounds), Math.max(...bounds) + 1)
+    .map((part) => part.value)
+    .join('');
+  return parts.map((part) => (part.type === 'year' ? yearWithEra : part.value)).join('');
 }
 
 /** The name the save dialog proposes: the nozzle and the day. */
@@ -49,9 +83,13 @@ export function proposedSetupName(
   return `${setupNozzleText(strings, nozzle)}, ${setupDateText(strings.locale.languageCode, date)}`;
 }
 
-/** A text with "{name}"-style places filled in; a place without a value stays as it is. */
+/**
+ * A text with "{name}"-style places filled in; a place without a value stays
+ * as it is. Only the values' own names count: a catalogue text's
+ * "{constructor}" is no value.
+ */
 export function fillIn(text: string, values: Readonly<Record<string, string | number>>): string {
   return text.replace(/\{(\w+)\}/g, (place, name: string) =>
-    name in values ? String(values[name]) : place,
+    Object.hasOwn(values, name) ? String(values[name]) : place,
   );
 }

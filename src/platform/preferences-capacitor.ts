@@ -28,12 +28,19 @@ const ROOM_PROBE_KEY = 'zelk-room-probe';
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
+/** Where a browser tells of writes to its storage made by the app's other tabs. */
+export type StorageEvents = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
 /**
  * In a browser, the same localStorage entries Capacitor's web implementation
  * keeps ("CapacitorStorage.<key>"), read directly: the plugin would first
- * fetch its web code, which delays every screen at start.
+ * fetch its web code, which delays every screen at start. The app's other
+ * tabs write the same entries; `events` (the window) tells of their writes.
  */
-export function localStorageBackend(storage: Storage): PreferencesBackend {
+export function localStorageBackend(
+  storage: Storage,
+  events: StorageEvents | null = null,
+): PreferencesBackend {
   // Storage switched off throws SecurityError from every call, a full one
   // QuotaExceededError from setItem; all of them end as a failed promise.
   const attempt = <T>(action: () => T): Promise<T> => {
@@ -57,6 +64,26 @@ export function localStorageBackend(storage: Storage): PreferencesBackend {
       }),
     set: (key, value) => attempt(() => storage.setItem(PREFIX + key, value)),
     remove: (key) => attempt(() => storage.removeItem(PREFIX + key)),
+    read: (key) => attempt(() => storage.getItem(PREFIX + key) ?? undefined),
+    watch: (changed) => {
+      if (events === null) return () => undefined;
+      // Fired only in the other tabs of the origin, never in the one that wrote.
+      // The event's own value may be older than a write this tab made since,
+      // so the entry is read as it is now.
+      const listener = (event: Event) => {
+        const { key, storageArea } = event as StorageEvent;
+        if (storageArea !== storage || key === null || !key.startsWith(PREFIX)) return;
+        let value: string | null;
+        try {
+          value = storage.getItem(key);
+        } catch {
+          return;
+        }
+        changed(key.slice(PREFIX.length), value ?? undefined);
+      };
+      events.addEventListener('storage', listener);
+      return () => events.removeEventListener('storage', listener);
+    },
     // localStorage tells its free room only by refusing a write: a probe of
     // that size is written and removed at once.
     hasRoomFor: (chars) =>
@@ -87,5 +114,5 @@ export function capacitorPreferencesBackend(): PreferencesBackend {
   } catch (error) {
     return unavailableBackend(error);
   }
-  return localStorageBackend(storage);
+  return localStorageBackend(storage, window);
 }

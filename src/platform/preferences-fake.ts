@@ -13,6 +13,7 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
   failLoad: Error | null = null;
   quota: number | null = null;
   readonly writes: { key: string; value: string | null }[] = [];
+  private readonly watchers = new Set<(key: string, value: string | undefined) => void>();
 
   constructor(initial: Record<string, string> = {}) {
     this.stored = new Map(Object.entries(initial));
@@ -47,6 +48,18 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
     return Promise.resolve();
   }
 
+  watch(changed: (key: string, value: string | undefined) => void): () => void {
+    this.watchers.add(changed);
+    return () => this.watchers.delete(changed);
+  }
+
+  /** A write by someone else (another tab), told to the store as a browser tells it. */
+  writtenElsewhere(key: string, value: string | undefined): void {
+    if (value === undefined) this.stored.delete(key);
+    else this.stored.set(key, value);
+    for (const changed of this.watchers) changed(key, value);
+  }
+
   remove(key: string): Promise<void> {
     this.writes.push({ key, value: null });
     if (this.failWrites) return Promise.reject(this.failWrites);
@@ -67,7 +80,7 @@ export function fakePreferences(initial: Record<string, string> = {}): {
 /**
  * A Storage over a map, as a browser's localStorage behaves: with a `quota` it
  * holds at most that many characters (keys and values, as browsers count),
- * and `fill` makes it refuse every write as a full one.
+ * and `fill` makes it refuse every write as a full one (until `free`).
  */
 export function fakeLocalStorage(initial: Record<string, string> = {}, quota = Infinity) {
   const map = new Map(Object.entries(initial));
@@ -89,5 +102,49 @@ export function fakeLocalStorage(initial: Record<string, string> = {}, quota = I
     removeItem: (k) => void map.delete(k),
     clear: () => map.clear(),
   };
-  return { storage, map, fill: () => (full = true) };
+  return { storage, map, fill: () => (full = true), free: () => (full = false) };
+}
+
+/**
+ * Tabs of one origin in one browser over one localStorage: each tab has its
+ * own `storage` and `events`; a write in one tab reaches the others as a
+ * "storage" event in a later task, as browsers fire it, never the tab that
+ * wrote.
+ */
+export function fakeBrowserTabs(initial: Record<string, string> = {}, quota = Infinity) {
+  const shared = fakeLocalStorage(initial, quota);
+  const tabs: { storage: Storage; events: EventTarget }[] = [];
+  const tell = (from: Storage, key: string, newValue: string | null) => {
+    for (const tab of tabs) {
+      if (tab.storage === from) continue;
+      const event = Object.assign(new Event('storage'), {
+        key,
+        newValue,
+        storageArea: tab.storage,
+      });
+      setTimeout(() => tab.events.dispatchEvent(event));
+    }
+  };
+  const open = () => {
+    const storage: Storage = {
+      get length() {
+        return shared.storage.length;
+      },
+      key: (i) => shared.storage.key(i),
+      getItem: (k) => shared.storage.getItem(k),
+      setItem: (k, v) => {
+        shared.storage.setItem(k, v);
+        tell(storage, k, String(v));
+      },
+      removeItem: (k) => {
+        shared.storage.removeItem(k);
+        tell(storage, k, null);
+      },
+      clear: () => shared.storage.clear(),
+    };
+    const tab = { storage, events: new EventTarget() };
+    tabs.push(tab);
+    return tab;
+  };
+  return { open, map: shared.map, fill: shared.fill, free: shared.free };
 }

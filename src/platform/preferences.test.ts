@@ -88,6 +88,42 @@ describe('PreferencesStore', () => {
   });
 });
 
+describe('PreferencesStore with another writer', () => {
+  it("lets a write of this run still on its way stand over the other writer's", async () => {
+    const { store, backend } = await open({ LANGUAGE_CODE: 'de' });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const set = backend.set.bind(backend);
+    backend.set = async (key, value) => {
+      await held;
+      return set(key, value);
+    };
+    const mine = store.setString('LANGUAGE_CODE', 'it');
+    backend.writtenElsewhere('LANGUAGE_CODE', 'fr');
+    expect(store.getString('LANGUAGE_CODE')).toBe('it');
+    release();
+    await mine;
+    expect(backend.stored.get('LANGUAGE_CODE')).toBe('it');
+    // Once nothing of this run is on its way, the other writer's value shows.
+    backend.writtenElsewhere('LANGUAGE_CODE', 'fr');
+    expect(store.getString('LANGUAGE_CODE')).toBe('fr');
+    expect(store.isPersisted('LANGUAGE_CODE')).toBe(true);
+  });
+
+  it('applies an update to what the backend holds, and tells the listeners what changed', async () => {
+    const { store, backend } = await open({ LIST: 'a' });
+    const heard: (string | undefined)[] = [];
+    store.subscribe((key) => heard.push(store.getString(key)));
+    const write = store.update('LIST', (text) => `${text ?? ''},b`);
+    expect(store.getString('LIST')).toBe('a,b');
+    await expect(write).resolves.toBe(true);
+    expect(heard).toEqual(['a,b']);
+    // An edit that answers the text it was given writes nothing.
+    await expect(store.update('LIST', (text) => text ?? null)).resolves.toBe(true);
+    expect(backend.writes).toEqual([{ key: 'LIST', value: 'a,b' }]);
+  });
+});
+
 describe('PreferencesStore reading values of the wrong kind', () => {
   // A boolean is stored as "true" or "false", a list as a JSON array of texts.
   it.each(['maybe', '1', '0', '', 'TRUE', 'False', 'null', ' true', '"true"', '[true]'])(

@@ -9,6 +9,17 @@
 // A store that cannot be read at all (storage switched off in the browser, the
 // native plugin failing) opens empty and keeps its writes in memory only: the
 // app runs on its defaults, and values it could not read are never overwritten.
+//
+// Other writers. In a browser the app may be open in several tabs over one
+// localStorage. The copy follows what the other tabs write (the backend's
+// `watch`), and listeners hear of those keys as of any other change. A value
+// that is a list the tabs add to (the saved setups) is changed with `update`:
+// the edit is applied to what the backend holds at the moment of writing, not
+// to this run's copy, so a setup another tab saved a moment ago stays. An edit
+// that could not be persisted is kept and applied again over every later
+// text of its key, from this tab or another, until a write of the key
+// persists: what this run shows it holds until the app closes, and is stored
+// with the next write that fits.
 
 // Room. The storage is shared by two kinds of keys (preference-keys.ts): the
 // content caches, which the app can always get back from its asset files and
@@ -48,6 +59,16 @@ export interface PreferencesBackend {
    * limit of its own (the native stores) leaves this out.
    */
   hasRoomFor?(chars: number): Promise<boolean>;
+  /**
+   * The text stored under `key` now. A backend that others write too (a
+   * browser's other tabs) has it; one only this run writes leaves it out.
+   */
+  read?(key: string): Promise<string | undefined>;
+  /**
+   * Tells of every key someone else wrote (undefined: removed), until the
+   * answer is called.
+   */
+  watch?(changed: (key: string, value: string | undefined) => void): () => void;
 }
 
 /** A failed write for lack of space, as browsers and the native stores report it. */
@@ -82,6 +103,12 @@ export class PreferencesWriteError extends Error {
 
 type Listener = (key: string) => void;
 
+/**
+ * A change of one key's text, given what it holds (undefined: nothing);
+ * answering the same text leaves the key as it is, null removes it.
+ */
+export type TextEdit = (text: string | undefined) => string | null;
+
 export interface StoreOptions {
   /** Told when the store frees the content caches or refuses a content document. */
   log?: (line: string) => void;
@@ -95,6 +122,10 @@ export class PreferencesStore {
   private queue: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<Listener>();
   private readonly log: (line: string) => void;
+  /** Writes of each key issued and not yet persisted (or failed). */
+  private readonly pending = new Map<string, number>();
+  /** Edits of each key that could not be persisted, in the order they were made. */
+  private readonly unkept = new Map<string, TextEdit[]>();
 
   private constructor(
     private readonly backend: PreferencesBackend | null,
@@ -106,6 +137,8 @@ export class PreferencesStore {
     this.values = values;
     this.persisted = new Map(values);
     this.log = options.log ?? (() => undefined);
+    // The store lives as long as the app: the watch is never ended.
+    backend?.watch?.((key, value) => this.changedElsewhere(key, value));
   }
 
   static async open(
@@ -181,21 +214,63 @@ export class PreferencesStore {
     return this.write(key, null);
   }
 
-  /** Told the key of every value that changes in this run. */
+  /**
+   * Changes the text under `key` with `edit`: at once in this run's copy, and
+   * in the backend applied to what it holds when the write comes to be made
+   * (another tab may have written the key since this run read it). The edit
+   * may so run more than once; it must depend on nothing but the text given.
+   */
+  update(key: string, edit: TextEdit): Promise<boolean> {
+    this.setValue(key, edit(this.values.get(key)));
+    const backend = this.backend;
+    if (backend === null) return Promise.resolve(false);
+    return this.enqueue(key, async () => {
+      const stored = backend.read ? await backend.read(key) : this.persisted.get(key);
+      setOrDelete(this.persisted, key, stored ?? null);
+      // Edits that could not be persisted come first, in the order they were made.
+      const edits = [...(this.unkept.get(key) ?? []), edit];
+      const next = applyEdits(edits, stored);
+      this.setValue(key, next ?? null);
+      if (next === stored) {
+        this.unkept.delete(key);
+        return;
+      }
+      try {
+        await this.persist(backend, key, next ?? null);
+        this.unkept.delete(key);
+      } catch (error) {
+        this.unkept.set(key, edits);
+        throw error;
+      }
+    });
+  }
+
+  /** Told the key of every value that changes in this run, by this run or another tab. */
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
   private write(key: string, value: string | null): Promise<boolean> {
+    // A whole value takes the place of edits that were not kept.
+    this.unkept.delete(key);
     setOrDelete(this.values, key, value);
     this.notify(key);
 
     const backend = this.backend;
     // Kept for this run only, and said so: nothing was saved.
     if (backend === null) return Promise.resolve(false);
+    return this.enqueue(key, () => this.persist(backend, key, value));
+  }
 
-    const persist = this.queue.then(() => this.persist(backend, key, value));
+  /** Runs a persist after those issued before it; true once it is done. */
+  private enqueue(key: string, step: () => Promise<void>): Promise<boolean> {
+    this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
+    const persist = this.queue.then(step).finally(() => {
+      const left = (this.pending.get(key) ?? 1) - 1;
+      if (left > 0) this.pending.set(key, left);
+      else this.pending.delete(key);
+    });
     this.queue = persist.catch(() => undefined);
     return persist.then(
       () => true,
@@ -203,6 +278,23 @@ export class PreferencesStore {
         throw new PreferencesWriteError(key, error);
       },
     );
+  }
+
+  /** Another tab wrote `key`. */
+  private changedElsewhere(key: string, value: string | undefined): void {
+    // A write of this run still on its way lands after it and is what stays;
+    // an update reads the other tab's text then.
+    if (this.pending.has(key)) return;
+    setOrDelete(this.persisted, key, value ?? null);
+    const edits = this.unkept.get(key);
+    this.setValue(key, (edits ? applyEdits(edits, value) : value) ?? null);
+  }
+
+  /** Sets this run's copy and tells the listeners when it changed. */
+  private setValue(key: string, value: string | null): void {
+    if ((this.values.get(key) ?? null) === value) return;
+    setOrDelete(this.values, key, value);
+    this.notify(key);
   }
 
   private async persist(backend: PreferencesBackend, key: string, value: string | null) {
@@ -288,6 +380,10 @@ export class PreferencesStore {
   private notify(key: string): void {
     for (const listener of this.listeners) listener(key);
   }
+}
+
+function applyEdits(edits: readonly TextEdit[], text: string | undefined): string | undefined {
+  return edits.reduce<string | undefined>((current, edit) => edit(current) ?? undefined, text);
 }
 
 function setOrDelete(map: Map<string, string>, key: string, value: string | null): void {

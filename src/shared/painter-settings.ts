@@ -1,6 +1,7 @@
 // The painter's settings in the preferences store, each with the value it
 // reads as when nothing (or something unreadable) is stored. Every reader goes
-// through `readSetting`, so a default is written once.
+// through `readSetting`, so a default is written once, and every writer through
+// `writeSetting`, so a value is stored in the kind its readers read.
 
 import {
   FIRST_START_KEY,
@@ -44,6 +45,36 @@ export function readSetting<Key extends PainterSetting>(
   const setting = PAINTER_SETTINGS[key];
   const stored = setting.kind === 'bool' ? store.getBool(key) : store.getString(key);
   return (stored ?? setting.fallback) as SettingValue<Key>;
+}
+
+/** What `writeSetting` needs of the preferences store. */
+export interface SettingsWriter {
+  setBool(key: string, value: boolean): Promise<boolean>;
+  setString(key: string, value: string): Promise<boolean>;
+}
+
+/**
+ * How a settings write went: kept on the device, or held only until the app
+ * closes (the storage is full, or could not be read at the start).
+ */
+export type SettingWrite = 'saved' | 'not-kept';
+
+/** Stores a setting; the value holds for this run in either case. */
+export async function writeSetting<Key extends PainterSetting>(
+  store: SettingsWriter,
+  key: Key,
+  value: SettingValue<Key>,
+): Promise<SettingWrite> {
+  try {
+    const kept =
+      typeof value === 'boolean'
+        ? await store.setBool(key, value)
+        : await store.setString(key, value);
+    return kept ? 'saved' : 'not-kept';
+  } catch {
+    // The store fails a write only when the value could not be persisted.
+    return 'not-kept';
+  }
 }
 
 /**

@@ -14,6 +14,7 @@ const fallback: AppSettings = {
   flavor: 'pro',
   contentBaseUrl: 'content/',
   websiteBaseUrl: 'https://www.zelk.example/',
+  webAddress: 'https://app.zelk.example/',
   appId: 'com.zelk.nozzleadvisor',
   firebase: null,
 };

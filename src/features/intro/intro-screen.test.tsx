@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { records, renderScreen } from '../../testing/render-screen';
+import { currentSnackBar } from '../../ui/snack-bar';
 import { IntroWidget } from './intro-screen';
 
 const TEXTS = records({
@@ -10,7 +11,9 @@ const TEXTS = records({
   'intro1.title': { en: 'Find the right nozzle' },
   'intro2.title': { en: 'Fine-tune' },
   'intro3.title': { en: 'At a glance' },
+  'navigation.settings.not.kept.text': { en: 'Not kept.' },
 });
+const NOT_KEPT = 'Not kept.';
 
 const PAGE_WIDTH = 390;
 
@@ -132,24 +135,17 @@ describe('IntroWidget', () => {
     expect(view.platform.backend.stored.get('SHOULD_SHOW_INTRO_KEY')).toBe('true');
   });
 
-  it('keeps the choice for this run and reports it when it cannot be stored', async () => {
-    const rejections: unknown[] = [];
-    const onRejection = (reason: unknown) => rejections.push(reason);
-    process.on('unhandledRejection', onRejection);
-    try {
-      const view = await renderIntro();
-      view.platform.backend.failWrites = new DOMException(
-        'The quota has been exceeded.',
-        'QuotaExceededError',
-      );
-      fireEvent.click(checkbox());
-      await waitFor(() => expect(rejections).toHaveLength(1));
-      expect(checkbox()).toHaveProperty('checked', true);
-      expect((await view.platform.preferences()).getBool('SHOULD_SHOW_INTRO_KEY')).toBe(false);
-      expect(view.platform.backend.stored.has('SHOULD_SHOW_INTRO_KEY')).toBe(false);
-    } finally {
-      process.off('unhandledRejection', onRejection);
-    }
+  it('keeps the choice for this run and tells the painter when it cannot be stored', async () => {
+    const view = await renderIntro();
+    view.platform.backend.failWrites = new DOMException(
+      'The quota has been exceeded.',
+      'QuotaExceededError',
+    );
+    fireEvent.click(checkbox());
+    await waitFor(() => expect(currentSnackBar()).toBe(NOT_KEPT));
+    expect(checkbox()).toHaveProperty('checked', true);
+    expect((await view.platform.preferences()).getBool('SHOULD_SHOW_INTRO_KEY')).toBe(false);
+    expect(view.platform.backend.stored.has('SHOULD_SHOW_INTRO_KEY')).toBe(false);
   });
 
   it.each<{ stored: Record<string, string>; route: string }>([
@@ -182,9 +178,3 @@ describe('IntroWidget', () => {
     expect(screen.getByText('INTRO ÜBERSPRINGEN')).toBeVisible();
   });
 });
-
-// The component tests run in Node; the app's own types know no `process`.
-declare const process: {
-  on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
-  off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
-};

@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { CircleIndicator } from '../../ui/circle-indicator';
 import { useStagedParts } from '../../ui/staged-parts';
+import { useWriteSetting } from '../../ui/use-setting';
 import { usePlatform } from '../../platform/platform-context';
 import { FIRST_START_KEY, SHOULD_SHOW_INTRO_KEY } from '../../shared/preference-keys';
 import { IntroLogos } from './intro-logos';
@@ -17,6 +18,7 @@ import './intro.css';
 export function IntroWidget() {
   const strings = useAppStrings();
   const platform = usePlatform();
+  const writeSetting = useWriteSetting();
   const router = useIonRouter();
   const [currentPage, setCurrentPage] = useState(0);
   const [dontShowAgain, setDontShowAgain] = useState(false);
@@ -50,11 +52,9 @@ export function IntroWidget() {
     router.push(firstStart ? '/start' : '/tracking', 'root', 'replace');
   };
 
-  // Ticking the box stores false: the next start skips the intro.
-  const _save = async (value: boolean) => {
-    const store = await platform.preferences();
-    await store.setBool(SHOULD_SHOW_INTRO_KEY, !value);
-  };
+  // Ticking the box stores false: the next start skips the intro. A phone
+  // that cannot keep it says so.
+  const _save = (value: boolean) => writeSetting(SHOULD_SHOW_INTRO_KEY, !value);
 
   const onPageSettled = useCallback((page: number) => setCurrentPage(page), []);
 

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import type { Locale } from '../../i18n/app-strings';
 import { locale } from '../../i18n/app-strings';
 import { useAppStrings } from '../../i18n/app-strings-context';
-import { usePlatform } from '../../platform/platform-context';
 import { IS_METRIC_SYSTEM_KEY, LANGUAGE_CODE } from '../../shared/preference-keys';
+import { useWriteSetting } from '../../ui/use-setting';
 import { IntroLogos } from './intro-logos';
 import { LanguageIcon } from './language-icon';
 import './intro.css';
@@ -20,14 +20,15 @@ export function LanguageIntroWidget({
   onLocaleChange: (value: Locale) => void;
 }) {
   const strings = useAppStrings();
-  const platform = usePlatform();
+  const writeSetting = useWriteSetting();
   const router = useIonRouter();
   // Starts metric every time; the stored choice is not read back here.
   const [unitsChoice, setUnitsChoice] = useState(METRIC);
   const shownLocale = strings.locale;
 
+  // Each choice holds at once; a phone that cannot keep it says so.
   const _setLanguageCode = (value: Locale) => {
-    void platform.preferences().then((store) => store.setString(LANGUAGE_CODE, value.languageCode));
+    void writeSetting(LANGUAGE_CODE, value.languageCode);
   };
 
   // The page stays; its texts change once the new catalogue has loaded.
@@ -38,9 +39,7 @@ export function LanguageIntroWidget({
   };
 
   const save = (value: number) => {
-    void platform
-      .preferences()
-      .then((store) => store.setBool(IS_METRIC_SYSTEM_KEY, value === METRIC));
+    void writeSetting(IS_METRIC_SYSTEM_KEY, value === METRIC);
   };
 
   const handleRadioValueChanged = (value: number) => {

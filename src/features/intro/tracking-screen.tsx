@@ -2,8 +2,8 @@ import { IonContent, IonPage, useIonRouter } from '../../ui/ionic-core';
 import { IonButton } from '../../ui/ionic';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { LinkTextSpan } from '../../ui/link-text-span';
-import { usePlatform } from '../../platform/platform-context';
 import { IS_TRACKING_ALLOWED_KEY } from '../../shared/preference-keys';
+import { useWriteSetting } from '../../ui/use-setting';
 import { webPageAddress } from '../../domain/web-page-address';
 import { IntroLogos } from './intro-logos';
 import { PageEntryWidget } from './page-entry-widget';
@@ -18,13 +18,13 @@ export interface TrackingIntroWidgetProps {
 /** The first pass's question whether the app may record how it is used. */
 export function TrackingIntroWidget({ image, title, subtitle }: TrackingIntroWidgetProps) {
   const strings = useAppStrings();
-  const platform = usePlatform();
+  const writeSetting = useWriteSetting();
   const router = useIonRouter();
 
-  // The next page comes at once; the write finishes on its own (a failing one
-  // reaches error reporting, and the key stays absent, which reads as declined).
+  // The next page comes at once; the answer holds for this run, and a phone
+  // that cannot keep it says so on the next page.
   const saveToPrefs = (allowed: boolean) => {
-    void platform.preferences().then((store) => store.setBool(IS_TRACKING_ALLOWED_KEY, allowed));
+    void writeSetting(IS_TRACKING_ALLOWED_KEY, allowed);
     router.push('/langugage', 'root', 'replace');
   };
 

@@ -15,6 +15,7 @@ import type { Navigation } from '../../data/navigation/navigation-data';
 import { Injector } from '../../data/injector';
 import { usePlatform } from '../../platform/platform-context';
 import { FIRST_START_KEY } from '../../shared/preference-keys';
+import { writeSetting } from '../../shared/painter-settings';
 import type { HomeListViewContract } from './home-list-presenter';
 import { HomeListPresenter } from './home-list-presenter';
 import { usePresenter } from '../../ui/use-presenter';
@@ -83,8 +84,13 @@ export function NavigationWidget({
     },
     view,
     (presenter) => {
-      // The intro reads it: from now on leaving the intro leads here.
-      void platform.preferences().then((store) => store.setBool(FIRST_START_KEY, true));
+      // The intro reads it: from now on leaving the intro leads here. No choice
+      // of the painter's: a phone that cannot keep it tells only the log (the
+      // intro would then ask for the consent once more).
+      void platform.preferences().then(async (store) => {
+        if ((await writeSetting(store, FIRST_START_KEY, true)) === 'not-kept')
+          platform.log.debug(`Could not store ${FIRST_START_KEY}; it holds until the app closes`);
+      });
       void platform.connectivity
         .isWifi()
         // A connection that cannot be told counts as not Wi-Fi: the cached cards still show.

@@ -15,7 +15,7 @@ import {
   newSetupId,
   snapshotSetup,
 } from '../../domain/saved-setups';
-import type { NameDialogTexts } from '../../ui/name-dialog';
+import type { NameDialogOptions, NameDialogTexts } from '../../ui/name-dialog';
 import type { SetupStrings } from '../../domain/setup-texts';
 import { fillIn, proposedSetupName } from '../../domain/setup-texts';
 
@@ -102,7 +102,12 @@ export interface ResultActionDeps {
   share: ShareSheet;
   clipboard: Clipboard;
   /** Asks for a name (the name dialog); null when the painter cancelled. */
-  askName: (texts: NameDialogTexts, proposal: string, maxLength: number) => Promise<string | null>;
+  askName: (
+    texts: NameDialogTexts,
+    proposal: string,
+    maxLength: number,
+    options?: NameDialogOptions,
+  ) => Promise<string | null>;
   /** Shows a short message (the snack bar). */
   showMessage: (text: string) => void;
   /** Sends a usage event, with consent only. */
@@ -136,6 +141,7 @@ export async function saveAction(
     deps.showMessage(trans('result.save.unreadable.text'));
     return;
   }
+  let write: SetupsWrite | null = null;
   const name = await deps.askName(
     {
       title: trans('result.save.text'),
@@ -148,14 +154,21 @@ export async function saveAction(
     },
     dialog.proposedName,
     MAX_NAME_LENGTH,
+    {
+      // Written before the dialog leaves: an app closed right after Save keeps it.
+      commit: async (entered) => {
+        write = await saveResult(
+          store,
+          snapshot,
+          { name: entered, proposedName: dialog.proposedName, now },
+          report,
+        );
+      },
+    },
   );
-  if (name === null) return;
-  const write = await saveResult(
-    store,
-    snapshot,
-    { name, proposedName: dialog.proposedName, now },
-    report,
-  );
-  deps.showMessage(trans(saveMessageKey(write)));
-  if (write !== 'unreadable') deps.sendEvent(event);
+  // (Set by the commit, which the compiler does not follow.)
+  const written = write as SetupsWrite | null;
+  if (name === null || written === null) return;
+  deps.showMessage(trans(saveMessageKey(written)));
+  if (written !== 'unreadable') deps.sendEvent(event);
 }

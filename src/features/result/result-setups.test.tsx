@@ -103,6 +103,21 @@ describe('saving a result', () => {
     await waitFor(() => expect(platform.analytics.events).toContain('setup_saved'));
   });
 
+  it('has the setup on the phone before the dialog starts to leave', async () => {
+    const platform = await showResult();
+    const dialog = await openNameDialog();
+    const storedAtLeave = new Promise<number>((resolve) =>
+      document.addEventListener(
+        'ionAlertWillDismiss',
+        () => resolve(storedSetups(platform).length),
+        { once: true },
+      ),
+    );
+    dialog.press('Save');
+    await expect(storedAtLeave).resolves.toBe(1);
+    await waitFor(() => expect(currentSnackBar()).toBe('Saved in “My setups”.'));
+  });
+
   it('saves nothing when the painter cancels', async () => {
     const platform = await showResult();
     (await openNameDialog()).press('Cancel');

@@ -3,8 +3,8 @@ import { IonCard, IonIcon, IonItem, IonLabel } from '../../ui/ionic';
 import { chevronForward } from 'ionicons/icons';
 import type { Locale } from '../../i18n/app-strings';
 import { locale } from '../../i18n/app-strings';
-import { usePlatform } from '../../platform/platform-context';
 import { LANGUAGE_CODE } from '../../shared/preference-keys';
+import { useWriteSetting } from '../../ui/use-setting';
 
 export interface CardItemProps {
   /** The language's name, already translated and in capitals. */
@@ -22,14 +22,12 @@ export interface CardItemProps {
  * tap target; the language in use is ringed and says so.
  */
 export function CardItem({ title, name, languageCode, inUse, onLocaleChange }: CardItemProps) {
-  const platform = usePlatform();
+  const writeSetting = useWriteSetting();
   const router = useIonRouter();
 
-  // Stores the code; the write is neither awaited here nor inside.
-  const updateLanguage = async (code: string) => {
-    const store = await platform.preferences();
-    void store.setString(LANGUAGE_CODE, code);
-  };
+  // The language shows at once; the stored code is awaited apart from the
+  // page change, and a phone that cannot keep it says so.
+  const updateLanguage = (code: string) => writeSetting(LANGUAGE_CODE, code);
 
   const choose = () => {
     void updateLanguage(languageCode);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { records, renderScreen } from '../../testing/render-screen';
+import { currentSnackBar } from '../../ui/snack-bar';
 import { LanguageSettingsWidget } from './languagesettings-screen';
 
 // Each language is named in its own language, whatever the language shown.
@@ -14,6 +15,7 @@ const TEXTS = records({
   'languages.es': { en: 'Español' },
   'languages.zh': { en: '中文' },
   'languages.ko': { en: '한국어' },
+  'navigation.settings.not.kept.text': { en: 'It holds only until you close the app.' },
 });
 
 /** The settings page opened above the main screen, as the side drawer does. */
@@ -87,6 +89,15 @@ describe('LanguageSettingsWidget', () => {
     expect(view.localeChanges).toEqual([{ languageCode: 'it', countryCode: '' }]);
     await waitFor(() => expect(view.location()).toEqual({ pathname: '/start', action: 'POP' }));
     await waitFor(() => expect(view.platform.backend.stored.get('LANGUAGE_CODE')).toBe('it'));
+  });
+
+  it('applies a language the phone cannot store and says it holds only until the app closes', async () => {
+    const view = await renderSettings();
+    view.platform.backend.failWrites = new DOMException('The quota is full.', 'QuotaExceededError');
+    fireEvent.click(screen.getByText('ITALIANO'));
+    expect(view.localeChanges).toEqual([{ languageCode: 'it', countryCode: '' }]);
+    await waitFor(() => expect(currentSnackBar()).toBe('It holds only until you close the app.'));
+    expect(view.platform.backend.stored.has('LANGUAGE_CODE')).toBe(false);
   });
 
   it('marks the language the app shows, in that language', async () => {

@@ -71,6 +71,15 @@ describe('SetupsPresenter', () => {
     expect(ids(presenter)).toEqual(['c', 'b', 'a']);
   });
 
+  it('shows what another tab of the app saved or deleted', async () => {
+    const { presenter, backend } = await started({ [SAVED_SETUPS_KEY]: STORED });
+    backend.writtenElsewhere(
+      SAVED_SETUPS_KEY,
+      writeSetups([{ setup: saved('b', 2) }, { setup: saved('c', 3) }]),
+    );
+    expect(ids(presenter)).toEqual(['c', 'b']);
+  });
+
   it('renames a setup', async () => {
     const { presenter, contract } = await started({ [SAVED_SETUPS_KEY]: STORED });
     await presenter.rename('a', 'Clear coat, summer');

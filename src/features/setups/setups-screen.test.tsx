@@ -137,11 +137,19 @@ describe('SetupsWidget', () => {
     expect(field.value).toBe('Base coat, cold morning');
     await userEvent.clear(field);
     await userEvent.type(field, 'Base coat, frost');
+    // The new name is on the phone before the dialog starts to leave.
+    const storedAtLeave = new Promise<string | undefined>((resolve) =>
+      document.addEventListener(
+        'ionAlertWillDismiss',
+        () => resolve(platform.backend.stored.get(SAVED_SETUPS_KEY)),
+        { once: true },
+      ),
+    );
     [...alert.querySelectorAll<HTMLButtonElement>('button.alert-button')]
       .find((button) => button.textContent === 'Save')!
       .click();
+    await expect(storedAtLeave).resolves.toContain('"name":"Base coat, frost"');
     await waitFor(() => expect(screen.getByText('Base coat, frost')).toBeInTheDocument());
-    expect(platform.backend.stored.get(SAVED_SETUPS_KEY)).toContain('"name":"Base coat, frost"');
   });
 
   it('says when the phone could not store a deletion, and still offers Undo', async () => {

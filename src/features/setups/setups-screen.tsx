@@ -46,8 +46,9 @@ export function SetupsWidget() {
     (started) => started.start(),
   );
 
-  const rename = async (setup: SavedSetup) => {
-    const name = await nameDialog(
+  // The new name is written before the dialog leaves.
+  const rename = (setup: SavedSetup) =>
+    nameDialog(
       {
         title: trans('setups.rename.text'),
         label: trans('setups.name.label'),
@@ -56,9 +57,8 @@ export function SetupsWidget() {
       },
       setup.name,
       MAX_NAME_LENGTH,
+      { commit: (name) => presenter.rename(setup.id, name) },
     );
-    if (name !== null) await presenter.rename(setup.id, name);
-  };
 
   const { state } = presenter;
   return (

@@ -5,6 +5,7 @@ import type { AppStrings } from '../../../i18n/app-strings';
 import type { NavigationEntry } from '../../../data/navigation/navigation-data';
 import { usePlatform } from '../../../platform/platform-context';
 import { IS_METRIC_SYSTEM_KEY, IS_TRACKING_ALLOWED_KEY } from '../../../shared/preference-keys';
+import { useWriteSetting } from '../../../ui/use-setting';
 
 export interface EntryItemProps {
   entry: NavigationEntry;
@@ -21,6 +22,7 @@ const contains = (value: unknown, part: string) =>
 
 function CheckboxEntry({ entry, onTrackingChange, appStrings, opened }: EntryItemProps) {
   const { preferences } = usePlatform();
+  const writeSetting = useWriteSetting();
   const [isMetric, setMetric] = useState(true);
   const [trackingAllowed, setTrackingAllowed] = useState(false);
   const isUnitSwitch = contains(entry.path, 'metric');
@@ -38,17 +40,13 @@ function CheckboxEntry({ entry, onTrackingChange, appStrings, opened }: EntryIte
   }, [preferences, opened]);
 
   // A write the store cannot persist still holds for this run (a withdrawn
-  // consent stops tracking at once); its failure goes on to error reporting.
-  const store = (key: string, value: boolean) => {
-    void preferences().then((opened) => opened.setBool(key, value));
-  };
-
+  // consent stops tracking at once), and the painter is told it will not last.
   const change = (value: boolean) => {
     if (isUnitSwitch) {
       setMetric(value);
-      store(IS_METRIC_SYSTEM_KEY, value);
+      void writeSetting(IS_METRIC_SYSTEM_KEY, value);
     } else {
-      store(IS_TRACKING_ALLOWED_KEY, value);
+      void writeSetting(IS_TRACKING_ALLOWED_KEY, value);
       setTrackingAllowed(value);
       onTrackingChange(value);
     }

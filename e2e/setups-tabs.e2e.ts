@@ -1,0 +1,105 @@
+// The web app open in two tabs of one browser: each tab saves a setup from
+// the same result, each hears "Saved", and after a reload both setups are
+// there; a deletion in one tab and a rename in the other both hold, and an
+// open "My setups" shows what the other tab did without a reload.
+
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { AppSession } from './harness';
+import { openApp, runToFineTunedResult } from './harness';
+import { shippedText as text } from './shipped-texts';
+
+let session: AppSession | null = null;
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+const RETURNING = {
+  LANGUAGE_CODE: 'en',
+  SHOULD_SHOW_INTRO_KEY: 'false',
+  IS_TRACKING_ALLOWED_KEY: 'false',
+};
+
+const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function saveAs(page: Page, name: string): Promise<void> {
+  await topPage(page)
+    .getByRole('button', { name: text('result.save.text') })
+    .click();
+  const dialog = page.locator('ion-alert.name-dialog');
+  await dialog.locator('input').fill(name);
+  await dialog.getByRole('button', { name: text('setups.save.text') }).click();
+  await page.getByRole('status').getByText(text('result.saved.text')).waitFor();
+}
+
+/** The names in the open "My setups", newest first. */
+const listed = (page: Page) => topPage(page).locator('.setups-screen__name').allInnerTexts();
+
+/**
+ * Opens a route once the app has started (every start begins with the
+ * splash screen and then the main screen, whatever the address said).
+ */
+async function go(page: Page, hash: string): Promise<void> {
+  await page.waitForFunction(() => window.location.hash === '#/start');
+  await page.evaluate((route) => {
+    window.location.hash = route;
+  }, hash);
+}
+
+async function openSetups(page: Page): Promise<void> {
+  await go(page, '#/setups');
+  await topPage(page)
+    .getByRole('list', { name: text('setups.title') })
+    .waitFor();
+}
+
+describe('saved setups in two tabs', () => {
+  it('keeps what both tabs save, delete and rename, and shows it in the other tab', async () => {
+    const appUrl = inject('appUrl');
+    session = await openApp({ store: RETURNING });
+    const first = session.page;
+    await session.waitForRoute('/start');
+    await runToFineTunedResult(session);
+    await topPage(first).locator('[data-testid="value-control"]').waitFor();
+
+    // The second tab opens the same result from the records the first left.
+    const second = await session.context.newPage();
+    await second.goto(appUrl);
+    await go(second, new URL(first.url()).hash);
+    await topPage(second).locator('[data-testid="value-control"]').waitFor();
+
+    await saveAs(first, 'Saved in the first tab');
+    await saveAs(second, 'Saved in the second tab');
+
+    await first.reload();
+    await openSetups(first);
+    await expect
+      .poll(() => listed(first))
+      .toEqual(['Saved in the second tab', 'Saved in the first tab']);
+
+    // The second tab's list follows the first tab's deletion, and the first
+    // tab's list the second tab's rename.
+    await second.reload();
+    await openSetups(second);
+    await topPage(first)
+      .getByRole('button', { name: `${text('setups.delete.text')}: Saved in the second tab` })
+      .click();
+    await expect.poll(() => listed(second)).toEqual(['Saved in the first tab']);
+    await topPage(second)
+      .getByRole('button', { name: `${text('setups.rename.text')}: Saved in the first tab` })
+      .click();
+    const dialog = second.locator('ion-alert.name-dialog');
+    await dialog.locator('input').fill('Renamed in the second tab');
+    await dialog.getByRole('button', { name: text('setups.save.text') }).click();
+    await expect.poll(() => listed(first)).toEqual(['Renamed in the second tab']);
+
+    // What the phone keeps, read by a fresh start of each tab.
+    for (const page of [first, second]) {
+      await page.reload();
+      await openSetups(page);
+      expect(await listed(page)).toEqual(['Renamed in the second tab']);
+    }
+    expect(session.pageErrors).toEqual([]);
+  });
+});
