@@ -25,9 +25,12 @@ export const FIREBASE_TEST_DIST = `${root}test-results/dist-firebase/`;
 
 /** Runs the settings check and the Vite build; true when both pass. */
 export function buildFirebaseTest(outDir = FIREBASE_TEST_DIST) {
-  // The rest of the settings are the defaults, whatever a local .env says.
+  // The rest of the settings are the defaults, whatever a local .env says. A
+  // build started from the test runner (NODE_ENV=test) would otherwise be a
+  // development build, without the offline app and with React's checks.
   const env = {
     ...process.env,
+    NODE_ENV: 'production',
     ...FAKE_FIREBASE_SETTINGS,
     APP_FLAVOR: 'pro',
     CONTENT_BASE_URL: 'content/',
