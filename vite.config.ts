@@ -7,6 +7,7 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.mjs';
+import { keptBuildsPlugin } from './scripts/kept-builds.mjs';
 import { chunkFileName, offlineAppOptions } from './scripts/offline-app.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { loadSettings } from './scripts/settings.mjs';
@@ -150,6 +151,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
+      keptBuildsPlugin(),
       react(),
       contentFiles(),
       ionicComponentsWithoutSideEffects(),
