@@ -64,6 +64,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-kept',
       'coverage',
       'android',
       'ios',
