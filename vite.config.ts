@@ -7,7 +7,8 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.mjs';
-import { offlineAppOptions } from './scripts/offline-app.mjs';
+import { keptBuildsPlugin } from './scripts/kept-builds.mjs';
+import { chunkFileName, offlineAppOptions } from './scripts/offline-app.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { loadSettings } from './scripts/settings.mjs';
 import { ASSET_DOCUMENTS, STORE_FILES } from './scripts/content-files.mjs';
@@ -150,6 +151,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
+      keptBuildsPlugin(),
       react(),
       contentFiles(),
       ionicComponentsWithoutSideEffects(),
@@ -174,6 +176,7 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       assetsDir: SCRIPT_FOLDER,
+      rolldownOptions: { output: { chunkFileNames: chunkFileName(SCRIPT_FOLDER) } },
       target: 'es2020',
       sourcemap: mode !== 'production',
     },

@@ -11,6 +11,7 @@ import {
   FAKE_FIREBASE_SETTINGS,
   FIREBASE_TEST_DIST,
 } from '../scripts/build-firebase-test.mjs';
+import { FIREBASE_CHUNK_PREFIX } from '../scripts/offline-app.mjs';
 import { recordFigures } from '../scripts/reliability-figures.mjs';
 import { serve } from '../scripts/serve.mjs';
 import type { AppOptions, AppSession } from './harness';
@@ -228,7 +229,10 @@ async function open(traffic: Traffic, options: AppOptions = {}): Promise<AppSess
     serviceWorkers: 'block',
     ...options,
     appUrl,
-    prepare: watchTraffic(appUrl, traffic),
+    prepare: async (context) => {
+      await watchTraffic(appUrl, traffic)(context);
+      await options.prepare?.(context);
+    },
   });
 }
 
@@ -239,6 +243,20 @@ async function withoutConsent(opened: AppSession, traffic: Traffic): Promise<num
     eventsIn(await dataLayer(opened)).length +
     eventLogLines(opened).length
   );
+}
+
+/**
+ * Counts the requests for Firebase's code (the build names its chunks so),
+ * the page's and the offline app's worker's alike, and those the worker made.
+ */
+function countCodeRequests(counts: { firebase: number; byWorker: number }) {
+  const firebaseCode = new RegExp(`/app/${FIREBASE_CHUNK_PREFIX}[^/]+\\.js$`);
+  return async (context: BrowserContext) => {
+    context.on('request', (request) => {
+      if (request.serviceWorker()) counts.byWorker += 1;
+      if (firebaseCode.test(new URL(request.url()).pathname)) counts.firebase += 1;
+    });
+  };
 }
 
 describe('usage tracking and consent', () => {
@@ -337,6 +355,46 @@ describe('usage tracking and consent', () => {
     expect(further).toBe(0);
     expect(traffic.other).toEqual([]);
     expect(session.pageErrors).toEqual([]);
+  });
+
+  it('loads no Firebase code before the painter agrees, nor on a later start without consent', async () => {
+    const counts = { firebase: 0, byWorker: 0 };
+    const traffic: Traffic = { analytics: [], other: [] };
+    // The offline app's worker stays in: it must not fetch the code ahead either.
+    session = await open(traffic, {
+      serviceWorkers: 'allow',
+      prepare: countCodeRequests(counts),
+    });
+    await firstPass(session, false);
+    await walkMainRoads(session);
+    expect(counts.byWorker).toBeGreaterThan(0);
+    await session.restart();
+    await laterPass(session);
+    await walkMainRoads(session);
+    expect(counts.firebase).toBe(0);
+    expect(traffic.analytics).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('loads the Firebase code once the painter agrees, not before', async () => {
+    const counts = { firebase: 0, byWorker: 0 };
+    const traffic: Traffic = { analytics: [], other: [] };
+    session = await open(traffic, {
+      serviceWorkers: 'allow',
+      prepare: countCodeRequests(counts),
+    });
+    const opened = session;
+    await opened.waitForRoute('/intro');
+    await opened.visiblePage().getByText(upper('intro.skipintro')).click();
+    await opened.waitForRoute('/tracking');
+    await opened.quietNetwork();
+    expect(counts.byWorker).toBeGreaterThan(0);
+    expect(counts.firebase).toBe(0);
+
+    await opened.visiblePage().getByText(upper('intro.agree.text')).click();
+    await expect.poll(() => counts.firebase).toBeGreaterThan(0);
+    await expect.poll(() => traffic.analytics.some((line) => line.includes('/gtag/js'))).toBe(true);
+    expect(opened.pageErrors).toEqual([]);
   });
 
   it.each([

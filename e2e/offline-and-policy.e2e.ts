@@ -172,14 +172,12 @@ describe('the security policy', () => {
     session.cspViolations.length = 0;
   });
 
-  it('refuses to run inside another page’s frame', async () => {
-    // The offline app's worker would answer the framing page's address with the app itself.
-    session = await openApp({ serviceWorkers: 'block' });
-    await session.waitForRoute('/intro');
-    const { page } = session;
+  /** Opens a page beside the app that frames it; gives the frame. */
+  async function framedApp(opened: AppSession) {
+    const { page } = opened;
     const appUrl = page.url().replace(/#.*$/, '');
     // A page beside the app (Chromium keeps pages it did not load from this machine
-    // from framing a local address at all); the app refuses any page's frame.
+    // from framing a local address at all).
     const framer = `${appUrl}framer.html`;
     await page.route(framer, (route) =>
       route.fulfill({
@@ -187,8 +185,35 @@ describe('the security policy', () => {
         body: `<!doctype html><h1>Framer</h1><iframe src="${appUrl}" width="390" height="600"></iframe>`,
       }),
     );
-    await page.goto(framer);
-    const framed = page.frameLocator('iframe');
+    return { appUrl, framer, framed: page.frameLocator('iframe') };
+  }
+
+  it('is not shown in another page’s frame: the server’s policy forbids it', async () => {
+    // The offline app's worker would answer the framing page's address with the app itself.
+    session = await openApp({ serviceWorkers: 'block' });
+    await session.waitForRoute('/intro');
+    const { framer, framed } = await framedApp(session);
+    await session.page.goto(framer);
+    await session.waitForLog(/frame-ancestors 'none'/);
+    expect(await framed.locator('ion-app, #boot-splash').count()).toBe(0);
+    expect(await framed.getByRole('button').count()).toBe(0);
+    expect(session.pageErrors).toEqual([]);
+    // Seen and checked here; the harness would otherwise fail the test for it.
+    session.cspViolations.length = 0;
+  });
+
+  it('refuses to run inside another page’s frame where the server lets it be framed', async () => {
+    session = await openApp({ serviceWorkers: 'block' });
+    await session.waitForRoute('/intro');
+    const { appUrl, framer, framed } = await framedApp(session);
+    // A static host that sends no policy of its own: the app has only its page's.
+    await session.page.route(appUrl, async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response, headers });
+    });
+    await session.page.goto(framer);
     await framed.getByText(FRAMED_TEXT).waitFor();
     expect(await framed.locator('ion-app, #boot-splash').count()).toBe(0);
     expect(await framed.getByRole('button').count()).toBe(0);

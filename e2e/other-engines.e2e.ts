@@ -13,6 +13,7 @@ import { waitForElement, waitInPage } from './engines/engine-page';
 import { openFirefox } from './engines/firefox';
 import { openWebKit } from './engines/webkit';
 import { PHONE_VIEWPORT } from './harness';
+import { manualShown } from './manual-shown';
 import { shippedText as text } from './shipped-texts';
 
 const dist = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist/', import.meta.url));
@@ -177,6 +178,16 @@ describe.concurrent.each(ENGINES)('a first walk in $name', ({ open }) => {
         .screenshot(`${screenshotDir}${page.engine.toLowerCase()}-failure.png`)
         .catch(() => {});
       throw error;
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('shows the manual of the content store in its PDF viewer, under the store’s policy', async () => {
+    const page = await open(PHONE_VIEWPORT);
+    try {
+      await page.goto(`${appUrl}content/NimbraQ7700.pdf`);
+      await waitInPage(page, 'the manual in the PDF viewer', manualShown);
     } finally {
       await page.close();
     }

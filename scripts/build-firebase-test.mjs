@@ -29,8 +29,15 @@ export const FIREBASE_TEST_DIST = `${root}test-results/dist-firebase/`;
  * whatever a local .env says.
  */
 export function buildWithSettings(settings, outDir) {
-  // The content store of the tests: each test answers its files itself.
-  const env = { ...process.env, CONTENT_BASE_URL: 'content/', ...settings };
+  // The content store of the tests: each test answers its files itself. A
+  // build started from the test runner (NODE_ENV=test) would otherwise be a
+  // development build, without the offline app and with React's checks.
+  const env = {
+    ...process.env,
+    NODE_ENV: 'production',
+    CONTENT_BASE_URL: 'content/',
+    ...settings,
+  };
   const run = (args) =>
     spawnSync(process.execPath, args, { cwd: root, env, stdio: 'inherit' }).status === 0;
   return (

@@ -17,4 +17,5 @@ export function withContentSecurityPolicy(
   policy: string,
   sources?: readonly string[],
 ): string;
+export function writtenPolicy(html: string): string | null;
 export function contentSecurityPolicyPlugin(settings: PolicySettings, files: ScriptFiles): Plugin;

@@ -92,6 +92,12 @@ export function scriptSources(settings, files) {
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
+/** The policy `withContentSecurityPolicy` wrote into a page; null for a page without one. */
+export function writtenPolicy(html) {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/i.exec(html);
+  return meta ? meta[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&') : null;
+}
+
 /** Puts the policy after the charset, before anything the policy governs. */
 export function withContentSecurityPolicy(html, policy, sources = []) {
   if (/<script(?![^>]*\bsrc=)[^>]*>/i.test(html)) {

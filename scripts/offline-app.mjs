@@ -16,6 +16,25 @@ export const PRECACHED = [
   'icons/*.png',
 ];
 
+/**
+ * Firebase's code (its web SDK, the Capacitor plugin and the app's module that
+ * starts them) goes into chunks of their own named with this prefix, which the
+ * worker leaves out: a painter who never agrees to usage tracking never gets
+ * them, and one who does gets them from the network (analytics needs it anyway).
+ */
+export const FIREBASE_CHUNK_PREFIX = 'firebase-';
+
+const FIREBASE_MODULE =
+  /[\\/](?:node_modules[\\/](?:firebase|@firebase|@capacitor-firebase)[\\/]|src[\\/]platform[\\/]analytics-firebase\.ts$)/;
+
+/** The bundler's name for a chunk in `folder`, given the ids of the modules in it. */
+export function chunkFileName(folder) {
+  return ({ moduleIds }) => {
+    const firebase = moduleIds.some((id) => FIREBASE_MODULE.test(id));
+    return `${folder}/${firebase ? FIREBASE_CHUNK_PREFIX : ''}[name]-[hash].js`;
+  };
+}
+
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
@@ -59,7 +78,7 @@ export function offlineAppOptions(settings) {
     },
     workbox: {
       globPatterns: PRECACHED,
-      globIgnores: ['content/**', '**/*.map'],
+      globIgnores: ['content/**', '**/*.map', `app/${FIREBASE_CHUNK_PREFIX}*`],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: contentStorePages(settings.contentBaseUrl),
       runtimeCaching: [],

@@ -1,6 +1,16 @@
 // A small static server: the built app from dist/, and the local content
 // store from content/ under /content/ (live, so edited documents show at the
-// next load without a rebuild).
+// next load without a rebuild). The hashed files of earlier builds stay
+// served from beside dist/ (see scripts/kept-builds.mjs), so a page that
+// started before a new build still gets the screen code it asks for.
+//
+// Every answer names its type and forbids sniffing another. The app's page
+// carries its own policy (the one the build wrote into it, plus
+// `frame-ancestors 'none'`, which a meta tag cannot carry). The content store
+// serves only the kinds of file the app uses from it (documents, the manual,
+// pictures), each under a policy that runs nothing should it be opened as a
+// page; anything else there (HTML, SVG, XML, unknown types) is refused, so no
+// file placed in the store can run as a page of the app's origin.
 //
 // Text files go out compressed when the browser accepts it: brotli or gzip,
 // from the copies the build writes beside each file (file.br, file.gz; see
@@ -16,6 +26,8 @@ import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { writtenPolicy } from './content-security-policy.mjs';
+import { keptFolderOf } from './kept-builds.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -29,6 +41,8 @@ const TYPES = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
   '.pdf': 'application/pdf',
   '.woff2': 'font/woff2',
@@ -118,14 +132,58 @@ export function notModifiedSince(ifModifiedSince, mtimeMs) {
 }
 
 /**
- * Hashed bundles never change; the page, the service worker and the content
- * documents always may (asked again each time, answered with 304 while they
- * are unchanged); the pictures change only with a new release of the app.
+ * Hashed bundles never change; the page, the service worker, the manifest and
+ * the content documents always may (asked again each time, answered with 304
+ * while they are unchanged); the pictures change only with a new release of
+ * the app.
  */
 export function cacheControlFor(file) {
   if (/[\\/]app[\\/]/.test(file)) return 'public, max-age=31536000, immutable';
-  if (/\.(png|jpe?g|svg|woff2?|ttf)$/i.test(file)) return 'public, max-age=3600';
+  if (/\.(png|jpe?g|webp|gif|svg|woff2?|ttf)$/i.test(file)) return 'public, max-age=3600';
   return 'no-cache';
+}
+
+/** Sent with every answer. */
+export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
+
+/**
+ * The policy of a content-store file that is no page (a document, a picture):
+ * opened as one, it runs nothing, loads nothing and lives in a sandbox.
+ */
+export const STORE_FILE_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
+
+/**
+ * The manual's policy: no script of its own and no plug-in. It has neither a
+ * sandbox nor `default-src 'none'`: WebKit's PDF viewer draws nothing in a
+ * sandboxed document and only a 300 × 150 box when inline styles are
+ * refused. Chromium and Firefox show it under either (their viewers run
+ * apart from the document).
+ */
+export const MANUAL_POLICY =
+  "script-src 'none'; object-src 'none'; connect-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
+/** The kinds of file the content store serves, and the policy of each. */
+const STORE_POLICIES = {
+  '.json': STORE_FILE_POLICY,
+  '.pdf': MANUAL_POLICY,
+  '.png': STORE_FILE_POLICY,
+  '.jpg': STORE_FILE_POLICY,
+  '.jpeg': STORE_FILE_POLICY,
+  '.webp': STORE_FILE_POLICY,
+  '.gif': STORE_FILE_POLICY,
+};
+
+/** The policy a content-store file is served under, or null when the store refuses it. */
+export function storePolicyFor(file) {
+  return STORE_POLICIES[extname(file).toLowerCase()] ?? null;
+}
+
+/**
+ * The policy the build wrote into the page, with what only a header can say:
+ * that no other page may frame it.
+ */
+export function pagePolicyFor(html) {
+  return [writtenPolicy(html), "frame-ancestors 'none'"].filter(Boolean).join('; ');
 }
 
 /** One version of a file and the encoded copies made of it so far. */
@@ -145,6 +203,12 @@ function versionOf(file) {
   };
   versions.set(file, version);
   return version;
+}
+
+/** The policy of a page of the build, read once per version of it. */
+function pagePolicyOf(version) {
+  version.policy ??= pagePolicyFor(version.body.toString('utf8'));
+  return version.policy;
 }
 
 /** The file's bytes in `encoding`: the build's copy when it is up to date, else compressed here. */
@@ -167,13 +231,26 @@ function encodedBody(file, version, encoding) {
   return version.encoded.get(encoding);
 }
 
+const refused = (res, status, text) =>
+  res
+    .writeHead(status, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': REFERRER_POLICY,
+    })
+    .end(text);
+
 /**
- * Serves `distDir`; with `contentDir`, /content/* comes from there instead.
- * Resolves with the server once it listens.
+ * Serves `distDir`, and the hashed files of earlier builds from `keptDir`
+ * where the current build has none of that name; with `contentDir`,
+ * /content/* comes from there instead of the build's copy. Resolves with the
+ * server once it listens.
  */
 export function serve({
   distDir = join(root, 'dist'),
   contentDir = join(root, 'content'),
+  keptDir = keptFolderOf(distDir),
   port = 0,
   host = '127.0.0.1',
 } = {}) {
@@ -184,12 +261,19 @@ export function serve({
       return;
     }
     const path = url.split('?')[0] ?? '/';
+    const inStore = path.startsWith('/content/');
     const file =
-      contentDir && path.startsWith('/content/')
+      contentDir && inStore
         ? fileFor(contentDir, path.slice('/content'.length))
-        : fileFor(distDir, path);
+        : (fileFor(distDir, path) ??
+          (path.startsWith('/app/') && keptDir ? fileFor(keptDir, path) : null));
     if (!file) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      refused(res, 404, 'Not found');
+      return;
+    }
+    const storePolicy = inStore ? storePolicyFor(file) : null;
+    if (inStore && storePolicy === null) {
+      refused(res, 403, 'The content store serves no file of this kind');
       return;
     }
     const version = versionOf(file);
@@ -198,12 +282,15 @@ export function serve({
     const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
     // Each encoding is its own representation, with its own strong tag.
     const etag = `"${version.tag}${encoding ? `-${encoding}` : ''}"`;
+    const policy = storePolicy ?? (extension === '.html' ? pagePolicyOf(version) : null);
     const headers = {
       'Cache-Control': cacheControlFor(file),
       ETag: etag,
       'Last-Modified': new Date(version.mtimeMs).toUTCString(),
       ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
-      ...(extension === '.html' ? { 'X-Content-Type-Options': 'nosniff' } : {}),
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': REFERRER_POLICY,
+      ...(policy ? { 'Content-Security-Policy': policy } : {}),
     };
     const ifNoneMatch = req.headers['if-none-match'];
     const unchanged =

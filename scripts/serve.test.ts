@@ -5,7 +5,18 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompress, removeCopies } from './precompress.mjs';
-import { cacheControlFor, chooseEncoding, etagMatches, notModifiedSince, serve } from './serve.mjs';
+import { keepHashedFiles, KEEP_FOR_MS, keptFolderOf } from './kept-builds.mjs';
+import {
+  cacheControlFor,
+  chooseEncoding,
+  etagMatches,
+  MANUAL_POLICY,
+  notModifiedSince,
+  pagePolicyFor,
+  serve,
+  STORE_FILE_POLICY,
+} from './serve.mjs';
+import { withContentSecurityPolicy } from './content-security-policy.mjs';
 
 describe('chooseEncoding', () => {
   it.each([
@@ -55,6 +66,8 @@ describe('validators', () => {
     ['/dist/app/index-abc123.js', 'public, max-age=31536000, immutable'],
     ['/dist/index.html', 'no-cache'],
     ['/dist/sw.js', 'no-cache'],
+    ['/dist/manifest.webmanifest', 'no-cache'],
+    ['/dist-kept/app/finetuning-screen-old123.js', 'public, max-age=31536000, immutable'],
     ['/content/localization.json', 'no-cache'],
     ['/dist/assets/localization.json', 'no-cache'],
     ['/dist/assets/Intro_AppIcon.png', 'public, max-age=3600'],
@@ -63,6 +76,20 @@ describe('validators', () => {
     expect(cacheControlFor(file)).toBe(expected);
   });
 });
+
+/** Files that would be pages of the app's origin if the store served them. */
+const STORE_PAGES = [
+  'evil.html',
+  'evil.HTM',
+  'evil.svg',
+  'evil.xml',
+  'evil.xhtml',
+  'evil',
+  'evil.txt',
+  'evil.js',
+  'README.md',
+];
+const PAGE_BODY = '<html><script>localStorage.clear()</script></html>';
 
 describe('serve', () => {
   let dir: string;
@@ -77,10 +104,22 @@ describe('serve', () => {
     mkdirSync(join(dist, 'app'), { recursive: true });
     mkdirSync(join(dist, 'assets'), { recursive: true });
     mkdirSync(join(dir, 'content'));
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>ZELK</title>');
+    writeFileSync(
+      join(dist, 'index.html'),
+      withContentSecurityPolicy(
+        '<!doctype html><head><meta charset="UTF-8" /><title>ZELK</title></head>',
+        "default-src 'self'; img-src 'self' data:",
+      ),
+    );
     writeFileSync(join(dist, 'app', 'index-abc.js'), script);
     writeFileSync(join(dist, 'assets', 'picture.png'), Buffer.alloc(4096, 7));
     writeFileSync(join(dir, 'content', 'home.json'), documentText);
+    for (const name of STORE_PAGES) writeFileSync(join(dir, 'content', name), PAGE_BODY);
+    writeFileSync(join(dir, 'content', 'NimbraQ7700.pdf'), '%PDF-1.4\n');
+    writeFileSync(join(dir, 'content', 'nozzle.png'), Buffer.alloc(64, 1));
+    // A file of the build before this one, kept beside dist/.
+    mkdirSync(join(dir, 'dist-kept', 'app'), { recursive: true });
+    writeFileSync(join(dir, 'dist-kept', 'app', 'finetuning-screen-old.js'), 'export {};\n');
     precompress(dist);
     server = await serve({ distDir: dist, contentDir: join(dir, 'content') });
     const address = server.address();
@@ -209,6 +248,63 @@ describe('serve', () => {
     );
   });
 
+  it.each([
+    ['/index.html', "default-src 'self'; img-src 'self' data:; frame-ancestors 'none'"],
+    ['/', "default-src 'self'; img-src 'self' data:; frame-ancestors 'none'"],
+    ['/content/home.json', STORE_FILE_POLICY],
+    ['/content/nozzle.png', STORE_FILE_POLICY],
+    ['/content/NimbraQ7700.pdf', MANUAL_POLICY],
+    ['/app/index-abc.js', undefined],
+  ])(
+    'sends %s with its type, no sniffing, a referrer policy and its own policy',
+    async (path, policy) => {
+      const response = await get(path);
+      expect(response.status).toBe(200);
+      expect(response.headers['content-type']).toBeTruthy();
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+      expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      expect(response.headers['content-security-policy']).toBe(policy);
+    },
+  );
+
+  it.each(STORE_PAGES)('refuses the store file %s, which could open as a page', async (name) => {
+    const response = await get(`/content/${encodeURIComponent(name)}`);
+    expect(response.status).toBe(403);
+    expect(response.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.body.toString()).not.toContain('<script>');
+  });
+
+  it('refuses store pages of the build’s own copy of the store too', async () => {
+    const copy = await serve({ distDir: join(dir, 'dist'), contentDir: null, keptDir: null });
+    try {
+      mkdirSync(join(dir, 'dist', 'content'), { recursive: true });
+      writeFileSync(join(dir, 'dist', 'content', 'evil.svg'), PAGE_BODY);
+      const address = copy.address();
+      if (address === null || typeof address === 'string') throw new Error('no port');
+      const response = await fetch(`http://127.0.0.1:${address.port}/content/evil.svg`);
+      expect(response.status).toBe(403);
+    } finally {
+      copy.close();
+    }
+  });
+
+  it('serves an earlier build’s hashed file that the current build no longer has', async () => {
+    const response = await get('/app/finetuning-screen-old.js');
+    expect(response.status).toBe(200);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.body.toString()).toBe('export {};\n');
+    // Only hashed files: the kept folder holds no page or worker.
+    expect((await get('/finetuning-screen-old.js')).status).toBe(404);
+  });
+
+  it('answers a missing file with 404 that no cache keeps', async () => {
+    const response = await get('/app/finetuning-screen-gone.js');
+    expect(response.status).toBe(404);
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it('removes the copies again for the native apps', () => {
     const copy = join(dir, 'copy');
     mkdirSync(join(copy, 'app'), { recursive: true });
@@ -217,5 +313,58 @@ describe('serve', () => {
     expect(removeCopies(copy)).toBe(2);
     expect(readFileSync(join(copy, 'app', 'a.js'), 'utf8')).toBe(script);
     expect(() => readFileSync(join(copy, 'app', 'a.js.br'))).toThrow();
+  });
+});
+
+describe('pagePolicyFor', () => {
+  it.each([
+    [
+      'the policy the build wrote, with what only a header can say',
+      withContentSecurityPolicy('<head><meta charset="UTF-8" /></head>', "default-src 'self'"),
+      "default-src 'self'; frame-ancestors 'none'",
+    ],
+    ['a page without a policy', '<!doctype html><title>x</title>', "frame-ancestors 'none'"],
+  ])('%s', (_name, html, expected) => {
+    expect(pagePolicyFor(html)).toBe(expected);
+  });
+});
+
+describe('keepHashedFiles', () => {
+  it('keeps each build’s hashed files for a while after the last build that had them', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zelk-kept-'));
+    try {
+      const dist = join(dir, 'dist');
+      const kept = join(keptFolderOf(dist), 'app');
+      mkdirSync(join(dist, 'app'), { recursive: true });
+      writeFileSync(join(dist, 'app', 'index-one.js'), 'one');
+      writeFileSync(join(dist, 'app', 'index-one.js.br'), 'one, compressed');
+      const start = Date.UTC(2026, 0, 1);
+      expect(keepHashedFiles(dist, start).copied.sort()).toEqual([
+        'index-one.js',
+        'index-one.js.br',
+      ]);
+
+      // The next build has another file; the first stays kept, stamped when it was last built.
+      rmSync(join(dist, 'app'), { recursive: true });
+      mkdirSync(join(dist, 'app'));
+      writeFileSync(join(dist, 'app', 'index-two.js'), 'two');
+      expect(keepHashedFiles(dist, start + KEEP_FOR_MS - 1000).removed).toEqual([]);
+      expect(readFileSync(join(kept, 'index-one.js'), 'utf8')).toBe('one');
+
+      const later = keepHashedFiles(dist, start + KEEP_FOR_MS + 1000);
+      expect(later.removed.sort()).toEqual(['index-one.js', 'index-one.js.br']);
+      expect(readFileSync(join(kept, 'index-two.js'), 'utf8')).toBe('two');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('does nothing before the first build', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zelk-kept-'));
+    try {
+      expect(keepHashedFiles(join(dir, 'dist'))).toEqual({ copied: [], removed: [] });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

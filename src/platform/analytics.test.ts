@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { AnalyticsService } from './analytics';
-import { ConsentedAnalytics, FakeAnalytics, sendConsentedEvent, validEventName } from './analytics';
+import {
+  ConsentedAnalytics,
+  DeferredAnalyticsService,
+  FakeAnalytics,
+  sendConsentedEvent,
+  validEventName,
+} from './analytics';
 import { FakeLog } from './log';
 import { fakePreferences } from './preferences-fake';
 
@@ -93,6 +99,55 @@ describe('ConsentedAnalytics on stored consent it cannot trust', () => {
     await analytics.logEvent('after');
     expect(service.calls.filter((call) => call.startsWith('event'))).toEqual(['event before']);
     expect(service.calls.at(-1)).toBe('collection false');
+  });
+});
+
+describe('DeferredAnalyticsService', () => {
+  /** A deferred service over a recording one, counting the loads of its code. */
+  function deferred(options: { switchOffNeedsService?: boolean; failedLoads?: number } = {}) {
+    const service = new RecordingService();
+    const log = new FakeLog();
+    let loads = 0;
+    let failures = options.failedLoads ?? 0;
+    const analytics = new DeferredAnalyticsService(
+      () => {
+        loads++;
+        if (failures-- > 0) return Promise.reject(new TypeError('Failed to fetch module'));
+        return Promise.resolve(service);
+      },
+      log,
+      options.switchOffNeedsService,
+    );
+    return { analytics, service, log, loads: () => loads };
+  }
+
+  it('loads no code to switch collection off before the painter agrees', async () => {
+    const { analytics, service, loads } = deferred();
+    await analytics.setCollectionEnabled(false);
+    await analytics.setCollectionEnabled(false);
+    expect(loads()).toBe(0);
+    await analytics.setCollectionEnabled(true);
+    await analytics.logEvent('wizard_answer_x');
+    await analytics.setCollectionEnabled(false);
+    expect(loads()).toBe(1);
+    expect(service.calls).toEqual(['collection true', 'event wizard_answer_x', 'collection false']);
+  });
+
+  it('loads the code to switch it off where the service runs from launch', async () => {
+    const { analytics, service, loads } = deferred({ switchOffNeedsService: true });
+    await analytics.setCollectionEnabled(false);
+    expect(loads()).toBe(1);
+    expect(service.calls).toEqual(['collection false']);
+  });
+
+  it('drops the calls while its code cannot load, and loads it at the next call', async () => {
+    const { analytics, service, log, loads } = deferred({ failedLoads: 1 });
+    await expect(analytics.setCollectionEnabled(true)).resolves.toBeUndefined();
+    expect(log.lines).toEqual(['Analytics code not loaded: TypeError: Failed to fetch module']);
+    await analytics.logEvent('wizard_answer_x');
+    expect(loads()).toBe(2);
+    // The code that loads at last starts with the painter's consent.
+    expect(service.calls).toEqual(['collection true', 'event wizard_answer_x']);
   });
 });
 

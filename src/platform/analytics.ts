@@ -101,26 +101,55 @@ export class LogAnalyticsService implements AnalyticsService {
   }
 }
 
-/** A service whose code loads on first use. */
+/**
+ * A service whose code loads on first use: the screens' first event or view,
+ * or switching collection on, all of which come only after consent. Switching
+ * collection off loads nothing (code that never ran collects nothing), unless
+ * `switchOffNeedsService`: the phone SDKs run from launch and must hear it.
+ * Code that fails to load (offline, before the browser ever had it) drops the
+ * call, as an offline analytics library would drop the event, and is asked
+ * for again at the next one.
+ */
 export class DeferredAnalyticsService implements AnalyticsService {
-  private service: Promise<AnalyticsService> | null = null;
+  private service: Promise<AnalyticsService | null> | null = null;
+  /** The collection switch last asked for; a service that loads later starts with it. */
+  private collecting: boolean | null = null;
 
-  constructor(private readonly load: () => Promise<AnalyticsService>) {}
+  constructor(
+    private readonly load: () => Promise<AnalyticsService>,
+    private readonly log: Log,
+    private readonly switchOffNeedsService = false,
+  ) {}
 
-  private get ready(): Promise<AnalyticsService> {
-    return (this.service ??= this.load());
+  private ready(): Promise<AnalyticsService | null> {
+    this.service ??= this.load().then(
+      async (service) => {
+        if (this.collecting !== null) await service.setCollectionEnabled(this.collecting);
+        return service;
+      },
+      (error: unknown) => {
+        this.log.debug(`Analytics code not loaded: ${String(error)}`);
+        this.service = null;
+        return null;
+      },
+    );
+    return this.service;
   }
 
   async logEvent(name: string): Promise<void> {
-    await (await this.ready).logEvent(name);
+    await (await this.ready())?.logEvent(name);
   }
 
   async setCurrentScreen(name: string): Promise<void> {
-    await (await this.ready).setCurrentScreen(name);
+    await (await this.ready())?.setCurrentScreen(name);
   }
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
-    await (await this.ready).setCollectionEnabled(enabled);
+    this.collecting = enabled;
+    const loaded = this.service;
+    if (loaded !== null) await (await loaded)?.setCollectionEnabled(enabled);
+    // A service that loads now starts with the switch as asked.
+    else if (enabled || this.switchOffNeedsService) await this.ready();
   }
 }
 

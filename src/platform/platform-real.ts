@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { settings } from '../shared/settings';
 import type { AnalyticsService } from './analytics';
 import { ConsentedAnalytics, DeferredAnalyticsService, LogAnalyticsService } from './analytics';
@@ -33,8 +34,11 @@ export function createPlatformServices(): PlatformServices {
   // even in the build.
   const service: AnalyticsService =
     __FIREBASE_ENABLED__ && firebase
-      ? new DeferredAnalyticsService(() =>
-          import('./analytics-firebase').then((m) => new m.FirebaseAnalyticsService(firebase)),
+      ? new DeferredAnalyticsService(
+          () =>
+            import('./analytics-firebase').then((m) => new m.FirebaseAnalyticsService(firebase)),
+          consoleLog,
+          Capacitor.isNativePlatform(),
         )
       : new LogAnalyticsService(consoleLog);
   return {

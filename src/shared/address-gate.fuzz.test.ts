@@ -3,8 +3,9 @@
 // characters, user info, look-alike hosts, percent-encoding, "..", ports),
 // plus a table of named attacks. Whatever it is given, the gate must answer
 // without throwing, and what it passes must be https (or the development
-// store's http) at exactly an allowed origin under its base path, or a mailto
-// that sets no header beyond subject, body and cc.
+// store's http) at exactly an allowed origin under its base path (in the
+// content store only a PDF or a picture), or a mailto that sets no header
+// beyond subject, body and cc.
 
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
@@ -110,6 +111,10 @@ function soundPass(passed: string, bases: AddressBases): string | null {
       LOCAL_HOSTS.includes(root.hostname);
     const schemeOk = url.protocol === 'https:' || (devStore && url.protocol === 'http:');
     if (schemeOk && url.origin === root.origin && url.pathname.startsWith(root.pathname)) {
+      const name = serverSegments.at(-1) ?? '';
+      if (base === bases.contentBase && !/\.(pdf|png|jpe?g|webp|gif)$/i.test(name)) {
+        return 'opens a store file that could be a page';
+      }
       return null;
     }
   }

@@ -54,7 +54,31 @@ describe('allowedAddress', () => {
   });
 
   it.each([
-    ['a parameter on a file', 'https://content.zelk.example/store/v3/NimbraQ7700.pdf;v=2'],
+    ['the manual', 'NimbraQ7700.pdf', true],
+    ['a picture', 'pictures/nozzle_13.png', true],
+    ['a photo', 'Booth.JPEG', true],
+    ['a picture with an escaped name', 'Nimbra%20Q%207700.jpg', true],
+    ['a picture with a query', 'nozzle.webp?v=2', true],
+    ['a page', 'evil.html', false],
+    ['a page by its other name', 'evil.htm', false],
+    ['an SVG, which runs its script when opened', 'evil.svg', false],
+    ['an XML page', 'evil.xml', false],
+    ['a script', 'evil.js', false],
+    ['a content document', 'home.json', false],
+    ['a file without a kind', 'evil', false],
+    ['the folder itself', '', false],
+    ['a page behind a path parameter', 'evil.html;.pdf', false],
+    ['a manual with a path parameter', 'NimbraQ7700.pdf;v=2', false],
+    ['a page behind an escaped parameter mark', 'evil.html%3B.pdf', false],
+    ['a page behind a double-escaped parameter mark', 'evil.html%253B.pdf', false],
+    ['a page named like a folder of PDFs', 'x.pdf/evil.html', false],
+  ])('under the content store, %s passes: %s', (_name, file, passes) => {
+    for (const bases of [LIVE, LOCAL]) {
+      expect(isAllowedAddress(`${bases.contentBase}${file}`, bases)).toBe(passes);
+    }
+  });
+
+  it.each([
     ['an encoded percent sign', 'https://www.zelk.example/50%25-rabatt'],
     ['dots inside a name', 'https://www.zelk.example/a..b/c.d'],
   ])('passes %s, which every server reads the same', (_name, address) => {
@@ -106,9 +130,9 @@ describe('allowedAddress', () => {
       'http://localhost:8080/content/NimbraQ7700.pdf',
     );
     const loopback = { contentBase: 'http://127.0.0.1:5173/content/', websiteBase: null };
-    expect(isAllowedAddress('http://127.0.0.1:5173/content/home.json', loopback)).toBe(true);
+    expect(isAllowedAddress('http://127.0.0.1:5173/content/x.pdf', loopback)).toBe(true);
     const ipv6 = { contentBase: 'http://[::1]:8080/content/', websiteBase: null };
-    expect(isAllowedAddress('http://[::1]:8080/content/home.json', ipv6)).toBe(true);
+    expect(isAllowedAddress('http://[::1]:8080/content/x.pdf', ipv6)).toBe(true);
 
     expect(isAllowedAddress('http://localhost:8080/index.html', LOCAL)).toBe(false);
     expect(isAllowedAddress('http://localhost:8081/content/x.pdf', LOCAL)).toBe(false);
@@ -125,8 +149,8 @@ describe('allowedAddress', () => {
 
   it('reads the base path as a folder', () => {
     const bare = { contentBase: 'https://content.zelk.example/store', websiteBase: null };
-    expect(isAllowedAddress('https://content.zelk.example/store/home.json', bare)).toBe(true);
-    expect(isAllowedAddress('https://content.zelk.example/store-old/home.json', bare)).toBe(false);
+    expect(isAllowedAddress('https://content.zelk.example/store/x.pdf', bare)).toBe(true);
+    expect(isAllowedAddress('https://content.zelk.example/store-old/x.pdf', bare)).toBe(false);
     expect(isAllowedAddress('https://content.zelk.example/store', bare)).toBe(false);
   });
 
@@ -139,7 +163,7 @@ describe('allowedAddress', () => {
       'https://a:b@content.zelk.example/',
     ]) {
       expect(
-        isAllowedAddress('https://content.zelk.example/x', { contentBase, websiteBase: null }),
+        isAllowedAddress('https://content.zelk.example/x.pdf', { contentBase, websiteBase: null }),
       ).toBe(false);
     }
   });

@@ -1,10 +1,12 @@
 // The one gate for every address the app opens outside itself or loads into
 // its web view. Addresses come from settings, from the content store's
 // documents and from the app's own code; only three kinds pass:
-// - https addresses under the content store's base or the maker's web site,
-// - http under the content store's base when that store is a local
-//   development store (the default set-up serves it from the app's own
-//   http://localhost address),
+// - https addresses under the maker's web site,
+// - https addresses of the manual and of pictures under the content store's
+//   base, and http ones when that store is a local development store (the
+//   default set-up serves it from the app's own http://localhost address);
+//   no other kind of store file, since a page, an SVG or a script there would
+//   open as a page of the store's origin, which may be the app's own,
 // - mailto addresses with plain recipients and only subject, body and cc.
 // Everything is parsed with the URL API and compared by origin and path; the
 // address that passes is the parsed, normalised one. A path is also read the
@@ -90,6 +92,22 @@ function readsOtherwiseOnServer(path: string): boolean {
     .some((segment) => segment === '.' || segment === '..');
 }
 
+/**
+ * The kinds of content-store file the app opens: the manual and pictures. The
+ * name is judged in every reading a server may give it (escapes decoded, ";"
+ * parameters dropped), so "x.html;.pdf" is no PDF.
+ */
+const STORE_FILE_KIND = /\.(?:pdf|png|jpe?g|webp|gif)$/i;
+
+function isStoreFileKind(path: string): boolean {
+  const levels = decodingLevels(path);
+  if (levels === null) return false;
+  return levels.every((level) => {
+    const name = level.slice(level.lastIndexOf('/') + 1);
+    return STORE_FILE_KIND.test(name) && STORE_FILE_KIND.test(name.split(';')[0]!);
+  });
+}
+
 interface Base {
   readonly protocol: string;
   readonly origin: string;
@@ -132,7 +150,7 @@ function allowedWebAddress(address: string, url: URL, bases: AddressBases): stri
   if (url.username !== '' || url.password !== '') return null;
   if (readsOtherwiseOnServer(url.pathname)) return null;
   const passes =
-    isUnder(url, parseBase(bases.contentBase, true)) ||
+    (isUnder(url, parseBase(bases.contentBase, true)) && isStoreFileKind(url.pathname)) ||
     isUnder(url, parseBase(bases.websiteBase, false));
   return passes ? url.href : null;
 }

@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLog } from '../platform/log';
 import type { CachedContent } from './cache-protocol';
-import { FETCH_FAILED, loadWithBackgroundRefresh, loadWithRefreshFirst } from './cache-protocol';
+import {
+  FETCH_FAILED,
+  REFRESH_FIRST_PATIENCE_MS,
+  loadWithBackgroundRefresh,
+  loadWithRefreshFirst,
+} from './cache-protocol';
 
 /** A cache and a content store around one value each, recording what happened. */
 function content(options: {
@@ -102,5 +107,120 @@ describe('refresh first', () => {
     const { source, events } = content({ cached: null, fresh: new Error('offline') });
     await expect(loadWithRefreshFirst(source, new FakeLog())).rejects.toThrow('offline');
     expect(events).toEqual(['fetch', 'read', 'fetch']);
+  });
+});
+
+describe('refresh first with a slow or silent content store', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A cache, and a content store that answers (or fails) after `answerAfterMs`, or never. */
+  function slowStore(
+    cached: string | null,
+    answerAfterMs: number | 'never',
+    fresh: string | Error,
+  ) {
+    const events: string[] = [];
+    let stored = cached;
+    const source: CachedContent<string> = {
+      fetch: () => {
+        events.push('fetch');
+        if (answerAfterMs === 'never') return new Promise<string>(() => undefined);
+        return new Promise<string>((resolve, reject) =>
+          setTimeout(
+            () => (fresh instanceof Error ? reject(fresh) : resolve(fresh)),
+            answerAfterMs,
+          ),
+        );
+      },
+      store: (value) => {
+        events.push(`store ${value}`);
+        stored = value;
+        return Promise.resolve(true);
+      },
+      read: () => {
+        events.push('read');
+        return Promise.resolve(stored);
+      },
+    };
+    return { source, events, cachedNow: () => stored };
+  }
+
+  /** When the load settled, in fake milliseconds after its start, and with what. */
+  async function timed(load: Promise<string>, runForMs: number) {
+    const started = Date.now();
+    let settledAt: number | null = null;
+    let outcome: string | Error | null = null;
+    load.then(
+      (value) => ((settledAt = Date.now() - started), (outcome = value)),
+      (error: Error) => ((settledAt = Date.now() - started), (outcome = error)),
+    );
+    await vi.advanceTimersByTimeAsync(runForMs);
+    return { settledAt, outcome };
+  }
+
+  it.each([
+    ['answers in 5 s', 5000],
+    ['never answers', 'never' as const],
+  ])('shows the cached copy after the patience when the store %s', async (_name, answerAfterMs) => {
+    const { source, cachedNow } = slowStore('old', answerAfterMs, 'new');
+    const log = new FakeLog();
+    const { settledAt, outcome } = await timed(loadWithRefreshFirst(source, log), 20_000);
+    expect(outcome).toBe('old');
+    expect(settledAt).toBe(REFRESH_FIRST_PATIENCE_MS);
+    // A late answer refreshes the cache for the next load.
+    expect(cachedNow()).toBe(answerAfterMs === 'never' ? 'old' : 'new');
+    expect(log.lines).toEqual([]);
+  });
+
+  it('waits for an answer within the patience and shows the fresh copy', async () => {
+    const { source, events } = slowStore('old', REFRESH_FIRST_PATIENCE_MS - 100, 'new');
+    const { settledAt, outcome } = await timed(loadWithRefreshFirst(source, new FakeLog()), 5000);
+    expect(outcome).toBe('new');
+    expect(settledAt).toBe(REFRESH_FIRST_PATIENCE_MS - 100);
+    expect(events).toEqual(['fetch', 'store new', 'read']);
+  });
+
+  it('logs a late failure after showing the cached copy', async () => {
+    const { source } = slowStore('old', 15_000, new Error('time-out'));
+    const log = new FakeLog();
+    const { outcome } = await timed(loadWithRefreshFirst(source, log), 20_000);
+    expect(outcome).toBe('old');
+    expect(log.lines).toEqual([`${FETCH_FAILED}: Error: time-out`]);
+  });
+
+  it('with nothing cached waits for the slow answer', async () => {
+    const { source, events } = slowStore(null, 5000, 'new');
+    const { settledAt, outcome } = await timed(loadWithRefreshFirst(source, new FakeLog()), 20_000);
+    expect(outcome).toBe('new');
+    expect(settledAt).toBe(5000);
+    expect(events).toEqual(['fetch', 'read', 'store new', 'read']);
+  });
+
+  it('with nothing cached and a late failure fetches once more, then fails', async () => {
+    const { source, events } = slowStore(null, 15_000, new Error('time-out'));
+    const { settledAt, outcome } = await timed(loadWithRefreshFirst(source, new FakeLog()), 40_000);
+    expect(outcome).toBeInstanceOf(Error);
+    expect(settledAt).toBe(30_000);
+    expect(events).toEqual(['fetch', 'read', 'read', 'fetch']);
+  });
+
+  it('takes a stored document that cannot be read as nothing cached', async () => {
+    const { source } = slowStore('old', 5000, 'new');
+    let reads = 0;
+    const failingFirst: CachedContent<string> = {
+      ...source,
+      read: () => (reads++ === 0 ? Promise.reject(new Error('bad JSON')) : source.read()),
+    };
+    const { settledAt, outcome } = await timed(
+      loadWithRefreshFirst(failingFirst, new FakeLog()),
+      20_000,
+    );
+    expect(outcome).toBe('new');
+    expect(settledAt).toBe(5000);
   });
 });

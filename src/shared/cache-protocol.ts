@@ -57,12 +57,43 @@ export function loadWithBackgroundRefresh<T>(
   return cacheThenFetch(content);
 }
 
-/** Refresh first: wait for a fresh copy and store it, then show the cached copy. */
-export async function loadWithRefreshFirst<T>(content: CachedContent<T>, log: Log): Promise<T> {
-  try {
-    await content.store(await content.fetch());
-  } catch (error) {
-    log.debug(`${FETCH_FAILED}: ${String(error)}`);
+/**
+ * How long a refresh-first load waits for the content store while a cached
+ * copy is at hand. A store on workshop Wi-Fi that takes its time, or never
+ * answers, would otherwise hold the screen until the HTTP time-out.
+ */
+export const REFRESH_FIRST_PATIENCE_MS = 1000;
+
+/** Whether `task` (which never fails) settles within `ms`. */
+function settlesWithin(task: Promise<void>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
+  return Promise.race([task.then(() => true), late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Refresh first: wait for a fresh copy and store it, then show the cached
+ * copy. The store gets `patienceMs` to answer: after that a cached copy is
+ * shown as it is, and the download, still under way, refreshes the cache for
+ * the next load (never the content already shown). With nothing cached the
+ * load waits for the download, as it always did.
+ */
+export async function loadWithRefreshFirst<T>(
+  content: CachedContent<T>,
+  log: Log,
+  patienceMs = REFRESH_FIRST_PATIENCE_MS,
+): Promise<T> {
+  const refreshed = (async () => {
+    try {
+      await content.store(await content.fetch());
+    } catch (error) {
+      log.debug(`${FETCH_FAILED}: ${String(error)}`);
+    }
+  })();
+  if (!(await settlesWithin(refreshed, patienceMs))) {
+    const cached = await content.read().catch(() => null);
+    if (cached !== null && cached !== undefined) return cached;
+    await refreshed;
   }
   return cacheThenFetch(content);
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ProductfinderDao } from '../../data/productfinder/productfinder-dao';
 import type {
   ProductfinderRepository,
@@ -233,6 +233,46 @@ describe('loading', () => {
     expect(backend.stored.get(PRODUCTFINDER_TABLE_NAME)).toBe(cached);
     expect(log.lines).toHaveLength(1);
     expect(log.lines[0]).toMatch(/^Couldn't fetch data from API: (HttpStatusError|FormatError)/);
+  });
+
+  it('keeps the cached questions of a walk when a slow store answers later with others', async () => {
+    vi.useFakeTimers();
+    try {
+      const cached = encodeJson(
+        new Productfinder({ questions: paintQuestions, recommendation: paintTree }).toJson(),
+      );
+      const { store, backend } = fakePreferences({ [PRODUCTFINDER_TABLE_NAME]: cached });
+      const newer = new Productfinder({
+        questions: [question(5, [[5.1, null]])],
+        recommendation: {},
+      });
+      const slow: ProductfinderRepository = {
+        fetchProductfinder: () => new Promise((resolve) => setTimeout(() => resolve(newer), 5000)),
+        fetchFineTuning: () => Promise.reject(new Error('not used by the wizard')),
+      };
+      const view = new RecordingView();
+      const presenter = new ProductfinderPresenter(
+        view,
+        new ProductfinderDao(store),
+        store,
+        slow,
+        new FakeLog(),
+      );
+      const load = presenter.loadProductfinder();
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect(load).resolves.toHaveLength(3);
+      presenter.optionSelected(0);
+
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(view.calls).toEqual(['complete 3', 'next 1 300']);
+      expect(presenter.questions).toHaveLength(3);
+      presenter.optionSelected(1);
+      expect(ids(presenter.clickPath)).toBe('1.1,300.2');
+      // The next run asks the newer document.
+      expect(backend.stored.get(PRODUCTFINDER_TABLE_NAME)).toContain('"id":5.0');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports an error for content without a question list', async () => {
