@@ -1,10 +1,7 @@
 // The dialog that asks for a name: a short text, one text field filled with a
 // proposal, and Cancel and Save. Saving a setup and renaming one use it.
 
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-// The app's dialogs share their look (info-dialog.css); the field is the name dialog's own.
-import './info-dialog.css';
+import { openDialog } from './dialog';
 import './name-dialog.css';
 
 export interface NameDialogTexts {
@@ -17,39 +14,64 @@ export interface NameDialogTexts {
   cancel: string;
 }
 
+export interface NameDialogOptions {
+  /**
+   * Stores the name while the dialog is still open: Save (the button or the
+   * Enter key) runs it and the dialog closes once it has settled, so the
+   * screen below never shows a state before the write. A second Save, Cancel,
+   * Escape or back while it runs do nothing. When it fails, the dialog closes
+   * and `nameDialog` fails with its error.
+   */
+  commit?: (name: string) => Promise<void>;
+}
+
 /** Opens the dialog; answers the name entered, or null when the painter cancelled. */
 export async function nameDialog(
   texts: NameDialogTexts,
   proposal: string,
   maxLength: number,
+  options: NameDialogOptions = {},
 ): Promise<string | null> {
-  defineAlert();
-  const alert = await alertController.create({
-    header: texts.title,
+  const field = document.createElement('input');
+  field.className = 'dialog__field name-dialog__field';
+  field.type = 'text';
+  field.value = proposal;
+  field.maxLength = maxLength;
+  field.autocomplete = 'off';
+  field.enterKeyHint = 'done';
+  field.setAttribute('aria-label', texts.label);
+
+  const { commit } = options;
+  const dialog = openDialog({
+    className: 'name-dialog',
+    role: 'dialog',
+    title: texts.title,
     ...(texts.message ? { message: texts.message } : {}),
-    inputs: [
-      {
-        name: 'name',
-        type: 'text',
-        value: proposal,
-        attributes: { maxlength: maxLength, 'aria-label': texts.label, enterkeyhint: 'done' },
-      },
-    ],
+    field,
     buttons: [
-      { text: texts.cancel, role: 'cancel' },
-      { text: texts.save, role: 'confirm' },
+      { text: texts.cancel, answer: 'cancel' },
+      { text: texts.save, answer: 'confirm' },
     ],
-    cssClass: 'name-dialog',
+    initialFocus: field,
+    dismissOnBackdrop: true,
+    ...(commit
+      ? {
+          beforeConfirm: async () => {
+            field.readOnly = true;
+            await commit(field.value);
+          },
+        }
+      : {}),
   });
-  const field = alert.querySelector<HTMLInputElement>('input');
-  // Enter saves, as the keyboard's "done" key promises.
-  field?.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter') void alert.dismiss({ values: { name: field.value } }, 'confirm');
+  // Enter saves, as the keyboard's "done" key promises; not while a word is
+  // still being composed (Chinese and Korean input confirm it with Enter).
+  field.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter' && !event.isComposing) {
+      event.preventDefault();
+      dialog.answer('confirm');
+    }
   });
-  await alert.present();
-  field?.select();
-  const { data, role } = await alert.onDidDismiss<{ values?: { name?: unknown } }>();
-  if (role !== 'confirm') return null;
-  const name = data?.values?.name;
-  return typeof name === 'string' ? name : '';
+  field.select();
+  const answer = await dialog.closed;
+  return answer === 'confirm' ? field.value : null;
 }

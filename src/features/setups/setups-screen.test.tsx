@@ -125,21 +125,13 @@ describe('SetupsWidget', () => {
   it('renames a setup through the name dialog', async () => {
     const { platform } = await showSetups();
     await screen.findByRole('list', { name: 'My setups' });
-    const presented = new Promise((resolve) =>
-      document.addEventListener('ionAlertDidPresent', resolve, { once: true }),
-    );
     fireEvent.click(rowButton('Base coat, cold morning', 'Rename'));
-    await presented;
-    const alert = [...document.querySelectorAll<HTMLIonAlertElement>('ion-alert.name-dialog')].at(
-      -1,
-    )!;
-    const field = alert.querySelector('input')!;
-    expect(field.value).toBe('Base coat, cold morning');
+    const dialog = await screen.findByRole('dialog', { name: 'Rename' });
+    const field = within(dialog).getByRole('textbox');
+    expect(field).toHaveValue('Base coat, cold morning');
     await userEvent.clear(field);
     await userEvent.type(field, 'Base coat, frost');
-    [...alert.querySelectorAll<HTMLButtonElement>('button.alert-button')]
-      .find((button) => button.textContent === 'Save')!
-      .click();
+    within(dialog).getByRole('button', { name: 'Save' }).click();
     await waitFor(() => expect(screen.getByText('Base coat, frost')).toBeInTheDocument());
     expect(platform.backend.stored.get(SAVED_SETUPS_KEY)).toContain('"name":"Base coat, frost"');
   });
