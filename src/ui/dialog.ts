@@ -4,20 +4,19 @@
 // this module adds what it leaves to the page: focus goes into the dialog
 // and back to where it was, Escape, Android's back button and (where asked
 // for) a tap beside the dialog cancel it, and every text is written as text.
-// info-dialog.ts and name-dialog.ts are the dialogs the screens open.
+// info-dialog.ts and name-dialog.ts are the dialogs the screens open; a new
+// kind of dialog (a choice of a few actions) is one more openDialog call.
 
 import { PRESSABLE } from './pressable';
 import './dialog.css';
 
-/** How a dialog was answered: its confirming button, or anything that cancels. */
-export type DialogAnswer = 'confirm' | 'cancel';
-
-export interface DialogButton {
+export interface DialogButton<Answer extends string> {
   text: string;
-  answer: DialogAnswer;
+  /** What the dialog answers when this button is pressed. */
+  answer: Answer;
 }
 
-export interface DialogOptions {
+export interface DialogOptions<Answer extends string> {
   /** The dialog's own class, beside "dialog". */
   className: string;
   /** "alertdialog" for a message to acknowledge, "dialog" for a question with a field. */
@@ -26,26 +25,29 @@ export interface DialogOptions {
   message?: string;
   /** What the dialog asks for, between the text and the buttons. */
   field?: HTMLElement;
-  buttons: readonly DialogButton[];
+  /** In reading order; the last one is the one the dialog stands for (in bold on iOS). */
+  buttons: readonly DialogButton<Answer>[];
+  /** What Escape and Android's back button answer. */
+  cancelAnswer: Answer;
   /** Where focus goes when the dialog opens; the last button when not given. */
   initialFocus?: HTMLElement;
-  /** A tap beside the dialog cancels it. */
+  /** A tap beside the dialog answers `cancelAnswer` too. */
   dismissOnBackdrop: boolean;
   /**
-   * Runs when the dialog is confirmed, before it closes. Until it has settled
-   * the dialog stays, marked busy, and takes no answer at all (a second
-   * confirm, a cancel, Escape, back); then it closes, and `closed` answers
-   * "confirm" or fails as `beforeConfirm` did.
+   * Runs when the dialog is given this answer, before it closes. Until `run`
+   * has settled the dialog stays, marked busy, and takes no answer at all (a
+   * second press, a cancel, Escape, back); then it closes, and `closed`
+   * answers or fails as `run` did.
    */
-  beforeConfirm?: () => Promise<void>;
+  beforeClose?: { answer: Answer; run: () => Promise<void> };
 }
 
-export interface OpenDialog {
+export interface OpenDialog<Answer extends string> {
   element: HTMLDialogElement;
-  /** Answers as the buttons do (a field's Enter key confirms through it). */
-  answer(answer: DialogAnswer): void;
+  /** Answers as the buttons do (a field's Enter key saves through it). */
+  answer(answer: Answer): void;
   /** Settles once the dialog has left the screen and focus is back where it was. */
-  closed: Promise<DialogAnswer>;
+  closed: Promise<Answer>;
 }
 
 /** The place of the app's dialogs in the round of Android's back button: Ionic's overlays' place. */
@@ -94,7 +96,9 @@ function afterClosingAnimation(target: HTMLElement, then: () => void): void {
 }
 
 /** Opens a modal dialog over the page. */
-export function openDialog(options: DialogOptions): OpenDialog {
+export function openDialog<Answer extends string>(
+  options: DialogOptions<Answer>,
+): OpenDialog<Answer> {
   const opener = document.activeElement;
   const id = `app-dialog-${++dialogs}`;
 
@@ -124,12 +128,12 @@ export function openDialog(options: DialogOptions): OpenDialog {
   dialog.append(row);
 
   let state: 'open' | 'busy' | 'closing' = 'open';
-  let settle: { resolve: (answer: DialogAnswer) => void; reject: (error: unknown) => void };
-  const closed = new Promise<DialogAnswer>((resolve, reject) => {
+  let settle: { resolve: (answer: Answer) => void; reject: (error: unknown) => void };
+  const closed = new Promise<Answer>((resolve, reject) => {
     settle = { resolve, reject };
   });
 
-  const leave = (outcome: { answer: DialogAnswer } | { error: unknown }) => {
+  const leave = (outcome: { answer: Answer } | { error: unknown }) => {
     document.removeEventListener('ionBackButton', onBackButton);
     const done = () => {
       if (dialog.open) dialog.close();
@@ -147,16 +151,17 @@ export function openDialog(options: DialogOptions): OpenDialog {
     afterClosingAnimation(dialog, done);
   };
 
-  const answer = (given: DialogAnswer) => {
+  const answer = (given: Answer) => {
     if (state !== 'open') return;
-    if (given === 'confirm' && options.beforeConfirm) {
+    const before = options.beforeClose;
+    if (before !== undefined && given === before.answer) {
       state = 'busy';
       dialog.setAttribute('aria-busy', 'true');
       for (const button of buttons) button.setAttribute('aria-disabled', 'true');
-      options.beforeConfirm().then(
+      before.run().then(
         () => {
           state = 'closing';
-          leave({ answer: 'confirm' });
+          leave({ answer: given });
         },
         (error: unknown) => {
           state = 'closing';
@@ -174,18 +179,18 @@ export function openDialog(options: DialogOptions): OpenDialog {
   dialog.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || event.isComposing) return;
     event.preventDefault();
-    answer('cancel');
+    answer(options.cancelAnswer);
   });
   // Other requests to close (a back gesture the browser handles itself).
   dialog.addEventListener('cancel', (event) => {
     event.preventDefault();
-    answer('cancel');
+    answer(options.cancelAnswer);
   });
   // Closed by the browser in spite of that: the answer follows what was under way.
   dialog.addEventListener('close', () => {
     if (state === 'open') {
       state = 'closing';
-      leave({ answer: 'cancel' });
+      leave({ answer: options.cancelAnswer });
     }
   });
   // A tap beside the dialog lands on the dialog element itself (its backdrop).
@@ -196,14 +201,15 @@ export function openDialog(options: DialogOptions): OpenDialog {
     pressedOutside = event.target === dialog;
   });
   dialog.addEventListener('click', (event) => {
-    if (event.target === dialog && pressedOutside && options.dismissOnBackdrop) answer('cancel');
+    if (event.target === dialog && pressedOutside && options.dismissOnBackdrop)
+      answer(options.cancelAnswer);
     pressedOutside = false;
   });
   // Android's back button cancels the dialog and goes no further, also while it is busy.
   function onBackButton(event: Event) {
     (event as CustomEvent<IonBackButtonDetail | undefined>).detail?.register(
       DIALOG_BACK_PRIORITY,
-      () => answer('cancel'),
+      () => answer(options.cancelAnswer),
     );
   }
   document.addEventListener('ionBackButton', onBackButton);

@@ -14,7 +14,8 @@ export async function infoDialog(title: string, body: string): Promise<void> {
     role: 'alertdialog',
     title,
     message: body,
-    buttons: [{ text: INFO_DIALOG_BUTTON, answer: 'confirm' }],
+    buttons: [{ text: INFO_DIALOG_BUTTON, answer: 'ok' }],
+    cancelAnswer: 'ok',
     dismissOnBackdrop: true,
   });
   await dialog.closed;

@@ -50,15 +50,19 @@ export async function nameDialog(
     field,
     buttons: [
       { text: texts.cancel, answer: 'cancel' },
-      { text: texts.save, answer: 'confirm' },
+      { text: texts.save, answer: 'save' },
     ],
+    cancelAnswer: 'cancel',
     initialFocus: field,
     dismissOnBackdrop: true,
     ...(commit
       ? {
-          beforeConfirm: async () => {
-            field.readOnly = true;
-            await commit(field.value);
+          beforeClose: {
+            answer: 'save' as const,
+            run: async () => {
+              field.readOnly = true;
+              await commit(field.value);
+            },
           },
         }
       : {}),
@@ -68,10 +72,12 @@ export async function nameDialog(
   field.addEventListener('keydown', (event) => {
     if (event.key === 'Enter' && !event.isComposing) {
       event.preventDefault();
-      dialog.answer('confirm');
+      dialog.answer('save');
     }
   });
-  field.select();
+  // All of it selected, the caret at its start: a long proposal shows its beginning.
+  field.setSelectionRange(0, field.value.length, 'backward');
+  field.scrollLeft = 0;
   const answer = await dialog.closed;
-  return answer === 'confirm' ? field.value : null;
+  return answer === 'save' ? field.value : null;
 }
