@@ -104,19 +104,23 @@ export function openDialog<Answer extends string>(
 
   const dialog = element('dialog', `dialog ${options.className}`);
   if (options.role === 'alertdialog') dialog.setAttribute('role', 'alertdialog');
+  // Everything inside lies on one surface that fills the dialog, so a tap on
+  // the dialog element itself is a tap on its backdrop, beside the dialog.
+  const surface = element('div', 'dialog__surface');
+  dialog.append(surface);
   const title = element('h2', 'dialog__title', options.title);
   title.id = `${id}-title`;
   dialog.setAttribute('aria-labelledby', title.id);
-  dialog.append(title);
+  surface.append(title);
   if (options.message !== undefined && options.message !== '') {
     const message = element('p', 'dialog__message', options.message);
     message.id = `${id}-message`;
     // A long text scrolls, and a keyboard scrolls only what takes focus.
     message.tabIndex = 0;
     dialog.setAttribute('aria-describedby', message.id);
-    dialog.append(message);
+    surface.append(message);
   }
-  if (options.field) dialog.append(options.field);
+  if (options.field) surface.append(options.field);
   const row = element('div', 'dialog__buttons');
   const buttons = options.buttons.map(({ text, answer: given }) => {
     const button = element('button', `dialog__button ${PRESSABLE}`, text);
@@ -125,7 +129,7 @@ export function openDialog<Answer extends string>(
     return button;
   });
   row.append(...buttons);
-  dialog.append(row);
+  surface.append(row);
 
   let state: 'open' | 'busy' | 'closing' = 'open';
   let settle: { resolve: (answer: Answer) => void; reject: (error: unknown) => void };

@@ -223,6 +223,20 @@ function Dialogs() {
         <Button
           fill="outline"
           onClick={() =>
+            void infoDialog(
+              'Coat thickness',
+              Array.from(
+                { length: 12 },
+                (_, i) => `Line ${i + 1}: a long text scrolls inside the dialog.`,
+              ).join('\n'),
+            )
+          }
+        >
+          Long text
+        </Button>
+        <Button
+          fill="outline"
+          onClick={() =>
             void nameDialog(
               {
                 title: 'Save setup',
