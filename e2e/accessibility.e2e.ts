@@ -490,7 +490,7 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look, $scheme 
 
   it(
     'holds on the main screen: home, drawer, language settings, my setups, product detail',
-    async () => {
+    async ({ expect }) => {
       await audited(label, returning, async (session, audit) => {
         const { page } = session;
         await session.waitForRoute('/start');
@@ -523,10 +523,12 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look, $scheme 
         await setups
           .getByRole('button', { name: `${t('setups.rename.text')}: ${SETUP_NAME}` })
           .click();
-        const nameDialog = page.locator('ion-alert.name-dialog');
-        await nameDialog.locator('input').waitFor();
-        // The walk starts at the dialog, so the field it opens in is its first stop.
-        await nameDialog.evaluate((alert) => (alert as HTMLElement).focus());
+        const nameDialog = page.getByRole('dialog', { name: t('setups.rename.text') });
+        // The dialog opens with focus in its field; the walk goes on from there.
+        const nameField = nameDialog.getByRole('textbox', { name: t('setups.name.label') });
+        await expect
+          .poll(() => nameField.evaluate((field) => field === document.activeElement))
+          .toBe(true);
         await audit.check('my setups, rename dialog', { focus: 'from-here' });
         await nameDialog.getByRole('button', { name: t('setups.cancel.text') }).click();
         await nameDialog.waitFor({ state: 'detached' });
@@ -646,9 +648,11 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look, $scheme 
           .visiblePage()
           .getByRole('button', { name: t('result.save.text') })
           .click();
-        const saveDialog = page.locator('ion-alert.name-dialog');
-        await saveDialog.locator('input').waitFor();
-        await saveDialog.evaluate((alert) => (alert as HTMLElement).focus());
+        const saveDialog = page.getByRole('dialog', { name: t('result.save.text') });
+        const saveField = saveDialog.getByRole('textbox', { name: t('setups.name.label') });
+        await expect
+          .poll(() => saveField.evaluate((field) => field === document.activeElement))
+          .toBe(true);
         await audit.check('result, save dialog', { focus: 'from-here' });
         await saveDialog.getByRole('button', { name: t('setups.save.text') }).click();
         await saveDialog.waitFor({ state: 'detached' });

@@ -413,7 +413,7 @@ async function nozzleFinder({ session, probe, variant, expect, t }: Walk): Promi
   for (const [position, slider] of sliders.entries()) {
     // The rows sit under the collapsing header; a tap reaches the button as a click does.
     await infoButtons.nth(position).evaluate((button: HTMLElement) => button.click());
-    const dialog = page.locator('ion-alert.info-dialog');
+    const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
     await probe.check(
       `fine tuning, ${slider} dialog`,
@@ -523,7 +523,7 @@ async function conditions({ session, probe, variant, expect, t }: Walk): Promise
     });
     await control.getByRole('slider').focus();
     await page.keyboard.press(arrow);
-    const dialog = page.locator('ion-alert.info-dialog');
+    const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
     await probe.check(
       `fine tuning ${size}, nozzle-size dialog`,

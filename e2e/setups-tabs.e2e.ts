@@ -27,8 +27,8 @@ async function saveAs(page: Page, name: string): Promise<void> {
   await topPage(page)
     .getByRole('button', { name: text('result.save.text') })
     .click();
-  const dialog = page.locator('ion-alert.name-dialog');
-  await dialog.locator('input').fill(name);
+  const dialog = page.getByRole('dialog', { name: text('result.save.text') });
+  await dialog.getByRole('textbox').fill(name);
   await dialog.getByRole('button', { name: text('setups.save.text') }).click();
   await page.getByRole('status').getByText(text('result.saved.text')).waitFor();
 }
@@ -89,8 +89,8 @@ describe('saved setups in two tabs', () => {
     await topPage(second)
       .getByRole('button', { name: `${text('setups.rename.text')}: Saved in the first tab` })
       .click();
-    const dialog = second.locator('ion-alert.name-dialog');
-    await dialog.locator('input').fill('Renamed in the second tab');
+    const dialog = second.getByRole('dialog', { name: text('setups.rename.text') });
+    await dialog.getByRole('textbox').fill('Renamed in the second tab');
     await dialog.getByRole('button', { name: text('setups.save.text') }).click();
     await expect.poll(() => listed(first)).toEqual(['Renamed in the second tab']);
 

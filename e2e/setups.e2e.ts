@@ -104,8 +104,8 @@ describe('saved setups', () => {
       .visiblePage()
       .getByRole('button', { name: text('result.save.text') })
       .click();
-    const dialog = page.locator('ion-alert.name-dialog');
-    const field = dialog.locator('input');
+    const dialog = page.getByRole('dialog', { name: text('result.save.text') });
+    const field = dialog.getByRole('textbox', { name: text('setups.name.label') });
     await expect
       .poll(() => field.inputValue())
       .toMatch(/^HVLP 1\.\d [IO] nozzle, \d{1,2} \w{3} \d{4}$/);

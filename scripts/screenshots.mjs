@@ -242,12 +242,11 @@ async function shootRun(browser, run, outDir, appUrl) {
 
   // Saved under the name the dialog proposes, then the list from the drawer.
   await visiblePage(page).getByText(text('result.save.text'), { exact: true }).tap();
-  await page.locator('ion-alert.name-dialog input').waitFor();
+  const saveDialog = page.getByRole('dialog', { name: text('result.save.text') });
+  await saveDialog.getByRole('textbox').waitFor();
   await shoot('save');
-  await page
-    .locator('ion-alert.name-dialog button.alert-button', { hasText: text('setups.save.text') })
-    .tap();
-  await page.locator('ion-alert.name-dialog').waitFor({ state: 'detached' });
+  await saveDialog.getByRole('button', { name: text('setups.save.text'), exact: true }).tap();
+  await saveDialog.waitFor({ state: 'detached' });
   // Back to the main screen (result, fine tuning) and into the list through the drawer.
   await page.goBack();
   await waitForRoute(page, '#/finetuning');

@@ -7,6 +7,8 @@ import { dismissSnackBar } from '../ui/snack-bar';
 afterEach(() => {
   cleanup();
   dismissSnackBar();
+  // A dialog a test left open goes with it (dialogs hang on the body, outside React).
+  for (const dialog of document.querySelectorAll('dialog')) dialog.remove();
 });
 
 if (!window.matchMedia) {
@@ -39,5 +41,20 @@ if (!('IntersectionObserver' in window)) {
     takeRecords() {
       return [];
     }
+  };
+}
+
+// jsdom knows the <dialog> element but not its methods: open and close it as a
+// browser does (the page's own Escape and backdrop handling is the app's).
+if (!HTMLDialogElement.prototype.showModal) {
+  HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
+    if (this.open) return;
+    this.open = true;
+  };
+  HTMLDialogElement.prototype.close = function close(this: HTMLDialogElement, value?: string) {
+    if (!this.open) return;
+    this.open = false;
+    if (value !== undefined) this.returnValue = value;
+    this.dispatchEvent(new Event('close'));
   };
 }

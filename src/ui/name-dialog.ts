@@ -1,10 +1,7 @@
 // The dialog that asks for a name: a short text, one text field filled with a
 // proposal, and Cancel and Save. Saving a setup and renaming one use it.
 
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-// The app's dialogs share their look (info-dialog.css); the field is the name dialog's own.
-import './info-dialog.css';
+import { openDialog } from './dialog';
 import './name-dialog.css';
 
 export interface NameDialogTexts {
@@ -19,92 +16,68 @@ export interface NameDialogTexts {
 
 export interface NameDialogOptions {
   /**
-   * Keeps the name (writes it to the phone) before the dialog closes: Save
-   * runs it, and the dialog goes only once it has settled, so closing the
-   * app right after Save cannot lose what was saved.
+   * Stores the name while the dialog is still open: Save (the button or the
+   * Enter key) runs it and the dialog closes once it has settled, so the
+   * screen below never shows a state before the write. A second Save, Cancel,
+   * Escape or back while it runs do nothing. When it fails, the dialog closes
+   * and `nameDialog` fails with its error.
    */
   commit?: (name: string) => Promise<void>;
 }
 
-/**
- * Opens the dialog; answers the name entered, or null when the painter
- * cancelled. With `commit`, the name has been committed by then (a failing
- * commit fails the call, once the dialog has closed).
- */
+/** Opens the dialog; answers the name entered, or null when the painter cancelled. */
 export async function nameDialog(
   texts: NameDialogTexts,
   proposal: string,
   maxLength: number,
   options: NameDialogOptions = {},
 ): Promise<string | null> {
-  defineAlert();
+  const field = document.createElement('input');
+  field.className = 'dialog__field name-dialog__field';
+  field.type = 'text';
+  field.value = proposal;
+  field.maxLength = maxLength;
+  field.autocomplete = 'off';
+  field.enterKeyHint = 'done';
+  field.setAttribute('aria-label', texts.label);
+
   const { commit } = options;
-  let committing: Commit | null = null;
-  // Runs once, however often Save is pressed while it runs.
-  const runCommit = (name: string) => {
-    committing ??= {
-      name,
-      done: (commit ? commit(name) : Promise.resolve()).then(
-        () => null,
-        (error: unknown) => ({ failed: error }),
-      ),
-    };
-    return committing.done;
-  };
-  const alert = await alertController.create({
-    header: texts.title,
+  const dialog = openDialog({
+    className: 'name-dialog',
+    role: 'dialog',
+    title: texts.title,
     ...(texts.message ? { message: texts.message } : {}),
-    inputs: [
-      {
-        name: 'name',
-        type: 'text',
-        value: proposal,
-        attributes: { maxlength: maxLength, 'aria-label': texts.label, enterkeyhint: 'done' },
-      },
-    ],
+    field,
     buttons: [
-      { text: texts.cancel, role: 'cancel' },
-      {
-        text: texts.save,
-        role: 'confirm',
-        // The alert waits for the answer before it leaves.
-        handler: (values: { name?: unknown } | undefined) =>
-          commit ? runCommit(nameOf(values)).then(() => undefined) : undefined,
-      },
+      { text: texts.cancel, answer: 'cancel' },
+      { text: texts.save, answer: 'save' },
     ],
-    cssClass: 'name-dialog',
+    cancelAnswer: 'cancel',
+    initialFocus: field,
+    dismissOnBackdrop: true,
+    ...(commit
+      ? {
+          beforeClose: {
+            answer: 'save' as const,
+            run: async () => {
+              field.readOnly = true;
+              await commit(field.value);
+            },
+          },
+        }
+      : {}),
   });
-  const field = alert.querySelector<HTMLInputElement>('input');
-  // Enter saves, as the keyboard's "done" key promises.
-  field?.addEventListener('keydown', (event) => {
-    if (event.key !== 'Enter') return;
-    const name = field.value;
-    void (commit ? runCommit(name) : Promise.resolve(null)).then(() =>
-      alert.dismiss({ values: { name } }, 'confirm'),
-    );
+  // Enter saves, as the keyboard's "done" key promises; not while a word is
+  // still being composed (Chinese and Korean input confirm it with Enter).
+  field.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter' && !event.isComposing) {
+      event.preventDefault();
+      dialog.answer('save');
+    }
   });
-  await alert.present();
-  field?.select();
-  const { data, role } = await alert.onDidDismiss<{ values?: { name?: unknown } }>();
-  // Once a commit has started, its name is the answer, whatever closed the dialog.
-  // (Set by the handlers above, which the compiler does not follow.)
-  const started = committing as Commit | null;
-  if (started !== null) {
-    const outcome = await started.done;
-    if (outcome !== null) throw outcome.failed;
-    return started.name;
-  }
-  if (role !== 'confirm') return null;
-  return nameOf(data?.values);
-}
-
-/** A commit under way: the name Save was pressed with, and how it ended. */
-interface Commit {
-  name: string;
-  done: Promise<{ failed: unknown } | null>;
-}
-
-function nameOf(values: { name?: unknown } | undefined): string {
-  const name = values?.name;
-  return typeof name === 'string' ? name : '';
+  // All of it selected, the caret at its start: a long proposal shows its beginning.
+  field.setSelectionRange(0, field.value.length, 'backward');
+  field.scrollLeft = 0;
+  const answer = await dialog.closed;
+  return answer === 'save' ? field.value : null;
 }

@@ -99,7 +99,7 @@ function FineTuningContent({
   const screenView: FineTuningScreenView = {
     // usePresenter draws the screen again after each call.
     draw: () => undefined,
-    // Ionic's alert (both looks) loads with the first dialog, not with the screen.
+    // The dialog's code loads with the first dialog, not with the screen.
     showDialog: (titleKey, textKey) =>
       void import('../../ui/info-dialog').then(({ infoDialog }) =>
         infoDialog(strings.trans(titleKey), strings.trans(textKey)),

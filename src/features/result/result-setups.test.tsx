@@ -49,22 +49,13 @@ async function showResult(stored: Record<string, string> = {}) {
   return platform;
 }
 
-/** Presses the save button and waits until the name dialog is fully there (it takes no tap before). */
+/** Presses the save button; the name dialog opens at once. */
 async function openNameDialog() {
-  const presented = new Promise((resolve) =>
-    document.addEventListener('ionAlertDidPresent', resolve, { once: true }),
-  );
   await userEvent.click(screen.getByText('Save setup'));
-  await presented;
-  const alert = [...document.querySelectorAll<HTMLIonAlertElement>('ion-alert.name-dialog')].at(
-    -1,
-  )!;
-  const field = alert.querySelector('input')!;
-  const press = (text: string) =>
-    [...alert.querySelectorAll<HTMLButtonElement>('button.alert-button')]
-      .find((button) => button.textContent === text)!
-      .click();
-  return { alert, field, press };
+  const dialog = await screen.findByRole('dialog', { name: 'Save setup' });
+  const field = within(dialog).getByRole<HTMLInputElement>('textbox');
+  const press = (text: string) => within(dialog).getByRole('button', { name: text }).click();
+  return { dialog, field, press };
 }
 
 const storedSetups = (platform: ReturnType<typeof createFakePlatform>): SavedSetup[] => {
@@ -84,7 +75,6 @@ describe('saving a result', () => {
   it('proposes the nozzle and the day, and keeps everything the result shows', async () => {
     const platform = await showResult({ IS_TRACKING_ALLOWED_KEY: 'true' });
     const dialog = await openNameDialog();
-    expect(dialog.alert.header).toBe('Save setup');
     expect(dialog.field.value).toBe('HVLP 1.4 O nozzle, 5 Jan 2024');
     await userEvent.clear(dialog.field);
     await userEvent.type(dialog.field, 'Clear coat, summer');
@@ -107,11 +97,9 @@ describe('saving a result', () => {
     const platform = await showResult();
     const dialog = await openNameDialog();
     const storedAtLeave = new Promise<number>((resolve) =>
-      document.addEventListener(
-        'ionAlertWillDismiss',
-        () => resolve(storedSetups(platform).length),
-        { once: true },
-      ),
+      dialog.dialog.addEventListener('close', () => resolve(storedSetups(platform).length), {
+        once: true,
+      }),
     );
     dialog.press('Save');
     await expect(storedAtLeave).resolves.toBe(1);
@@ -121,7 +109,7 @@ describe('saving a result', () => {
   it('saves nothing when the painter cancels', async () => {
     const platform = await showResult();
     (await openNameDialog()).press('Cancel');
-    await waitFor(() => expect(document.querySelector('ion-alert.name-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(platform.backend.stored.has(SAVED_SETUPS_KEY)).toBe(false);
   });
 
@@ -131,7 +119,7 @@ describe('saving a result', () => {
     }));
     const platform = await showResult({ [SAVED_SETUPS_KEY]: writeSetups(full) });
     const dialog = await openNameDialog();
-    expect(dialog.alert.querySelector('.alert-message')?.textContent).toBe(
+    expect(within(dialog.dialog).getByText(/^Give the setup a name/).textContent).toBe(
       `Give the setup a name.\n\nFull (${MAX_SETUPS}): saving deletes “Setup 0”.`,
     );
     dialog.press('Save');
@@ -144,7 +132,7 @@ describe('saving a result', () => {
     const platform = await showResult({ [SAVED_SETUPS_KEY]: '{"version":9}' });
     await userEvent.click(screen.getByText('Save setup'));
     await waitFor(() => expect(currentSnackBar()).toBe('Your saved setups cannot be read.'));
-    expect(document.querySelector('ion-alert.name-dialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(platform.backend.stored.get(SAVED_SETUPS_KEY)).toBe('{"version":9}');
     expect(platform.log.lines).toEqual([expect.stringContaining('format version 9')]);
   });

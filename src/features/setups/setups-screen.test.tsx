@@ -125,29 +125,23 @@ describe('SetupsWidget', () => {
   it('renames a setup through the name dialog', async () => {
     const { platform } = await showSetups();
     await screen.findByRole('list', { name: 'My setups' });
-    const presented = new Promise((resolve) =>
-      document.addEventListener('ionAlertDidPresent', resolve, { once: true }),
-    );
     fireEvent.click(rowButton('Base coat, cold morning', 'Rename'));
-    await presented;
-    const alert = [...document.querySelectorAll<HTMLIonAlertElement>('ion-alert.name-dialog')].at(
-      -1,
-    )!;
-    const field = alert.querySelector('input')!;
-    expect(field.value).toBe('Base coat, cold morning');
+    const dialog = await screen.findByRole('dialog', { name: 'Rename' });
+    const field = within(dialog).getByRole('textbox');
+    expect(field).toHaveValue('Base coat, cold morning');
     await userEvent.clear(field);
     await userEvent.type(field, 'Base coat, frost');
     // The new name is on the phone before the dialog starts to leave.
     const storedAtLeave = new Promise<string | undefined>((resolve) =>
-      document.addEventListener(
-        'ionAlertWillDismiss',
+      dialog.addEventListener(
+        'close',
         () => resolve(platform.backend.stored.get(SAVED_SETUPS_KEY)),
-        { once: true },
+        {
+          once: true,
+        },
       ),
     );
-    [...alert.querySelectorAll<HTMLButtonElement>('button.alert-button')]
-      .find((button) => button.textContent === 'Save')!
-      .click();
+    within(dialog).getByRole('button', { name: 'Save' }).click();
     await expect(storedAtLeave).resolves.toContain('"name":"Base coat, frost"');
     await waitFor(() => expect(screen.getByText('Base coat, frost')).toBeInTheDocument());
   });
