@@ -99,6 +99,8 @@ async function catalogue(
     connectivity: new FakeConnectivity(false),
     mockRecords: () => Promise.resolve(mockLocalizationString),
     contentBaseUrl: 'content/',
+    // Offline, every catalogue logs its failed download: not this test's business.
+    log: new FakeLog(),
   });
   await strings.load();
   return strings;
