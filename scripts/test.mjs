@@ -122,6 +122,7 @@ const built = await check('build', 'npm', ['run', '--silent', 'build']);
 if (built) {
   if (pkg.scripts['size:check'])
     await check('bundle size', 'npm', ['run', '--silent', 'size:check']);
+  await check('figures in the docs', 'node', ['scripts/figures.mjs', '--check']);
   await check('native projects', 'node', ['scripts/native-check.mjs']);
   await check('test build with Firebase settings', 'node', ['scripts/build-firebase-test.mjs']);
 }
