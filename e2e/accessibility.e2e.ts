@@ -656,6 +656,11 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look, $scheme 
           .click();
         const saveDialog = page.locator('ion-alert.name-dialog');
         await saveDialog.locator('input').waitFor();
+        // Shown, the dialog selects the proposed name in its field; the walk starts before the
+        // field, from the dialog itself, once that has happened.
+        await page.waitForFunction(
+          () => document.activeElement?.matches('ion-alert.name-dialog input') ?? false,
+        );
         await saveDialog.evaluate((alert) => (alert as HTMLElement).focus());
         await audit.check('result, save dialog', { focus: 'from-here' });
         await saveDialog.getByRole('button', { name: t('setups.save.text') }).click();
