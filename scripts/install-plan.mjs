@@ -62,14 +62,15 @@ const apt = (args) =>
  */
 export function debianInstall(packages, { refresh = false } = {}) {
   if (!existsSync('/usr/bin/apt-get')) return null;
-  let simulated = apt(['apt-get', 'install', '-s', '-q', ...packages]);
+  let simulated = apt(['/usr/bin/apt-get', 'install', '-s', '-q', ...packages]);
   if (simulated.status !== 0 && refresh) {
-    apt(['apt-get', 'update', '-q']);
-    simulated = apt(['apt-get', 'install', '-s', '-q', ...packages]);
+    apt(['/usr/bin/apt-get', 'update', '-q']);
+    simulated = apt(['/usr/bin/apt-get', 'install', '-s', '-q', ...packages]);
   }
   if (simulated.status !== 0) return null;
   const names = simulatedInstalls(simulated.stdout);
-  const shown = names.length > 0 ? apt(['apt-cache', 'show', '--no-all-versions', ...names]) : null;
+  const shown =
+    names.length > 0 ? apt(['/usr/bin/apt-cache', 'show', '--no-all-versions', ...names]) : null;
   return { names, bytes: shown ? downloadBytes(shown.stdout) : 0 };
 }
 
@@ -91,8 +92,12 @@ export function installPlan({ otherEngines = true } = {}) {
   }
   const debian = missingDebianPackages({ otherEngines });
   if (debian.length > 0) {
-    if (canApt()) {
-      const install = debianInstall(debian, { refresh: true });
+    const install = canApt() ? debianInstall(debian, { refresh: true }) : null;
+    if (install?.names.length === 0) {
+      notes.push(
+        `apt has ${debian.join(', ')} installed, but the programs are not on PATH: set PATH or the *_PATH settings.`,
+      );
+    } else if (canApt()) {
       steps.push({
         kind: 'debian',
         packages: debian,
@@ -132,10 +137,10 @@ export function installPlan({ otherEngines = true } = {}) {
 function installDebian(packages) {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   const install = () =>
-    spawnSync('apt-get', ['install', '-y', '-q', ...packages], { stdio: 'inherit', env }).status ===
-    0;
+    spawnSync('/usr/bin/apt-get', ['install', '-y', '-q', ...packages], { stdio: 'inherit', env })
+      .status === 0;
   if (install()) return true;
-  spawnSync('apt-get', ['update', '-q'], { stdio: 'inherit', env });
+  spawnSync('/usr/bin/apt-get', ['update', '-q'], { stdio: 'inherit', env });
   return install();
 }
 
