@@ -164,9 +164,11 @@ async function shootRun(browser, run, outDir, appUrl) {
 
   const written = [];
   const shoot = async (screen) => {
+    // At rest even where this run keeps no picture: the walk's next tap needs a still page
+    // (a drawer tapped open during the page change never opens).
+    await settle(page);
     const name = run.file(screen);
     if (name === null) return;
-    await settle(page);
     const path = join(outDir, `${name}.png`);
     const restoreFonts = await withProjectFonts(page);
     await page.screenshot({ path });
