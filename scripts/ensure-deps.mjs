@@ -15,10 +15,30 @@ export function dependenciesInstalled() {
   return existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
 }
 
-/** How many packages the lock file installs. */
+/** Whether a lock entry's `os` or `cpu` list (["linux"], ["!win32"]) lets it install here. */
+const fits = (list, here) =>
+  !Array.isArray(list) ||
+  (list.some((entry) => !entry.startsWith('!')) ? list.includes(here) : !list.includes(`!${here}`));
+
+/** The C library of this Linux ("glibc" or "musl"), or null elsewhere. */
+const libc = () =>
+  process.platform !== 'linux'
+    ? null
+    : process.report?.getReport().header?.glibcVersionRuntime
+      ? 'glibc'
+      : 'musl';
+
+/** How many packages the lock file installs on this machine (platform builds for others left out). */
 export function lockedPackageCount() {
   const { packages = {} } = JSON.parse(readFileSync(lock, 'utf8'));
-  return Object.keys(packages).filter((path) => path !== '').length;
+  const here = libc();
+  return Object.entries(packages).filter(
+    ([path, entry]) =>
+      path !== '' &&
+      fits(entry.os, process.platform) &&
+      fits(entry.cpu, process.arch) &&
+      (here === null || fits(entry.libc, here)),
+  ).length;
 }
 
 export function ensureDependencies({ verbose = false } = {}) {
