@@ -17,6 +17,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { navigation, snapshot, startTimespan } from 'lighthouse';
 import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js';
 import { installPageClock } from './page-clock.mjs';
@@ -31,10 +32,11 @@ const QUIET_MS = 1500;
 
 /**
  * How a round runs: the quiet time before and after each move, where the full
- * reports go (null: nowhere), and whether Lighthouse throttles (the smoke run
- * of `npm test` only checks that every audit still runs).
+ * reports go (null: nowhere), whether Lighthouse throttles and whether the
+ * audits run one after the other or all at once (the smoke run of `npm test`
+ * only checks that every audit still runs).
  */
-const DEFAULT_ROUND = { quietMs: QUIET_MS, reports: REPORTS, throttled: true };
+const DEFAULT_ROUND = { quietMs: QUIET_MS, reports: REPORTS, throttled: true, parallel: false };
 
 /** What a fine-tuning run leaves in the store for the result screen. */
 const FINE_TUNED_RUN = {
@@ -143,7 +145,8 @@ async function launchChromium() {
       '--disable-sync',
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // A process group of its own, so that its helpers end with it.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const port = await new Promise((resolve, reject) => {
     let seen = '';
@@ -166,6 +169,12 @@ async function launchChromium() {
         child.exitCode === null ? new Promise((resolve) => child.once('exit', resolve)) : null;
       child.kill();
       if (ended) await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+      try {
+        // Helpers that outlive the browser (its crash reporter) still write to the profile.
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // the group has ended already
+      }
       // Chromium's helpers may still be writing to the profile for a moment;
       // a profile left behind in the temporary folder does not spoil the round.
       try {
@@ -316,9 +325,8 @@ async function auditStart(browser, url, round) {
   }
 }
 
-/** One round of audits: the start, then every screen after the splash. */
-export async function lighthouseRound(url, options = {}) {
-  const round = { ...DEFAULT_ROUND, ...options };
+/** Runs `audit` with a browser of its own: a Chromium for Lighthouse, and puppeteer on it. */
+async function withChromium(audit) {
   const chromium = await launchChromium();
   const puppeteer = await lighthousePuppeteer();
   const browser = await puppeteer.connect({
@@ -326,11 +334,53 @@ export async function lighthouseRound(url, options = {}) {
     defaultViewport: null,
   });
   try {
+    return await audit(browser);
+  } finally {
+    // Closed through the protocol, Chromium ends with its helpers and leaves its profile alone.
+    await browser.close().catch(() => browser.disconnect());
+    await chromium.close();
+  }
+}
+
+/** Audit `index` of a round: -1 the start, else that screen. */
+const auditOf = (browser, url, index, round) =>
+  index < 0 ? auditStart(browser, url, round) : auditScreen(browser, url, SCREENS[index], round);
+
+/**
+ * Audit `index` in a worker thread: Lighthouse keeps its timings in the
+ * process's performance marks, so two audits at once need a thread each.
+ */
+function auditInWorker(url, index, round) {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL(import.meta.url), {
+      workerData: { lighthouseAudit: { url, index, round } },
+    });
+    worker.once('message', resolve);
+    worker.once('error', reject);
+    worker.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`the audit's thread ended with ${code}`));
+    });
+  });
+}
+
+/**
+ * One round of audits: the start, then every screen after the splash. With
+ * `parallel` (the smoke run, whose figures nobody reads) each audit has a
+ * thread and a Chromium of its own and they all run at once.
+ */
+export async function lighthouseRound(url, options = {}) {
+  const round = { ...DEFAULT_ROUND, ...options };
+  if (round.parallel) {
+    return Promise.all([-1, ...SCREENS.keys()].map((index) => auditInWorker(url, index, round)));
+  }
+  return withChromium(async (browser) => {
     const audits = [await auditStart(browser, url, round)];
     for (const screen of SCREENS) audits.push(await auditScreen(browser, url, screen, round));
     return audits;
-  } finally {
-    await browser.disconnect();
-    await chromium.close();
-  }
+  });
+}
+
+if (!isMainThread && workerData?.lighthouseAudit) {
+  const { url, index, round } = workerData.lighthouseAudit;
+  parentPort.postMessage(await withChromium((browser) => auditOf(browser, url, index, round)));
 }

@@ -55,7 +55,7 @@ const COUNTS = smoke
       sliderWarmUp: 2,
       dragMoves: 30,
       heapPasses: 2,
-      lighthouse: { quietMs: 300, reports: null, throttled: false },
+      lighthouse: { quietMs: 300, reports: null, throttled: false, parallel: true },
     }
   : {
       runs: Math.max(1, Number.parseInt(options.runs, 10) || 3),
@@ -130,6 +130,16 @@ const environment = {
 };
 const startedAt = new Date().toISOString();
 
+const lighthouse = () =>
+  part('lighthouse', async () => {
+    for (let run = 0; run < runs; run++) {
+      data.lighthouse.push(await lighthouseRound(url, COUNTS.lighthouse));
+    }
+  });
+// The smoke run's Lighthouse round goes on beside the other parts: it has
+// browsers of its own, and no figure of the smoke run is read.
+const lighthouseBeside = smoke ? lighthouse() : null;
+
 try {
   await part('sizes', async () => {
     data.sizes = buildSizes();
@@ -199,24 +209,23 @@ try {
   });
 
   await part('heap', async () => {
-    data.heap = await measureHeap(browser, url, COUNTS.heapPasses);
-    if (data.heap.pageErrors.length > 0) throw new Error(data.heap.pageErrors.join('; '));
-    // The same passes with V8's compiling tiers off: what is left is no code of V8's.
-    data.heapInterpreted = await measureHeapIn(INTERPRETER_ONLY, url, COUNTS.heapPasses);
-    if (data.heapInterpreted.pageErrors.length > 0) {
-      throw new Error(data.heapInterpreted.pageErrors.join('; '));
-    }
+    // The same passes with V8's compiling tiers off: what is left is no code
+    // of V8's. Each has a browser of its own; the smoke run runs them at once,
+    // a full run one after the other, so that neither slows the other.
+    const plain = () => measureHeap(browser, url, COUNTS.heapPasses);
+    const interpreted = () => measureHeapIn(INTERPRETER_ONLY, url, COUNTS.heapPasses);
+    [data.heap, data.heapInterpreted] = smoke
+      ? await Promise.all([plain(), interpreted()])
+      : [await plain(), await interpreted()];
+    const errors = [...data.heap.pageErrors, ...data.heapInterpreted.pageErrors];
+    if (errors.length > 0) throw new Error(errors.join('; '));
   });
 } finally {
   await browser.close();
 }
 
 try {
-  await part('lighthouse', async () => {
-    for (let run = 0; run < runs; run++) {
-      data.lighthouse.push(await lighthouseRound(url, COUNTS.lighthouse));
-    }
-  });
+  await (lighthouseBeside ?? lighthouse());
 } finally {
   server.close();
 }

@@ -4,7 +4,7 @@
 // pictures and icon buttons, and the order in which Tab walks a screen.
 
 import { readFileSync } from 'node:fs';
-import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AppOptions, AppSession } from './harness';
@@ -27,7 +27,15 @@ const MIN_TARGET = 44;
 type Findings = string[];
 
 async function axeFindings(page: Page, screen: string): Promise<Findings> {
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  // axe itself, put into the page by the test (the app's content policy does not cover it).
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  const results = await page.evaluate(
+    (tags) =>
+      (window as unknown as { axe: typeof axe }).axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+      }),
+    WCAG_TAGS,
+  );
   return results.violations.flatMap((violation) =>
     violation.nodes.map(
       (node) =>

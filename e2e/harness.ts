@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { afterAll, afterEach, inject } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { noAnimationRunning } from '../scripts/page-still.mjs';
+import { routeFonts, withProjectFonts } from '../scripts/screenshot-fonts.mjs';
 import { shippedText } from './shipped-texts';
 
 const contentDir = fileURLToPath(new URL('../content/', import.meta.url));
@@ -293,6 +294,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     },
   );
 
+  let fontsRouted: Promise<void> | null = null;
   const session: AppSession = {
     page,
     context,
@@ -344,7 +346,15 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     screenshot: async (name) => {
       mkdirSync(screenshotDir, { recursive: true });
       const path = `${screenshotDir}${name}.png`;
-      await page.screenshot({ path });
+      // Drawn with the project's fonts, so that every machine draws the same picture.
+      fontsRouted ??= routeFonts(context);
+      await fontsRouted;
+      const restoreFonts = await withProjectFonts(page);
+      try {
+        await page.screenshot({ path });
+      } finally {
+        await restoreFonts();
+      }
       return path;
     },
     setContent: (next) => {

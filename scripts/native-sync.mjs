@@ -21,9 +21,12 @@ const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const WEB_COPIES = ['android/app/src/main/assets/public', 'ios/App/App/public'];
 const nodeMajor = Number(process.versions.node.split('.')[0]);
 
+/** Whether this Node is too old for the Capacitor CLI, which then runs on Node 22 from npx. */
+export const needsBorrowedNode = () => nodeMajor < 22;
+
 /** The Capacitor CLI needs Node 22; older Nodes borrow it from the registry for the run. */
 function capCommand(args) {
-  return nodeMajor >= 22
+  return !needsBorrowedNode()
     ? ['npx', ['cap', ...args]]
     : ['npx', ['--yes', '-p', 'node@22', '--', 'npx', 'cap', ...args]];
 }
@@ -45,9 +48,17 @@ export function npxHasNode22(cacheDir = process.env.npm_config_cache ?? join(hom
   });
 }
 
+/** Fetches Node 22 into npm's cache now, as the first borrowed run would; true when it runs. */
+export function fetchNode22() {
+  const result = spawnSync('npx', ['--yes', '-p', 'node@22', '--', 'node', '--version'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return result.status === 0;
+}
+
 /** Says so before npx borrows Node 22: the first time it is a download of about 120 MB. */
 function announceNode22() {
-  if (nodeMajor >= 22) return;
+  if (!needsBorrowedNode()) return;
   console.log(
     npxHasNode22()
       ? `The Capacitor CLI needs Node 22 (this is Node ${process.versions.node}): using the copy in npm's cache (npx -p node@22).`

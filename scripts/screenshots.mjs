@@ -10,7 +10,9 @@
 //
 // The runs are repeatable: the content comes from content/, the preferences
 // store starts empty (a first start) in a fresh browser context, animations
-// are off as in the end-to-end tests, and no service worker is let in.
+// are off as in the end-to-end tests, no service worker is let in, and each
+// picture is drawn with the fonts that ship with the project
+// (scripts/screenshot-fonts.mjs), not the machine's.
 
 /* global window, document, requestAnimationFrame -- in page.evaluate */
 
@@ -23,6 +25,7 @@ import { WIZARD_PATH } from '../bench/app-pass.mjs';
 import { VIEWPORT, option, question, text, upper, visiblePage } from '../bench/phone.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { noAnimationRunning, noTapHighlight, onePageShown } from './page-still.mjs';
+import { routeFonts, withProjectFonts } from './screenshot-fonts.mjs';
 import { serve } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -152,6 +155,7 @@ async function shootRun(browser, run, outDir, appUrl) {
   await context.addInitScript(() => {
     window.__ZELK_TEST__ = { animations: false };
   });
+  await routeFonts(context);
   const page = await context.newPage();
   // One day for every run: the save dialog proposes a name with the date.
   await page.clock.setFixedTime(new Date('2025-03-14T09:30:00Z'));
@@ -160,11 +164,15 @@ async function shootRun(browser, run, outDir, appUrl) {
 
   const written = [];
   const shoot = async (screen) => {
+    // At rest even where this run keeps no picture: the walk's next tap needs a still page
+    // (a drawer tapped open during the page change never opens).
+    await settle(page);
     const name = run.file(screen);
     if (name === null) return;
-    await settle(page);
     const path = join(outDir, `${name}.png`);
+    const restoreFonts = await withProjectFonts(page);
     await page.screenshot({ path });
+    await restoreFonts();
     written.push(path);
   };
   const tapText = (label) => visiblePage(page).getByText(label, { exact: true }).first().tap();
@@ -269,23 +277,8 @@ async function shootRun(browser, run, outDir, appUrl) {
   return written;
 }
 
-/** The language pages name Korean in Hangul; without a font for it the picture shows boxes. */
-function warnWithoutKoreanFont() {
-  try {
-    const fonts = execFileSync('fc-list', [':lang=ko', 'family'], { encoding: 'utf8' });
-    if (fonts.trim() === '') {
-      console.warn(
-        'No Korean font: "한국어" shows as boxes (Debian: apt-get install fonts-nanum).',
-      );
-    }
-  } catch {
-    // No fontconfig here: nothing to say.
-  }
-}
-
 async function main() {
   const args = parseArgs(process.argv.slice(2));
-  warnWithoutKoreanFont();
   if (args.build || !existsSync(join(args.dist, 'index.html'))) {
     execFileSync('npm', ['run', 'build', '--', '--outDir', args.dist, '--emptyOutDir'], {
       cwd: root,

@@ -1,141 +1,156 @@
-// npm test: installs what is needed, then runs every check and test:
-// type check, lint, formatting, the text and content checks, the secret
-// scan and the audit of shipped packages, unit and component tests, the
-// build with its size budget, the end-to-end tests in Chromium, with a
-// short walk in WebKit and Firefox ESR, and a smoke run of the benchmarks
-// (every part once, a few samples, no figure judged, so a change that the
-// bench no longer finds its way through fails here). The last line counts
-// the tests: "N passed, N failed"; a check that fails counts as one failure.
+// npm test: says what it will install and how big it is, installs it all,
+// then runs every check and test: type check, lint, formatting, the text and
+// content checks, the secret scan and the audit of shipped packages, unit and
+// component tests, the build with its size budget, the end-to-end tests in
+// Chromium, with a short walk in WebKit and Firefox ESR, and a smoke run of
+// the benchmarks (every part once, a few samples, no figure judged, so a
+// change that the bench no longer finds its way through fails here). The
+// summary names every failed test and check; its last line counts the tests:
+// "N passed, N failed", where a check that fails counts as one failure.
+//
+//   npm test                        everything
+//   npm test -- --chromium-only     leaves the WebKit and Firefox walk out (and their packages)
 
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { ensureDependencies } from './ensure-deps.mjs';
+import { parseArgs } from 'node:util';
 import { findChromium } from './find-chromium.mjs';
-import { missingBrowserPackages } from './find-browsers.mjs';
+import { install, installPlan } from './install-plan.mjs';
+import { reportFile, summaryLines } from './test-summary.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = `${root}test-results/`;
+const OTHER_ENGINES = 'e2e/other-engines.e2e.ts';
 
-function run(command, args, options = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
-  return result.status === 0;
-}
+const { values: options } = parseArgs({
+  options: { 'chromium-only': { type: 'boolean', default: false } },
+});
+const otherEngines = !options['chromium-only'];
 
-/** Installs Debian packages as root with apt, refreshing the package lists once if needed. */
-function aptInstall(packages) {
-  if (process.getuid?.() !== 0 || !existsSync('/usr/bin/apt-get')) return false;
-  console.log(`Installing Debian's ${packages.join(', ')} (apt-get install)…`);
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  const install = () => run('apt-get', ['install', '-y', '-q', ...packages], { env });
-  if (install()) return true;
-  run('apt-get', ['update', '-q'], { env });
-  return install();
-}
+// ---- what is installed, first ----
 
-/**
- * Chromium runs every end-to-end test; WebKit (its WebDriver under Xvfb) and
- * Firefox ESR run a short walk. Missing ones are installed together.
- */
-function ensureBrowsers() {
-  const wanted = [...(findChromium() ? [] : ['chromium']), ...missingBrowserPackages()];
-  if (wanted.length > 0) aptInstall(wanted);
-  const others = missingBrowserPackages();
-  if (others.length > 0) {
-    console.error(
-      `The WebKit and Firefox walk needs ${others.join(', ')}: install them (Debian/Ubuntu: sudo apt-get install ${others.join(' ')})\n` +
-        'or set WEBKIT_WEBDRIVER_PATH, XVFB_PATH and FIREFOX_PATH; that walk fails until then.',
-    );
-  }
-  if (findChromium()) return true;
-  console.error(
-    'Chromium was not found. Install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH\n' +
-      'to the full path of a Chromium or Chrome executable, for example:\n' +
-      '  CHROMIUM_PATH=/usr/bin/chromium npm test',
-  );
-  return false;
-}
+const startedAt = Date.now();
+const plan = installPlan({ otherEngines });
+console.log('=== what npm test installs');
+if (plan.steps.length === 0) console.log('Nothing to install: everything is here.');
+for (const step of plan.steps) console.log(`- ${step.what}`);
+for (const note of plan.notes) console.log(note);
+const installFailed = plan.steps.filter((step) => !install(step)).map((step) => step.kind);
 
-function counts(file) {
-  if (!existsSync(file)) return { passed: 0, failed: 0 };
-  const report = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 };
-}
+// ---- the checks ----
 
-ensureDependencies();
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
-const failedChecks = [];
-const step = (name, command, args, options) => {
-  console.log(`\n=== ${name}`);
-  const ok = run(command, args, options);
+const failedChecks = installFailed.map((kind) => `install (${kind})`);
+const times = [];
+
+/**
+ * Runs a command; its output goes straight to the terminal, or, with
+ * `quietUntilDone`, is held and printed as one block when it ends (so
+ * steps that run side by side do not mix their lines).
+ */
+function run(name, command, args, { quietUntilDone = false } = {}) {
+  const started = Date.now();
+  if (!quietUntilDone) console.log(`\n=== ${name}`);
+  return new Promise((done) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: quietUntilDone ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    const output = [];
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
+    child.on('close', (status) => {
+      const seconds = Math.round((Date.now() - started) / 1000);
+      times.push({ name, seconds });
+      if (quietUntilDone) {
+        console.log(`\n=== ${name} (${seconds} s)`);
+        process.stdout.write(Buffer.concat(output));
+      }
+      const ok = status === 0;
+      done(ok);
+    });
+  });
+}
+
+const check = async (name, command, args, options) => {
+  const ok = await run(name, command, args, options);
   if (!ok) failedChecks.push(name);
   return ok;
 };
 
 const npx = (args) => ['npx', args];
-step('type check', ...npx(['tsc', '-b']));
-step('lint', ...npx(['eslint', '.', '--max-warnings=0']));
-step('formatting', ...npx(['prettier', '--check', '.', '--log-level', 'warn']));
-step('texts', 'node', ['scripts/strings.mjs', '--check']);
 const pkg = JSON.parse(readFileSync(`${root}package.json`, 'utf8'));
-if (pkg.scripts['content:check']) step('content', 'npm', ['run', '--silent', 'content:check']);
-step('secrets', 'node', ['scripts/secret-scan.mjs']);
-step('shipped packages audit', 'node', ['scripts/audit.mjs']);
 
-step(
-  'unit and component tests',
-  ...npx([
-    'vitest',
-    'run',
-    '--project',
-    'unit',
-    '--project',
-    'component',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${results}unit.json`,
-  ]),
-);
+// The static checks read the sources only: they run side by side.
+const side = { quietUntilDone: true };
+await Promise.all([
+  check('type check', ...npx(['tsc', '-b']), side),
+  check('lint', ...npx(['eslint', '.', '--max-warnings=0']), side),
+  check('formatting', ...npx(['prettier', '--check', '.', '--log-level', 'warn']), side),
+  check('texts', 'node', ['scripts/strings.mjs', '--check'], side),
+  ...(pkg.scripts['content:check']
+    ? [check('content', 'npm', ['run', '--silent', 'content:check'], side)]
+    : []),
+  check('secrets', 'node', ['scripts/secret-scan.mjs'], side),
+  check('shipped packages audit', 'node', ['scripts/audit.mjs'], side),
+]);
 
-const built = step('build', 'npm', ['run', '--silent', 'build']);
-if (built && pkg.scripts['size:check'])
-  step('bundle size', 'npm', ['run', '--silent', 'size:check']);
-if (built) step('native projects', 'node', ['scripts/native-check.mjs']);
-if (built) step('test build with Firebase settings', 'node', ['scripts/build-firebase-test.mjs']);
-
-if (built && ensureBrowsers()) {
-  step(
-    'end-to-end tests',
+const testRuns = [];
+const tests = async (name, project, report, extra = []) => {
+  const ok = await run(
+    name,
     ...npx([
       'vitest',
       'run',
-      '--project',
-      'e2e',
+      ...project.flatMap((entry) => ['--project', entry]),
+      ...extra,
       '--reporter=default',
       '--reporter=json',
-      `--outputFile.json=${results}e2e.json`,
+      `--outputFile.json=${results}${report}`,
     ]),
   );
-  step('benchmark smoke run', 'node', ['bench/run.mjs', '--smoke', '--skip-build']);
+  testRuns.push({ name, ok, file: `${results}${report}` });
+  return ok;
+};
+
+await tests('unit and component tests', ['unit', 'component'], 'unit.json');
+
+const built = await check('build', 'npm', ['run', '--silent', 'build']);
+if (built) {
+  if (pkg.scripts['size:check'])
+    await check('bundle size', 'npm', ['run', '--silent', 'size:check']);
+  await check('figures in the docs', 'node', ['scripts/figures.mjs', '--check']);
+  await check('native projects', 'node', ['scripts/native-check.mjs']);
+  await check('test build with Firebase settings', 'node', ['scripts/build-firebase-test.mjs']);
+}
+
+if (built && findChromium()) {
+  await tests(
+    'end-to-end tests',
+    ['e2e'],
+    'e2e.json',
+    otherEngines ? [] : ['--exclude', OTHER_ENGINES],
+  );
+  await check('benchmark smoke run', 'node', ['bench/run.mjs', '--smoke', '--skip-build']);
 } else {
   failedChecks.push(built ? 'end-to-end tests (no Chromium)' : 'end-to-end tests (no build)');
 }
 
-const unit = counts(`${results}unit.json`);
-const e2e = counts(`${results}e2e.json`);
-// A test run that failed without a failing test (a file that does not load) still counts once.
-const extra = failedChecks.filter(
-  (name) =>
-    !(name === 'unit and component tests' && unit.failed > 0) &&
-    !(name === 'end-to-end tests' && e2e.failed > 0),
-).length;
-const passed = unit.passed + e2e.passed;
-const failed = unit.failed + e2e.failed + extra;
+writeFileSync(
+  `${results}timing.json`,
+  `${JSON.stringify({ seconds: Math.round((Date.now() - startedAt) / 1000), steps: times })}\n`,
+);
 console.log('\n=== summary');
-console.log(`unit and component tests: ${unit.passed} passed, ${unit.failed} failed`);
-console.log(`end-to-end tests: ${e2e.passed} passed, ${e2e.failed} failed`);
-if (failedChecks.length > 0) console.log(`failed steps: ${failedChecks.join(', ')}`);
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed > 0 ? 1 : 0);
+const lines = summaryLines({
+  runs: testRuns.map((entry) => ({ ...entry, report: reportFile(entry.file, root) })),
+  failedChecks,
+  notes: otherEngines
+    ? []
+    : [`left out (--chromium-only): ${OTHER_ENGINES}, the WebKit and Firefox walk`],
+  times,
+});
+for (const line of lines) console.log(line);
+process.exit(lines.at(-1)?.endsWith(' 0 failed') ? 0 : 1);

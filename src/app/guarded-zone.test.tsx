@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { installGuardedZone } from './guarded-zone';
 import { ScreenBoundary } from './screen-boundary';
 
@@ -24,6 +24,13 @@ describe('guarded zone', () => {
   });
 
   it('reports a screen that fails to draw once and shows a message instead of a blank page', async () => {
+    // React's own act, without Testing Library: the test says it is an act environment itself.
+    const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const previous = environment.IS_REACT_ACT_ENVIRONMENT;
+    environment.IS_REACT_ACT_ENVIRONMENT = true;
+    onTestFinished(() => {
+      environment.IS_REACT_ACT_ENVIRONMENT = previous;
+    });
     const seen: unknown[] = [];
     const zone = installGuardedZone((error) => seen.push(error));
     const container = document.createElement('div');
@@ -41,7 +48,7 @@ describe('guarded zone', () => {
     });
     expect(seen.map(String)).toEqual(['Error: drawing failed']);
     expect(container.textContent).toContain('Something went wrong!');
-    root.unmount();
+    act(() => root.unmount());
     zone.dispose();
   });
 });

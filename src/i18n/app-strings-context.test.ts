@@ -96,6 +96,43 @@ describe('loadInStages', () => {
     expect(seen).toEqual(['Cached', 'Newer']);
   });
 
+  // On a slow phone the stored language's catalogue reads the cache before it
+  // asks, and an answer that comes fast has settled by then.
+  const answering = (body: string) => () => Promise.resolve(new TextEncoder().encode(body));
+  it.each([
+    ['an empty list', answering('[]'), 1],
+    ['an error page', answering('<html>'), 1],
+    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), 1],
+    ['a small catalogue', answering(JSON.stringify(title('Newer'))), 0],
+  ])(
+    'asks once at start when %s has come before the stored language asks',
+    async (_answer, download, failures) => {
+      const { load, store, sources, http, log } = setup({
+        cache: JSON.stringify(title('Cached')),
+        download,
+      });
+      await load();
+      const seen: string[] = [];
+      await loadInStages(
+        new SpecifiedLocalizationDelegate(locale('en')),
+        () => store,
+        sources,
+        (catalogue) => seen.push(catalogue.trans('result.appbar.title')),
+      );
+      expect(http.requests).toEqual([REMOTE]);
+      expect(log.lines.filter((line) => line.startsWith("Couldn't fetch"))).toHaveLength(failures);
+      expect(seen.at(-1)).toBe(failures === 0 ? 'Newer' : 'Cached');
+      // A language the painter picks later asks the store again.
+      await loadInStages(
+        new SpecifiedLocalizationDelegate(locale('en')),
+        () => store,
+        sources,
+        () => undefined,
+      );
+      expect(http.requests).toEqual([REMOTE, REMOTE]);
+    },
+  );
+
   it('shows the shipped texts at once when nothing is cached and the download hangs', async () => {
     const download = pendingDownload();
     const { shown, load } = setup({

@@ -65,20 +65,42 @@ export interface CatalogueSources {
 /** A download of the records, read: the usable records, or why there are none. */
 type Download = { ok: true; read: ReadRecords } | { ok: false; error: unknown };
 
-/**
- * A download already under way for the same address is shared: at start the
- * default catalogue and the stored language's catalogue load within
- * milliseconds of each other, and the records are the same file. It is read
- * and logged once for both.
- */
-const downloads = new WeakMap<HttpClient, Map<string, Promise<Download>>>();
+/** A download of the catalogue and whether it is kept, once settled, for the next catalogue. */
+interface SharedDownload {
+  download: Promise<Download>;
+  settled: boolean;
+  keepForNext: boolean;
+}
 
-function downloadRecords(http: HttpClient, url: string, log: Log): Promise<Download> {
-  let running = downloads.get(http);
-  if (!running) downloads.set(http, (running = new Map()));
-  let download = running.get(url);
-  if (!download) {
-    download = getText(http, url, LOCALIZATION_MAX_BYTES)
+/**
+ * A download under way for the same address is shared: the records are the
+ * same file for every language, and they are read and logged once for all
+ * that share them. At start the default catalogue starts the download and
+ * the stored language's catalogue asks next; on a slow phone it reads the
+ * cached records first, and by then a fast answer (an empty list, an error
+ * page, a small catalogue) has come. So the default catalogue's download is
+ * kept, settled, for the catalogue that asks next: one start asks the store
+ * once, whatever it answers. A later language change asks again.
+ */
+const downloads = new WeakMap<HttpClient, Map<string, SharedDownload>>();
+
+function downloadRecords(
+  http: HttpClient,
+  url: string,
+  log: Log,
+  keepForNext: boolean,
+): Promise<Download> {
+  let shared = downloads.get(http);
+  if (!shared) downloads.set(http, (shared = new Map()));
+  const known = shared.get(url);
+  if (known) {
+    // The next catalogue has had it: it is shared only while it runs now.
+    if (known.settled) shared.delete(url);
+    else known.keepForNext = false;
+    return known.download;
+  }
+  const entry: SharedDownload = {
+    download: getText(http, url, LOCALIZATION_MAX_BYTES)
       .then(async (text): Promise<Download> => {
         // Decoding, reading and sorting a large catalogue each take a task of their own.
         await nextTaskFor(text.length);
@@ -94,10 +116,15 @@ function downloadRecords(http: HttpClient, url: string, log: Log): Promise<Downl
         log.debug(`${FETCH_FAILED}: ${String(error)}`);
         return { ok: false, error };
       })
-      .finally(() => running.delete(url));
-    running.set(url, download);
-  }
-  return download;
+      .finally(() => {
+        entry.settled = true;
+        if (!entry.keepForNext && shared.get(url) === entry) shared.delete(url);
+      }),
+    settled: false,
+    keepForNext,
+  };
+  shared.set(url, entry);
+  return entry.download;
 }
 
 /** About how long the records are as text (a record takes some 40 characters or more). */
@@ -125,10 +152,15 @@ export class AppStrings {
    */
   newer: Promise<AppStrings | null> = Promise.resolve(null);
 
+  /**
+   * @param startsTheStart the default catalogue, built at start before the
+   *   stored language applies: its download is kept for that language's catalogue
+   */
   constructor(
     private readonly preferences: Promise<PreferencesStore>,
     readonly locale: Locale,
     private readonly sources: CatalogueSources,
+    private readonly startsTheStart = false,
   ) {}
 
   private get log(): Log {
@@ -228,7 +260,7 @@ export class AppStrings {
    */
   async _loadData(cached: LocalizationRecord[] | null = null): Promise<LocalizationRecord[]> {
     const url = contentUrl(LOCALIZATION_FILE, this.sources.contentBaseUrl);
-    const download = await downloadRecords(this.sources.http, url, this.log);
+    const download = await downloadRecords(this.sources.http, url, this.log, this.startsTheStart);
     if (download.ok) return download.read.records;
     if (cached !== null) return cached;
     return this.assetRecords();
@@ -319,7 +351,7 @@ export class AppLocalizationsDelegate extends LocalizationDelegate {
   ): AppStrings {
     // The mock flavours always speak German from the built-in table.
     const chosen = sources.flavor === Flavor.PRO ? value : locale('de');
-    return new AppStrings(preferences, chosen, sources);
+    return new AppStrings(preferences, chosen, sources, true);
   }
 }
 

@@ -102,6 +102,9 @@ export function records(texts: Record<string, Record<string, string>>): Localiza
   );
 }
 
+/** React Router's v7 behaviour, taken up now (without it every test file warns about it). */
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 function LocationProbe({
   onChange,
   onRouter,
@@ -177,7 +180,10 @@ export async function renderScreen(
       >
         <CatalogueProbe onChange={onCatalogue} />
         <WhenCatalogueLoaded>
-          <IonReactMemoryRouter initialEntries={options.initialEntries ?? [path]}>
+          <IonReactMemoryRouter
+            initialEntries={options.initialEntries ?? [path]}
+            future={ROUTER_FUTURE}
+          >
             <LocationProbe onChange={onLocation} onRouter={onRouter} />
             <IonRouterOutlet>
               <Route path={path} element={content} />
