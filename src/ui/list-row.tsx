@@ -52,6 +52,8 @@ export function ListRow({
       {start !== undefined && <span className="list-row__start">{start}</span>}
       <span className="list-row__body">
         <span className="list-row__text">{children}</span>
+        {/* The space keeps the two apart in the row's spoken name; in the flex row it takes no room. */}
+        {end !== undefined && ' '}
         {end !== undefined && <span className="list-row__end">{end}</span>}
         {chevron && <ChevronForwardIcon className="list-row__chevron" />}
       </span>
