@@ -17,9 +17,9 @@ import {
   runsInForeignFrame,
   showFramedNote,
 } from './platform/page-security';
-import { PlatformContext } from './platform/platform-context';
 import { createPlatformServices } from './platform/platform-real';
 import { Provider } from './app/provider';
+import { DependenciesProvider } from './ui/dependencies';
 import { settings } from './shared/settings';
 import './theme/app.css';
 
@@ -67,11 +67,11 @@ function main(): void {
     onUncaughtError: (error) => zone.report(error),
     onCaughtError: (error) => zone.report(error),
   }).render(
-    <PlatformContext.Provider value={platform}>
+    <DependenciesProvider platform={platform} repositories={Injector.instance()}>
       <Provider appState={appState}>
         <App catalogueSources={catalogueSources} />
       </Provider>
-    </PlatformContext.Provider>,
+    </DependenciesProvider>,
   );
 }
 

@@ -11,7 +11,6 @@ import type { AnalyticsClient } from '../../platform/analytics';
 import { usePlatform } from '../../platform/platform-context';
 import { UnitsOfMeasurement } from '../../domain/units';
 import { FineTuningHeader } from './fine-tuning-header';
-import type { FineTuningViewContract } from './fine-tuning-presenter';
 import { FineTuningPresenter } from './fine-tuning-presenter';
 import { fineTuningNozzle } from '../../domain/screen-addresses';
 import type { SliderKind } from './fine-tuning-values';
@@ -26,7 +25,8 @@ import type { FineTuningConfiguration, FineTuningScreenView } from './fine-tunin
 import { FineTuningWidgetState } from './fine-tuning-widget-state';
 import type { FineTuningSnapshot } from './fine-tuning-state';
 import { NETWORK_STATE } from './fine-tuning-state';
-import { usePresenter } from '../../ui/use-presenter';
+import { useRepositories } from '../../ui/dependencies';
+import { useScreenModel } from '../../ui/use-screen-model';
 import type { ResultArguments } from '../../domain/screen-addresses';
 import { openResult } from '../../domain/screen-addresses';
 import { SliderLabelIcon } from './slider-label-icon';
@@ -58,8 +58,6 @@ const FineTuningAppBar = memo(function FineTuningAppBar({ onRefresh }: { onRefre
 });
 
 export interface FineTuningWidgetProps extends FineTuningConfiguration {
-  /** The engine; the app's own by default. */
-  presenter?: (view: FineTuningViewContract) => FineTuningPresenter;
   /** The size that fits the answers when the recommended nozzle stands in for it. */
   insteadOf?: number | null;
 }
@@ -90,12 +88,11 @@ function FineTuningContent({
   ...props
 }: FineTuningWidgetProps & { refreshRef: RefObject<(() => void) | null> }) {
   const platform = usePlatform();
+  const repositories = useRepositories();
   const strings = useAppStrings();
   const router = useIonRouter();
 
   const screenView: FineTuningScreenView = {
-    // usePresenter draws the screen again after each call.
-    draw: () => undefined,
     // Ionic's alert (both looks) loads with the first dialog, not with the screen.
     showDialog: (titleKey, textKey) =>
       void import('../../ui/info-dialog').then(({ infoDialog }) =>
@@ -103,7 +100,7 @@ function FineTuningContent({
       ),
     openResult: (nozzle) => openResult(router, nozzle),
   };
-  const state = usePresenter(
+  const [shown, state] = useScreenModel(
     (view: FineTuningScreenView) =>
       new FineTuningWidgetState(
         {
@@ -116,12 +113,18 @@ function FineTuningContent({
           preferences: platform.preferences,
           log: platform.log,
           presenter: (contract) =>
-            props.presenter?.(contract) ??
-            new FineTuningPresenter(contract, new FineTuningDao(platform.preferences())),
+            new FineTuningPresenter(
+              contract,
+              new FineTuningDao(platform.preferences()),
+              repositories.productfinderRepository,
+              platform.log,
+            ),
         },
         view,
       ),
     screenView,
+    // Once per screen: StrictMode's second start finds it started, and what
+    // arrives after the screen has gone changes a snapshot nobody draws.
     (started) => started.start(),
   );
 
@@ -147,7 +150,7 @@ function FineTuningContent({
 
   return (
     <FineTuningBody
-      shown={state.getSnapshot()}
+      shown={shown}
       handlers={handlers}
       technology={props.technology}
       querySize={props.size}
