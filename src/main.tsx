@@ -2,6 +2,7 @@
 // the user interface inside the guarded zone.
 
 import { setupIonicReact } from './ui/ionic-core';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { appState } from './app/app-state';
@@ -67,11 +68,16 @@ function main(): void {
     onUncaughtError: (error) => zone.report(error),
     onCaughtError: (error) => zone.report(error),
   }).render(
-    <DependenciesProvider platform={platform} repositories={Injector.instance()}>
-      <Provider appState={appState}>
-        <App catalogueSources={catalogueSources} />
-      </Provider>
-    </DependenciesProvider>,
+    // StrictMode's checks (each drawing twice, each start stopped and run
+    // again) run in development builds only; in a production build it draws
+    // its children and nothing more.
+    <StrictMode>
+      <DependenciesProvider platform={platform} repositories={Injector.instance()}>
+        <Provider appState={appState}>
+          <App catalogueSources={catalogueSources} />
+        </Provider>
+      </DependenciesProvider>
+    </StrictMode>,
   );
 }
 
