@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '../../platform/preferences';
-import { DocumentDao } from '../../shared/document-dao';
+import { DocumentDao } from '../document-dao';
 import { FINE_TUNING_TABLE_NAME, PRODUCTFINDER_TABLE_NAME } from '../../shared/preference-keys';
 import {
   FINE_TUNING_MAX_BYTES,
