@@ -99,6 +99,7 @@ async function catalogue(
     connectivity: new FakeConnectivity(false),
     mockRecords: () => Promise.resolve(mockLocalizationString),
     contentBaseUrl: 'content/',
+    log: new FakeLog(),
   });
   await strings.load();
   return strings;

@@ -155,6 +155,7 @@ export async function renderScreen(
     assets: platform.assets,
     connectivity: platform.connectivity,
     mockRecords: () => Promise.resolve(options.records ?? []),
+    log: platform.log,
   };
 
   const injector = new Injector(options.flavor ?? Flavor.PRO, platform);
