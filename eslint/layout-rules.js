@@ -1,7 +1,11 @@
 // Lint rules that keep the source tree as the README describes it:
-// - layers: imports point one way (shared and platform, data, i18n, domain,
-//   ui, features, app); a feature never imports another feature or the frame;
-//   only tests reach into src/testing.
+// - layers: imports point one way (shared, platform, data, i18n, domain, ui,
+//   features, app); a feature never imports another feature or the frame;
+//   only tests reach into src/testing. Shared and platform share the lowest
+//   rank, but the platform builds on shared and never the reverse: a shared
+//   module takes what it needs of the platform (a log, a store) as a narrow
+//   interface of its own, and data access lives in data. Only a test of a
+//   shared module may use the platform's fakes.
 // - no-cycles: no module reaches itself through its imports.
 // - kebab-case-files: every file name is kebab-case.
 
@@ -63,6 +67,9 @@ function layerProblem(fromFile, toFile) {
   if (to.layer === 'entry') return 'nothing imports the entry point';
   if (from.layer === 'features' && to.layer === 'features' && from.unit !== to.unit) {
     return `features do not import each other (${from.unit} → ${to.unit}); shared pieces belong in domain or ui, and the frame puts screens together`;
+  }
+  if (from.layer === 'shared' && to.layer === 'platform' && !isTest(fromFile)) {
+    return 'shared must not import platform: take a narrow interface of your own, or move data access to src/data';
   }
   if (RANK[to.layer] > RANK[from.layer]) {
     return `${from.layer} must not import ${to.layer}: imports point from app to features, ui, domain, i18n, data, then shared and platform`;

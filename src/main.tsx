@@ -2,6 +2,7 @@
 // the user interface inside the guarded zone.
 
 import { setupIonicReact } from './ui/ionic-core';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { appState } from './app/app-state';
@@ -17,9 +18,9 @@ import {
   runsInForeignFrame,
   showFramedNote,
 } from './platform/page-security';
-import { PlatformContext } from './platform/platform-context';
 import { createPlatformServices } from './platform/platform-real';
 import { Provider } from './app/provider';
+import { DependenciesProvider } from './ui/dependencies';
 import { settings } from './shared/settings';
 import './theme/app.css';
 
@@ -67,11 +68,16 @@ function main(): void {
     onUncaughtError: (error) => zone.report(error),
     onCaughtError: (error) => zone.report(error),
   }).render(
-    <PlatformContext.Provider value={platform}>
-      <Provider appState={appState}>
-        <App catalogueSources={catalogueSources} />
-      </Provider>
-    </PlatformContext.Provider>,
+    // StrictMode's checks (each drawing twice, each start stopped and run
+    // again) run in development builds only; in a production build it draws
+    // its children and nothing more.
+    <StrictMode>
+      <DependenciesProvider platform={platform} repositories={Injector.instance()}>
+        <Provider appState={appState}>
+          <App catalogueSources={catalogueSources} />
+        </Provider>
+      </DependenciesProvider>
+    </StrictMode>,
   );
 }
 

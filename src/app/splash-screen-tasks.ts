@@ -54,6 +54,8 @@ export class SplashScreenTasks {
     private readonly setTimer: (callback: () => void, ms: number) => unknown = (callback, ms) =>
       setTimeout(callback, ms),
     private readonly log: Log = { debug: () => undefined },
+    /** The mock flavour keeps its built-in questions in the cache. */
+    private readonly builtInQuestions = false,
   ) {}
 
   /** Starts the nine tasks in their order, none awaited. */
@@ -125,7 +127,7 @@ export class SplashScreenTasks {
 
   _initProductfinder(): Promise<void> {
     return this.seed(PRODUCTFINDER_TABLE_NAME, 'assets/productfinder_v3.json', () =>
-      new ProductfinderDao(this.preferences).storedCopyUsable(),
+      new ProductfinderDao(this.preferences, this.builtInQuestions).storedCopyUsable(),
     );
   }
 

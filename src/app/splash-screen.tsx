@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Locale } from '../i18n/app-strings';
 import { useOptionalAppStrings } from '../i18n/app-strings-context';
 import { usePlatform } from '../platform/platform-context';
+import { useRepositories } from '../ui/dependencies';
 import { SplashScreenTasks } from './splash-screen-tasks';
 import './splash-screen.css';
 
@@ -18,6 +19,7 @@ export function SplashScreen({
   prepare?: () => Promise<void>;
 }) {
   const platform = usePlatform();
+  const repositories = useRepositories();
   const router = useIonRouter();
   const started = useRef(false);
   const strings = useOptionalAppStrings();
@@ -33,6 +35,7 @@ export function SplashScreen({
       { onLocaleChange, replaceRoute: setNextRoute },
       undefined,
       platform.log,
+      repositories.builtInQuestions,
     ).start();
     // The next screens' code loads while the picture shows, not after it. If
     // it cannot load, the app moves on anyway (the screen tries again and
@@ -46,7 +49,7 @@ export function SplashScreen({
     );
     // The page's own copy of the picture (painted before any script) can go now.
     document.getElementById('boot-splash')?.remove();
-  }, [platform, onLocaleChange, prepare]);
+  }, [platform, repositories, onLocaleChange, prepare]);
 
   // Every screen after this one shows texts and has its own code, so the route
   // changes once the first catalogue and that code are there.

@@ -1,9 +1,15 @@
 import { currentSnackBar } from '../ui/snack-bar';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Flavor, Injector } from '../data/injector';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/platform-fake';
 import { createFakePlatform } from '../platform/platform-fake';
+import {
+  Option,
+  PRODUCTFINDER_FILE,
+  Productfinder,
+  Question,
+} from '../data/productfinder/productfinder-data';
+import { encodeJson } from '../shared/json';
 import { contentUrl } from '../shared/settings';
 import { records, renderScreen } from '../testing/render-screen';
 import { StartRoute } from './start-route';
@@ -74,7 +80,6 @@ function platformWith(stored: Record<string, string>, wifi = true): FakePlatform
 }
 
 async function renderFrame(platform: FakePlatform) {
-  Injector.configure(Flavor.PRO, platform);
   const view = await renderScreen(
     <StartRoute
       analytics={platform.analytics}
@@ -100,9 +105,6 @@ let trackingChanges: boolean[] = [];
 
 beforeEach(() => {
   trackingChanges = [];
-});
-afterEach(() => {
-  Injector.configure(Flavor.PRO, createFakePlatform());
 });
 
 describe('NavigationWidget', () => {
@@ -163,9 +165,39 @@ describe('NavigationWidget', () => {
     await waitFor(() => expect(platform.http.requests).toContain(contentUrl('home.json')));
   });
 
+  it('asks for each document once, though StrictMode starts every page twice', async () => {
+    const detail = '{"product":[],"techData":[]}';
+    const platform = platformWith({ ...CACHED, PRODUCT_DETAIL_TABLE_NAME: detail }, true);
+    const questions = new Productfinder({
+      questions: [
+        new Question({ id: 1, title: 'q', options: [new Option({ id: 1.1, title: 'o' })] }),
+      ],
+      recommendation: { '1.1': { size: 1.3, shape: 'I', technology: 'HVLP' } },
+    });
+    platform.http
+      .answer(contentUrl(PRODUCTFINDER_FILE), encodeJson(questions.toJson()))
+      .answer(contentUrl('home.json'), HOME_JSON)
+      .answer(contentUrl('zelkQ7700.json'), detail);
+    await renderFrame(platform);
+    await waitFor(() => expect(platform.http.requests).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The home cards and the product detail refreshed in the background, the
+    // wizard's questions fetched first; the navigation and the header images
+    // come from the asset files.
+    expect(platform.log.lines).toEqual([]);
+    expect([...platform.http.requests].sort()).toEqual([
+      contentUrl('home.json'),
+      contentUrl(PRODUCTFINDER_FILE),
+      contentUrl('zelkQ7700.json'),
+    ]);
+    expect([...platform.assets.reads].sort()).toEqual([
+      'assets/home.json',
+      'assets/navigation.json',
+    ]);
+  });
+
   it('shows the snack bar when neither cache nor content store has the content', async () => {
     const platform = createFakePlatform();
-    Injector.configure(Flavor.PRO, platform);
     await renderScreen(<StartRoute analytics={platform.analytics} />, { platform, path: '/start' });
     await waitFor(() => expect(currentSnackBar()).toBe('Something went wrong!'));
     expect(screen.queryByRole('tab')).toBeNull();

@@ -17,7 +17,7 @@ import type { PreferencesStore } from '../platform/preferences';
 import { fakePreferences } from '../platform/preferences-fake';
 import type { CachedContent } from '../shared/cache-protocol';
 import { loadWithBackgroundRefresh, loadWithRefreshFirst } from '../shared/cache-protocol';
-import { isAccepted } from '../shared/content-cache';
+import { isAccepted } from './content-cache';
 import { FormatError } from '../shared/json';
 import { contentUrl } from '../shared/settings';
 import { HomeDAO } from './home/home-dao';

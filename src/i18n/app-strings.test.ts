@@ -293,6 +293,7 @@ describe('AppStrings.load: where the records come from', () => {
       connectivity: new FakeConnectivity(true),
       mockRecords: () => Promise.resolve([]),
       contentBaseUrl: 'content/',
+      log: new FakeLog(),
     });
     await Promise.all([first.strings.load(), second.load()]);
     expect(first.http.requests).toEqual([REMOTE]);
@@ -394,6 +395,7 @@ describe('localization delegates', () => {
       assets: new FakeAssetFiles(),
       connectivity: new FakeConnectivity(),
       mockRecords: () => Promise.resolve([]),
+      log: new FakeLog(),
     });
     expect(built.locale.languageCode).toBe('de');
   });
@@ -410,6 +412,7 @@ describe('localization delegates', () => {
       connectivity: new FakeConnectivity(),
       mockRecords: () => Promise.resolve([]),
       contentBaseUrl: 'content/',
+      log: new FakeLog(),
     });
     expect(built.locale.languageCode).toBe('ko');
   });

@@ -17,7 +17,6 @@ import type { Connectivity } from '../platform/connectivity';
 import type { HttpClient } from '../platform/http';
 import { getText } from '../platform/http';
 import type { Log } from '../platform/log';
-import { consoleLog } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 import { FETCH_FAILED } from '../shared/cache-protocol';
 import { nextTaskFor } from '../shared/next-task';
@@ -58,8 +57,8 @@ export interface CatalogueSources {
   /** The built-in records of the mock flavours (loaded only by those flavours). */
   mockRecords: () => Promise<readonly LocalizationRecord[]>;
   contentBaseUrl?: string;
-  /** The debug log (the console when not given). */
-  log?: Log;
+  /** The debug log. */
+  log: Log;
 }
 
 /** A download of the records, read: the usable records, or why there are none. */
@@ -164,7 +163,7 @@ export class AppStrings {
   ) {}
 
   private get log(): Log {
-    return this.sources.log ?? consoleLog;
+    return this.sources.log;
   }
 
   /** Fills the catalogue; completes with true. */

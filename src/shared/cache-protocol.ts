@@ -3,7 +3,10 @@
 // show, or fails when neither the cache nor a last fetch yields any; the
 // presenter then calls its screen's error callback.
 
-import type { Log } from '../platform/log';
+/** Where a failed download is written down: the platform's log, as it is passed in. */
+export interface DebugLog {
+  debug(message: string): void;
+}
 
 export const FETCH_FAILED = "Couldn't fetch data from API";
 
@@ -45,7 +48,7 @@ async function cacheThenFetch<T>(content: CachedContent<T>): Promise<T> {
  */
 export function loadWithBackgroundRefresh<T>(
   content: CachedContent<T>,
-  log: Log,
+  log: DebugLog,
   refresh = true,
 ): Promise<T> {
   if (refresh) {
@@ -80,7 +83,7 @@ function settlesWithin(task: Promise<void>, ms: number): Promise<boolean> {
  */
 export async function loadWithRefreshFirst<T>(
   content: CachedContent<T>,
-  log: Log,
+  log: DebugLog,
   patienceMs = REFRESH_FIRST_PATIENCE_MS,
 ): Promise<T> {
   const refreshed = (async () => {

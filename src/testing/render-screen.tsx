@@ -26,6 +26,14 @@
 // - `otherRoutes`: further route paths; each renders a page that shows
 //   "route:<path>", so a test can see that the screen left for it.
 // - `appState`: the application state `Provider` publishes; default the app's one.
+// - `flavor`: the flavour whose repositories the screen gets; default `Flavor.PRO`,
+//   so the live repositories fetch from `platform.http` and read `platform.assets`.
+// - `repositories`: repositories to use instead of the flavour's, by getter name
+//   (`{ productfinderRepository: () => fake }`); each is asked for on every
+//   getter call, as the injector's getters are.
+//
+// The screen is drawn under StrictMode (the test setup turns it on for every
+// render), so each start runs, stops and runs again as in development.
 //
 // The screen may be an element or a function of the frame, which hands it an
 // `onLocaleChange` that behaves like the app frame's (a new catalogue in the
@@ -54,11 +62,12 @@ import { fillLanguageMap } from '../i18n/language-map';
 import type { AppStrings, CatalogueSources, Locale, LocalizationRecord } from '../i18n/app-strings';
 import { SpecifiedLocalizationDelegate, locale } from '../i18n/app-strings';
 import { LocalizationScope, useOptionalAppStrings } from '../i18n/app-strings-context';
-import { Flavor } from '../data/injector';
-import { PlatformContext } from '../platform/platform-context';
+import type { Repositories } from '../data/injector';
+import { Flavor, Injector } from '../data/injector';
 import type { FakePlatform } from '../platform/platform-fake';
 import { createFakePlatform } from '../platform/platform-fake';
 import { Provider } from '../app/provider';
+import { DependenciesProvider } from '../ui/dependencies';
 
 setupIonicReact({ animated: false });
 
@@ -75,6 +84,8 @@ export interface RenderScreenOptions {
   initialEntries?: string[];
   otherRoutes?: readonly string[];
   appState?: AppState;
+  flavor?: Flavor;
+  repositories?: { [Name in keyof Repositories]?: () => Repositories[Name] };
 }
 
 export interface ScreenLocation {
@@ -147,6 +158,24 @@ export async function renderScreen(
     assets: platform.assets,
     connectivity: platform.connectivity,
     mockRecords: () => Promise.resolve(options.records ?? []),
+    log: platform.log,
+  };
+
+  const injector = new Injector(options.flavor ?? Flavor.PRO, platform);
+  const given = options.repositories ?? {};
+  const repositories: Repositories = {
+    get homeRepository() {
+      return given.homeRepository?.() ?? injector.homeRepository;
+    },
+    get productfinderRepository() {
+      return given.productfinderRepository?.() ?? injector.productfinderRepository;
+    },
+    get productDetailRepository() {
+      return given.productDetailRepository?.() ?? injector.productDetailRepository;
+    },
+    get builtInQuestions() {
+      return given.builtInQuestions?.() ?? injector.builtInQuestions;
+    },
   };
 
   let current: ScreenLocation = { pathname: path, action: 'POP' as NavigationType };
@@ -206,13 +235,13 @@ export async function renderScreen(
   }
 
   const result = render(
-    <PlatformContext.Provider value={platform}>
+    <DependenciesProvider platform={platform} repositories={repositories}>
       <Provider appState={options.appState ?? defaultAppState}>
         <IonApp>
           <Frame />
         </IonApp>
       </Provider>
-    </PlatformContext.Provider>,
+    </DependenciesProvider>,
   );
   await waitFor(() => {
     if (catalogue === null) throw new Error('The catalogue has not loaded');

@@ -1,8 +1,13 @@
 // Browser pieces that jsdom lacks and Ionic's components ask for.
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { dismissSnackBar } from '../ui/snack-bar';
+
+// Every render of a component test runs under StrictMode, as the app does in
+// development: a screen that draws twice, or whose start is stopped and run
+// again, must still show and fetch what it would once.
+configure({ reactStrictMode: true });
 
 afterEach(() => {
   cleanup();

@@ -35,11 +35,12 @@ describe('Disclosure', () => {
     expect(drawn).not.toHaveBeenCalled();
     const header = screen.getByRole('button', { name: 'General' });
     await userEvent.click(header);
+    const content = screen.getByText('Cup capacity');
     await userEvent.click(header);
     expect(header).toHaveAttribute('aria-expanded', 'false');
-    // Still there (it slides shut and opens again as it was), but inert.
-    expect(screen.getByText('Cup capacity').closest('[inert]')).not.toBeNull();
-    expect(drawn).toHaveBeenCalledTimes(1);
+    // Still there, the same element (it slides shut and opens again as it was), but inert.
+    expect(screen.getByText('Cup capacity')).toBe(content);
+    expect(content.closest('[inert]')).not.toBeNull();
   });
 
   it('opens with the Enter key and the space bar', async () => {

@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '../../platform/preferences';
-import { DocumentDao } from '../../shared/document-dao';
+import { DocumentDao } from '../document-dao';
 import { HOME_KEY } from '../../shared/preference-keys';
 import type { HomeData } from './home-data';
 import { HOME_MAX_BYTES, checkHomeList, parseHomeList } from './home-data';

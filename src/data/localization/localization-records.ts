@@ -4,7 +4,7 @@
 // (an empty download, say) is no catalogue.
 
 import type { PreferencesStore } from '../../platform/preferences';
-import { forgetAccepted, isAccepted, markAccepted } from '../../shared/content-cache';
+import { forgetAccepted, isAccepted, markAccepted } from '../content-cache';
 import { FormatError } from '../../shared/json';
 import { I18N_TABLE_NAME } from '../../shared/preference-keys';
 

@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '../../platform/preferences';
-import { DocumentDao } from '../../shared/document-dao';
+import { DocumentDao } from '../document-dao';
 import { PRODUCT_DETAIL_TABLE_NAME } from '../../shared/preference-keys';
 import { PRODUCT_DETAIL_MAX_BYTES, ProductDetail, convertToMap } from './product-detail-data';
 

@@ -1,6 +1,5 @@
 import type { PreferencesStore } from '../../platform/preferences';
-import { Flavor, Injector } from '../injector';
-import { DocumentDao } from '../../shared/document-dao';
+import { DocumentDao } from '../document-dao';
 import { FINE_TUNING_TABLE_NAME, PRODUCTFINDER_TABLE_NAME } from '../../shared/preference-keys';
 import {
   FINE_TUNING_MAX_BYTES,
@@ -16,10 +15,7 @@ export class ProductfinderDao extends DocumentDao<Productfinder> {
    * `builtInQuestions`: the mock flavour keeps its built-in questions, which
    * have no recommendation tree; every other flavour's documents need one.
    */
-  constructor(
-    preferences: Promise<PreferencesStore>,
-    builtInQuestions = Injector.flavor === Flavor.MOCK,
-  ) {
+  constructor(preferences: Promise<PreferencesStore>, builtInQuestions = false) {
     super(preferences, PRODUCTFINDER_TABLE_NAME, {
       toJson: (document) => document.toJson(),
       fromJson: (json) => Productfinder.fromJson(json),

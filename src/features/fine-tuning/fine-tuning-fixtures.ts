@@ -3,6 +3,7 @@
 
 import { FineTuningDao } from '../../data/productfinder/productfinder-dao';
 import { mockFineTuning } from '../../data/productfinder/productfinder-data-mock';
+import type { ProductfinderRepository } from '../../data/productfinder/productfinder-data';
 import type { PlatformServices } from '../../platform/platform';
 import { encodeJson } from '../../shared/json';
 import { FINE_TUNING_TABLE_NAME } from '../../shared/preference-keys';
@@ -14,6 +15,12 @@ export const CACHED_MOCK_CONTENT: Readonly<Record<string, string>> = {
   [FINE_TUNING_TABLE_NAME]: encodeJson(mockFineTuning.toJson()),
 };
 
+/** A content store that answers the mock fine-tuning content. */
+export const mockRepository: ProductfinderRepository = {
+  fetchFineTuning: () => Promise.resolve(mockFineTuning),
+  fetchProductfinder: () => Promise.reject(new Error('not asked')),
+};
+
 /** An engine over the platform's store whose content store answers the mock content. */
 export function mockPresenter(
   platform: Pick<PlatformServices, 'preferences' | 'log'>,
@@ -22,10 +29,7 @@ export function mockPresenter(
     new FineTuningPresenter(
       view,
       new FineTuningDao(platform.preferences()),
-      {
-        fetchFineTuning: () => Promise.resolve(mockFineTuning),
-        fetchProductfinder: () => Promise.reject(new Error('not asked')),
-      },
+      mockRepository,
       platform.log,
     );
 }

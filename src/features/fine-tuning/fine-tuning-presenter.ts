@@ -9,7 +9,6 @@ import type {
   Product,
   ProductfinderRepository,
 } from '../../data/productfinder/productfinder-data';
-import { Injector } from '../../data/injector';
 import type { Log } from '../../platform/log';
 import { loadWithBackgroundRefresh } from '../../shared/cache-protocol';
 import { SHAPES, convertEnum } from '../../domain/units';
@@ -51,8 +50,8 @@ export class FineTuningPresenter {
   constructor(
     readonly view: FineTuningViewContract,
     readonly dao: FineTuningDao,
-    readonly repository: ProductfinderRepository = Injector.instance().productfinderRepository,
-    private readonly log: Log = Injector.platform.log,
+    readonly repository: ProductfinderRepository,
+    private readonly log: Log,
   ) {}
 
   /**

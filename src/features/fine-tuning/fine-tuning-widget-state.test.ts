@@ -44,11 +44,11 @@ async function started(options: Options = {}) {
       presenter: mockPresenter(platform),
     },
     {
-      draw: () => drawings++,
       showDialog: (title, text) => dialogs.push([title, text]),
       openResult: () => undefined,
     },
   );
+  state.subscribe(() => drawings++);
   state.start();
   for (let i = 0; i < 5; i++) await settle();
   await state.whenSaved();

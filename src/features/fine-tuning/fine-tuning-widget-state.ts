@@ -1,8 +1,9 @@
 // The fine-tuning screen's effects: the start sequence, the engine's
 // callbacks, storing the records, the usage events and the dialogs. What the
 // screen knows and how each move changes it is fine-tuning-state.ts; this
-// class holds the current state, runs each change through it and tells the
-// screen to draw.
+// class holds the current state, runs each change through it and publishes
+// the snapshot the screen draws (a new one only when something on screen
+// changed).
 
 import type { Product } from '../../data/productfinder/productfinder-data';
 import type { AnalyticsClient } from '../../platform/analytics';
@@ -46,6 +47,7 @@ import {
   withThicknessPosition,
 } from './fine-tuning-state';
 import { FineTuningStorage } from './fine-tuning-storage';
+import { SnapshotStore } from '../../shared/snapshot-store';
 
 /** What the wizard opens the screen with. */
 export interface FineTuningConfiguration extends RecommendedNozzle {
@@ -58,22 +60,22 @@ export interface FineTuningDependencies {
   presenter: (view: FineTuningViewContract) => FineTuningPresenter;
 }
 
-/** What the screen does for this class. */
+/** What the screen does for this class, beyond drawing its snapshot. */
 export interface FineTuningScreenView {
-  /** Something on screen changed: draw the snapshot again. */
-  draw(): void;
   /** Opens an information dialog with the texts of two catalogue keys. */
   showDialog(titleKey: string, textKey: string): void;
   /** Opens the result screen for a nozzle. */
   openResult(nozzle: ResultArguments): void;
 }
 
-export class FineTuningWidgetState implements FineTuningViewContract {
+export class FineTuningWidgetState
+  extends SnapshotStore<FineTuningSnapshot>
+  implements FineTuningViewContract
+{
   readonly presenter: FineTuningPresenter;
   private readonly prefs: Promise<PreferencesStore>;
   private readonly storage: FineTuningStorage;
   private state: FineTuningState;
-  private snapshot: FineTuningSnapshot;
   private updating = 0;
   private started = false;
 
@@ -82,10 +84,11 @@ export class FineTuningWidgetState implements FineTuningViewContract {
     private readonly dependencies: FineTuningDependencies,
     private readonly screen: FineTuningScreenView,
   ) {
+    const state = initialFineTuningState(widget);
+    super(snapshotOf(state, widget));
+    this.state = state;
     this.prefs = dependencies.preferences();
     this.storage = new FineTuningStorage(this.prefs);
-    this.state = initialFineTuningState(widget);
-    this.snapshot = snapshotOf(this.state, widget);
     this.presenter = dependencies.presenter(this);
   }
 
@@ -93,8 +96,6 @@ export class FineTuningWidgetState implements FineTuningViewContract {
   get queryShape(): SHAPES {
     return queryShapeOf(this.widget);
   }
-
-  getSnapshot = (): FineTuningSnapshot => this.snapshot;
 
   /** Runs `change` and draws once afterwards, however many changes it nests. */
   private update(change: () => void): void {
@@ -106,10 +107,7 @@ export class FineTuningWidgetState implements FineTuningViewContract {
     }
     if (this.updating === 0) {
       const next = snapshotOf(this.state, this.widget);
-      if (!sameSnapshot(next, this.snapshot)) {
-        this.snapshot = next;
-        this.screen.draw();
-      }
+      if (!sameSnapshot(next, this.getSnapshot())) this.setSnapshot(next);
     }
   }
 

@@ -1,10 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { FINE_TUNING_FILE } from '../../data/productfinder/productfinder-data';
+import { mockFineTuning } from '../../data/productfinder/productfinder-data-mock';
 import { createFakePlatform } from '../../platform/platform-fake';
+import { encodeJson } from '../../shared/json';
+import { contentUrl } from '../../shared/settings';
 import { CLEAR_COAT_KEY, IS_METRIC_SYSTEM_KEY } from '../../shared/preference-keys';
 import { records, renderScreen } from '../../testing/render-screen';
-import { CACHED_MOCK_CONTENT, mockPresenter } from './fine-tuning-fixtures';
+import { CACHED_MOCK_CONTENT, mockRepository } from './fine-tuning-fixtures';
 import { FineTuningRoute, FineTuningWidget } from './finetuning-screen';
 
 const CATALOGUE = records({
@@ -35,9 +39,15 @@ async function showScreen(
       shape="I"
       technology="HVLP"
       insteadOf={insteadOf}
-      presenter={mockPresenter(platform)}
     />,
-    { platform, records: CATALOGUE, languageCode, path: '/finetuning', otherRoutes: ['/result'] },
+    {
+      platform,
+      records: CATALOGUE,
+      languageCode,
+      path: '/finetuning',
+      otherRoutes: ['/result'],
+      repositories: { productfinderRepository: () => mockRepository },
+    },
   );
   return { view, platform };
 }
@@ -88,6 +98,24 @@ describe('FineTuningWidget', () => {
     await showScreen({}, 0.9);
     await screen.findByText('SHOW RESULT');
     expect(screen.queryByRole('note')).toBeNull();
+  });
+
+  it('downloads its document once, though StrictMode starts the screen twice', async () => {
+    const platform = createFakePlatform(CACHED_MOCK_CONTENT);
+    const url = contentUrl(FINE_TUNING_FILE);
+    platform.http.answer(url, encodeJson(mockFineTuning.toJson()));
+    await renderScreen(
+      <FineTuningWidget analytics={null} size={1.3} shape="I" technology="HVLP" />,
+      {
+        platform,
+        records: CATALOGUE,
+        path: '/finetuning',
+      },
+    );
+    await screen.findByText('SHOW RESULT');
+    await waitFor(() => expect(platform.http.requests).toEqual([url]));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(platform.http.requests).toEqual([url]);
   });
 
   it('shows the error text when the content has no nozzle of the recommended size', async () => {

@@ -11,7 +11,6 @@ import type { AnalyticsClient } from '../../platform/analytics';
 import { usePlatform } from '../../platform/platform-context';
 import { UnitsOfMeasurement } from '../../domain/units';
 import { FineTuningHeader } from './fine-tuning-header';
-import type { FineTuningViewContract } from './fine-tuning-presenter';
 import { FineTuningPresenter } from './fine-tuning-presenter';
 import { fineTuningNozzle } from '../../domain/screen-addresses';
 import type { SliderKind } from './fine-tuning-values';
@@ -25,7 +24,8 @@ import type { FineTuningConfiguration, FineTuningScreenView } from './fine-tunin
 import { FineTuningWidgetState } from './fine-tuning-widget-state';
 import type { FineTuningSnapshot } from './fine-tuning-state';
 import { NETWORK_STATE } from './fine-tuning-state';
-import { usePresenter } from '../../ui/use-presenter';
+import { useRepositories } from '../../ui/dependencies';
+import { useScreenModel } from '../../ui/use-screen-model';
 import type { ResultArguments } from '../../domain/screen-addresses';
 import { openResult } from '../../domain/screen-addresses';
 import { SliderLabelIcon } from './slider-label-icon';
@@ -59,8 +59,6 @@ const FineTuningAppBar = memo(function FineTuningAppBar({ onRefresh }: { onRefre
 });
 
 export interface FineTuningWidgetProps extends FineTuningConfiguration {
-  /** The engine; the app's own by default. */
-  presenter?: (view: FineTuningViewContract) => FineTuningPresenter;
   /** The size that fits the answers when the recommended nozzle stands in for it. */
   insteadOf?: number | null;
   /** The end of the offered range the painter's wish ran past. */
@@ -93,12 +91,11 @@ function FineTuningContent({
   ...props
 }: FineTuningWidgetProps & { refreshRef: RefObject<(() => void) | null> }) {
   const platform = usePlatform();
+  const repositories = useRepositories();
   const strings = useAppStrings();
   const router = useIonRouter();
 
   const screenView: FineTuningScreenView = {
-    // usePresenter draws the screen again after each call.
-    draw: () => undefined,
     // The dialog's code loads with the first dialog, not with the screen.
     showDialog: (titleKey, textKey) =>
       void import('../../ui/info-dialog').then(({ infoDialog }) =>
@@ -106,7 +103,7 @@ function FineTuningContent({
       ),
     openResult: (nozzle) => openResult(router, nozzle),
   };
-  const state = usePresenter(
+  const [shown, state] = useScreenModel(
     (view: FineTuningScreenView) =>
       new FineTuningWidgetState(
         {
@@ -119,12 +116,18 @@ function FineTuningContent({
           preferences: platform.preferences,
           log: platform.log,
           presenter: (contract) =>
-            props.presenter?.(contract) ??
-            new FineTuningPresenter(contract, new FineTuningDao(platform.preferences())),
+            new FineTuningPresenter(
+              contract,
+              new FineTuningDao(platform.preferences()),
+              repositories.productfinderRepository,
+              platform.log,
+            ),
         },
         view,
       ),
     screenView,
+    // Once per screen: StrictMode's second start finds it started, and what
+    // arrives after the screen has gone changes a snapshot nobody draws.
     (started) => started.start(),
   );
 
@@ -150,7 +153,7 @@ function FineTuningContent({
 
   return (
     <FineTuningBody
-      shown={state.getSnapshot()}
+      shown={shown}
       handlers={handlers}
       technology={props.technology}
       querySize={props.size}

@@ -43,4 +43,18 @@ describe('HomeHeaderImagesPresenter', () => {
     expect(events).toEqual(['error']);
     expect(log.lines).toEqual(['Error: asset missing']);
   });
+
+  it('asks once, however often it is told to load, and keeps the list', async () => {
+    let asked = 0;
+    const source = repository(['a.jpg']);
+    const presenter = new HomeHeaderImagesPresenter(
+      { onLoadHeaderImagesComplete: () => undefined, onLoadHeaderImagesError: () => undefined },
+      { ...source, fetchHeaderImages: () => (asked++, source.fetchHeaderImages()) },
+      new FakeLog(),
+    );
+    await Promise.all([presenter.loadHeaderImages(), presenter.loadHeaderImages()]);
+    await presenter.loadHeaderImages();
+    expect(asked).toBe(1);
+    expect(presenter.getSnapshot()).toEqual({ images: ['a.jpg'] });
+  });
 });

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HomeData } from '../../data/home/home-data';
-import { Flavor, Injector } from '../../data/injector';
 import { createFakePlatform } from '../../platform/platform-fake';
 import { records, renderScreen } from '../../testing/render-screen';
 import { HomeWidget } from './home-page';
@@ -18,7 +17,6 @@ const HOME_JSON = JSON.stringify({ headerImages: ['header.jpg'], home: [] });
 async function renderHome(homeList: readonly HomeData[], assets: Record<string, string> = {}) {
   const platform = createFakePlatform();
   for (const [path, text] of Object.entries(assets)) platform.assets.set(path, text);
-  Injector.configure(Flavor.PRO, platform);
   const taps: unknown[] = [];
   const snackBars: string[] = [];
   await renderScreen(
@@ -32,10 +30,6 @@ async function renderHome(homeList: readonly HomeData[], assets: Record<string, 
   );
   return { platform, taps, snackBars };
 }
-
-afterEach(() => {
-  Injector.configure(Flavor.PRO, createFakePlatform());
-});
 
 describe('HomeWidget', () => {
   it('shows the header texts and one card per entry that hands its path on', async () => {
@@ -61,6 +55,13 @@ describe('HomeWidget', () => {
     await renderHome([], { 'assets/home.json': HOME_JSON });
     expect(screen.getByText('NOZZLE FINDER')).toBeInTheDocument();
     expect(document.querySelectorAll('.home-card')).toHaveLength(0);
+  });
+
+  it('reads the header images once, though StrictMode starts the page twice', async () => {
+    const { platform } = await renderHome([], { 'assets/home.json': HOME_JSON });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(platform.assets.reads).toEqual(['assets/home.json']);
+    expect(platform.http.requests).toEqual([]);
   });
 
   it('reports a failed header-image load with the snack bar and the log', async () => {

@@ -1,11 +1,11 @@
 import { LOAD_ERROR_MESSAGE } from '../../ui/messages';
-import { usePresenter } from '../../ui/use-presenter';
+import { useRepositories } from '../../ui/dependencies';
+import { useScreenModel } from '../../ui/use-screen-model';
 import { IonContent } from '../../ui/ionic-core';
 import { IonMenuButton } from '../../ui/ionic';
 import { useEffect, useRef } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import type { HomeData } from '../../data/home/home-data';
-import { Injector } from '../../data/injector';
 import { usePlatform } from '../../platform/platform-context';
 import { trackHostScroll } from '../../shared/scroll-progress';
 import type { HomeHeaderImagesViewContract } from './home-header-images-presenter';
@@ -35,6 +35,7 @@ export interface HomeWidgetProps {
 
 export function HomeWidget({ homeList, onTap, menuId, showSnackBar }: HomeWidgetProps) {
   const platform = usePlatform();
+  const repositories = useRepositories();
   const strings = useAppStrings();
   const content = useRef<HTMLIonContentElement>(null);
   const background = useRef<HTMLDivElement>(null);
@@ -43,9 +44,9 @@ export function HomeWidget({ homeList, onTap, menuId, showSnackBar }: HomeWidget
     onLoadHeaderImagesComplete: () => undefined,
     onLoadHeaderImagesError: () => showSnackBar(LOAD_ERROR_MESSAGE),
   };
-  usePresenter(
+  useScreenModel(
     (contract: HomeHeaderImagesViewContract) =>
-      new HomeHeaderImagesPresenter(contract, Injector.instance().homeRepository, platform.log),
+      new HomeHeaderImagesPresenter(contract, repositories.homeRepository, platform.log),
     view,
     (presenter) => void presenter.loadHeaderImages(),
   );

@@ -145,3 +145,21 @@ describe('HomeListPresenter.loadNavigation', () => {
     expect(log.lines).toEqual([FETCH_FAILED]);
   });
 });
+
+describe('HomeListPresenter snapshot', () => {
+  it('holds what was loaded, each loaded once however often it is asked', async () => {
+    const repository = new FakeHomeRepository([card('B')], navigation('fresh'));
+    const { presenter, view } = setUp({}, repository);
+    expect(presenter.getSnapshot()).toEqual({ navigation: null, homeList: null });
+    await Promise.all([presenter.loadHomeList(true), presenter.loadHomeList(true)]);
+    await Promise.all([presenter.loadNavigation(), presenter.loadNavigation()]);
+    await settle();
+    // One load each: with nothing cached, the refresh and the fallback fetch.
+    expect(repository.homeCalls).toBe(2);
+    expect(repository.navigationCalls).toBe(2);
+    expect(view.events).toEqual(['home B', 'navigation fresh']);
+    const { navigation: shown, homeList } = presenter.getSnapshot();
+    expect(homeList?.map((entry) => entry.title)).toEqual(['B']);
+    expect(shown?.side[0]?.title).toBe('fresh');
+  });
+});

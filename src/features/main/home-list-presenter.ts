@@ -4,6 +4,7 @@ import type { NavigationDao } from '../../data/navigation/navigation-dao';
 import type { Navigation } from '../../data/navigation/navigation-data';
 import type { Log } from '../../platform/log';
 import { loadWithBackgroundRefresh } from '../../shared/cache-protocol';
+import { SnapshotStore } from '../../shared/snapshot-store';
 
 /** The navigation frame, as its presenter sees it. */
 export interface HomeListViewContract {
@@ -13,6 +14,12 @@ export interface HomeListViewContract {
   onLoadHomeListError(): void;
 }
 
+/** What the frame draws: nothing until both are there. */
+export interface HomeListState {
+  readonly navigation: Navigation | null;
+  readonly homeList: readonly HomeData[] | null;
+}
+
 export interface HomeListSources {
   repository: HomeRepository;
   homeDao: HomeDAO;
@@ -20,17 +27,26 @@ export interface HomeListSources {
   log: Log;
 }
 
-/** Loads what the navigation frame shows: the bar and drawer entries, and the home cards. */
-export class HomeListPresenter {
+/**
+ * Loads what the navigation frame shows: the bar and drawer entries, and the
+ * home cards. Each is loaded once for the life of the frame; asking again
+ * (the frame started a second time) hands back the same load.
+ */
+export class HomeListPresenter extends SnapshotStore<HomeListState> {
+  private navigationLoad: Promise<void> | null = null;
+  private homeListLoad: Promise<void> | null = null;
+
   constructor(
     private readonly view: HomeListViewContract,
     private readonly sources: HomeListSources,
-  ) {}
+  ) {
+    super({ navigation: null, homeList: null });
+  }
 
   /** The cached navigation, refreshed in the background for the next start. */
   loadNavigation(): Promise<void> {
     const { repository, navigationDao, log } = this.sources;
-    return loadWithBackgroundRefresh(
+    return (this.navigationLoad ??= loadWithBackgroundRefresh(
       {
         fetch: () => repository.fetchNavigation(),
         store: (navigation) => navigationDao.add(navigation),
@@ -38,9 +54,12 @@ export class HomeListPresenter {
       },
       log,
     ).then(
-      (navigation) => this.view.onLoadNavigationComplete(navigation),
+      (navigation) => {
+        this.updateSnapshot((state) => ({ ...state, navigation }));
+        this.view.onLoadNavigationComplete(navigation);
+      },
       () => this.view.onLoadHomeListError(),
-    );
+    ));
   }
 
   /**
@@ -50,7 +69,7 @@ export class HomeListPresenter {
    */
   loadHomeList(sync = false): Promise<void> {
     const { log } = this.sources;
-    return loadWithBackgroundRefresh(
+    return (this.homeListLoad ??= loadWithBackgroundRefresh(
       {
         fetch: () => this.sources.repository.fetchHome(),
         store: (list) => this._saveItem(list),
@@ -61,7 +80,7 @@ export class HomeListPresenter {
     ).then(
       (list) => this._showItem(list),
       () => this.view.onLoadHomeListError(),
-    );
+    ));
   }
 
   /** Replaces the stored cards with the whole list. */
@@ -70,7 +89,8 @@ export class HomeListPresenter {
     return list;
   }
 
-  private _showItem(list: readonly HomeData[]): void {
-    this.view.onLoadHomeListComplete(list);
+  private _showItem(homeList: readonly HomeData[]): void {
+    this.updateSnapshot((state) => ({ ...state, homeList }));
+    this.view.onLoadHomeListComplete(homeList);
   }
 }

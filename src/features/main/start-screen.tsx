@@ -9,16 +9,14 @@ import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
 import { useStagedParts } from '../../ui/staged-parts';
 import { useCallback, useId, useRef, useState } from 'react';
 import { HomeDAO } from '../../data/home/home-dao';
-import type { HomeData } from '../../data/home/home-data';
 import { NavigationDao } from '../../data/navigation/navigation-dao';
-import type { Navigation } from '../../data/navigation/navigation-data';
-import { Injector } from '../../data/injector';
 import { usePlatform } from '../../platform/platform-context';
 import { FIRST_START_KEY } from '../../shared/preference-keys';
 import { writeSetting } from '../../shared/painter-settings';
 import type { HomeListViewContract } from './home-list-presenter';
 import { HomeListPresenter } from './home-list-presenter';
-import { usePresenter } from '../../ui/use-presenter';
+import { useRepositories } from '../../ui/dependencies';
+import { useScreenModel } from '../../ui/use-screen-model';
 import { BottomNavigation } from './bottom-bar/bottom-navigation';
 import type { MainPages } from './bottom-bar/bottom-navigation-offstage';
 import { BottomNavigationOffstage } from './bottom-bar/bottom-navigation-offstage';
@@ -52,10 +50,9 @@ export function NavigationWidget({
   onTrackingChange = ignoreTrackingChange,
 }: NavigationWidgetProps) {
   const platform = usePlatform();
+  const repositories = useRepositories();
   const router = useIonRouter();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [navigation, setNavigation] = useState<Navigation | null>(null);
-  const [homeList, setHomeList] = useState<readonly HomeData[] | null>(null);
   const [covered, setCovered] = useState(false);
   const menu = useRef<HTMLIonMenuElement>(null);
   const bar = useRef<HTMLElement>(null);
@@ -68,15 +65,16 @@ export function NavigationWidget({
   }, []);
 
   const view: HomeListViewContract = {
-    onLoadNavigationComplete: setNavigation,
-    onLoadHomeListComplete: setHomeList,
+    // The navigation and the cards are the presenter's snapshot, drawn below.
+    onLoadNavigationComplete: () => undefined,
+    onLoadHomeListComplete: () => undefined,
     onLoadHomeListError: () => showSnackBar(LOAD_ERROR_MESSAGE),
   };
-  usePresenter(
+  const [{ navigation, homeList }] = useScreenModel(
     (contract: HomeListViewContract) => {
       const preferences = platform.preferences();
       return new HomeListPresenter(contract, {
-        repository: Injector.instance().homeRepository,
+        repository: repositories.homeRepository,
         homeDao: new HomeDAO(preferences),
         navigationDao: new NavigationDao(preferences),
         log: platform.log,
@@ -95,6 +93,7 @@ export function NavigationWidget({
         .isWifi()
         // A connection that cannot be told counts as not Wi-Fi: the cached cards still show.
         .catch(() => false)
+        // Started twice (StrictMode), the presenter still loads each document once.
         .then((wifi) => presenter.loadHomeList(wifi));
       void presenter.loadNavigation();
     },

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
+  PRODUCT_DETAIL_FILE,
   ProductDetail,
   ProductDetailEntry,
   convertToMap,
 } from '../../data/product-detail/product-detail-data';
-import { Flavor, Injector } from '../../data/injector';
 import type { FakePlatform } from '../../platform/platform-fake';
 import { createFakePlatform } from '../../platform/platform-fake';
 import { FakeUrlLauncher } from '../../platform/url-launcher';
@@ -40,15 +40,22 @@ const DETAIL = new ProductDetail({
 });
 
 async function renderDetail(platform: FakePlatform) {
-  Injector.configure(Flavor.PRO, platform);
   return renderScreen(<ProductDetailWidget />, { platform, records: TEXTS });
 }
 
-afterEach(() => {
-  Injector.configure(Flavor.PRO, createFakePlatform());
-});
-
 describe('ProductDetailWidget', () => {
+  it('downloads its document once, though StrictMode starts the page twice', async () => {
+    const platform = createFakePlatform({
+      PRODUCT_DETAIL_TABLE_NAME: encodeJson(convertToMap(DETAIL)),
+    });
+    const url = contentUrl(PRODUCT_DETAIL_FILE);
+    platform.http.answer(url, encodeJson(convertToMap(DETAIL)));
+    await renderDetail(platform);
+    await screen.findByRole('region', { name: 'Product info' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(platform.http.requests).toEqual([url]);
+  });
+
   it('draws each entry by its kind', async () => {
     const platform = createFakePlatform({
       PRODUCT_DETAIL_TABLE_NAME: encodeJson(convertToMap(DETAIL)),
@@ -94,7 +101,6 @@ describe('ProductDetailWidget', () => {
       PRODUCT_DETAIL_TABLE_NAME: encodeJson(convertToMap(detail)),
       IS_METRIC_SYSTEM_KEY: metric,
     });
-    Injector.configure(Flavor.PRO, platform);
     await renderScreen(<ProductDetailWidget />, { platform, records: TEXTS, languageCode });
     const page = await screen.findByRole('region', { name: 'Product info' });
     await waitFor(() =>

@@ -1,4 +1,5 @@
-import { usePresenter } from '../../ui/use-presenter';
+import { useRepositories } from '../../ui/dependencies';
+import { useScreenModel } from '../../ui/use-screen-model';
 import { useStagedParts } from '../../ui/staged-parts';
 import { IonContent } from '../../ui/ionic-core';
 import { IonButton, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '../../ui/ionic';
@@ -9,7 +10,6 @@ import type {
   ProductDetail,
   ProductDetailEntry,
 } from '../../data/product-detail/product-detail-data';
-import { Injector } from '../../data/injector';
 import { PRODUCT_NAME } from '../../domain/nozzle-pictures';
 import { assetImageCss, assetImageUrl } from '../../platform/assets';
 import { usePlatform } from '../../platform/platform-context';
@@ -110,8 +110,8 @@ function CardDataItem({ entries }: { entries: readonly ProductDetailEntry[] }) {
 /** The spray gun: a collapsing picture over two tabs, product information and technical data. */
 export function ProductDetailWidget() {
   const platform = usePlatform();
+  const repositories = useRepositories();
   const strings = useAppStrings();
-  const [productDetail, setProductDetail] = useState<ProductDetail | null>(null);
   const [selected, setSelected] = useState<Page['key']>('productTab');
   const content = useRef<HTMLIonContentElement>(null);
   const picture = useRef<HTMLImageElement>(null);
@@ -120,15 +120,16 @@ export function ProductDetailWidget() {
   const scrolled = useRef(new Map<Page['key'], number>());
 
   const view: ProductDetailViewContract = {
-    onLoadProductDetailComplete: setProductDetail,
+    // The content is the presenter's snapshot, drawn below.
+    onLoadProductDetailComplete: () => undefined,
     // There is no error screen: the progress indicator stays.
     onLoadProductDetailError: () => platform.log.debug('error'),
   };
-  usePresenter(
+  const [{ productDetail }] = useScreenModel(
     (contract: ProductDetailViewContract) =>
       new ProductDetailPresenter(
         contract,
-        Injector.instance().productDetailRepository,
+        repositories.productDetailRepository,
         new ProductDetailDao(platform.preferences()),
         platform.log,
       ),

@@ -77,4 +77,14 @@ describe('ProductDetailPresenter', () => {
     await settle();
     expect(run.log.lines).toEqual([FETCH_FAILED]);
   });
+
+  it('loads once for the life of the screen and keeps the content in its snapshot', async () => {
+    const run = setUp(cached, detail('fresh'));
+    expect(run.presenter.getSnapshot().productDetail).toBeNull();
+    await Promise.all([run.presenter.loadProductDetail(), run.presenter.loadProductDetail()]);
+    await run.presenter.loadProductDetail();
+    expect(run.calls()).toBe(1);
+    expect(run.events).toEqual(['complete cached']);
+    expect(run.presenter.getSnapshot().productDetail?.product?.[0]?.title).toBe('cached');
+  });
 });

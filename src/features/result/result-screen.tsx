@@ -2,12 +2,11 @@ import { AppBar } from '../../ui/app-bar';
 import { IonContent, IonPage, useIonViewWillEnter } from '../../ui/ionic-core';
 import { IonButton, IonIcon } from '../../ui/ionic';
 import { bookmarkOutline, send, shareSocialOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { LinkTextSpan } from '../../ui/link-text-span';
 import type { AnalyticsClient } from '../../platform/analytics';
-import { openedPreferences } from '../../platform/platform';
 import { usePlatform } from '../../platform/platform-context';
 import { settings } from '../../shared/settings';
 import { findImage } from '../../domain/nozzle-pictures';
@@ -22,12 +21,13 @@ import { sendConsentedEvent } from '../../platform/analytics';
 import { buildEmailText, sendEmail } from './result-email';
 import type { ResultRecords } from '../../domain/result-records';
 import { NO_RECORDS, readResultRecords } from '../../domain/result-records';
+import { useScreenModel } from '../../ui/use-screen-model';
+import { ResultPresenter, SavedSetupPresenter } from './result-presenter';
 import type { ResultArguments } from '../../domain/screen-addresses';
 import { RESULT_ROUTE, parseResultArguments, savedSetupId } from '../../domain/screen-addresses';
 import type { SavedSetup } from '../../domain/saved-setups';
-import { SetupsRepository, setupRecords } from '../../domain/saved-setups';
+import { setupRecords } from '../../domain/saved-setups';
 import { fillIn, setupDateText } from '../../domain/setup-texts';
-import type { Log } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/preferences';
 import { readSetting } from '../../shared/painter-settings';
 import { IS_METRIC_SYSTEM_KEY } from '../../shared/preference-keys';
@@ -96,27 +96,17 @@ export function ResultWidget({
   const platform = usePlatform();
   const strings = useAppStrings();
   const trans = (key: string) => strings.trans(key);
-  // The store is open long before this screen: its records are drawn in the
-  // first frame, so nothing moves when they arrive.
-  const [records, setRecords] = useState<ResultRecords | null>(() => {
-    const store = openedPreferences(platform.preferences);
-    return store ? shownRecords(store, saved, strings) : null;
-  });
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void sendConsentedEvent(
-      analytics,
-      platform.preferences,
-      platform.log,
-      saved ? SETUP_OPENED_EVENT : nozzleAfterTuningEventName(size, shape, technology),
-    );
-    if (records === null) {
-      void platform.preferences().then((store) => setRecords(shownRecords(store, saved, strings)));
-    }
-  }, [analytics, platform, size, shape, technology, records, saved, strings]);
+  const [{ records }] = useScreenModel(
+    () =>
+      new ResultPresenter(
+        platform,
+        analytics,
+        saved ? SETUP_OPENED_EVENT : nozzleAfterTuningEventName(size, shape, technology),
+        (store) => shownRecords(store, saved, strings),
+      ),
+    {},
+    (presenter) => presenter.start(),
+  );
 
   const shown = records ?? NO_RECORDS;
   const individualized = records !== null && shouldShowIndividualization(records.values);
@@ -335,21 +325,14 @@ function ResultOpening({
   return <ResultWidget analytics={analytics} {...args} />;
 }
 
-function findSetup(store: PreferencesStore, id: string, log: Log): SavedSetup | null {
-  return new SetupsRepository(store, (line) => log.debug(line)).find(id);
-}
-
 /** A saved setup, looked up once when its page opens. */
 function SavedSetupRoute({ id, analytics }: { id: string; analytics: AnalyticsClient | null }) {
   const platform = usePlatform();
-  const [setup, setSetup] = useState<SavedSetup | null | undefined>(() => {
-    const store = openedPreferences(platform.preferences);
-    return store ? findSetup(store, id, platform.log) : undefined;
-  });
-  useEffect(() => {
-    if (setup !== undefined) return;
-    void platform.preferences().then((store) => setSetup(findSetup(store, id, platform.log)));
-  }, [platform, id, setup]);
+  const [{ setup }] = useScreenModel(
+    () => new SavedSetupPresenter(platform, id),
+    {},
+    (presenter) => presenter.start(),
+  );
   if (setup === undefined) return <IonPage />;
   if (setup === null) return <ResultMessage textKey="result.setup.missing.text" />;
   return <ResultWidget analytics={analytics} {...setup.adjusted} saved={setup} />;

@@ -7,6 +7,7 @@ import type { PreferencesStore } from '../../platform/preferences';
 import type { RemovedSetup, SavedSetup, SetupsWrite } from '../../domain/saved-setups';
 import { SetupsRepository } from '../../domain/saved-setups';
 import { SAVED_SETUPS_KEY } from '../../shared/preference-keys';
+import { SnapshotStore } from '../../shared/snapshot-store';
 
 export type SetupsState =
   | { kind: 'loading' }
@@ -15,7 +16,7 @@ export type SetupsState =
   | { kind: 'list'; setups: readonly SavedSetup[]; unreadableEntries: number };
 
 export interface SetupsViewContract {
-  /** The list changed; the page draws `presenter.state`. */
+  /** The list was read again; the page draws the presenter's snapshot. */
   onLoadSetupsComplete(): void;
   /**
    * A setup was deleted; `undo` puts it back. `kept` is false when the phone
@@ -26,15 +27,20 @@ export interface SetupsViewContract {
   onChangeSetupsError(write: Exclude<SetupsWrite, 'saved'>): void;
 }
 
-export class SetupsPresenter {
-  state: SetupsState = { kind: 'loading' };
+export class SetupsPresenter extends SnapshotStore<SetupsState> {
   private setups: SetupsRepository | null = null;
 
   constructor(
     private readonly view: SetupsViewContract,
     private readonly preferences: () => Promise<PreferencesStore>,
     private readonly log: Log,
-  ) {}
+  ) {
+    super({ kind: 'loading' });
+  }
+
+  get state(): SetupsState {
+    return this.getSnapshot();
+  }
 
   /** Reads the list and follows its changes until the returned function is called. */
   start(): () => void {
@@ -57,7 +63,9 @@ export class SetupsPresenter {
   private load(): void {
     if (this.setups === null) return;
     const { readable, setups, unreadableEntries } = this.setups.list();
-    this.state = readable ? { kind: 'list', setups, unreadableEntries } : { kind: 'unreadable' };
+    this.setSnapshot(
+      readable ? { kind: 'list', setups, unreadableEntries } : { kind: 'unreadable' },
+    );
     this.view.onLoadSetupsComplete();
   }
 

@@ -10,7 +10,7 @@ import { openSavedSetup } from '../../domain/screen-addresses';
 import { fillIn, setupDateText, setupNozzleText } from '../../domain/setup-texts';
 import { nameDialog } from '../../ui/name-dialog';
 import { showSnackBar } from '../../ui/snack-bar';
-import { usePresenter } from '../../ui/use-presenter';
+import { useScreenModel } from '../../ui/use-screen-model';
 import type { SetupsViewContract } from './setups-presenter';
 import { SetupsPresenter } from './setups-presenter';
 import './setups-screen.css';
@@ -27,6 +27,7 @@ export function SetupsWidget() {
   const trans = (key: string) => strings.trans(key);
 
   const view: SetupsViewContract = {
+    // The list is the presenter's snapshot, drawn below.
     onLoadSetupsComplete: () => undefined,
     onDeleteSetupComplete: (setup, undo, kept) => {
       const deleted = fillIn(trans('setups.deleted.text'), { name: setup.name });
@@ -39,10 +40,11 @@ export function SetupsWidget() {
         trans(write === 'unreadable' ? 'setups.unreadable.text' : 'setups.not.kept.text'),
       ),
   };
-  const presenter = usePresenter(
+  const [state, presenter] = useScreenModel(
     (contract: SetupsViewContract) =>
       new SetupsPresenter(contract, platform.preferences, platform.log),
     view,
+    // Follows the stored list until the page goes; StrictMode's second start follows it anew.
     (started) => started.start(),
   );
 
@@ -60,7 +62,6 @@ export function SetupsWidget() {
       { commit: (name) => presenter.rename(setup.id, name) },
     );
 
-  const { state } = presenter;
   return (
     <IonPage className="setups-screen">
       <AppBar title={trans('setups.title')} />

@@ -531,3 +531,53 @@ describe('stepping back and restarting', () => {
     expect(ids(presenter.clickPath)).toBe('1.1');
   });
 });
+
+describe('the snapshot the screen draws', () => {
+  it('joins a load under way instead of fetching again', async () => {
+    const { presenter, repository, view } = await setUp(
+      new Productfinder({ questions: paintQuestions, recommendation: paintTree }),
+    );
+    const [first, second] = await Promise.all([
+      presenter.loadProductfinder(),
+      presenter.loadProductfinder(),
+    ]);
+    expect(second).toBe(first);
+    expect(repository.fetches).toBe(1);
+    expect(view.calls).toEqual(['complete 3']);
+  });
+
+  it('changes once per answer, and not at all for an answer that is dropped again', async () => {
+    const { presenter } = await loaded(paintQuestions, paintTree);
+    let changes = 0;
+    presenter.subscribe(() => changes++);
+    const first = presenter.getSnapshot();
+    presenter.optionSelected(0);
+    expect(changes).toBe(1);
+    expect(first.clickPath).toEqual([]);
+    presenter.optionSelected(0);
+    const asking = presenter.getSnapshot();
+    // 1001.3 names no question; 1001.1 ends the chain with a nozzle.
+    presenter.optionSelected(2);
+    presenter.optionSelected(0);
+    expect(presenter.getSnapshot()).toBe(asking);
+    expect(changes).toBe(2);
+  });
+
+  it('keeps the old questions on screen while a restart loads them anew', async () => {
+    const { presenter } = await loaded(paintQuestions, paintTree);
+    presenter.optionSelected(0);
+    presenter.goToStart();
+    const restarting = presenter.getSnapshot();
+    expect(restarting.questions).toBeNull();
+    expect(restarting.shownQuestions).toHaveLength(3);
+    expect(restarting.currentQuestionIndex).toBe(0);
+    await presenter.loadProductfinder();
+    expect(presenter.getSnapshot().questions).toHaveLength(3);
+  });
+
+  it('marks a failed load for the screen', async () => {
+    const { presenter } = await setUp(null);
+    await presenter.loadProductfinder();
+    expect(presenter.getSnapshot()).toMatchObject({ loadFailed: true, shownQuestions: null });
+  });
+});

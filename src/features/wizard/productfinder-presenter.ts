@@ -1,7 +1,9 @@
 // The wizard engine: loads the questions and the recommendation tree, keeps
 // the painter's answers, moves from question to question and, when an answer
-// ends the chain, looks the nozzle up in the tree. It talks to its screen only
-// through the view contract.
+// ends the chain, looks the nozzle up in the tree. What the wizard knows is
+// one immutable snapshot (ProductfinderState) that the screen draws; the view
+// contract reports each step and carries what a snapshot cannot (opening the
+// fine-tuning screen, the no-nozzle message).
 
 import type { ProductfinderDao } from '../../data/productfinder/productfinder-dao';
 import type {
@@ -12,12 +14,17 @@ import type {
   StandIn,
 } from '../../data/productfinder/productfinder-data';
 import { recommendationLeaf } from '../../data/productfinder/productfinder-data';
-import { Injector } from '../../data/injector';
 import type { Log } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/preferences';
 import { loadWithRefreshFirst } from '../../shared/cache-protocol';
 import { copyJson, formatDouble, isJsonObject } from '../../shared/json';
-import { BASE_COAT_KEY, CLEAR_COAT_KEY, SELECTED_OPTIONS_KEY } from '../../shared/preference-keys';
+import {
+  BASE_COAT_KEY,
+  CLEAR_COAT_KEY,
+  SELECTED_OPTIONS_KEY,
+  SHOULD_REFRESH_KEY,
+} from '../../shared/preference-keys';
+import { SnapshotStore } from '../../shared/snapshot-store';
 
 /** One answer of the wizard. */
 export class ClickPath {
@@ -48,6 +55,29 @@ export interface ProductfinderViewContract {
   goBackToStart(): void;
 }
 
+/** What the wizard knows, as the screen draws it. */
+export interface ProductfinderState {
+  /** The engine's questions: null until loaded, and again while a restart loads them anew. */
+  readonly questions: readonly (Question | null)[] | null;
+  /** The list on screen: the last one loaded, kept while a restart loads the next. */
+  readonly shownQuestions: readonly (Question | null)[] | null;
+  readonly currentQuestionIndex: number;
+  /** The answers given so far, oldest first. */
+  readonly clickPath: readonly ClickPath[];
+  readonly recommendation: RecommendationTree;
+  /** Neither the content store nor the cache had content the wizard can ask. */
+  readonly loadFailed: boolean;
+}
+
+const FIRST_STATE: ProductfinderState = {
+  questions: null,
+  shownQuestions: null,
+  currentQuestionIndex: 0,
+  clickPath: [],
+  recommendation: {},
+  loadFailed: false,
+};
+
 /** The two answers of the type-of-paint question. */
 export const CLEAR_COAT_OPTION_ID = 300.1;
 export const BASE_COAT_OPTION_ID = 300.2;
@@ -62,27 +92,53 @@ function member(level: unknown, key: string | null): unknown {
   return level[key] ?? undefined;
 }
 
-export class ProductfinderPresenter {
-  clickPath: ClickPath[] = [];
-  questions: readonly (Question | null)[] | null = null;
-  currentQuestionIndex = 0;
-  recommendation: RecommendationTree = {};
+export class ProductfinderPresenter extends SnapshotStore<ProductfinderState> {
+  /** The load under way, which a second start of the screen joins instead of fetching again. */
+  private loading: Promise<readonly (Question | null)[] | null> | null = null;
 
   constructor(
     private readonly view: ProductfinderViewContract,
     private readonly dao: ProductfinderDao,
     private readonly preferences: Promise<PreferencesStore>,
-    private readonly repository: ProductfinderRepository = Injector.instance()
-      .productfinderRepository,
-    private readonly log: Log = Injector.platform.log,
-  ) {}
+    private readonly repository: ProductfinderRepository,
+    private readonly log: Log,
+  ) {
+    super(FIRST_STATE);
+  }
+
+  get clickPath(): readonly ClickPath[] {
+    return this.getSnapshot().clickPath;
+  }
+
+  get questions(): readonly (Question | null)[] | null {
+    return this.getSnapshot().questions;
+  }
+
+  get currentQuestionIndex(): number {
+    return this.getSnapshot().currentQuestionIndex;
+  }
+
+  get recommendation(): RecommendationTree {
+    return this.getSnapshot().recommendation;
+  }
+
+  private change(patch: Partial<ProductfinderState>): void {
+    this.updateSnapshot((state) => ({ ...state, ...patch }));
+  }
 
   /**
    * Fresh content first, then the cached copy, then one more fetch. A document
    * without a question list cannot be asked and counts as no content.
    */
-  async loadProductfinder(): Promise<readonly (Question | null)[] | null> {
-    if (this.questions !== null) return this.questions;
+  loadProductfinder(): Promise<readonly (Question | null)[] | null> {
+    const { questions } = this.getSnapshot();
+    if (questions !== null) return Promise.resolve(questions);
+    return (this.loading ??= this.load().finally(() => {
+      this.loading = null;
+    }));
+  }
+
+  private async load(): Promise<readonly (Question | null)[] | null> {
     let content: Productfinder;
     try {
       content = await loadWithRefreshFirst<Productfinder>(
@@ -97,29 +153,44 @@ export class ProductfinderPresenter {
         this.log,
       );
     } catch {
-      this.view.onLoadProductfinderError();
-      return null;
+      return this.loadFailed();
     }
-    if (content.questions === null) {
-      this.view.onLoadProductfinderError();
-      return null;
-    }
-    this.questions = content.questions;
-    this.recommendation = content.recommendation ?? {};
+    const { questions } = content;
+    if (questions === null) return this.loadFailed();
+    this.change({
+      questions,
+      shownQuestions: questions,
+      recommendation: content.recommendation ?? {},
+      loadFailed: false,
+    });
     this.view.onLoadProductfinderComplete(content);
-    return this.questions;
+    return questions;
+  }
+
+  private loadFailed(): null {
+    this.change({ loadFailed: true });
+    this.view.onLoadProductfinderError();
+    return null;
   }
 
   /** The painter picked the option at `optionIndex` of the question on screen. */
   optionSelected(optionIndex: number): void {
+    const before = this.getSnapshot();
     // While a restart reloads the content there is no question to answer.
-    const question = this.questions?.[this.currentQuestionIndex];
-    const option = question?.options?.[optionIndex];
+    const option = before.questions?.[before.currentQuestionIndex]?.options?.[optionIndex];
     if (!option) return;
-    this.clickPath.push(new ClickPath(option.id, optionIndex, this.currentQuestionIndex));
-    // An answer that ends the chain, or points to no question, is used by the
-    // lookup and then dropped, so the painter can pick another option.
-    if (!this.getNextQuestionById(option.questionId)) this.clickPath.pop();
+    this.batch(() => {
+      this.change({
+        clickPath: [
+          ...before.clickPath,
+          new ClickPath(option.id, optionIndex, before.currentQuestionIndex),
+        ],
+      });
+      // An answer that ends the chain, or points to no question, is used by the
+      // lookup and then dropped, so the painter can pick another option; the
+      // wizard is then as it was, and nothing is drawn again.
+      if (!this.getNextQuestionById(option.questionId)) this.setSnapshot(before);
+    });
   }
 
   /**
@@ -134,7 +205,7 @@ export class ProductfinderPresenter {
     let found = false;
     (this.questions ?? []).forEach((question, index) => {
       if (question?.id !== questionId) return;
-      this.currentQuestionIndex = index;
+      this.change({ currentQuestionIndex: index });
       this.view.onLoadNextQuestion(index, questionId);
       found = true;
     });
@@ -189,21 +260,35 @@ export class ProductfinderPresenter {
 
   /** One answer back; with one answer or none, back to the first question. */
   removeLastElement(): void {
-    const removed = this.clickPath.length >= 2 ? this.clickPath.pop() : undefined;
+    const { clickPath } = this.getSnapshot();
+    const removed = clickPath.length >= 2 ? clickPath[clickPath.length - 1] : undefined;
     if (removed) {
-      this.currentQuestionIndex = removed.questionIndex;
+      this.change({
+        clickPath: clickPath.slice(0, -1),
+        currentQuestionIndex: removed.questionIndex,
+      });
     } else {
-      this.clickPath = [];
-      this.currentQuestionIndex = 0;
+      this.change({ clickPath: [], currentQuestionIndex: 0 });
     }
     this.view.onElementRemoved(this.currentQuestionIndex);
   }
 
-  /** Forgets content and answers; the screen then loads again. */
+  /**
+   * Forgets content and answers; the screen then loads again. The questions
+   * on screen stay until the new ones are there.
+   */
   goToStart(): void {
-    this.questions = null;
-    this.currentQuestionIndex = 0;
-    this.clickPath = [];
+    this.change({ questions: null, currentQuestionIndex: 0, clickPath: [] });
     this.view.goBackToStart();
+  }
+
+  /** Clears what the last wizard run left for the result screen (at start and on restart). */
+  resetPreferences(): void {
+    void this.preferences.then((store) => {
+      void store.remove(SELECTED_OPTIONS_KEY);
+      void store.setBool(CLEAR_COAT_KEY, false);
+      void store.setBool(BASE_COAT_KEY, false);
+      void store.setBool(SHOULD_REFRESH_KEY, false);
+    });
   }
 }

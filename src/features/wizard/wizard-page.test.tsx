@@ -6,10 +6,17 @@ import type {
   ProductfinderRepository,
   RecommendationTree,
 } from '../../data/productfinder/productfinder-data';
-import { Option, Productfinder, Question } from '../../data/productfinder/productfinder-data';
+import {
+  Option,
+  PRODUCTFINDER_FILE,
+  Productfinder,
+  Question,
+} from '../../data/productfinder/productfinder-data';
 import type { FakePlatform } from '../../platform/platform-fake';
 import { createFakePlatform } from '../../platform/platform-fake';
 import type { PreferencesStore } from '../../platform/preferences';
+import { encodeJson } from '../../shared/json';
+import { contentUrl } from '../../shared/settings';
 import { records, renderScreen } from '../../testing/render-screen';
 import type * as FineTuningRoute from '../../domain/screen-addresses';
 import { openFineTuning } from '../../domain/screen-addresses';
@@ -98,14 +105,11 @@ async function renderWizard(
   const repository = options.repository ?? new FakeRepository();
   const view = await renderScreen(
     <IonPage>
-      <ProductfinderWidget
-        analytics={platform.analytics}
-        repository={repository}
-        showSnackBar={options.showSnackBar}
-      />
+      <ProductfinderWidget analytics={platform.analytics} showSnackBar={options.showSnackBar} />
     </IonPage>,
     {
       platform,
+      repositories: { productfinderRepository: () => repository },
       path: '/start',
       records: TEXTS,
       otherRoutes: ['/finetuning'],
@@ -140,6 +144,24 @@ describe('ProductfinderWidget', () => {
     expect(document.querySelector('ion-spinner')).toBeNull();
     expect(backButton()).toBeNull();
     expect(restartButton()).toBeNull();
+  });
+
+  it('downloads its document once, though StrictMode starts the screen twice', async () => {
+    const platform = createFakePlatform();
+    const url = contentUrl(PRODUCTFINDER_FILE);
+    platform.http.answer(
+      url,
+      encodeJson(new Productfinder({ questions: QUESTIONS, recommendation: TREE }).toJson()),
+    );
+    await renderScreen(
+      <IonPage>
+        <ProductfinderWidget analytics={platform.analytics} />
+      </IonPage>,
+      { platform, path: '/start', records: TEXTS },
+    );
+    expect(await screen.findByText('Which paint do you spray?')).toBeInTheDocument();
+    await settle();
+    expect(platform.http.requests).toEqual([url]);
   });
 
   it('shows "Error" when neither the content store nor the cache has content', async () => {

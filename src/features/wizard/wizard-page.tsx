@@ -4,29 +4,18 @@ import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
 import { IonSpinner } from '../../ui/ionic';
 import { IconButton } from '../../ui/icon-button';
 import { arrowBackSharp, chevronBack, refresh } from 'ionicons/icons';
-import { useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { ProductfinderDao } from '../../data/productfinder/productfinder-dao';
-import type {
-  ProductfinderRepository,
-  Question,
-} from '../../data/productfinder/productfinder-data';
-import { Injector } from '../../data/injector';
+import type { Question } from '../../data/productfinder/productfinder-data';
 import type { AnalyticsClient } from '../../platform/analytics';
 import { useBackPressGuard } from '../../platform/back-press';
 import { usePlatform } from '../../platform/platform-context';
-import type { PreferencesStore } from '../../platform/preferences';
-import {
-  BASE_COAT_KEY,
-  CLEAR_COAT_KEY,
-  SELECTED_OPTIONS_KEY,
-  SHOULD_REFRESH_KEY,
-} from '../../shared/preference-keys';
 import { openFineTuning } from '../../domain/screen-addresses';
 import type { ProductfinderViewContract } from './productfinder-presenter';
 import { ProductfinderPresenter } from './productfinder-presenter';
 import { WizardWidget } from './wizard-widget';
-import { usePresenter } from '../../ui/use-presenter';
+import { useRepositories } from '../../ui/dependencies';
+import { useScreenModel } from '../../ui/use-screen-model';
 import './wizard-page.css';
 
 export const LOAD_ERROR_TEXT = 'Error';
@@ -34,22 +23,10 @@ export const LOAD_ERROR_TEXT = 'Error';
 
 export interface ProductfinderWidgetProps {
   analytics?: AnalyticsClient | null;
-  /** Where the content comes from: the flavour's repository unless one is given. */
-  repository?: ProductfinderRepository;
   /** The enclosing frame's snack bar; without one the message shows at the bottom. */
   showSnackBar?: (message: string) => void;
   /** Whether the app is in its wizard state (it always is): back, restart and questions show only then. */
   isWizard?: boolean;
-}
-
-/** Clears what the last wizard run left for the result screen. */
-function resetPreferences(preferences: Promise<PreferencesStore>): void {
-  void preferences.then((store) => {
-    void store.remove(SELECTED_OPTIONS_KEY);
-    void store.setBool(CLEAR_COAT_KEY, false);
-    void store.setBool(BASE_COAT_KEY, false);
-    void store.setBool(SHOULD_REFRESH_KEY, false);
-  });
 }
 
 /**
@@ -60,28 +37,24 @@ function resetPreferences(preferences: Promise<PreferencesStore>): void {
  */
 export function ProductfinderWidget({
   analytics = null,
-  repository,
   showSnackBar,
   isWizard = true,
 }: ProductfinderWidgetProps) {
   const platform = usePlatform();
+  const repositories = useRepositories();
   const strings = useAppStrings();
   const router = useIonRouter();
 
-  const preferences = platform.preferences();
-  const [questions, setQuestions] = useState<readonly (Question | null)[] | null>(null);
-  const [errorText, setErrorText] = useState<string | null>(null);
-
   const view: ProductfinderViewContract = {
-    onLoadProductfinderComplete: (productfinder) => setQuestions(productfinder.questions ?? []),
-    onLoadProductfinderError: () => setErrorText(LOAD_ERROR_TEXT),
-    // The question on screen is the presenter's; each callback draws it anew.
+    // The questions, the answers and the error are the presenter's snapshot, drawn below.
+    onLoadProductfinderComplete: () => undefined,
+    onLoadProductfinderError: () => undefined,
     onLoadNextQuestion: () => undefined,
     onElementRemoved: () => undefined,
     goBackToStart: () => {
       presenter.saveTypeOfPaint(false, false);
       void presenter.loadProductfinder();
-      resetPreferences(preferences);
+      presenter.resetPreferences();
     },
     onLoadRecommendation: (size, shape, technology, _path, standIn) =>
       openFineTuning(router, { size, shape, technology, ...standIn }),
@@ -91,24 +64,27 @@ export function ProductfinderWidget({
       showSnackBarMessage(message);
     },
   };
-  const presenter = usePresenter(
-    (contract: ProductfinderViewContract) =>
-      new ProductfinderPresenter(
+  const [wizard, presenter] = useScreenModel(
+    (contract: ProductfinderViewContract) => {
+      const preferences = platform.preferences();
+      return new ProductfinderPresenter(
         contract,
-        new ProductfinderDao(preferences),
+        new ProductfinderDao(preferences, repositories.builtInQuestions),
         preferences,
-        repository ?? Injector.instance().productfinderRepository,
+        repositories.productfinderRepository,
         platform.log,
-      ),
+      );
+    },
     view,
     (started) => {
-      resetPreferences(preferences);
+      started.resetPreferences();
+      // Run again by StrictMode, this joins the load under way: one download.
       void started.loadProductfinder();
     },
   );
-  const { currentQuestionIndex } = presenter;
+  const { currentQuestionIndex, shownQuestions: questions } = wizard;
 
-  const hasAnswers = presenter.clickPath.length > 0;
+  const hasAnswers = wizard.clickPath.length > 0;
 
   const handleBackNavigation = () => {
     if (!isWizard) return;
@@ -122,7 +98,7 @@ export function ProductfinderWidget({
     handleBackNavigation();
     return mayLeave;
   };
-  useBackPressGuard(onWillPop, hasAnswers || presenter.currentQuestionIndex !== 0);
+  useBackPressGuard(onWillPop, hasAnswers || currentQuestionIndex !== 0);
 
   // The bar's buttons are there from the start and shown with the first
   // answer, so that answer's drawing builds nothing in the bar.
@@ -140,7 +116,7 @@ export function ProductfinderWidget({
 
   const checkError = () => (
     <div className="productfinder-widget__status">
-      {errorText !== null ? <p>{errorText}</p> : <IonSpinner name="circular" />}
+      {wizard.loadFailed ? <p>{LOAD_ERROR_TEXT}</p> : <IonSpinner name="circular" />}
     </div>
   );
 

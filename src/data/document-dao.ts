@@ -1,7 +1,7 @@
 import type { PreferencesStore } from '../platform/preferences';
 import { forgetAccepted, isAccepted, markAccepted } from './content-cache';
-import { FormatError, decodeJson, encodeJson } from './json';
-import { nextTaskFor } from './next-task';
+import { FormatError, decodeJson, encodeJson } from '../shared/json';
+import { nextTaskFor } from '../shared/next-task';
 
 /** How one content document turns into its stored JSON and back. */
 export interface DocumentCodec<T> {

@@ -7,7 +7,7 @@
 // storage may free it; then every text is simply checked once more.
 
 import type { PreferencesStore } from '../platform/preferences';
-import { ACCEPTED_CONTENT_KEY } from './preference-keys';
+import { ACCEPTED_CONTENT_KEY } from '../shared/preference-keys';
 
 type Accepted = Readonly<Record<string, number>>;
 
