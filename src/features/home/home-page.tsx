@@ -1,7 +1,7 @@
 import { LOAD_ERROR_MESSAGE } from '../../ui/messages';
 import { usePresenter } from '../../ui/use-presenter';
-import { IonContent } from '../../ui/ionic-core';
-import { IonMenuButton } from '../../ui/ionic';
+import { PageContent } from '../../ui/page';
+import { MenuButton } from '../../ui/side-drawer';
 import { useEffect, useRef } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import type { HomeData } from '../../data/home/home-data';
@@ -36,7 +36,7 @@ export interface HomeWidgetProps {
 export function HomeWidget({ homeList, onTap, menuId, showSnackBar }: HomeWidgetProps) {
   const platform = usePlatform();
   const strings = useAppStrings();
-  const content = useRef<HTMLIonContentElement>(null);
+  const content = useRef<HTMLElement>(null);
   const background = useRef<HTMLDivElement>(null);
   const view: HomeHeaderImagesViewContract = {
     // The header always shows its one picture; the list changes nothing on screen.
@@ -63,9 +63,9 @@ export function HomeWidget({ homeList, onTap, menuId, showSnackBar }: HomeWidget
   );
 
   return (
-    <IonContent ref={content} className="home-widget">
+    <PageContent ref={content} className="home-widget">
       <div className="home-header__toolbar">
-        <IonMenuButton menu={menuId} autoHide={false} className="home-header__menu" />
+        <MenuButton drawer={menuId} className="home-header__menu" />
       </div>
       <header className="home-header">
         <div className="home-header__background" ref={background}>
@@ -85,6 +85,6 @@ export function HomeWidget({ homeList, onTap, menuId, showSnackBar }: HomeWidget
           <CardItem key={index} entry={entry} onTap={onTap} />
         ))}
       </div>
-    </IonContent>
+    </PageContent>
   );
 }

@@ -1,5 +1,5 @@
 import { currentSnackBar } from '../../ui/snack-bar';
-import { IonPage } from '../../ui/ionic-core';
+import { Page } from '../../ui/page';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type {
@@ -97,13 +97,13 @@ async function renderWizard(
   const platform: FakePlatform = createFakePlatform(options.stored);
   const repository = options.repository ?? new FakeRepository();
   const view = await renderScreen(
-    <IonPage>
+    <Page>
       <ProductfinderWidget
         analytics={platform.analytics}
         repository={repository}
         showSnackBar={options.showSnackBar}
       />
-    </IonPage>,
+    </Page>,
     {
       platform,
       path: '/start',

@@ -1,5 +1,6 @@
 import { AppBar } from '../../ui/app-bar';
-import { IonContent, useIonRouter } from '../../ui/ionic-core';
+import { Page, PageContent } from '../../ui/page';
+import { useNavigator } from '../../ui/page-context';
 import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
 import { IonSpinner } from '../../ui/ionic';
 import { IconButton } from '../../ui/icon-button';
@@ -66,7 +67,7 @@ export function ProductfinderWidget({
 }: ProductfinderWidgetProps) {
   const platform = usePlatform();
   const strings = useAppStrings();
-  const router = useIonRouter();
+  const router = useNavigator();
 
   const preferences = platform.preferences();
   const [questions, setQuestions] = useState<readonly (Question | null)[] | null>(null);
@@ -155,7 +156,7 @@ export function ProductfinderWidget({
     ) : null;
 
   return (
-    <div className="ion-page productfinder-widget">
+    <Page className="productfinder-widget">
       <AppBar
         title={strings.trans('home.duomat.title')}
         backHref={null}
@@ -171,7 +172,7 @@ export function ProductfinderWidget({
         }
         end={handleAction()}
       />
-      <IonContent>{questions === null ? checkError() : createWidget(questions)}</IonContent>
-    </div>
+      <PageContent>{questions === null ? checkError() : createWidget(questions)}</PageContent>
+    </Page>
   );
 }

@@ -1,6 +1,7 @@
 import type * as IonicReact from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
+import { ensureIonicSetUp } from '../ionic-setup';
 
 type IonicComponents = typeof IonicReact;
 
@@ -44,6 +45,9 @@ const reactForIonic: typeof React = {
           ...children.map(textChildAsNode),
         )) as typeof React.createElement,
 };
+
+// Ionic is set up when the first of its components loads, before any is drawn.
+ensureIonicSetUp();
 
 /** One wrapper, made as @ionic/react makes it, with @ionic/react's type. */
 export function wrap<Name extends keyof IonicComponents>(
