@@ -93,4 +93,4 @@ export function waitForRoute(page, hash, timeout = 20_000) {
 }
 
 /** The Ionic page now on top. */
-export const visiblePage = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+export const visiblePage = (page) => page.locator('.page-stack > .page-stack__page:not([inert])');

@@ -39,22 +39,12 @@ describe('a screen whose code is still on its way', () => {
     await opened.page.evaluate(() => {
       window.location.hash = '#/finetuning?size=1.3&shape=I&technology=HVLP';
     });
-    const screen = opened.page.locator('.fine-tuning-screen');
-    await screen
+    await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
+    await opened
+      .visiblePage()
+      .locator('.fine-tuning-screen')
       .getByRole('button', { name: text('finetuning.result.button.text'), exact: false })
       .waitFor();
-    await expect
-      .poll(() =>
-        screen.evaluate(
-          (page) =>
-            page.classList.contains('ion-page-invisible') ||
-            page.classList.contains('ion-page-hidden'),
-        ),
-      )
-      .toBe(false);
-    expect(
-      await opened.visiblePage().evaluate((page) => page.classList.contains('fine-tuning-screen')),
-    ).toBe(true);
     expect(asked).toBeGreaterThanOrEqual(1);
     expect(opened.pageErrors).toEqual([]);
   });

@@ -190,7 +190,7 @@ describe('the security policy', () => {
     await page.goto(framer);
     const framed = page.frameLocator('iframe');
     await framed.getByText(FRAMED_TEXT).waitFor();
-    expect(await framed.locator('ion-app, #boot-splash').count()).toBe(0);
+    expect(await framed.locator('.page-stack, #boot-splash').count()).toBe(0);
     expect(await framed.getByRole('button').count()).toBe(0);
     expect(session.pageErrors).toEqual([]);
   });
