@@ -3,7 +3,8 @@
 // while a transition runs, the page that is leaving. Plain data, so the
 // rules can be read and tested without a browser.
 
-import type { Location, NavigationType } from 'react-router-dom';
+import type { Location } from 'react-router-dom';
+import { NavigationType } from 'react-router-dom';
 import type { PageDirection } from '../ui/page-context';
 
 export interface StackEntry {
@@ -105,8 +106,8 @@ export function nextStack(state: StackState, change: StackChange): StackState {
     };
   };
 
-  if (type === 'PUSH') return moved([...state.entries, entry], 'forward', top);
-  if (type === 'REPLACE') {
+  if (type === NavigationType.Push) return moved([...state.entries, entry], 'forward', top);
+  if (type === NavigationType.Replace) {
     if (direction === 'root') return { ...base, entries: [entry], departing: [], move: null };
     const entries = [...state.entries.slice(0, -1), entry];
     return moved(entries, direction === 'back' ? 'back' : 'forward', top);

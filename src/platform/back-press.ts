@@ -67,6 +67,8 @@ export class BackPressRegistry {
   private marker: { id: number; url: string; below: unknown } | null = null;
   /** Our own step off a marker that is no longer wanted; its popstate is swallowed. */
   private removing = false;
+  /** A guard runs for a back action that left the marker; the marker is settled after it. */
+  private guarding = false;
 
   /**
    * Listens at once. At the window, which is the popstate's own target, some
@@ -123,7 +125,7 @@ export class BackPressRegistry {
 
   /** Lays the marker while the page on screen may not be left, takes it away otherwise. */
   private sync(): void {
-    if (this.removing) return;
+    if (this.removing || this.guarding) return;
     const shown = this.shown();
     const onMarker = markerOf(this.env.history.state) !== null;
     if (shown?.active && !onMarker) {
@@ -160,9 +162,21 @@ export class BackPressRegistry {
     const shown = this.shown();
     const registration = shown?.active
       ? shown
-      : this.registrations.find((candidate) => candidate.id === marker.id && candidate.active);
-    if (registration && !registration.guard()) this.layMarker(registration);
-    else this.env.history.back();
+      : // A marker left behind by a guard that no longer keeps the page lets the back through.
+        this.registrations.find((candidate) => candidate.id === marker.id && candidate.active);
+    // A guard may stop keeping the page as it runs (the drawer closes): the
+    // marker is laid once, afterwards, for whichever guard keeps the page then.
+    this.guarding = true;
+    const stays = (() => {
+      try {
+        return registration !== undefined && !registration.guard();
+      } finally {
+        this.guarding = false;
+      }
+    })();
+    if (!stays) return this.env.history.back();
+    const keeping = this.shown();
+    this.layMarker(keeping?.active ? keeping : (registration as Registration));
   };
 
   private readonly onIonBackButton = (event: Event): void => {
