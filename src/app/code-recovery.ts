@@ -26,7 +26,7 @@ const browser = (): RecoveryEnvironment => ({
   now: () => Date.now(),
   reload: () => window.location.reload(),
   appReachable: () =>
-    fetch(new URL('index.html', document.baseURI), { method: 'HEAD', cache: 'no-store' }).then(
+    fetch(new URL('index.html', document.baseURI), { cache: 'no-store' }).then(
       (response) => response.ok,
       () => false,
     ),

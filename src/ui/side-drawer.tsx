@@ -71,6 +71,8 @@ export function SideDrawer({
   const panel = useRef<HTMLElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const isOpen = useRef(false);
+  /** Whether the drawer has been open since it was drawn: closing gives the focus back only then. */
+  const wasOpen = useRef(false);
   const returnFocus = useRef<HTMLElement | null>(null);
   const latestWillOpen = useRef(onWillOpen);
   useEffect(() => {
@@ -126,15 +128,17 @@ export function SideDrawer({
     const element = panel.current;
     if (!element) return;
     if (!open) {
+      if (!wasOpen.current) return;
+      wasOpen.current = false;
       const target = returnFocus.current ?? menuButtonOf(id);
       returnFocus.current = null;
-      if (target?.isConnected && element.contains(document.activeElement)) {
-        target.focus({ preventScroll: true });
-      } else if (element.contains(document.activeElement)) {
-        (document.activeElement as HTMLElement | null)?.blur();
-      }
+      // The closed panel is inert, which has taken the focus out of it already.
+      const focused = document.activeElement;
+      const lost = focused === null || focused === document.body || element.contains(focused);
+      if (lost && target?.isConnected) target.focus({ preventScroll: true });
       return;
     }
+    wasOpen.current = true;
     let done = false;
     const arrive = () => {
       if (done) return;
