@@ -10,8 +10,8 @@ type IonicComponents = typeof IonicReact;
  *
  * React hands an element whose only child is a text to the element's
  * `textContent`. Stencil patches every component that has slots but no
- * shadow root (of those the app uses: ion-label, ion-buttons, ion-header,
- * ion-radio-group) so that its `textContent` setter and `insertAdjacentText`
+ * shadow root (of those the app uses: ion-label, ion-radio-group) so that
+ * its `textContent` setter and `insertAdjacentText`
  * go through `insertAdjacentHTML`: the text would be parsed as markup. A text
  * node is placed as it is. Every wrapper here takes this path, so a component
  * that gains those patches in a later Ionic is covered too.
