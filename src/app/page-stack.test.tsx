@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { onBackButtonRound, startBackButtonRound } from '../platform/back-button-round';
 import { useNavigator, usePageWillEnter } from '../ui/page-context';
 import type { StackRoute } from './page-stack';
 import { PageStack, ROUTER_FUTURE } from './page-stack';
@@ -35,9 +36,11 @@ const ROUTES: StackRoute[] = [
 
 function renderStack(entries = ['/start']) {
   return render(
-    <MemoryRouter initialEntries={entries} future={ROUTER_FUTURE}>
-      <PageStack routes={ROUTES} />
-    </MemoryRouter>,
+    <StrictMode>
+      <MemoryRouter initialEntries={entries} future={ROUTER_FUTURE}>
+        <PageStack routes={ROUTES} />
+      </MemoryRouter>
+    </StrictMode>,
   );
 }
 
@@ -47,6 +50,17 @@ const click = (name: string) =>
   act(() => void fireEvent.click(screen.getByRole('button', { name, hidden: true })));
 
 afterEach(() => entered.mockClear());
+
+let stopRound: () => void = () => undefined;
+beforeAll(() => (stopRound = startBackButtonRound()));
+afterAll(() => stopRound());
+
+/** What Capacitor's app plugin does on Android's back button while the app listens. */
+const hardwareBack = () =>
+  act(async () => {
+    document.dispatchEvent(new Event('backbutton'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 describe('PageStack', () => {
   it('keeps the page below mounted with its state, inert, and hands each page its own address', async () => {
@@ -101,6 +115,24 @@ describe('PageStack', () => {
     expect(entered).toHaveBeenCalledTimes(1);
     await click('back from tuning');
     await vi.waitFor(() => expect(entered).toHaveBeenCalledTimes(2));
+  });
+
+  it("steps back on Android's back button, and hands it on from the only page", async () => {
+    let handedOn = 0;
+    const stop = onBackButtonRound(-1, () => void handedOn++);
+    try {
+      renderStack();
+      await click('open from start');
+      await screen.findByText(/^tuning/);
+      await hardwareBack();
+      await vi.waitFor(() => expect(screen.queryByText(/^tuning/)).toBeNull());
+      expect(handedOn).toBe(0);
+      await hardwareBack();
+      expect(handedOn).toBe(1);
+      expect(pageOf(/^start/).dataset.page).toBe('shown');
+    } finally {
+      stop();
+    }
   });
 
   it('goes nowhere back from the only page', async () => {

@@ -17,6 +17,7 @@ import {
   useNavigate,
   useNavigationType,
 } from 'react-router-dom';
+import { PAGE_STACK_PRIORITY, onBackButtonRound } from '../platform/back-button-round';
 import { followHorizontalDrag } from '../ui/horizontal-drag';
 import { motionAllowed, pageLook } from '../ui/motion';
 import type { Navigator, PageDirection, PageHandle } from '../ui/page-context';
@@ -318,6 +319,16 @@ export function PageStack({ routes }: { routes: readonly StackRoute[] }) {
   }, [moves, move]);
 
   useSwipeBack(stackElement, moves);
+
+  // Android's back button, once the guards and overlays above have let it through.
+  useEffect(
+    () =>
+      onBackButtonRound(PAGE_STACK_PRIORITY, (processNextHandler) => {
+        const top = moves.top();
+        if (!top || !moves.back(top, true)) processNextHandler();
+      }),
+    [moves],
+  );
 
   return (
     <div className="page-stack" ref={stackElement} data-moving={move ? '' : undefined}>
