@@ -40,12 +40,13 @@ function activatable(event: Event): HTMLElement | null {
 function startTapClick(doc: Document, animated: boolean): void {
   let pressed: { element: HTMLElement; at: number; release: Promise<() => void> | null } | null =
     null;
-  const letGo = () => {
+  const letGo = (lifted: boolean) => {
     if (!pressed) return;
     const { element, at, release } = pressed;
     pressed = null;
     void release?.then((remove) => remove());
-    const left = MIN_PRESS_MS - (Date.now() - at);
+    // A finger lifted keeps the state a moment; a touch the browser took for a scroll loses it at once.
+    const left = lifted ? MIN_PRESS_MS - (Date.now() - at) : 0;
     if (left > 0) setTimeout(() => element.classList.remove('ion-activated'), left);
     else element.classList.remove('ion-activated');
   };
@@ -53,7 +54,7 @@ function startTapClick(doc: Document, animated: boolean): void {
     'pointerdown',
     (event) => {
       if (event.button === 2) return;
-      letGo();
+      letGo(true);
       const element = activatable(event);
       if (!element) return;
       element.classList.add('ion-activated');
@@ -68,8 +69,8 @@ function startTapClick(doc: Document, animated: boolean): void {
     },
     true,
   );
-  doc.addEventListener('pointerup', letGo, true);
-  doc.addEventListener('pointercancel', letGo, true);
+  doc.addEventListener('pointerup', () => letGo(true), true);
+  doc.addEventListener('pointercancel', () => letGo(false), true);
 }
 
 function startFocusVisible(doc: Document): void {
