@@ -51,7 +51,7 @@ export interface AppOptions {
   viewport?: { width: number; height: number };
   /** 'block' keeps the offline app's service worker out (every request reaches the routes). */
   serviceWorkers?: 'allow' | 'block';
-  /** The phone the browser says it is: Ionic draws Material on Android, iOS mode on iOS. */
+  /** The phone the browser says it is: the app draws Material on Android, iOS's look on iOS. */
   platform?: 'android' | 'ios';
   /** The browser's locale (default en-GB). */
   locale?: string;

@@ -56,7 +56,7 @@ function byText(label: string, within: string | null): Element | null {
   return null;
 }
 
-/** No page is moving: every finite animation (Ionic's page transitions) has ended. */
+/** No page is moving: every finite animation (the page transitions) has ended. */
 const standsStill = () =>
   document
     .getAnimations()
