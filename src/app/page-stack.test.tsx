@@ -71,8 +71,9 @@ describe('PageStack', () => {
     const below = pageOf(/^start/);
     expect(below).toHaveTextContent('start 1 at /start');
     expect(below.hasAttribute('inert')).toBe(true);
+    // The move is over with the next frame.
+    await vi.waitFor(() => expect(pageOf(/^tuning/).dataset.page).toBe('shown'));
     expect(below.dataset.page).toBe('covered');
-    expect(pageOf(/^tuning/).dataset.page).toBe('shown');
     expect(pageOf(/^tuning/).dataset.route).toBe('/finetuning?size=1.3');
 
     await click('back from tuning');

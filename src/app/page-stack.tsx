@@ -304,16 +304,21 @@ export function PageStack({ routes }: { routes: readonly StackRoute[] }) {
     const settle = () => {
       if (live) setStack((state) => (state.move === move ? finishMove(state) : state));
     };
-    const running = [move.entering, move.leaving].flatMap((id) => {
-      const element = moves.element(id);
-      return typeof element?.getAnimations === 'function' ? element.getAnimations() : [];
+    // Asked for in the next frame, whose style pass starts the animations
+    // anyway: asked for now, it would add that pass to the task that drew the page.
+    const frame = requestAnimationFrame(() => {
+      const running = [move.entering, move.leaving].flatMap((id) => {
+        const element = moves.element(id);
+        return typeof element?.getAnimations === 'function' ? element.getAnimations() : [];
+      });
+      if (running.length === 0) settle();
+      else void Promise.allSettled(running.map((animation) => animation.finished)).then(settle);
     });
-    if (running.length === 0) settle();
-    else void Promise.allSettled(running.map((animation) => animation.finished)).then(settle);
     // A page that was taken away mid-way never finishes its animation.
     const fallback = setTimeout(settle, 2000);
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
       clearTimeout(fallback);
     };
   }, [moves, move]);
