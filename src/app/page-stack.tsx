@@ -20,7 +20,7 @@ import {
 import { PAGE_STACK_PRIORITY, onBackButtonRound } from '../platform/back-button-round';
 import { followHorizontalDrag } from '../ui/horizontal-drag';
 import { motionAllowed, pageLook } from '../ui/motion';
-import type { Navigator, PageDirection, PageHandle } from '../ui/page-context';
+import type { PageNavigator, PageDirection, PageHandle } from '../ui/page-context';
 import { PageContext } from '../ui/page-context';
 import type {
   NavigationIntent,
@@ -69,7 +69,7 @@ function historyIndex(): number | null {
 }
 
 class StackPageHandle implements PageHandle {
-  readonly navigator: Navigator;
+  readonly navigator: PageNavigator;
   private count = 0;
   private readonly listeners = new Set<() => void>();
 

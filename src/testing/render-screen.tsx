@@ -35,7 +35,7 @@
 
 import { setUpIonic } from '../ui/ionic-setup';
 import { Page, PageContent } from '../ui/page';
-import type { Navigator } from '../ui/page-context';
+import type { PageNavigator } from '../ui/page-context';
 import { useNavigator, usePageWillEnter } from '../ui/page-context';
 import type { RenderResult } from '@testing-library/react';
 import { act, render, waitFor } from '@testing-library/react';
@@ -89,7 +89,7 @@ export interface RenderedScreen extends RenderResult {
   /** The catalogue the screen sees now. */
   strings(): AppStrings;
   /** The navigator of the page on top, to open the screen from another page (wrap calls in `act`). */
-  router(): Navigator;
+  router(): PageNavigator;
 }
 
 /** A few records in several languages, as the catalogue's content has them. */
@@ -107,7 +107,7 @@ function LocationProbe({ onChange }: { onChange: (location: ScreenLocation) => v
 }
 
 /** Inside each page: hands on the page's navigator whenever the page comes on top. */
-function NavigatorProbe({ onTop }: { onTop: (navigator: Navigator) => void }) {
+function NavigatorProbe({ onTop }: { onTop: (navigator: PageNavigator) => void }) {
   const navigator = useNavigator();
   usePageWillEnter(() => onTop(navigator));
   return null;
@@ -151,8 +151,8 @@ export async function renderScreen(
   const onCatalogue = (next: AppStrings) => {
     catalogue = next;
   };
-  let topNavigator: Navigator | null = null;
-  const onTop = (next: Navigator) => {
+  let topNavigator: PageNavigator | null = null;
+  const onTop = (next: PageNavigator) => {
     topNavigator = next;
   };
   const probed = (element: ReactNode) => (

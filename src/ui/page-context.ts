@@ -12,10 +12,10 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'r
  */
 export type PageDirection = 'forward' | 'back' | 'root' | 'none';
 
-/** What happens to the history: a new entry, the current one replaced, or one step back. */
-export type PageAction = 'push' | 'pop' | 'replace';
+/** What happens to the history: a new entry, or the current one replaced. */
+export type PageAction = 'push' | 'replace';
 
-export interface Navigator {
+export interface PageNavigator {
   /**
    * Opens `path` (an address of the app, such as "/finetuning?size=1.3"):
    * above the current page ('push', the default) or in its place
@@ -32,7 +32,7 @@ export interface Navigator {
 
 /** A page of the stack, as the page's own components see it. */
 export interface PageHandle {
-  readonly navigator: Navigator;
+  readonly navigator: PageNavigator;
   /** How many times the page has come on top: 1 from its first drawing on. */
   entries(): number;
   /** Calls `listener` each time the page starts coming on top; answers the function that stops it. */
@@ -40,7 +40,7 @@ export interface PageHandle {
 }
 
 /** A navigator that goes nowhere: for components drawn outside any page (a test of one part). */
-const detached: Navigator = {
+const detached: PageNavigator = {
   push: () => undefined,
   replace: () => undefined,
   back: () => undefined,
@@ -61,7 +61,7 @@ export const PageContext = createContext<PageHandle>(outsideThePageStack);
  * out (or a tap on a page below) does nothing, so every action opens its
  * screen once.
  */
-export function useNavigator(): Navigator {
+export function useNavigator(): PageNavigator {
   return useContext(PageContext).navigator;
 }
 
