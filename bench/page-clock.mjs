@@ -5,9 +5,9 @@
 // "Painted" is the end of the frame that shows a state: the state is seen in an
 // animation-frame callback, and a message posted from there is handled once
 // that frame's style, layout and paint are done.
-// "Settled" is the end of a page transition: the page is on top and visible,
-// the pages it replaced are hidden or gone and no Web Animation (Ionic's page
-// transitions are Web Animations) moves a page of the router outlet.
+// "Settled" is the end of a page transition: the page is on top and shown
+// (data-page="shown"), the pages it replaced are covered or gone and no
+// animation (the transitions are CSS animations) moves a page of the stack.
 
 /* global window, document, requestAnimationFrame, MutationObserver -- this code runs in the page */
 
@@ -62,25 +62,22 @@ export function installPageClock() {
     });
 
   const outletPage = (selector) =>
-    document.querySelector(selector)?.closest('ion-router-outlet > .ion-page') ?? null;
+    document.querySelector(selector)?.closest('.page-stack > .page-stack__page') ?? null;
   const visible = (page) =>
     page !== null &&
     page.isConnected &&
-    !page.classList.contains('ion-page-invisible') &&
-    !page.classList.contains('ion-page-hidden');
+    (page.dataset.page === 'entering' || page.dataset.page === 'shown');
   const settled = (page) =>
+    page.dataset.page === 'shown' &&
     [...page.parentElement.children].every(
-      (other) =>
-        other === page ||
-        !other.classList.contains('ion-page') ||
-        other.classList.contains('ion-page-hidden'),
+      (other) => other === page || other.dataset.page === 'covered',
     ) &&
     !document
       .getAnimations()
       .some(
         (animation) =>
           animation.playState === 'running' &&
-          animation.effect?.target?.matches?.('ion-router-outlet > .ion-page'),
+          animation.effect?.target?.matches?.('.page-stack > .page-stack__page'),
       );
   const clickable = (selector) => {
     const button = document.querySelector(selector);

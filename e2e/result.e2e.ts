@@ -68,11 +68,10 @@ const nozzleOf = (values: Locator, shape: string) =>
 async function screenshots(opened: AppSession, name: string): Promise<string[]> {
   const top = await opened.screenshot(`${name}-top`);
   await opened.page.evaluate(async () => {
-    // Ionic's content element scrolls its own inner area, not the page.
-    const content = document.querySelector('.result-screen ion-content') as unknown as {
-      scrollToBottom(duration: number): Promise<void>;
-    };
-    await content.scrollToBottom(0);
+    // The page's content scrolls its own area, not the page.
+    const content = document.querySelector('.result-screen .page-content') as HTMLElement;
+    content.scrollTop = content.scrollHeight;
+    await new Promise(requestAnimationFrame);
   });
   const bottom = await opened.screenshot(`${name}-bottom`);
   return [top, bottom];
@@ -83,8 +82,8 @@ describe('result screen', () => {
     session = await openResult({});
     const page = session.page;
 
-    // Ionic's title carries no role.
-    await expect(page.locator('.result-screen ion-title').textContent()).resolves.toBe(
+    // The bar's title carries no role.
+    await expect(page.locator('.result-screen .app-bar__title').textContent()).resolves.toBe(
       text('result.appbar.title'),
     );
     const answers = page.getByTestId('answers').getByRole('strong');

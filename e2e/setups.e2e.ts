@@ -120,7 +120,7 @@ describe('saved setups', () => {
     await page.locator('.home-header__menu').waitFor();
     await openSavedSetup(session, await openDrawer(session));
     const saved = session.visiblePage();
-    await expect(saved.locator('ion-title').innerText()).resolves.toBe(NAME);
+    await expect(saved.locator('.app-bar__title').innerText()).resolves.toBe(NAME);
     expect(await shownValues(session)).toEqual(before);
     await expect(
       saved.getByRole('button', { name: text('result.save.text') }).count(),

@@ -1,6 +1,8 @@
 import { AppBar } from '../../ui/app-bar';
-import { IonContent, IonPage, useIonRouter } from '../../ui/ionic-core';
-import { IonButton, IonIcon, IonSpinner } from '../../ui/ionic';
+import { IconButton } from '../../ui/icon-button';
+import { Page, PageContent } from '../../ui/page';
+import { useNavigator } from '../../ui/page-context';
+import { IonButton, IonSpinner } from '../../ui/ionic';
 import { refresh } from 'ionicons/icons';
 import type { RefObject } from 'react';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -46,12 +48,12 @@ const FineTuningAppBar = memo(function FineTuningAppBar({ onRefresh }: { onRefre
       title={strings.trans('finetuning.appbar.title')}
       end={
         onRefresh && (
-          <IonButton
-            aria-label={strings.trans('finetuning.refresh.button.text')}
+          <IconButton
+            className="fine-tuning-screen__refresh"
+            label={strings.trans('finetuning.refresh.button.text')}
+            icon={refresh}
             onClick={onRefresh}
-          >
-            <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-          </IonButton>
+          />
         )
       }
     />
@@ -76,12 +78,12 @@ export function FineTuningWidget(props: FineTuningWidgetProps) {
   const refreshRef = useRef<(() => void) | null>(null);
   const onRefresh = useCallback(() => refreshRef.current?.(), []);
   return (
-    <IonPage className="fine-tuning-screen">
+    <Page className="fine-tuning-screen">
       <FineTuningAppBar onRefresh={onRefresh} />
-      <IonContent scrollY={false}>
+      <PageContent scrollY={false}>
         <FineTuningContent {...props} refreshRef={refreshRef} />
-      </IonContent>
-    </IonPage>
+      </PageContent>
+    </Page>
   );
 }
 
@@ -93,7 +95,7 @@ function FineTuningContent({
   const platform = usePlatform();
   const repositories = useRepositories();
   const strings = useAppStrings();
-  const router = useIonRouter();
+  const router = useNavigator();
 
   const screenView: FineTuningScreenView = {
     // The dialog's code loads with the first dialog, not with the screen.
@@ -327,14 +329,14 @@ export function FineTuningRoute({ analytics }: { analytics: AnalyticsClient | nu
   const strings = useAppStrings();
   if (nozzle === null) {
     return (
-      <IonPage className="fine-tuning-screen">
+      <Page className="fine-tuning-screen">
         <FineTuningAppBar />
-        <IonContent>
+        <PageContent>
           <div className="fine-tuning-screen__centre">
             <p role="alert">{strings.trans('finetuning.error.text')}</p>
           </div>
-        </IonContent>
-      </IonPage>
+        </PageContent>
+      </Page>
     );
   }
   return <FineTuningWidget analytics={analytics} {...nozzle} />;

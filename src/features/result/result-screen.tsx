@@ -1,5 +1,6 @@
 import { AppBar } from '../../ui/app-bar';
-import { IonContent, IonPage, useIonViewWillEnter } from '../../ui/ionic-core';
+import { Page, PageContent } from '../../ui/page';
+import { usePageWillEnter } from '../../ui/page-context';
 import { IonButton, IonIcon } from '../../ui/ionic';
 import { bookmarkOutline, send, shareSocialOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
@@ -155,9 +156,9 @@ export function ResultWidget({
   const query = shown.query;
 
   return (
-    <IonPage className="result-screen">
+    <Page className="result-screen">
       <ResultAppBar title={saved ? saved.name : trans('result.appbar.title')} />
-      <IonContent>
+      <PageContent>
         <div className="result-screen__list">
           <h1 className="result-screen__lead">{trans('result.jet.recommendation.text')}</h1>
           {saved && (
@@ -264,8 +265,8 @@ export function ResultWidget({
 
           <p className="result-screen__hint">{trans('result.hint.text')}</p>
         </div>
-      </IonContent>
-    </IonPage>
+      </PageContent>
+    </Page>
   );
 }
 
@@ -278,12 +279,12 @@ function ResultAppBar({ title }: { title: string }) {
 function ResultMessage({ textKey }: { textKey: string }) {
   const strings = useAppStrings();
   return (
-    <IonPage>
+    <Page>
       <ResultAppBar title={strings.trans('result.appbar.title')} />
-      <IonContent className="ion-padding">
+      <PageContent className="ion-padding">
         <p role="alert">{strings.trans(textKey)}</p>
-      </IonContent>
-    </IonPage>
+      </PageContent>
+    </Page>
   );
 }
 
@@ -291,23 +292,22 @@ function ResultMessage({ textKey }: { textKey: string }) {
  * The "/result" route: the nozzle comes in the address's query, or the id of
  * a saved setup ("/result?setup=<id>").
  *
- * Ionic keeps the page and shows it again for the next result it is pushed
- * for, so each time it comes into view it opens afresh from the address it
- * came with: the store is read again (a setup saved meanwhile, units switched
- * in the drawer). While the router moves on after back, the page keeps what
- * it shows.
+ * Each time the page comes on top again (the page above it left) it opens
+ * afresh from the address it came with: the store is read again (a setup
+ * saved meanwhile, units switched in the drawer). While the stack moves on
+ * after back, the page keeps what it shows.
  */
 export function ResultRoute({ analytics }: { analytics: AnalyticsClient | null }) {
   const { pathname, search } = useLocation();
   const [opening, setOpening] = useState({ search, count: 0 });
   const first = useRef(true);
-  useIonViewWillEnter(() => {
+  usePageWillEnter(() => {
     if (first.current) {
       first.current = false;
       return;
     }
     if (pathname === RESULT_ROUTE) setOpening(({ count }) => ({ search, count: count + 1 }));
-  }, [pathname, search]);
+  });
   return <ResultOpening key={opening.count} search={opening.search} analytics={analytics} />;
 }
 
@@ -333,7 +333,7 @@ function SavedSetupRoute({ id, analytics }: { id: string; analytics: AnalyticsCl
     {},
     (presenter) => presenter.start(),
   );
-  if (setup === undefined) return <IonPage />;
+  if (setup === undefined) return <Page />;
   if (setup === null) return <ResultMessage textKey="result.setup.missing.text" />;
   return <ResultWidget analytics={analytics} {...setup.adjusted} saved={setup} />;
 }

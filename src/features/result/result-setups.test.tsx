@@ -192,7 +192,7 @@ describe('a saved setup', () => {
   it('shows under its name what was saved, read-only, and mails it with its own day', async () => {
     const platform = await openSetup('abc', { IS_TRACKING_ALLOWED_KEY: 'true' });
     await screen.findByTestId('value-control');
-    expect(document.querySelector('ion-title')).toHaveTextContent('Clear coat, summer');
+    expect(document.querySelector('.app-bar__title')).toHaveTextContent('Clear coat, summer');
     expect(screen.getByText(/^Saved on 20 Jul 2023, 09:30$/)).toBeVisible();
     expect(within(screen.getByTestId('answers')).getAllByText(/./)).toHaveLength(2);
     expect(screen.getByTestId('value-control')).toHaveTextContent('190 200 1.2 O nozzle *');
@@ -258,7 +258,7 @@ describe('the result page shown again', () => {
         'HVLP 1.4 O nozzle',
       ),
     );
-    await act(() => view.router().goBack());
+    await act(() => view.router().back());
     await waitFor(() => expect(view.location().pathname).toBe('/start'));
 
     const store = await platform.preferences();

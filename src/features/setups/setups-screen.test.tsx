@@ -77,7 +77,7 @@ describe('SetupsWidget', () => {
       'Clear coat, summerHVLP 1.2 O nozzle2 Jul 2025, 14:05',
       'Base coat, cold morningHVLP 1.3 O nozzle10 Jan 2025, 07:45',
     ]);
-    expect(document.querySelector('ion-title')).toHaveTextContent('My setups');
+    expect(document.querySelector('.app-bar__title')).toHaveTextContent('My setups');
   });
 
   it('opens a setup as the result screen shows it', async () => {

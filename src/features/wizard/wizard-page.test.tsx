@@ -1,5 +1,5 @@
 import { currentSnackBar } from '../../ui/snack-bar';
-import { IonPage } from '../../ui/ionic-core';
+import { Page } from '../../ui/page';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type {
@@ -104,9 +104,9 @@ async function renderWizard(
   const platform: FakePlatform = createFakePlatform(options.stored);
   const repository = options.repository ?? new FakeRepository();
   const view = await renderScreen(
-    <IonPage>
+    <Page>
       <ProductfinderWidget analytics={platform.analytics} showSnackBar={options.showSnackBar} />
-    </IonPage>,
+    </Page>,
     {
       platform,
       repositories: { productfinderRepository: () => repository },
@@ -154,9 +154,9 @@ describe('ProductfinderWidget', () => {
       encodeJson(new Productfinder({ questions: QUESTIONS, recommendation: TREE }).toJson()),
     );
     await renderScreen(
-      <IonPage>
+      <Page>
         <ProductfinderWidget analytics={platform.analytics} />
-      </IonPage>,
+      </Page>,
       { platform, path: '/start', records: TEXTS },
     );
     expect(await screen.findByText('Which paint do you spray?')).toBeInTheDocument();
