@@ -6,7 +6,7 @@ import { useAppStrings } from '../../i18n/app-strings-context';
 import { assetImageUrl } from '../../platform/assets';
 import { NOZZLE_PICTURE_FOLDER, findImage } from '../../domain/nozzle-pictures';
 import { nozzleName } from '../../domain/nozzle-name';
-import { SHAPES, replaceDotWithComma } from '../../domain/units';
+import { SHAPES, nozzleSizeText } from '../../domain/units';
 import { resultArgumentsOf } from './fine-tuning-values';
 import {
   AVAILABLE_SOON_IMAGE,
@@ -79,7 +79,7 @@ function NozzlePane(props: {
       <span className="fine-tuning-header__product">
         {`${PRODUCT_NAME}\n`}
         <strong>
-          {replaceDotWithComma(locale, size, 'double')}
+          {nozzleSizeText(locale, size)}
           {'\n'}
           {name}
         </strong>
