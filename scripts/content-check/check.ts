@@ -1196,11 +1196,10 @@ export function checkContent(options: CheckOptions): Problem[] {
     if (fineTuning && localization)
       checkThicknessChoices(report, findings, fineTuning, localization);
     for (const leaf of leaves) {
-      pictures.push({
-        file: FILES.productfinder,
-        path: leaf.path,
-        name: nozzlePicture(leaf.size, leaf.shape, leaf.technology),
-      });
+      const name = nozzlePicture(leaf.size, leaf.shape, leaf.technology);
+      // Its twin with a comma on the face, for the languages that write one.
+      for (const picture of [name, name.replace(/\.png$/, '_comma.png')])
+        pictures.push({ file: FILES.productfinder, path: leaf.path, name: picture });
     }
   }
   if (fineTuning) checkFineTuning(report, fineTuning);

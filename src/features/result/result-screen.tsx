@@ -10,7 +10,7 @@ import type { AnalyticsClient } from '../../platform/analytics';
 import { openedPreferences } from '../../platform/platform';
 import { usePlatform } from '../../platform/platform-context';
 import { settings } from '../../shared/settings';
-import { findImage } from '../../domain/nozzle-pictures';
+import { nozzlePicture } from '../../domain/nozzle-pictures';
 import {
   EMAIL_BUTTON_EVENT,
   SETUP_OPENED_EVENT,
@@ -88,6 +88,7 @@ export function ResultWidget({
   const platform = usePlatform();
   const strings = useAppStrings();
   const trans = (key: string) => strings.trans(key);
+  const { languageCode } = strings.locale;
   // The store is open long before this screen: its records are drawn in the
   // first frame, so nothing moves when they arrive.
   const [records, setRecords] = useState<ResultRecords | null>(() => {
@@ -186,7 +187,7 @@ export function ResultWidget({
                 soonText={trans('result.available.soon.text')}
                 pictureText={trans('finetuning.nozzle.picture.text')}
                 caption={nozzleCaption(strings, technology, query.size, query.shape)}
-                image={findImage(query.size, query.shape, technology)}
+                image={nozzlePicture(query.size, query.shape, technology, languageCode)}
                 technology={technology}
                 isAvailable={query.isAvailable}
               />
@@ -216,7 +217,7 @@ export function ResultWidget({
                 soonText={trans('result.available.soon.text')}
                 pictureText={trans('finetuning.nozzle.picture.text')}
                 caption={nozzleCaption(strings, technology, size, shape)}
-                image={findImage(size, shape, technology)}
+                image={nozzlePicture(size, shape, technology, languageCode)}
                 technology={technology}
                 isAvailable={isAvailable}
               />
