@@ -8,7 +8,7 @@ import type { BrowserContext, Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { openApp, openDrawer, runToFineTunedResult, unfoldDrawerSettings } from './harness';
-import { shippedText as text } from './shipped-texts';
+import { shippedScaleStep as step, shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -96,8 +96,8 @@ describe('saved setups', () => {
 
     await runToFineTunedResult(session);
     const before = await shownValues(session);
-    expect(before.control).toContain('190');
-    expect(before.control).toContain('180');
+    expect(before.control).toContain(step(16));
+    expect(before.control).toContain(step(15));
 
     // Saved under a name of the painter's own.
     await session
@@ -137,7 +137,9 @@ describe('saved setups', () => {
       title: text('result.jet.recommendation.text'),
       text: decodeMailBody(mailto),
     });
-    expect(shared?.text).toContain(`${text('finetuning.control.title')}: 190  -> 180 \n`);
+    expect(shared?.text).toContain(
+      `${text('finetuning.control.title')}: ${step(16)} -> ${step(15)}\n`,
+    );
 
     // Where there is no share sheet, the same text goes to the clipboard.
     await page.evaluate(() => {
