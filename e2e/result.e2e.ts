@@ -250,6 +250,7 @@ describe('result screen', () => {
     const bar = page.getByRole('status');
     await bar.getByText(text('result.email.failed.text')).waitFor();
     expect(await session.launched()).toEqual([]);
+    await session.screenshot('result-mail-not-opened');
     await bar.getByRole('button', { name: text('result.share.text') }).click();
     const shared = () =>
       page.evaluate(() => (window as unknown as { __zelkShared: ShareData[] }).__zelkShared);
