@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import type { AppSession } from './harness';
-import { openApp } from './harness';
+import { captureShareSheet, openApp, sharedTexts } from './harness';
 import type { AppOptions } from './harness';
 import {
   shippedRecords,
@@ -198,21 +198,6 @@ describe('result screen', () => {
     },
   });
 
-  /** Lets the app see a share sheet and keeps what it is handed. */
-  async function captureShareSheet(context: BrowserContext): Promise<void> {
-    await context.addInitScript(() => {
-      const shared: ShareData[] = [];
-      (window as unknown as { __zelkShared: ShareData[] }).__zelkShared = shared;
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: (data: ShareData) => {
-          shared.push(data);
-          return Promise.resolve();
-        },
-      });
-    });
-  }
-
   it('mails a body that holds soft hyphens, emoji joiners and direction marks', async () => {
     const change = 'Your values before and after ad\u00adjusting:';
     const dismissal = 'Best regards 👩\u200d🔧\n\u200eYour ZELK team';
@@ -252,10 +237,8 @@ describe('result screen', () => {
     expect(await session.launched()).toEqual([]);
     await session.screenshot('result-mail-not-opened');
     await bar.getByRole('button', { name: text('result.share.text') }).click();
-    const shared = () =>
-      page.evaluate(() => (window as unknown as { __zelkShared: ShareData[] }).__zelkShared);
-    await expect.poll(async () => (await shared()).length).toBe(1);
-    const [data] = await shared();
+    await expect.poll(async () => (await sharedTexts(session!)).length).toBe(1);
+    const [data] = await sharedTexts(session);
     expect(data?.title).toBe('Your nozzle recom\u00admendation');
     expect(data?.text).toContain(
       `${text('finetuning.control.title')}: ${step(16)} -> ${step(17)}\n`,

@@ -4,10 +4,17 @@
 // a switch; shared through the share sheet and, where there is none, copied;
 // deleted and brought back.
 
-import type { BrowserContext, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
-import { openApp, openDrawer, runToFineTunedResult, unfoldDrawerSettings } from './harness';
+import {
+  captureShareSheet,
+  openApp,
+  openDrawer,
+  runToFineTunedResult,
+  sharedTexts,
+  unfoldDrawerSettings,
+} from './harness';
 import { shippedScaleStep as step, shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
@@ -23,33 +30,6 @@ const RETURNING = {
 };
 const NAME = 'Clear coat, summer booth';
 const KINDS = ['control', 'velocity', 'temperature', 'humidity', 'thickness'] as const;
-
-/**
- * A share sheet the test can read: what the app hands to navigator.share.
- * Chromium on Linux has none of its own, so without it the app copies.
- */
-async function captureShareSheet(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await context.addInitScript(() => {
-    const shared: ShareData[] = [];
-    (window as unknown as { __zelkShared: ShareData[] }).__zelkShared = shared;
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: (data: ShareData) => {
-        shared.push(data);
-        return Promise.resolve();
-      },
-    });
-  });
-}
-
-const sharedTexts = (opened: AppSession) =>
-  opened.page.evaluate(() =>
-    (window as unknown as { __zelkShared: ShareData[] }).__zelkShared.map((data) => ({
-      title: data.title,
-      text: data.text,
-    })),
-  );
 
 /** The value blocks of the result on show, as the painter reads them. */
 async function shownValues(opened: AppSession): Promise<Record<string, string>> {
