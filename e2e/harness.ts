@@ -510,3 +510,32 @@ export async function runToFineTunedResult(session: AppSession): Promise<void> {
   await page.getByRole('button', { name: shippedText('finetuning.result.button.text') }).click();
   await page.waitForFunction(() => window.location.hash.startsWith('#/result?'));
 }
+
+/**
+ * A share sheet the test can read: what the app hands to navigator.share
+ * (with `sharedTexts`). Chromium on Linux has none of its own, so without it
+ * the app copies; the clipboard is open to the page too.
+ */
+export async function captureShareSheet(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await context.addInitScript(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as { __zelkShared: ShareData[] }).__zelkShared = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: ShareData) => {
+        shared.push(data);
+        return Promise.resolve();
+      },
+    });
+  });
+}
+
+/** What the app handed to the share sheet of `captureShareSheet`, in order. */
+export const sharedTexts = (opened: AppSession) =>
+  opened.page.evaluate(() =>
+    (window as unknown as { __zelkShared: ShareData[] }).__zelkShared.map((data) => ({
+      title: data.title,
+      text: data.text,
+    })),
+  );

@@ -244,7 +244,7 @@ describe('main screen', () => {
     // The wizard's content holds the answers alone (its bar's buttons are above it).
     const labels = await wizard.getByRole('button').allTextContents();
     expect(labels.length).toBeGreaterThan(0);
-    for (const label of labels) expect(label).toMatch(/^\d\.\d+ mil$/);
+    for (const label of labels) expect(label).toMatch(/^\d\.\d\d mil$/);
     await expect
       .poll(() => linesStartingWith(session!, 'Send Event wizard_answer_').length)
       .toBe(4);

@@ -12,6 +12,7 @@ import { FineTuningDao } from '../../data/productfinder/productfinder-dao';
 import type { AnalyticsClient } from '../../platform/analytics';
 import { usePlatform } from '../../platform/platform-context';
 import { UnitsOfMeasurement } from '../../domain/units';
+import { scaleStepText } from '../../domain/scale-steps';
 import { FineTuningHeader } from './fine-tuning-header';
 import { FineTuningPresenter } from './fine-tuning-presenter';
 import { fineTuningNozzle } from '../../domain/screen-addresses';
@@ -236,22 +237,26 @@ function FineTuningBody(props: FineTuningBodyProps) {
           title={trans('finetuning.control.title')}
           valueMap={records.control}
           icon="icn_control.png"
-          valueLabel={shown.controlLabel}
+          valueLabel={scaleStepText(trans, 'control', shown.controlLabel, technology)}
           value={shown.controlPosition}
           min="-"
           max="+"
           division={4}
+          steps="control"
+          technology={technology}
           {...handlers.control}
         />
         <SliderLabelIcon
           title={trans('finetuning.speed.title')}
           valueMap={records.velocity}
           icon="icn_speed.png"
-          valueLabel={shown.velocityLabel}
+          valueLabel={scaleStepText(trans, 'velocity', shown.velocityLabel, technology)}
           value={speedPositionOf(shown.controlPosition)}
           min="-"
           max="+"
           division={4}
+          steps="velocity"
+          technology={technology}
           {...handlers.velocity}
         />
         <SliderLabelIcon

@@ -306,9 +306,9 @@ describe('answer labels and events', () => {
       stored: { IS_METRIC_SYSTEM_KEY: 'false', IS_TRACKING_ALLOWED_KEY: 'true' },
     });
     await answer('Clear coat');
-    expect(await screen.findByText('0.492 mil')).toBeInTheDocument();
+    expect(await screen.findByText('0.49 mil')).toBeInTheDocument();
     expect(screen.getByText('2,5 bar')).toBeInTheDocument();
-    tap('0.492 mil');
+    tap('0.49 mil');
     await waitFor(() =>
       expect(platform.analytics.events).toEqual(['wizard_answer_300_1', 'wizard_answer_303_1']),
     );
@@ -319,10 +319,10 @@ describe('answer labels and events', () => {
   });
 
   it.each([
-    ['de', '0,492 mil'],
-    ['fr', '0,492 mil'],
-    ['zh', '0.492 mil'],
-    ['ko', '0.492 mil'],
+    ['de', '0,49 mil'],
+    ['fr', '0,49 mil'],
+    ['zh', '0.49 mil'],
+    ['ko', '0.49 mil'],
   ])('writes an imperial thickness in %s as %s', async (languageCode, label) => {
     await renderWizard({ stored: { IS_METRIC_SYSTEM_KEY: 'false' }, languageCode });
     await answer('Clear coat');
@@ -335,7 +335,7 @@ describe('answer labels and events', () => {
     await answer('Clear coat');
     expect(await screen.findByText('12,5 µm')).toBeInTheDocument();
     await act(() => store.setBool('IS_METRIC_SYSTEM_KEY', false));
-    expect(await screen.findByText('0.492 mil')).toBeInTheDocument();
+    expect(await screen.findByText('0.49 mil')).toBeInTheDocument();
   });
 
   it('sends "2,5 bar" under its id', async () => {
