@@ -48,7 +48,7 @@ const barTab = (opened: AppSession, key: string) => bottomTab(opened.page, text(
 /** A tab of the product page, with its list. */
 const productTab = (opened: AppSession, key: string) => segmentTab(shownPage(opened), text(key));
 const productList = (opened: AppSession, key: string) =>
-  shownPage(opened).getByRole('region', { name: text(key), exact: true });
+  shownPage(opened).getByRole('tabpanel', { name: text(key), exact: true });
 const manualButton = (opened: AppSession) =>
   shownPage(opened).getByRole('button', { name: text('zelkQ7700.download.manual.text') });
 
@@ -116,11 +116,12 @@ describe('main screen', () => {
     await scrollShownPage(session, 0);
 
     await productTab(session, 'zelkQ7700.tab.data.title').click();
-    // The list on show is the first list the page has in reach.
-    const techData = shownPage(session).getByRole('region').first();
+    // The list on show is the only one the page has in reach.
+    const techData = shownPage(session).getByRole('tabpanel');
+    await expect(techData.count()).resolves.toBe(1);
     await expect
-      .poll(() => techData.getAttribute('aria-label'))
-      .toBe(text('zelkQ7700.tab.data.title'));
+      .poll(() => techData.getAttribute('aria-labelledby'))
+      .toBe(await productTab(session, 'zelkQ7700.tab.data.title').getAttribute('id'));
     await session.screenshot('main-screen-techdata');
 
     await techData.getByRole('button', { expanded: false }).first().click();
