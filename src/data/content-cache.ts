@@ -11,18 +11,10 @@
 // the same as the copy kept), with the length of the text that was kept then.
 // A copy written otherwise since (seeded again from the app package) has
 // another length, and its time no longer counts. The drawer says from it how
-// current the content is.
+// current the content is (content-freshness.ts).
 
 import type { PreferencesStore } from '../platform/preferences';
-import {
-  ACCEPTED_CONTENT_KEY,
-  CONTENT_REFRESHED_KEY,
-  FINE_TUNING_TABLE_NAME,
-  HOME_KEY,
-  I18N_TABLE_NAME,
-  PRODUCTFINDER_TABLE_NAME,
-  PRODUCT_DETAIL_TABLE_NAME,
-} from '../shared/preference-keys';
+import { ACCEPTED_CONTENT_KEY, CONTENT_REFRESHED_KEY } from '../shared/preference-keys';
 
 type Accepted = Readonly<Record<string, number>>;
 
@@ -73,21 +65,13 @@ export function forgetAccepted(store: PreferencesStore, key: string): void {
   write(store, Object.fromEntries(Object.entries(accepted).filter(([name]) => name !== key)));
 }
 
-/** The cached documents that have a copy in the content store (the navigation has none). */
-export const STORE_DOCUMENT_KEYS: readonly string[] = [
-  PRODUCTFINDER_TABLE_NAME,
-  FINE_TUNING_TABLE_NAME,
-  PRODUCT_DETAIL_TABLE_NAME,
-  HOME_KEY,
-  I18N_TABLE_NAME,
-];
-
-interface Confirmation {
+export interface Confirmation {
   readonly at: string;
   readonly length: number;
 }
 
-function confirmationsOf(store: PreferencesStore): Readonly<Record<string, Confirmation>> {
+/** What the record holds; an unreadable one holds no confirmation. */
+export function confirmationsOf(store: PreferencesStore): Readonly<Record<string, Confirmation>> {
   let value: unknown;
   try {
     value = JSON.parse(store.getString(CONTENT_REFRESHED_KEY) ?? '{}');
@@ -116,27 +100,4 @@ export function markRefreshed(store: PreferencesStore, key: string, at: Date = n
   if (text === undefined) return;
   const next = { ...confirmationsOf(store), [key]: { at: at.toISOString(), length: text.length } };
   store.setString(CONTENT_REFRESHED_KEY, JSON.stringify(next)).catch(() => undefined);
-}
-
-/** When the content store last confirmed the document under `key`; null when never (or not this copy). */
-export function refreshedAt(store: PreferencesStore, key: string): Date | null {
-  const confirmation = confirmationsOf(store)[key];
-  if (confirmation === undefined || store.getString(key)?.length !== confirmation.length)
-    return null;
-  return new Date(confirmation.at);
-}
-
-/**
- * How current the cached content is: the oldest confirmation among the
- * documents of the content store. Null while any of them holds only what
- * came with the app (never confirmed by the store).
- */
-export function contentAsOf(store: PreferencesStore): Date | null {
-  let oldest: Date | null = null;
-  for (const key of STORE_DOCUMENT_KEYS) {
-    const at = refreshedAt(store, key);
-    if (at === null) return null;
-    if (oldest === null || at < oldest) oldest = at;
-  }
-  return oldest;
 }

@@ -15,7 +15,8 @@ import {
   PRODUCT_DETAIL_TABLE_NAME,
 } from '../shared/preference-keys';
 import { contentUrl } from '../shared/settings';
-import { STORE_DOCUMENT_KEYS, contentAsOf, markRefreshed, refreshedAt } from './content-cache';
+import { markRefreshed } from './content-cache';
+import { STORE_DOCUMENT_KEYS, contentAsOf, refreshedAt } from './content-freshness';
 import { HomeDAO } from './home/home-dao';
 import { HomeRepositoryImpl } from './home/home-data-impl';
 import { ProductDetailDao } from './product-detail/product-detail-dao';

@@ -13,7 +13,7 @@ import { FakeHttpClient } from '../platform/http-fake';
 import { FakeLog } from '../platform/log';
 import { fakePreferences } from '../platform/preferences-fake';
 import { CONTENT_REFRESHED_KEY, I18N_TABLE_NAME } from '../shared/preference-keys';
-import { refreshedAt } from '../data/content-cache';
+import { refreshedAt } from '../data/content-freshness';
 import {
   LOCALIZATION_MAX_BYTES,
   MAX_LOCALIZATION_RECORDS,

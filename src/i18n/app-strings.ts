@@ -282,6 +282,8 @@ export class AppStrings {
    */
   async refreshCache(): Promise<DocumentRefresh> {
     if (this.sources.flavor !== Flavor.PRO) throw new Error('No content store in this flavour');
+    // Only the drawer asks: its code loads then.
+    const { refreshCachedRecords } = await import('./catalogue-refresh');
     return refreshCachedRecords(await this.preferences, this.sources);
   }
 
@@ -315,31 +317,6 @@ export class AppStrings {
   transOr(key: string, fallback: string): string {
     return this.strings.get(key) ?? this.fallbackStrings.get(key) ?? fallback;
   }
-}
-
-/**
- * Asks the content store for the records again and caches them (the drawer's
- * refresh). Fails when the store cannot be reached or sends no catalogue; the
- * catalogue on screen stays as it is either way.
- */
-export async function refreshCachedRecords(
-  store: PreferencesStore,
-  sources: Pick<CatalogueSources, 'http' | 'contentBaseUrl'>,
-): Promise<DocumentRefresh> {
-  const url = contentUrl(LOCALIZATION_FILE, sources.contentBaseUrl);
-  const text = await getText(sources.http, url, LOCALIZATION_MAX_BYTES);
-  await nextTaskFor(text.length);
-  const { records } = readRecords(text);
-  await nextTaskFor(text.length);
-  const cached = readCachedRecords(store);
-  const before = cached === null ? null : JSON.stringify(cached);
-  const fresh = JSON.stringify(records);
-  if (fresh !== store.getString(I18N_TABLE_NAME)) {
-    const saved = await storeRecords(store, records, fresh).catch(() => false);
-    if (!saved) return 'not-kept';
-  }
-  markRefreshed(store, I18N_TABLE_NAME);
-  return before === fresh ? 'current' : 'newer';
 }
 
 /** What both delegates do: build a catalogue for a locale (`create`) and load it (`load`). */

@@ -8,12 +8,12 @@ import { markRefreshed } from '../../../data/content-cache';
 import type { DocumentRefresh } from '../../../data/document-dao';
 import { Flavor, Injector } from '../../../data/injector';
 import { createFakePlatform } from '../../../platform/platform-fake';
-import { refreshCachedRecords } from '../../../i18n/app-strings';
+import { refreshCachedRecords } from '../../../i18n/catalogue-refresh';
 import { FakeConnectivity } from '../../../platform/connectivity';
 import { FakeLog } from '../../../platform/log';
 import { fakePreferences } from '../../../platform/preferences-fake';
 import { contentUrl } from '../../../shared/settings';
-import { STORE_DOCUMENT_KEYS } from '../../../data/content-cache';
+import { STORE_DOCUMENT_KEYS } from '../../../data/content-freshness';
 import type { DocumentRefresher } from './content-freshness-presenter';
 import {
   ContentFreshnessPresenter,

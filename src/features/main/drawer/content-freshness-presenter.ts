@@ -1,4 +1,4 @@
-import { STORE_DOCUMENT_KEYS, contentAsOf } from '../../../data/content-cache';
+import { STORE_DOCUMENT_KEYS, contentAsOf } from '../../../data/content-freshness';
 import type { DocumentRefresh } from '../../../data/document-dao';
 import { cameFromContentStore } from '../../../data/download';
 import { HomeDAO } from '../../../data/home/home-dao';
