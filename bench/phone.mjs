@@ -91,3 +91,6 @@ export async function openPhone(
 export function waitForRoute(page, hash, timeout = 20_000) {
   return page.waitForFunction((expected) => window.location.hash === expected, hash, { timeout });
 }
+
+/** The Ionic page now on top. */
+export const visiblePage = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
