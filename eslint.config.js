@@ -21,7 +21,7 @@ const ionic = {
     'ionicons/components/*',
     '@stencil/*',
   ],
-  message: "use the app's wrappers in src/ui (ionic.ts, ionic-core.ts)",
+  message: "use the app's wrappers in src/ui (ionic.ts, ionic-setup.ts)",
 };
 // Texts from the content store and the catalogue are text: nothing in the app
 // turns a string into markup, Ionic's elements come only through the

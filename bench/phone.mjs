@@ -92,5 +92,5 @@ export function waitForRoute(page, hash, timeout = 20_000) {
   return page.waitForFunction((expected) => window.location.hash === expected, hash, { timeout });
 }
 
-/** The Ionic page now on top. */
-export const visiblePage = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/** The page of the page stack now on top. */
+export const visiblePage = (page) => page.locator('.page-stack > .page-stack__page:not([inert])');

@@ -43,21 +43,27 @@ function wizardData() {
   };
 }
 
-/** The control positions of HVLP 1.3 I (the screen the bench opens) and the nozzles they pick. */
-const CONTROL = { values: [170, 180, 190, 200, 210], sizes: [1.5, 1.4, 1.3, 1.2, 1.1] };
-const SPEED = { values: [100, 110, 120, 130, 140], sizes: [1.1, 1.2, 1.3, 1.4, 1.5] };
+/**
+ * The control positions of HVLP 1.3 I (the screen the bench opens) and the nozzles they pick;
+ * the values are shown as the steps of the HVLP scale (control 190 is step 16, speed 120 step 11).
+ */
+const CONTROL = { steps: [14, 15, 16, 17, 18], sizes: [1.5, 1.4, 1.3, 1.2, 1.1] };
+const SPEED = { steps: [9, 10, 11, 12, 13], sizes: [1.1, 1.2, 1.3, 1.4, 1.5] };
+
+const stepText = (step) =>
+  text('finetuning.scale.step.text').replace('{step}', String(step)).replace('{steps}', '26');
 
 /** The fine-tuning page's rows, as the app's screen for HVLP 1.3 I starts. */
 function sliderData() {
-  const stepped = (key, icon, { values, sizes }) => ({
+  const stepped = (key, icon, { steps, sizes }) => ({
     title: text(key),
     icon: `/assets/${icon}`,
     min: 0,
     max: 4,
     step: 1,
     value: 2,
-    pins: values.map(String),
-    texts: values.map((value) => `${value} [index]`),
+    pins: steps.map(stepText),
+    texts: steps.map(stepText),
     sizes,
     lowText: '-',
     highText: '+',

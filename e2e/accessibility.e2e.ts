@@ -60,8 +60,6 @@ const INTERACTIVE = [
   'ion-checkbox',
   'ion-radio',
   'ion-tab-button',
-  'ion-menu-button',
-  'ion-back-button',
   'ion-segment-button',
   'ion-item[slot="header"]',
 ].join(',');
@@ -78,7 +76,7 @@ async function smallTargets(page: Page, screen: string): Promise<Findings> {
       const shown = (element: Element) => {
         if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: false }))
           return false;
-        if (element.closest('.ion-page-hidden, [hidden], [aria-hidden="true"]')) return false;
+        if (element.closest('[inert], [hidden], [aria-hidden="true"]')) return false;
         const rect = element.getBoundingClientRect();
         return rect.width > 0 && rect.height > 0;
       };
@@ -259,7 +257,7 @@ async function nameFindings(page: Page, screen: string): Promise<Findings> {
   const nameless = await page.evaluate(() => {
     const shown = (element: Element) =>
       element.checkVisibility({ opacityProperty: false }) &&
-      !element.closest('[hidden], [aria-hidden="true"], .ion-page-hidden');
+      !element.closest('[hidden], [aria-hidden="true"], [inert]');
     const pictures = document.querySelectorAll(
       '.language-card__flag, .fine-tuning-header__nozzle--shown, .result-screen__nozzle img',
     );
@@ -270,9 +268,7 @@ async function nameFindings(page: Page, screen: string): Promise<Findings> {
         missing.push(`picture ${picture.getAttribute('src') ?? ''} has no name`);
       }
     }
-    for (const button of document.querySelectorAll(
-      'ion-button, ion-menu-button, ion-back-button, button',
-    )) {
+    for (const button of document.querySelectorAll('ion-button, button')) {
       if (!shown(button) || (button.textContent ?? '').trim() !== '') continue;
       // Ionic hands the host's label on to the native button in its shadow tree.
       const label =
@@ -304,8 +300,8 @@ function contrastRatio(a: readonly number[], b: readonly number[]): number {
 async function greenContrast(page: Page, screen: string): Promise<Findings> {
   const pairs = await page.evaluate(() => {
     const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
-    // Ionic paints a page's background inside ion-content's shadow tree, from
-    // its --background: resolve that through a probe element.
+    // A page's content paints its background from its --background (Ionic's
+    // content inside its shadow tree): resolve that through a probe element.
     const resolved = (value: string) => {
       const probe = document.createElement('span');
       probe.style.color = value;
@@ -317,7 +313,7 @@ async function greenContrast(page: Page, screen: string): Promise<Findings> {
     const backgroundOf = (element: Element | null): number[] => {
       for (let node = element; node; node = node.parentElement) {
         const style = getComputedStyle(node);
-        if (node.tagName === 'ION-CONTENT') {
+        if (node.tagName === 'ION-CONTENT' || node.classList.contains('page-content')) {
           return resolved(style.getPropertyValue('--background').trim() || '#fff');
         }
         const alpha = style.backgroundColor.match(/[\d.]+/g)?.[3];

@@ -105,9 +105,8 @@ describe('web pages behind the address gate', () => {
       await page.locator('.home-card').first().waitFor();
       await session.context.setOffline(true);
 
-      await page.locator('.home-header__menu').click();
-      await page.locator('ion-menu.show-menu').waitFor();
-      await page.locator('ion-menu').getByText(text(titleKey), { exact: true }).click();
+      const drawer = await openDrawer(session);
+      await drawer.getByText(text(titleKey), { exact: true }).click();
       await session.waitForRoute(route);
       const shown = session.visiblePage();
       await expect(shown.getByRole('alert').textContent()).resolves.toBe(

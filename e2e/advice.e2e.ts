@@ -114,8 +114,9 @@ describe('advice a painter can act on', () => {
   });
 
   it.each([
-    ['US', 'false', ['29 psi', '15.2 cfm', '11 in']],
-    ['metric', 'true', ['2.0 bar', '430 l/min', '28 cm']],
+    // The cup and the weight have no American text in the content: the app converts them.
+    ['US', 'false', ['29 psi', '15.2 cfm', '11 in', '20.3 fl oz', '17.5 oz', '0.8 – 2.0 mm']],
+    ['metric', 'true', ['2.0 bar', '430 l/min', '28 cm', '600 ml', '495 g', '0.8 – 2.0 mm']],
   ])('shows the technical data in %s units', async (_, metric, shown) => {
     const opened = await openApp({
       store: { SHOULD_SHOW_INTRO_KEY: 'false', IS_METRIC_SYSTEM_KEY: metric },
@@ -131,13 +132,18 @@ describe('advice a painter can act on', () => {
       name: text('zelkQ7700.tab.data.title'),
       exact: true,
     });
-    for (const title of ['zelkQ7700.data.air.title', 'zelkQ7700.data.pattern.title']) {
+    for (const title of [
+      'zelkQ7700.data.general.title',
+      'zelkQ7700.data.air.title',
+      'zelkQ7700.data.pattern.title',
+    ]) {
       await techData.getByRole('button', { name: text(title), exact: true }).click();
     }
     for (const value of shown) await techData.getByText(value, { exact: true }).waitFor();
     if (metric === 'false') {
       await opened.screenshot('advice-technical-data-us');
       expect(await techData.getByText('2.0 bar', { exact: true }).count()).toBe(0);
+      expect(await techData.getByText('600 ml', { exact: true }).count()).toBe(0);
     }
   });
 });

@@ -282,8 +282,8 @@ async function mainScreen({ session, probe, variant, expect, documentText }: Wal
   await page.goBack();
   await session.waitForRoute('/start');
 
-  await openDrawer(session);
-  await page.locator('ion-menu').getByText(documentText('navigation.settings.imprint')).click();
+  const drawerAgain = await openDrawer(session);
+  await drawerAgain.getByText(documentText('navigation.settings.imprint')).click();
   await session.waitForRoute('/imprint');
   await session.visiblePage().locator('iframe.web-view').waitFor();
   await probe.check('imprint', variant.keyIds(['app.back.button.text']));
@@ -465,9 +465,8 @@ async function nozzleFinder({ session, probe, variant, expect, t }: Walk): Promi
 /** The texts that show only when something is off: errors, a nozzle not yet offered, dialogs. */
 async function conditions({ session, probe, variant, expect, t }: Walk): Promise<void> {
   const { page } = session;
-  const fineTuning = page.locator('.fine-tuning-screen:not(.ion-page-hidden)');
-  // Each on a fresh start: the router keeps a page it showed before, and a
-  // page reads its address once.
+  const fineTuning = page.locator('.page-stack__page:not([inert]) .fine-tuning-screen');
+  // Each on a fresh start: a page reads its address once.
   // The main screen may still lay its own history entry as it settles, so
   // the address is given again until it holds.
   const open = async (hash: string, shows: string) => {

@@ -128,8 +128,10 @@ describe('fine tuning', () => {
         shape: 'I',
         unit: '[index]',
       });
-    expect(await changeText(control)).toBe('190 [index] 170 [index]');
-    expect(await changeText(row(s, 'Speed'))).toBe('120 [index] 140 [index]');
+    // Control and speed read as steps of the HVLP scale, never "[index]".
+    expect(await changeText(control)).toBe('step 16 of 26 step 14 of 26');
+    expect(await changeText(row(s, 'Speed'))).toBe('step 11 of 26 step 13 of 26');
+    expect(await knob(control).getAttribute('aria-valuetext')).toBe('step 14 of 26');
     expect(await headerText(s)).toContain(`ADJUSTED Nimbra Q 7700 1.4 ${nozzle('I')}`);
     await expect
       .poll(() => stored(s, 'THICKNESS_VALUE_KEY'))
@@ -195,7 +197,7 @@ describe('fine tuning', () => {
         })
         .toBe('restored');
     }
-    expect(await changeText(control)).toBe('190 [index]');
+    expect(await changeText(control)).toBe('step 16 of 26');
     expect(await changeText(temperature)).toBe('23 °C');
     expect(await knob(control).inputValue()).toBe('2');
     await expect.poll(() => knob(temperature).getAttribute('aria-valuetext')).toBe('23 °C');
@@ -250,7 +252,7 @@ describe('fine tuning', () => {
     await expect
       .poll(() => record(s, 'THICKNESS_VALUE_KEY'))
       .toMatchObject({ old: 31.5, new: 27.5 });
-    expect(await changeText(row(s, 'Coat thickness'))).toBe('1.24 mil 1.083 mil');
+    expect(await changeText(row(s, 'Coat thickness'))).toBe('1.24 mil 1.08 mil');
     await s.screenshot('fine-tuning-imperial');
   });
 
@@ -266,6 +268,8 @@ describe('fine tuning', () => {
     expect(await headerText(s)).toContain(`ANGEPASST Nimbra Q 7700 1,4 ${nozzle('I', 'de')}`);
     expect(await changeText(thickness)).toBe('31,5 µm 35,5 µm');
     await expect.poll(() => knob(thickness).getAttribute('aria-valuetext')).toBe('35,5 µm');
+    // The thicker coat chose the 1.4, whose control value is two steps lower.
+    expect(await changeText(row(s, 'Kontrolle'))).toBe('Stufe 16 von 26 Stufe 14 von 26');
     await s.screenshot('fine-tuning-german');
   });
 

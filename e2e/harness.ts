@@ -47,12 +47,12 @@ export interface AppOptions {
   content?: ContentStore;
   /** The connection the app sees (default Wi-Fi). */
   wifi?: boolean;
-  /** Test runs have Ionic's animations off unless this is true. */
+  /** Test runs have the app's animations (page moves, the drawer, Ionic's) off unless this is true. */
   animations?: boolean;
   viewport?: { width: number; height: number };
   /** 'block' keeps the offline app's service worker out (every request reaches the routes). */
   serviceWorkers?: 'allow' | 'block';
-  /** The phone the browser says it is: Ionic draws Material on Android, iOS mode on iOS. */
+  /** The phone the browser says it is: the app draws Material on Android, iOS's look on iOS. */
   platform?: 'android' | 'ios';
   /** The browser's locale (default en-GB). */
   locale?: string;
@@ -87,9 +87,9 @@ export interface AppSession {
   store(): Promise<Record<string, string>>;
   /** Reloads the page: the next start of the app, with the store kept. */
   restart(): Promise<void>;
-  /** Waits until the route shows (hash router, such as "/start") and Ionic's page change is over. */
+  /** Waits until the route shows (hash router, such as "/start") and its page's way in is over. */
   waitForRoute(route: string): Promise<void>;
-  /** The Ionic page now on top. */
+  /** The page of the page stack now on top. */
   visiblePage(): ReturnType<Page['locator']>;
   /**
    * Waits until every request of the page has ended and none has started while
@@ -238,16 +238,6 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
           localStorage.setItem(`CapacitorStorage.${key}`, value);
       }
       (window as unknown as { __ZELK_TEST__: unknown }).__ZELK_TEST__ = { animations };
-      // Ionic tells a page it has entered once its page change is over; the
-      // event does not bubble, so it is heard on its way down.
-      document.addEventListener(
-        'ionViewDidEnter',
-        () => {
-          (window as unknown as { __zelkEnteredRoute: string }).__zelkEnteredRoute =
-            window.location.hash;
-        },
-        true,
-      );
       Object.defineProperty(navigator, 'connection', {
         configurable: true,
         value: {
@@ -318,16 +308,10 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
       await page.reload();
     },
     waitForRoute: async (route) => {
-      await page.waitForFunction(
-        (hash) =>
-          window.location.hash === hash &&
-          (window as unknown as { __zelkEnteredRoute?: string }).__zelkEnteredRoute === hash,
-        `#${route}`,
-        { timeout: 15_000 },
-      );
+      await page.waitForFunction(routeSettled, route, { timeout: 15_000 });
     },
-    // Ionic's page elements carry no role; the hidden ones are marked by Ionic's class.
-    visiblePage: () => page.locator('.ion-page:not(.ion-page-hidden)').last(),
+    // The pages carry no role; every page but the one on top is inert.
+    visiblePage: () => page.locator(TOP_PAGE),
     quietNetwork: async ({ timeout = 15_000 } = {}) => {
       const deadline = AbortSignal.timeout(timeout);
       for (;;) {
@@ -366,6 +350,23 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   openSessions.push(session);
   await page.goto(appUrl);
   return session;
+}
+
+/** The page of the page stack on top: the only one that is not inert. */
+export const TOP_PAGE = '.page-stack > .page-stack__page:not([inert])';
+
+/**
+ * In the page: the address is `route` and its page is on top with its way in
+ * over (the stack marks it data-page="shown" then, and no page is leaving).
+ */
+export function routeSettled(route: string): boolean {
+  if (window.location.hash !== `#${route}`) return false;
+  const pages = [...document.querySelectorAll<HTMLElement>('.page-stack > .page-stack__page')];
+  const top = pages.find((page) => page.dataset.page === 'shown');
+  return (
+    top?.dataset.route === route &&
+    pages.every((page) => page.dataset.page === 'shown' || page.dataset.page === 'covered')
+  );
 }
 
 /** The console lines that start with a text (for example "Caught error: "). */
@@ -447,26 +448,30 @@ export function segmentTab(scope: Page | Locator, name: string): Locator {
     .filter({ has: page.getByRole('tab', { name, exact: true }) });
 }
 
-/** The side drawer (Ionic's menu, named "menu"), while it is open. */
+/** The side drawer (named "menu"), while it is open. */
 export function drawerOf(page: Page): Locator {
   return page.getByRole('navigation', { name: 'menu', exact: true });
+}
+
+/** In the page: the drawer is open, its slide in is over and the focus is in it. */
+export function drawerSettled(): boolean {
+  const focused = document.activeElement;
+  return focused?.closest('.side-drawer[data-open][data-settled] .side-drawer__panel') != null;
 }
 
 /** Opens the side drawer with the home header's menu button; gives the drawer once it has opened. */
 export async function openDrawer(session: AppSession): Promise<Locator> {
   const { page } = session;
   await page.getByRole('button', { name: 'menu', exact: true }).click();
-  // Ionic moves the focus into the drawer once its opening has finished.
-  await page.waitForFunction(() => document.activeElement?.closest('ion-menu') != null);
+  // The drawer takes the focus once its opening has finished.
+  await page.waitForFunction(drawerSettled);
   return drawerOf(page);
 }
 
-/** Closes the side drawer and waits until it has gone. */
+/** Closes the side drawer (Escape, as a keyboard closes it) and waits until it has gone. */
 export async function closeDrawer(session: AppSession): Promise<void> {
   const { page } = session;
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close(),
-  );
+  await page.keyboard.press('Escape');
   await drawerOf(page).waitFor({ state: 'hidden' });
 }
 
@@ -505,3 +510,32 @@ export async function runToFineTunedResult(session: AppSession): Promise<void> {
   await page.getByRole('button', { name: shippedText('finetuning.result.button.text') }).click();
   await page.waitForFunction(() => window.location.hash.startsWith('#/result?'));
 }
+
+/**
+ * A share sheet the test can read: what the app hands to navigator.share
+ * (with `sharedTexts`). Chromium on Linux has none of its own, so without it
+ * the app copies; the clipboard is open to the page too.
+ */
+export async function captureShareSheet(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await context.addInitScript(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as { __zelkShared: ShareData[] }).__zelkShared = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: ShareData) => {
+        shared.push(data);
+        return Promise.resolve();
+      },
+    });
+  });
+}
+
+/** What the app handed to the share sheet of `captureShareSheet`, in order. */
+export const sharedTexts = (opened: AppSession) =>
+  opened.page.evaluate(() =>
+    (window as unknown as { __zelkShared: ShareData[] }).__zelkShared.map((data) => ({
+      title: data.title,
+      text: data.text,
+    })),
+  );

@@ -37,12 +37,6 @@ async function openMainScreen(options: Parameters<typeof openApp>[0] = {}) {
   return opened;
 }
 
-/** What the tests use of Ionic's elements (the e2e project has no DOM types of Ionic). */
-interface IonContentLike {
-  scrollToPoint(x: number, y: number, duration: number): Promise<void>;
-  getScrollElement(): Promise<HTMLElement>;
-}
-
 /** The home cards, to count them (a card has no role of its own, only a button's). */
 const homeCards = (opened: AppSession) => opened.page.locator('.home-card');
 /** A home card, a button named by its title and text. */
@@ -60,23 +54,18 @@ const manualButton = (opened: AppSession) =>
 
 /** Scrolls the shown page's own scroll container. */
 async function scrollShownPage(opened: AppSession, top: number): Promise<void> {
-  await opened.page.evaluate(async (to) => {
-    const content = document.querySelector(
-      '.offstage-page:not([hidden]) ion-content',
-    ) as unknown as IonContentLike;
-    await content.scrollToPoint(0, to, 0);
+  await opened.page.evaluate((to) => {
+    const content = document.querySelector('.offstage-page:not([hidden]) .page-content');
+    content?.scrollTo(0, to);
   }, top);
   // The header follows on the next frame.
   await nextFrames(opened.page);
 }
 
 async function shownScrollTop(opened: AppSession): Promise<number> {
-  return opened.page.evaluate(async () => {
-    const content = document.querySelector(
-      '.offstage-page:not([hidden]) ion-content',
-    ) as unknown as IonContentLike;
-    return (await content.getScrollElement()).scrollTop;
-  });
+  return opened.page.evaluate(
+    () => document.querySelector('.offstage-page:not([hidden]) .page-content')?.scrollTop ?? -1,
+  );
 }
 
 describe('main screen', () => {
@@ -193,8 +182,8 @@ describe('main screen', () => {
     session = await openMainScreen();
     const page = session.page;
     const drawer = await openDrawer(session);
-    // Ionic's title carries no role.
-    await expect(drawer.locator('ion-title').textContent()).resolves.toBe('Navigation');
+    // The bar's title carries no role.
+    await expect(drawer.locator('.app-bar__title').textContent()).resolves.toBe('Navigation');
     await unfoldDrawerSettings(drawer, text('navigation.settings'));
     await session.screenshot('main-screen-drawer');
 
@@ -255,7 +244,7 @@ describe('main screen', () => {
     // The wizard's content holds the answers alone (its bar's buttons are above it).
     const labels = await wizard.getByRole('button').allTextContents();
     expect(labels.length).toBeGreaterThan(0);
-    for (const label of labels) expect(label).toMatch(/^\d\.\d+ mil$/);
+    for (const label of labels) expect(label).toMatch(/^\d\.\d\d mil$/);
     await expect
       .poll(() => linesStartingWith(session!, 'Send Event wizard_answer_').length)
       .toBe(4);

@@ -215,7 +215,7 @@ describe('the security policy', () => {
     });
     await session.page.goto(framer);
     await framed.getByText(FRAMED_TEXT).waitFor();
-    expect(await framed.locator('ion-app, #boot-splash').count()).toBe(0);
+    expect(await framed.locator('.page-stack, #boot-splash').count()).toBe(0);
     expect(await framed.getByRole('button').count()).toBe(0);
     expect(session.pageErrors).toEqual([]);
   });

@@ -41,14 +41,14 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
  * with the text, or the button or link around it.
  */
 function byText(label: string, within: string | null): Element | null {
-  const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+  const pages = [...document.querySelectorAll('.page-stack > .page-stack__page:not([inert])')];
   const root = (within ? document.querySelector(within) : pages[pages.length - 1]) ?? document.body;
   const wanted = label.toLowerCase();
   const same = (element: Element) => (element.textContent ?? '').trim().toLowerCase() === wanted;
   for (const element of root.querySelectorAll('*')) {
     if (!same(element) || [...element.children].some(same)) continue;
     const box = element.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0 && !element.closest('[hidden], .ion-page-hidden')) {
+    if (box.width > 0 && box.height > 0 && !element.closest('[hidden], [inert]')) {
       return (
         element.closest('button, a, ion-button, ion-item, [role="button"], [role="tab"]') ?? element
       );
@@ -57,7 +57,7 @@ function byText(label: string, within: string | null): Element | null {
   return null;
 }
 
-/** No page is moving: every finite animation (Ionic's page transitions) has ended. */
+/** No page is moving: every finite animation (the page transitions) has ended. */
 const standsStill = () =>
   document
     .getAnimations()

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { bottomTab, linesStartingWith, openApp } from './harness';
-import { shippedText as text } from './shipped-texts';
+import { shippedScaleStep as step, shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -94,8 +94,9 @@ describe("a painter's first day with the app", () => {
     expect(mail.body).toContain(
       ['301.11', '202.1', '300.1', '303.15'].map((id) => option(id, 'de')).join(' -> '),
     );
-    expect(mail.body).toMatch(
-      new RegExp(`${text('finetuning.control.title', 'de')}: 190  -> 180 \\n`),
+    // Control as steps of its scale: 190 is step 16 of the HVLP scale, 180 step 15.
+    expect(mail.body).toContain(
+      `${text('finetuning.control.title', 'de')}: ${step(16, 'de')} -> ${step(15, 'de')}\n`,
     );
 
     // With consent the events of the run reached analytics.

@@ -21,7 +21,9 @@ const PLATFORMS = [
 async function fontSizes(opened: AppSession, selectors: string[]): Promise<number[]> {
   return opened.page.evaluate((list) => {
     return list.map((selector) => {
-      const element = document.querySelector(`.ion-page:not(.ion-page-hidden) ${selector}`);
+      const element = document.querySelector(
+        `.page-stack > .page-stack__page:not([inert]) ${selector}`,
+      );
       if (!element) throw new Error(`${selector} is not on the page`);
       return parseFloat(getComputedStyle(element).fontSize);
     });
@@ -134,10 +136,6 @@ describe.each(PLATFORMS)('text size on $platform', ({ platform }) => {
   });
 });
 
-/** The icon an element of the page shows (ionicons keeps it as a data address). */
-const iconOf = (icon: Locator) =>
-  icon.evaluate((element) => (element as HTMLElement & { icon?: string }).icon ?? null);
-
 describe.each(PLATFORMS)('the look on $platform', ({ platform, mode }) => {
   it(`draws the app in ${mode} mode, with its back arrow, bars and slider knob`, async () => {
     session = await openApp({ platform, store: { SHOULD_SHOW_INTRO_KEY: 'false' } });
@@ -161,27 +159,35 @@ describe.each(PLATFORMS)('the look on $platform', ({ platform, mode }) => {
     await answer('1.4');
     const back = page.getByRole('button', { name: text('wizard.appbar.back') });
     await back.waitFor();
-    // The look is in the classes of Ionic's own elements: the bar and the icon in the button.
-    const wizardToolbar = page.getByRole('banner').locator('ion-toolbar').first();
-    expect(await wizardToolbar.evaluate((bar, m) => bar.classList.contains(m), mode)).toBe(true);
+    // The bar in the look: Material's 56 px with its title at the start, iOS's 50 px with it in the middle.
+    const bar = page.getByRole('banner').first();
+    const drawn = await bar.evaluate((header) => {
+      const title = header.querySelector('.app-bar__title') as HTMLElement;
+      const row = header.querySelector('.app-bar__row') as HTMLElement;
+      return {
+        height: row.getBoundingClientRect().height,
+        centred: getComputedStyle(title).textAlign === 'center',
+      };
+    });
+    expect(drawn).toEqual(
+      mode === 'ios' ? { height: 50, centred: true } : { height: 56, centred: false },
+    );
     const arrow = mode === 'ios' ? chevronBack : arrowBackSharp;
-    // The wizard's bar buttons are plain buttons that draw their icon as a mask.
-    const mask = await back
-      .locator('.icon-button__icon')
-      .evaluate((icon) => (icon as HTMLElement).style.getPropertyValue('--zelk-icon'));
-    expect(mask).toContain(/d='[^']+'/.exec(arrow)?.[0]);
-    /** The icon of an icon button: Ionic's button host holds it, its inner button has the name. */
-    const buttonIcon = (scope: Locator, name: string) =>
-      scope
-        .locator('ion-button', { has: page.getByRole('button', { name, exact: true }) })
-        .locator('ion-icon');
+    // The bar buttons are plain buttons that draw their icon as a mask.
+    const maskOf = (button: Locator) =>
+      button
+        .locator('.icon-button__icon')
+        .evaluate((icon) => (icon as HTMLElement).style.getPropertyValue('--zelk-icon'));
+    expect(await maskOf(back)).toContain(/d='[^']+'/.exec(arrow)?.[0]);
 
     for (const id of ['301.11', '202.1', '300.1', '303.15']) await answer(id);
     await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
     // The route's page carries no role.
     const screen = page.locator('.fine-tuning-screen');
     await screen.getByRole('button', { name: text('finetuning.result.button.text') }).waitFor();
-    expect(await iconOf(buttonIcon(screen, text('app.back.button.text')))).toBe(arrow);
+    expect(
+      await maskOf(screen.getByRole('button', { name: text('app.back.button.text'), exact: true })),
+    ).toContain(/d='[^']+'/.exec(arrow)?.[0]);
 
     // iOS keeps its white knob; Material draws it in the theme colour.
     const range = screen.locator('.slider-row__range').first();

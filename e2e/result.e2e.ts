@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { AppSession } from './harness';
-import { openApp } from './harness';
-import { shippedNozzleName as nozzle, shippedText as text } from './shipped-texts';
+import { captureShareSheet, openApp, sharedTexts } from './harness';
+import type { AppOptions } from './harness';
+import {
+  shippedRecords,
+  shippedNozzleName as nozzle,
+  shippedScaleStep as step,
+  shippedText as text,
+} from './shipped-texts';
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -32,8 +38,11 @@ const FINE_TUNED_RUN: Record<string, string> = {
 
 const RESULT_HASH = '#/result?size=1.2&shape=O&technology=HVLP&isAvailable=true';
 
-async function openResult(store: Record<string, string>): Promise<AppSession> {
-  const opened = await openApp({ store: { ...FINE_TUNED_RUN, ...store } });
+async function openResult(
+  store: Record<string, string>,
+  options: Omit<AppOptions, 'store'> = {},
+): Promise<AppSession> {
+  const opened = await openApp({ ...options, store: { ...FINE_TUNED_RUN, ...store } });
   // The app starts on the splash screen whatever the address; go on once the intro shows.
   // Not from "/start": the wizard there starts a new run and clears the stored answers,
   // as it does before every real run.
@@ -68,11 +77,10 @@ const nozzleOf = (values: Locator, shape: string) =>
 async function screenshots(opened: AppSession, name: string): Promise<string[]> {
   const top = await opened.screenshot(`${name}-top`);
   await opened.page.evaluate(async () => {
-    // Ionic's content element scrolls its own inner area, not the page.
-    const content = document.querySelector('.result-screen ion-content') as unknown as {
-      scrollToBottom(duration: number): Promise<void>;
-    };
-    await content.scrollToBottom(0);
+    // The page's content scrolls its own area, not the page.
+    const content = document.querySelector('.result-screen .page-content') as HTMLElement;
+    content.scrollTop = content.scrollHeight;
+    await new Promise(requestAnimationFrame);
   });
   const bottom = await opened.screenshot(`${name}-bottom`);
   return [top, bottom];
@@ -83,15 +91,16 @@ describe('result screen', () => {
     session = await openResult({});
     const page = session.page;
 
-    // Ionic's title carries no role.
-    await expect(page.locator('.result-screen ion-title').textContent()).resolves.toBe(
+    // The bar's title carries no role.
+    await expect(page.locator('.result-screen .app-bar__title').textContent()).resolves.toBe(
       text('result.appbar.title'),
     );
     const answers = page.getByTestId('answers').getByRole('strong');
     expect(await answers.allTextContents()).toEqual(ANSWERS.slice(1).map((key) => text(key)));
 
     const control = block(session, 'control');
-    expect(await control.textContent()).toContain('190 ');
+    // Control 190 and 200 are steps 16 and 17 of the HVLP scale.
+    expect(await control.textContent()).toContain(`${step(16)}${step(17)}`);
     expect(await arrow(control).count()).toBe(1);
     const star = nozzleOf(control, 'O');
     expect(await star.textContent()).toBe(`1.2 ${nozzle('O')} *`);
@@ -130,7 +139,8 @@ describe('result screen', () => {
     const body = decodeURIComponent(match?.[2] ?? '').split(/(?<=\n)/);
     expect(body[0]).toMatch(
       new RegExp(
-        `^${text('result.email.intro.text.start')} \\d{4}-\\d\\d-\\d\\d, \\d\\d:\\d\\d [AP]M ${text('result.email.intro.text.end')}\\n$`.replace(
+        // The date as My setups writes it: "5 Jan 2024, 2:07 pm".
+        `^${text('result.email.intro.text.start')} \\d{1,2} \\w{3} \\d{4}, \\d{1,2}:\\d\\d\\s[ap]m ${text('result.email.intro.text.end')}\\n$`.replace(
           /[.]/g,
           '\\.',
         ),
@@ -144,10 +154,10 @@ describe('result screen', () => {
           .map((key) => text(key))
           .join(' -> ')}\n\n`,
         `${text('result.change.text')}\n`,
-        `${text('finetuning.control.title')}: 190  -> 200 \n`,
-        `${text('finetuning.speed.title')}: 120  -> 110 \n`,
+        `${text('finetuning.control.title')}: ${step(16)} -> ${step(17)}\n`,
+        `${text('finetuning.speed.title')}: ${step(11)} -> ${step(10)}\n`,
         `${text('finetuning.temperature.title')}: 23 °C\n`,
-        `${text('finetuning.humidity.title')}: 30 % \n`,
+        `${text('finetuning.humidity.title')}: 30 %\n`,
         `${text('finetuning.thickness.title')}: 27.5 µm -> 31.5 µm\n\n`,
         `${text('result.individualize.text')}: Nimbra Q 7700 HVLP 1.2 ${nozzle('O')}\n\n`,
         text('result.email.intro.text.dismissal'),
@@ -172,6 +182,70 @@ describe('result screen', () => {
     expect(session.logs.filter((line) => /nozzle_after_tuning|tracking_email/.test(line))).toEqual(
       [],
     );
+  });
+
+  /** The shipped catalogue with some English texts of a translator's own. */
+  const catalogueWith = (texts: Record<string, string>) => ({
+    'localization.json': {
+      body: JSON.stringify(
+        shippedRecords.map((record) =>
+          record.language === 'en' && record.key in texts
+            ? { ...record, value: texts[record.key] }
+            : record,
+        ),
+      ),
+    },
+  });
+
+  it('mails a body that holds soft hyphens, emoji joiners and direction marks', async () => {
+    const change = 'Your values before and after ad\u00adjusting:';
+    const dismissal = 'Best regards 👩\u200d🔧\n\u200eYour ZELK team';
+    session = await openResult(
+      {},
+      {
+        content: catalogueWith({
+          'result.change.text': change,
+          'result.email.intro.text.dismissal': dismissal,
+        }),
+      },
+    );
+    await session.page.getByText(text('result.email.text')).click();
+    await expect.poll(() => session!.launched()).toHaveLength(1);
+    const [address = ''] = await session.launched();
+    const body = new URL(address).searchParams.get('body') ?? '';
+    expect(body).toContain(`${change}\n`);
+    expect(body.endsWith(dismissal)).toBe(true);
+    await expect(session.page.getByText(text('result.email.failed.text')).count()).resolves.toBe(0);
+  });
+
+  it('says so when the mail cannot be opened, and hands the text to the share sheet instead', async () => {
+    // A subject becomes a mail header, where a soft hyphen is refused.
+    session = await openResult(
+      {},
+      {
+        content: catalogueWith({
+          'result.jet.recommendation.text': 'Your nozzle recom\u00admendation',
+        }),
+        prepare: captureShareSheet,
+      },
+    );
+    const { page } = session;
+    await page.getByText(text('result.email.text')).click();
+    const bar = page.getByRole('status');
+    await bar.getByText(text('result.email.failed.text')).waitFor();
+    expect(await session.launched()).toEqual([]);
+    await session.screenshot('result-mail-not-opened');
+    await bar.getByRole('button', { name: text('result.share.text') }).click();
+    await expect.poll(async () => (await sharedTexts(session!)).length).toBe(1);
+    const [data] = await sharedTexts(session);
+    expect(data?.title).toBe('Your nozzle recom\u00admendation');
+    expect(data?.text).toContain(
+      `${text('finetuning.control.title')}: ${step(16)} -> ${step(17)}\n`,
+    );
+    expect(
+      session.logs.some((line) => line.startsWith('E-mail not opened: Error: Could not launch')),
+    ).toBe(true);
+    expect(session.pageErrors).toEqual([]);
   });
 
   it('goes back with the app bar, home when it was opened by address', async () => {
@@ -204,7 +278,7 @@ describe('result screen', () => {
           .getByText(text('result.appbar.title', 'de'), { exact: true })
           .waitFor();
         expect(await block(session, 'thickness').textContent()).toContain(
-          store.IS_METRIC_SYSTEM_KEY === 'false' ? '1,083 mil' : '27,5 µm',
+          store.IS_METRIC_SYSTEM_KEY === 'false' ? '1,08 mil' : '27,5 µm',
         );
       }
       if (store.IS_METRIC_SYSTEM_KEY === 'false') {

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { AppSession } from './harness';
-import { openApp, runToFineTunedResult } from './harness';
+import { TOP_PAGE, openApp, runToFineTunedResult } from './harness';
 import { shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
@@ -21,7 +21,7 @@ const RETURNING = {
   IS_TRACKING_ALLOWED_KEY: 'false',
 };
 
-const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const topPage = (page: Page) => page.locator(TOP_PAGE);
 
 async function saveAs(page: Page, name: string): Promise<void> {
   await topPage(page)

@@ -4,11 +4,18 @@
 // a switch; shared through the share sheet and, where there is none, copied;
 // deleted and brought back.
 
-import type { BrowserContext, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
-import { openApp, openDrawer, runToFineTunedResult, unfoldDrawerSettings } from './harness';
-import { shippedText as text } from './shipped-texts';
+import {
+  captureShareSheet,
+  openApp,
+  openDrawer,
+  runToFineTunedResult,
+  sharedTexts,
+  unfoldDrawerSettings,
+} from './harness';
+import { shippedScaleStep as step, shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -23,33 +30,6 @@ const RETURNING = {
 };
 const NAME = 'Clear coat, summer booth';
 const KINDS = ['control', 'velocity', 'temperature', 'humidity', 'thickness'] as const;
-
-/**
- * A share sheet the test can read: what the app hands to navigator.share.
- * Chromium on Linux has none of its own, so without it the app copies.
- */
-async function captureShareSheet(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await context.addInitScript(() => {
-    const shared: ShareData[] = [];
-    (window as unknown as { __zelkShared: ShareData[] }).__zelkShared = shared;
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: (data: ShareData) => {
-        shared.push(data);
-        return Promise.resolve();
-      },
-    });
-  });
-}
-
-const sharedTexts = (opened: AppSession) =>
-  opened.page.evaluate(() =>
-    (window as unknown as { __zelkShared: ShareData[] }).__zelkShared.map((data) => ({
-      title: data.title,
-      text: data.text,
-    })),
-  );
 
 /** The value blocks of the result on show, as the painter reads them. */
 async function shownValues(opened: AppSession): Promise<Record<string, string>> {
@@ -96,8 +76,8 @@ describe('saved setups', () => {
 
     await runToFineTunedResult(session);
     const before = await shownValues(session);
-    expect(before.control).toContain('190');
-    expect(before.control).toContain('180');
+    expect(before.control).toContain(step(16));
+    expect(before.control).toContain(step(15));
 
     // Saved under a name of the painter's own.
     await session
@@ -120,7 +100,7 @@ describe('saved setups', () => {
     await page.locator('.home-header__menu').waitFor();
     await openSavedSetup(session, await openDrawer(session));
     const saved = session.visiblePage();
-    await expect(saved.locator('ion-title').innerText()).resolves.toBe(NAME);
+    await expect(saved.locator('.app-bar__title').innerText()).resolves.toBe(NAME);
     expect(await shownValues(session)).toEqual(before);
     await expect(
       saved.getByRole('button', { name: text('result.save.text') }).count(),
@@ -137,7 +117,9 @@ describe('saved setups', () => {
       title: text('result.jet.recommendation.text'),
       text: decodeMailBody(mailto),
     });
-    expect(shared?.text).toContain(`${text('finetuning.control.title')}: 190  -> 180 \n`);
+    expect(shared?.text).toContain(
+      `${text('finetuning.control.title')}: ${step(16)} -> ${step(15)}\n`,
+    );
 
     // Where there is no share sheet, the same text goes to the clipboard.
     await page.evaluate(() => {

@@ -29,3 +29,10 @@ export function shippedText(
 export function shippedNozzleName(shape: string, language = 'en'): string {
   return shippedText('finetuning.header.nozzle', language).replace('{shape}', shape);
 }
+
+/** A control or speed value as the app writes it: the step of its scale of 26, "step 16 of 26". */
+export function shippedScaleStep(step: number, language = 'en'): string {
+  return shippedText('finetuning.scale.step.text', language)
+    .replace('{step}', String(step))
+    .replace('{steps}', '26');
+}

@@ -188,10 +188,9 @@ async function runCase(c: Case): Promise<Outcome> {
     const shown = await page
       .waitForFunction(
         () =>
-          (
-            [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop() as
-              HTMLElement | undefined
-          )?.innerText.trim() !== '',
+          document
+            .querySelector<HTMLElement>('.page-stack > .page-stack__page:not([inert])')
+            ?.innerText.trim() !== '',
         undefined,
         { timeout: 5_000 },
       )

@@ -5,7 +5,7 @@
 import type { CDPSession, Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
-import { openApp } from './harness';
+import { nextFrames, openApp } from './harness';
 import { shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
@@ -40,7 +40,7 @@ async function fineTuningOnIPhone(): Promise<AppSession> {
   return opened;
 }
 
-/** Until the page transition (Ionic's animations, on here) has ended. */
+/** Until the page transition (the app's animations, on here) has ended. */
 const standingStill = (opened: AppSession) =>
   opened.page.waitForFunction(() =>
     document
@@ -107,6 +107,64 @@ describe('swipe back in the iOS look', () => {
     expect(s.pageErrors).toEqual([]);
   });
 
+  it('moves the page with the finger and the page below along, and springs back short of half way', async () => {
+    const s = await fineTuningOnIPhone();
+    const { page } = s;
+    const caption = page.locator('.fine-tuning-screen .fine-tuning-screen__caption');
+    const { y } = await centre(caption);
+    const cdp = await s.context.newCDPSession(page);
+    const move = (x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 8, y }] });
+    for (let x = 20; x <= 140; x += 20) await move(x);
+    // Moves reach the page with the next frame.
+    await nextFrames(page);
+    // A third of the way: the page follows the finger, the main screen shows behind it.
+    const moved = await page.evaluate(() => {
+      const pages = [...document.querySelectorAll<HTMLElement>('.page-stack__page')];
+      const shift = (page: HTMLElement | undefined) =>
+        page ? Math.round(page.getBoundingClientRect().left) : null;
+      const top = pages.find((page) => page.dataset.page === 'shown');
+      const below = pages.find((page) => page.dataset.route === '/start');
+      return {
+        top: shift(top),
+        below: shift(below),
+        belowShown: below ? getComputedStyle(below).visibility : null,
+      };
+    });
+    expect(moved.top).toBeGreaterThan(100);
+    expect(moved.top).toBeLessThan(160);
+    expect(moved.below).toBeLessThan(0);
+    expect(moved.belowShown).toBe('visible');
+    // Let go slowly there: the page slides back and stays.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await move(140);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await standingStill(s);
+    expect(await page.evaluate(() => window.location.hash)).toBe(`#${ROUTE}`);
+    await s.waitForRoute(ROUTE);
+    const settled = await page.evaluate(() => ({
+      left: document.querySelector('.page-stack__page[data-page="shown"]')?.getBoundingClientRect()
+        .left,
+      hidden: getComputedStyle(
+        document.querySelector('.page-stack__page[data-route="/start"]') as Element,
+      ).visibility,
+    }));
+    expect(settled).toEqual({ left: 0, hidden: 'hidden' });
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('goes back on a flick that ends short of half way', async () => {
+    const s = await fineTuningOnIPhone();
+    const { page } = s;
+    const { y } = await centre(page.locator('.fine-tuning-screen .fine-tuning-screen__caption'));
+    const cdp = await s.context.newCDPSession(page);
+    // Fast: a few big steps without waiting in between.
+    await touchDrag(cdp, { x: 10, y }, { x: 150, y });
+    await s.waitForRoute('/start');
+    expect(s.pageErrors).toEqual([]);
+  });
+
   it('still goes back with a swipe from the edge where no control is', async () => {
     const s = await fineTuningOnIPhone();
     const { page } = s;
@@ -115,7 +173,11 @@ describe('swipe back in the iOS look', () => {
     const cdp = await s.context.newCDPSession(page);
     await touchDrag(cdp, { x: 8, y }, { x: 340, y });
     await s.waitForRoute('/start');
-    await page.locator('.productfinder-widget').waitFor();
+    // The wizard was kept under fine tuning: it shows the question of the last answer.
+    await page
+      .locator('.productfinder-widget')
+      .getByRole('heading', { name: text('productfinder.questions.id.303.1.title'), exact: true })
+      .waitFor();
     expect(s.pageErrors).toEqual([]);
   });
 });

@@ -127,9 +127,10 @@ describe('nozzle-finder wizard', () => {
     await answer(opened, option('202.1'), question('300'));
     await answer(opened, option('300.1'), question('303.1'));
     const labels = await answers(opened).allTextContents();
-    expect(labels).toContain('1.083 mil'); // 27.5 µm
-    expect(labels.every((label) => label.endsWith(' mil'))).toBe(true);
-    await answer(opened, '1.083 mil');
+    expect(labels).toContain('1.08 mil'); // 27.5 µm
+    // One precision for every thickness: two decimals.
+    expect(labels.every((label) => /^\d\.\d\d mil$/.test(label))).toBe(true);
+    await answer(opened, '1.08 mil');
     await opened.waitForRoute('/finetuning?size=1.2&shape=I&technology=HVLP');
   });
 

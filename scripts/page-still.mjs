@@ -23,10 +23,11 @@ export function noAnimationRunning() {
   return !running(document);
 }
 
-/** True once Ionic's page change is over: the router outlet shows one page. */
+/** True once the page stack's move is over: one page shows, the others are covered. */
 export function onePageShown() {
   return (
-    document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1
+    document.querySelectorAll('.page-stack > .page-stack__page:not([data-page="covered"])')
+      .length === 1
   );
 }
 

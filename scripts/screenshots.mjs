@@ -30,7 +30,7 @@ import { serve } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** The phone each look is shot on; Ionic picks its mode from the user agent. */
+/** The phone each look is shot on; the app takes its look from the user agent. */
 export const PHONES = {
   md: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1',
@@ -107,7 +107,7 @@ function parseArgs(argv) {
 }
 
 /**
- * Waits until the page stands still: Ionic's page change over (one page shown),
+ * Waits until the page stands still: the page stack's move over (one page shown),
  * no animation running, no tap highlight left, fonts and pictures loaded, two
  * frames painted.
  */
@@ -198,14 +198,14 @@ async function shootRun(browser, run, outDir, appUrl) {
   await shoot('home');
 
   await page.locator('.home-header__menu').tap();
-  await page.locator('ion-menu.show-menu').waitFor();
+  await page.locator('.side-drawer[data-settled]').waitFor();
   await page
-    .locator('ion-menu ion-accordion', { hasText: text('navigation.settings') })
+    .locator('.side-drawer__panel ion-accordion', { hasText: text('navigation.settings') })
     .locator('ion-item[slot="header"]')
     .tap();
   await shoot('drawer');
-  await page.evaluate(() => document.querySelector('ion-menu').close());
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  await page.keyboard.press('Escape');
+  await page.locator('.side-drawer__panel').waitFor({ state: 'hidden' });
 
   await page.locator('.home-card', { hasText: text('home.q7700.title') }).tap();
   await page.locator('.offstage-page:not([hidden]) .detail-manual').first().waitFor();
@@ -265,8 +265,8 @@ async function shootRun(browser, run, outDir, appUrl) {
     .getByRole('tab', { name: text('navigation.home') })
     .tap();
   await page.locator('.home-header__menu').tap();
-  await page.locator('ion-menu.show-menu').waitFor();
-  await page.locator('ion-menu').getByText(text('setups.title'), { exact: true }).tap();
+  await page.locator('.side-drawer[data-settled]').waitFor();
+  await page.locator('.side-drawer__panel').getByText(text('setups.title'), { exact: true }).tap();
   await waitForRoute(page, '#/setups');
   await page.locator('.setups-screen__row').first().waitFor();
   await page.locator('.snack-bar--visible').waitFor({ state: 'detached' });

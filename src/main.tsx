@@ -1,17 +1,18 @@
 // The entry point: fixes the flavour, builds the platform services and starts
 // the user interface inside the guarded zone.
 
-import { setupIonicReact } from './ui/ionic-core';
 import { StrictMode } from 'react';
+import { markPlatformLook } from './ui/look';
 import { createRoot } from 'react-dom/client';
-import { App } from './app/app';
+import { App, ROUTE_PATHS } from './app/app';
 import { appState } from './app/app-state';
 import type { CatalogueSources } from './i18n/app-strings';
 import { ErrorReporting } from './app/error-reporting';
 import { installGuardedZone } from './app/guarded-zone';
 import { Injector, flavorFromSetting } from './data/injector';
 import { startAndroidBackButton } from './platform/app-exit';
-import { guardSwipeBack } from './ui/swipe-back-guard';
+import { startBackButtonRound } from './platform/back-button-round';
+import { takeResumeRoute } from './app/code-recovery';
 import { registerOfflineApp } from './platform/offline-app';
 import {
   keepScriptsToAppFiles,
@@ -39,16 +40,18 @@ function main(): void {
     void new ErrorReporting(platform.log, platform.device).reportError(error, stackTrace);
   });
 
+  startBackButtonRound();
   startAndroidBackButton();
-  guardSwipeBack();
   registerOfflineApp(platform.log);
 
   const animated = window.__ZELK_TEST__?.animations !== false;
   if (!animated) document.documentElement.classList.add('no-animations');
-  // Texts are never markup: Ionic's overlays take their messages as text.
-  setupIonicReact({ animated, innerHTMLTemplatesEnabled: false });
+  markPlatformLook();
 
-  // Every run starts with the splash screen, also after a reload on another route.
+  // Every run starts with the splash screen, also after a reload on another
+  // route. A reload made for a screen's missing code comes back to that
+  // screen once the splash is done.
+  const resumeRoute = takeResumeRoute(ROUTE_PATHS);
   if (window.location.hash !== '' && window.location.hash !== '#/') {
     window.history.replaceState(null, '', `${window.location.pathname}${window.location.search}#/`);
   }
@@ -74,7 +77,7 @@ function main(): void {
     <StrictMode>
       <DependenciesProvider platform={platform} repositories={Injector.instance()}>
         <Provider appState={appState}>
-          <App catalogueSources={catalogueSources} />
+          <App catalogueSources={catalogueSources} resumeRoute={resumeRoute} />
         </Provider>
       </DependenciesProvider>
     </StrictMode>,

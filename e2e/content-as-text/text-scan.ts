@@ -74,7 +74,7 @@ export function scanPage(page: Page, payloads: Payloads): Promise<Scan> {
       const idPattern = new RegExp(`${mark}="([a-z]\\d+)"`, 'gi');
       const drawn = (element: Element) =>
         element.checkVisibility({ visibilityProperty: true }) &&
-        element.closest('.ion-page-hidden, [hidden]') === null;
+        element.closest('[inert], [hidden]') === null;
       const label = (element: Element) =>
         `${element.tagName.toLowerCase()}${element.className ? `.${String(element.className).split(' ')[0]}` : ''}`;
 

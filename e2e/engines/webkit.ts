@@ -151,7 +151,7 @@ export async function openWebKit(viewport: { width: number; height: number }): P
     ) => {
       const id = await element(fn, args);
       if (!id) throw new Error(`WebKit: nothing to click (${fn.toString().slice(0, 80)})`);
-      // WebKit's driver does not reach into Ionic's inner scroll areas by itself.
+      // WebKit's driver does not reach into the pages' own scroll areas by itself.
       await command('POST', '/execute/sync', {
         script: "arguments[0].scrollIntoView({ block: 'center' });",
         args: [{ [ELEMENT]: id }],

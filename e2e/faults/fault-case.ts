@@ -66,11 +66,7 @@ const catalogueKeys = new Set(shippedRecords.map((record) => record.key.toLowerC
  * hidden parts (the frame's offstage tabs) innerText leaves out.
  */
 async function shownText(session: AppSession): Promise<string> {
-  // Ionic's pages carry no role; the route's own is the outlet's child.
-  return session.page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .last()
-    .innerText();
+  return session.visiblePage().innerText();
 }
 
 /** Lines of the shown page that are catalogue keys instead of their texts. */

@@ -189,6 +189,34 @@ describe('content check', () => {
     );
   });
 
+  it('names the invisible characters of an e-mail subject, which a mail program refuses', () => {
+    const records = JSON.parse(
+      readFileSync(join(fixtures, 'good', 'localization.json'), 'utf8'),
+    ) as unknown[];
+    const subject = (language: string, value: string) => ({
+      key: 'result.jet.recommendation.text',
+      value,
+      language,
+    });
+    const dir = folder(undefined, {
+      'localization.json': JSON.stringify([
+        ...records,
+        subject('de', 'Deine Düsen\u00adempfehlung'),
+        subject('en', '\u200eYour nozzle recommendation 👩\u200d🔧'),
+        // A narrow no-break space is an ordinary blank of French.
+        subject('fr', 'Votre recommandation\u202f!'),
+      ]),
+    });
+    expect(
+      check(dir)
+        .filter((problem) => problem.path.startsWith('"result.jet'))
+        .map((problem) => [problem.path, problem.message.replace(/.*\(/, '(')]),
+    ).toEqual([
+      ['"result.jet.recommendation.text" (de)', '(U+00AD)'],
+      ['"result.jet.recommendation.text" (en)', '(U+200E, U+200D)'],
+    ]);
+  });
+
   it('wants texts for the keys the code translates and lists in its key tables', () => {
     const problems = check(folder(), join(fixtures, 'code'));
     expect(problems.map((p) => p.path)).toEqual(['"home.code.only"', '"navigation.table.key"']);

@@ -22,6 +22,8 @@ import {
   thicknessList,
 } from '../../src/data/productfinder/fine-tuning-scales';
 import { FormatError, formatDouble, isJsonObject } from '../../src/shared/json';
+import { isSafeMailHeader } from '../../src/shared/address-gate';
+import { EMAIL_SUBJECT_KEY } from '../../src/features/result/result-email';
 import { NAMED_SIZES, WISH_STEPS } from './make-productfinder.mjs';
 
 export const LANGUAGES = ['de', 'en', 'it', 'fr', 'es', 'zh', 'ko'] as const;
@@ -1099,6 +1101,27 @@ function checkTexts(report: Report, localization: Localization, used: Map<string
   }
 }
 
+/**
+ * The texts that become a mail's subject. A soft hyphen, a joiner or a
+ * direction mark in one makes the mail program refuse the whole mail (the
+ * app then offers to share the text instead), so none may be there.
+ */
+function checkSubjectTexts(report: Report, localization: Localization): void {
+  const texts = localization.texts.get(EMAIL_SUBJECT_KEY);
+  for (const [language, text] of texts ?? []) {
+    if (isSafeMailHeader(text)) continue;
+    const found = [...text]
+      .filter((letter) => !isSafeMailHeader(letter))
+      .map((letter) => `U+${letter.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`);
+    report.add(
+      FILES.localization,
+      `"${EMAIL_SUBJECT_KEY}" (${language})`,
+      `the e-mail subject holds invisible or control characters (${[...new Set(found)].join(', ')})`,
+      'remove them from content/strings/ (a subject is a mail header) and run `npm run strings`',
+    );
+  }
+}
+
 export function nozzlePicture(size: number, shape: string, technology: string): string {
   return `jetImages/NimbraQ7700_Duese_${technology}_${formatDouble(size).replace('.', 'k')}_${shape}.png`;
 }
@@ -1173,11 +1196,10 @@ export function checkContent(options: CheckOptions): Problem[] {
     if (fineTuning && localization)
       checkThicknessChoices(report, findings, fineTuning, localization);
     for (const leaf of leaves) {
-      pictures.push({
-        file: FILES.productfinder,
-        path: leaf.path,
-        name: nozzlePicture(leaf.size, leaf.shape, leaf.technology),
-      });
+      const name = nozzlePicture(leaf.size, leaf.shape, leaf.technology);
+      // Its twin with a comma on the face, for the languages that write one.
+      for (const picture of [name, name.replace(/\.png$/, '_comma.png')])
+        pictures.push({ file: FILES.productfinder, path: leaf.path, name: picture });
     }
   }
   if (fineTuning) checkFineTuning(report, fineTuning);
@@ -1242,6 +1264,7 @@ export function checkContent(options: CheckOptions): Problem[] {
       if (!used.has(key)) used.set(key, where);
   }
   if (localization) checkTexts(report, localization, used);
+  if (localization) checkSubjectTexts(report, localization);
   if (options.publicDir) checkPictures(report, options.publicDir, pictures);
   return report.problems;
 }

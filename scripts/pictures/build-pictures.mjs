@@ -9,9 +9,9 @@ import { FLAGS, rectFlagSvg, roundFlagSvg } from './sources/flags.mjs';
 import {
   NOZZLE_WIDTH,
   PATTERNS,
+  SEPARATORS,
   SIZES,
   TECHS,
-  nozzleFileName,
   nozzleSetSvg,
   nozzleSvg,
 } from './sources/nozzles.mjs';
@@ -58,17 +58,16 @@ function jobs() {
     add(`flag_images/flag_${code}.png`, rectFlagSvg(code, 144), 144);
   }
 
-  for (const tech of TECHS)
-    for (const size of SIZES)
-      for (const pattern of PATTERNS)
-        add(
-          `jetImages/${nozzleFileName(tech, size, pattern)}`,
-          nozzleSvg(tech, size, pattern),
-          NOZZLE_WIDTH,
-          {
-            colours: 256,
-          },
-        );
+  for (const { separator, fileName } of SEPARATORS)
+    for (const tech of TECHS)
+      for (const size of SIZES)
+        for (const pattern of PATTERNS)
+          add(
+            `jetImages/${fileName(tech, size, pattern)}`,
+            nozzleSvg(tech, size.replace('.', separator), pattern),
+            NOZZLE_WIDTH,
+            { colours: 256 },
+          );
   add('jetImages/NimbraQ7700_Duesensatz.png', nozzleSetSvg(), 300);
 
   for (const file of readdirSync(iconSources)

@@ -1,12 +1,13 @@
-import { IonApp, IonRouterOutlet } from '../ui/ionic-core';
-import { IonReactHashRouter } from '../ui/ionic-core';
-import { useCallback, useEffect, useState } from 'react';
-import { Route, useLocation } from 'react-router-dom';
+import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { HashRouter, useLocation } from 'react-router-dom';
 import { fillLanguageMap } from '../i18n/language-map';
 import type { CatalogueSources, Locale } from '../i18n/app-strings';
 import { SpecifiedLocalizationDelegate } from '../i18n/app-strings';
 import { LocalizationScope, useAppStrings } from '../i18n/app-strings-context';
 import { lazyScreen } from './lazy-screen';
+import type { StackRoute } from './page-stack';
+import { PageStack, ROUTER_FUTURE } from './page-stack';
 import type { PlatformServices } from '../platform/platform';
 import { usePlatform } from '../platform/platform-context';
 import { readSetting } from '../shared/painter-settings';
@@ -166,7 +167,32 @@ function TrackingIntroRoute() {
   );
 }
 
-export function App({ catalogueSources }: { catalogueSources: CatalogueSources }) {
+/** Every route of the app; a reload for missing code may only come back to one of them. */
+export const ROUTE_PATHS = [
+  '/',
+  '/start',
+  '/intro',
+  '/tracking',
+  '/langugage',
+  '/languagesettings',
+  '/result',
+  '/setups',
+  '/finetuning',
+  '/newsletter',
+  '/imprint',
+  '/webdisclaimer',
+] as const;
+
+type RoutePath = (typeof ROUTE_PATHS)[number];
+
+export function App({
+  catalogueSources,
+  resumeRoute = null,
+}: {
+  catalogueSources: CatalogueSources;
+  /** Where the start goes after the splash instead of its first screen (after a reload for missing code). */
+  resumeRoute?: string | null;
+}) {
   const platform: PlatformServices = usePlatform();
   const [localeDelegate, setLocaleDelegate] = useState(() => {
     fillLanguageMap();
@@ -180,116 +206,40 @@ export function App({ catalogueSources }: { catalogueSources: CatalogueSources }
     setLocaleDelegate(new SpecifiedLocalizationDelegate(value));
   }, []);
 
+  const routes = useMemo(() => {
+    const screens: Record<RoutePath, ReactNode> = {
+      '/': (
+        <SplashScreen onLocaleChange={onLocaleChange} prepare={prepare} resumeRoute={resumeRoute} />
+      ),
+      '/start': <navigation.Screen analytics={platform.analytics} />,
+      '/intro': <intro.Screen />,
+      '/tracking': <TrackingIntroRoute />,
+      '/langugage': <languageIntro.Screen onLocaleChange={onLocaleChange} />,
+      '/languagesettings': <languageSettings.Screen onLocaleChange={onLocaleChange} />,
+      '/result': <result.Screen analytics={platform.analytics} />,
+      '/setups': <setups.Screen />,
+      '/finetuning': <fineTuning.Screen analytics={platform.analytics} />,
+      '/newsletter': <webPage.Screen route="/newsletter" />,
+      '/imprint': <webPage.Screen route="/imprint" />,
+      '/webdisclaimer': <webPage.Screen route="/webdisclaimer" />,
+    };
+    return ROUTE_PATHS.map((path): StackRoute => ({
+      path,
+      element: <ScreenBoundary>{screens[path]}</ScreenBoundary>,
+    }));
+  }, [platform, onLocaleChange, prepare, resumeRoute]);
+
   return (
-    <IonApp>
-      <LocalizationScope
-        localeDelegate={localeDelegate}
-        preferences={platform.preferences}
-        sources={catalogueSources}
-      >
-        <IonReactHashRouter>
-          <ScreenViewObserver />
-          <LaterPreload />
-          <IonRouterOutlet>
-            <Route
-              path="/"
-              element={
-                <ScreenBoundary>
-                  <SplashScreen onLocaleChange={onLocaleChange} prepare={prepare} />
-                </ScreenBoundary>
-              }
-            />
-            <Route
-              path="/start"
-              element={
-                <ScreenBoundary>
-                  <navigation.Screen analytics={platform.analytics} />
-                </ScreenBoundary>
-              }
-            />
-            <Route
-              path="/intro"
-              element={
-                <ScreenBoundary>
-                  <intro.Screen />
-                </ScreenBoundary>
-              }
-            />
-            <Route
-              path="/tracking"
-              element={
-                <ScreenBoundary>
-                  <TrackingIntroRoute />
-                </ScreenBoundary>
-              }
-            />
-            <Route
-              path="/langugage"
-              element={
-                <ScreenBoundary>
-                  <languageIntro.Screen onLocaleChange={onLocaleChange} />
-                </ScreenBoundary>
-              }
-            />
-            <Route
-              path="/languagesettings"
-              element={
-                <ScreenBoundary>
-                  <languageSettings.Screen onLocaleChange={onLocaleChange} />
-                </ScreenBoundary>
-              }
-            />
-            <Route
-              path="/result"
-              element={
-                <ScreenBoundary>
-                  <result.Screen analytics={platform.analytics} />
-                </ScreenBoundary>
-              }
-            />
-            <Route
-              path="/setups"
-              element={
-                <ScreenBoundary>
-                  <setups.Screen />
-                </ScreenBoundary>
-              }
-            />
-            <Route
-              path="/finetuning"
-              element={
-                <ScreenBoundary>
-                  <fineTuning.Screen analytics={platform.analytics} />
-                </ScreenBoundary>
-              }
-            />
-            <Route
-              path="/newsletter"
-              element={
-                <ScreenBoundary>
-                  <webPage.Screen route="/newsletter" />
-                </ScreenBoundary>
-              }
-            />
-            <Route
-              path="/imprint"
-              element={
-                <ScreenBoundary>
-                  <webPage.Screen route="/imprint" />
-                </ScreenBoundary>
-              }
-            />
-            <Route
-              path="/webdisclaimer"
-              element={
-                <ScreenBoundary>
-                  <webPage.Screen route="/webdisclaimer" />
-                </ScreenBoundary>
-              }
-            />
-          </IonRouterOutlet>
-        </IonReactHashRouter>
-      </LocalizationScope>
-    </IonApp>
+    <LocalizationScope
+      localeDelegate={localeDelegate}
+      preferences={platform.preferences}
+      sources={catalogueSources}
+    >
+      <HashRouter future={ROUTER_FUTURE}>
+        <ScreenViewObserver />
+        <LaterPreload />
+        <PageStack routes={routes} />
+      </HashRouter>
+    </LocalizationScope>
   );
 }

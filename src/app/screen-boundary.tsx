@@ -1,5 +1,5 @@
 import { LOAD_ERROR_MESSAGE } from '../ui/messages';
-import { IonContent, IonPage } from '../ui/ionic-core';
+import { Page, PageContent } from '../ui/page';
 import type { ErrorInfo, ReactNode } from 'react';
 import { Component } from 'react';
 
@@ -26,8 +26,8 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <IonPage>
-        <IonContent className="ion-padding">
+      <Page>
+        <PageContent className="ion-padding">
           <div
             style={{
               display: 'flex',
@@ -40,14 +40,14 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
             <p role="alert">{LOAD_ERROR_MESSAGE}</p>
             <button
               type="button"
-              className="screen-boundary__restart"
+              className="frame-button"
               onClick={() => window.location.replace(`${window.location.pathname}#/`)}
             >
               ZELK
             </button>
           </div>
-        </IonContent>
-      </IonPage>
+        </PageContent>
+      </Page>
     );
   }
 }

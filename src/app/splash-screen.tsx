@@ -1,4 +1,5 @@
-import { IonContent, IonPage, useIonRouter } from '../ui/ionic-core';
+import { Page, PageContent } from '../ui/page';
+import { useNavigator } from '../ui/page-context';
 import { useEffect, useRef, useState } from 'react';
 import type { Locale } from '../i18n/app-strings';
 import { useOptionalAppStrings } from '../i18n/app-strings-context';
@@ -13,14 +14,17 @@ export const SPLASH_IMAGE = 'assets/splash_screen_image.png';
 export function SplashScreen({
   onLocaleChange,
   prepare = () => Promise.resolve(),
+  resumeRoute = null,
 }: {
   onLocaleChange: (value: Locale) => void;
   /** Loads what the next screens need; started at once, the route changes once it is done. */
   prepare?: () => Promise<void>;
+  /** The screen to go to instead of the intro or the main screen (a reload came back to it). */
+  resumeRoute?: string | null;
 }) {
   const platform = usePlatform();
   const repositories = useRepositories();
-  const router = useIonRouter();
+  const router = useNavigator();
   const started = useRef(false);
   const strings = useOptionalAppStrings();
   const [nextRoute, setNextRoute] = useState<'/intro' | '/start' | null>(null);
@@ -55,17 +59,17 @@ export function SplashScreen({
   // changes once the first catalogue and that code are there.
   useEffect(() => {
     if (nextRoute !== null && prepared && strings !== null) {
-      router.push(nextRoute, 'root', 'replace');
+      router.push(resumeRoute ?? nextRoute, 'root', 'replace');
     }
-  }, [nextRoute, prepared, strings, router]);
+  }, [nextRoute, prepared, strings, router, resumeRoute]);
 
   return (
-    <IonPage className="splash-screen">
-      <IonContent scrollY={false}>
+    <Page className="splash-screen">
+      <PageContent scrollY={false}>
         <div className="splash-screen__frame">
           <img src={SPLASH_IMAGE} alt="ZELK Nimbra Q 7700" draggable={false} />
         </div>
-      </IonContent>
-    </IonPage>
+      </PageContent>
+    </Page>
   );
 }

@@ -94,7 +94,7 @@ async function renderFrame(platform: FakePlatform) {
   );
   await screen.findByText('Find your nozzle');
   // The drawer is built once the screen is in.
-  await waitFor(() => expect(document.querySelector('ion-menu')).not.toBeNull());
+  await waitFor(() => expect(document.querySelector('.side-drawer__panel')).not.toBeNull());
   return view;
 }
 
@@ -211,7 +211,9 @@ describe('NavigationWidget', () => {
       ['My setups', '/setups'],
     ])('%s opens %s', async (entry, route) => {
       const view = await renderFrame(platformWith(CACHED));
-      fireEvent.click(within(document.querySelector<HTMLElement>('ion-menu')!).getByText(entry));
+      fireEvent.click(
+        within(document.querySelector<HTMLElement>('.side-drawer__panel')!).getByText(entry),
+      );
       await waitFor(() => expect(view.location()).toEqual({ pathname: route, action: 'PUSH' }));
     });
 

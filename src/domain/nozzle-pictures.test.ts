@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NOZZLE_PICTURES, findImage } from './nozzle-pictures';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { NOZZLE_PICTURES, findImage, nozzlePicture } from './nozzle-pictures';
 import { SHAPES } from './units';
 
 describe('findImage', () => {
@@ -26,5 +28,37 @@ describe('findImage', () => {
     [1.3, SHAPES.I, 'hvlp', 'jetImages/'],
   ])('%s, %s, %s gives %s', (size, pattern, technology, path) => {
     expect(findImage(size, pattern, technology)).toBe(path);
+  });
+});
+
+describe('nozzlePicture', () => {
+  it.each([
+    ['en', 'jetImages/NimbraQ7700_Duese_HVLP_1k3_I.png'],
+    ['zh', 'jetImages/NimbraQ7700_Duese_HVLP_1k3_I.png'],
+    ['ko', 'jetImages/NimbraQ7700_Duese_HVLP_1k3_I.png'],
+    ['de', 'jetImages/NimbraQ7700_Duese_HVLP_1k3_I_comma.png'],
+    ['fr', 'jetImages/NimbraQ7700_Duese_HVLP_1k3_I_comma.png'],
+    ['it', 'jetImages/NimbraQ7700_Duese_HVLP_1k3_I_comma.png'],
+    ['es', 'jetImages/NimbraQ7700_Duese_HVLP_1k3_I_comma.png'],
+  ])('shows the 1.3 in %s as %s', (language, path) => {
+    expect(nozzlePicture(1.3, SHAPES.I, 'HVLP', language)).toBe(path);
+  });
+
+  it('names no picture where findImage names none', () => {
+    expect(nozzlePicture(2.1, SHAPES.I, 'HVLP', 'de')).toBe('jetImages/');
+  });
+
+  it("finds both pictures of every nozzle among the app's files", () => {
+    const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
+    const missing = ['en', 'de']
+      .flatMap((language) =>
+        NOZZLE_PICTURES.map((name) => {
+          const [, technology = '', code = '', pattern = ''] =
+            /_(HVLP|RP)_(\dk\d)_([IO])\.png$/.exec(name) ?? [];
+          return nozzlePicture(Number(code.replace('k', '.')), pattern, technology, language);
+        }),
+      )
+      .filter((path) => !existsSync(publicDir + path));
+    expect(missing).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // The gun's name, the nozzle pictures in "jetImages/" with the rule that finds
 // a nozzle's one, and the badges shown beside a nozzle.
 
+import { writesDecimalComma } from '../i18n/app-strings';
 import { formatDouble } from '../shared/json';
 import type { SHAPES } from './units';
 
@@ -39,6 +40,23 @@ export function findImage(
   let found = '';
   for (const name of NOZZLE_PICTURES) if (name.includes(key)) found = name;
   return NOZZLE_PICTURE_FOLDER + found;
+}
+
+/**
+ * The picture of a nozzle as the painter's language writes its size: each
+ * picture of `findImage` has a twin whose face reads "1,3" instead of "1.3"
+ * (its name ends in "_comma.png"), for the languages that write decimal
+ * commas, so the face and the text beside it read alike.
+ */
+export function nozzlePicture(
+  size: number,
+  pattern: SHAPES | string | null,
+  technology: string,
+  languageCode: string,
+): string {
+  const path = findImage(size, pattern, technology);
+  if (path === NOZZLE_PICTURE_FOLDER || !writesDecimalComma(languageCode)) return path;
+  return path.replace(/\.png$/, '_comma.png');
 }
 
 /** The gun every nozzle of the app belongs to. */

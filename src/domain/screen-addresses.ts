@@ -7,12 +7,12 @@ import type { RangeLimit } from '../data/productfinder/productfinder-data';
 import { rangeLimit } from '../data/productfinder/productfinder-data';
 import { formatDouble } from '../shared/json';
 
-/** The part of the app's router that pushes a screen (Ionic's router fits it). */
+/** The part of the app's navigator that pushes a screen (src/ui/page-context.ts). */
 export interface ScreenRouter {
   push(
     path: string,
     direction?: 'forward' | 'back' | 'root' | 'none',
-    action?: 'push' | 'pop' | 'replace',
+    action?: 'push' | 'replace',
   ): void;
 }
 

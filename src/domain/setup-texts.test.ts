@@ -42,8 +42,19 @@ describe('setupDateText', () => {
     expect(setupDateText(language, DAY)).toBe(text);
   });
 
-  it('adds the time of day when asked', () => {
-    expect(setupDateText('de', DAY, true)).toMatch(/^14\.03\.2025, \d\d:\d\d$/);
+  // The clock of each language: 12 hours in English, 24 in the others,
+  // Korean included, whose own habit is the 12-hour clock.
+  it.each([
+    ['en', new Date(2025, 2, 14, 14, 7), /^14 Mar 2025, 2:07\spm$/u],
+    ['en', new Date(2025, 2, 14, 0, 5), /^14 Mar 2025, 12:05\sam$/u],
+    ['en', new Date(2025, 2, 14, 9, 30), /^14 Mar 2025, 9:30\sam$/u],
+    ['de', new Date(2025, 2, 14, 14, 7), /^14\.03\.2025, 14:07$/u],
+    ['de', new Date(2025, 2, 14, 0, 5), /^14\.03\.2025, 00:05$/u],
+    ['fr', new Date(2025, 2, 14, 9, 30), /^14 mars 2025, 09:30$/u],
+    ['zh', new Date(2025, 2, 14, 14, 7), /^2025年3月14日 14:07$/u],
+    ['ko', new Date(2025, 2, 14, 14, 7), /^2025\. 3\. 14\. 14:07$/u],
+  ])('adds the time of day in %s when asked: %s', (language, date, text) => {
+    expect(setupDateText(language, date, true)).toMatch(text);
   });
 
   // Before year 1 the year alone would read as a year of our era.
@@ -61,7 +72,7 @@ describe('setupDateText', () => {
 
   it('puts the era beside the year when the time of day is asked for too', () => {
     expect(setupDateText('en', new Date('-000500-03-14T12:00:00Z'), true)).toMatch(
-      /^14 Mar 501 BC, \d\d:\d\d$/,
+      /^14 Mar 501 BC, \d\d?:\d\d\s[ap]m$/u,
     );
   });
 

@@ -4,7 +4,7 @@
 
 import type { Locale } from '../i18n/app-strings';
 import { nozzleName } from './nozzle-name';
-import { replaceDotWithComma } from './units';
+import { nozzleSizeText } from './units';
 import type { SavedNozzle } from './saved-setups';
 
 /** The catalogue as these texts need it. */
@@ -18,17 +18,22 @@ export function setupNozzleText(
   strings: SetupStrings,
   nozzle: Pick<SavedNozzle, 'size' | 'shape' | 'technology'>,
 ): string {
-  const size = replaceDotWithComma(strings.locale, nozzle.size, 'double');
+  const size = nozzleSizeText(strings.locale, nozzle.size);
   return `${nozzle.technology} ${size} ${nozzleName((key) => strings.trans(key), nozzle.shape)}`;
 }
 
 /**
  * The day in the language's own form ("14 Mar 2025", "14.03.2025",
- * "2025年3月14日"), with the time of day when asked.
+ * "2025年3月14日"), with the time of day when asked: on the 12-hour clock
+ * in English ("14 Mar 2025, 2:07 pm"), on the 24-hour clock in every other
+ * language ("14.03.2025, 14:07"), whatever the language's habit (Korean
+ * would take the 12-hour clock). My setups, a saved setup and the e-mail
+ * write their dates with it.
  */
 export function setupDateText(languageCode: string, date: Date, withTime = false): string {
+  const twelveHours = languageCode === 'en';
   const options: Intl.DateTimeFormatOptions = withTime
-    ? { dateStyle: 'medium', timeStyle: 'short' }
+    ? { dateStyle: 'medium', timeStyle: 'short', hourCycle: twelveHours ? 'h12' : 'h23' }
     : { dateStyle: 'medium' };
   let format: Intl.DateTimeFormat;
   try {
@@ -38,7 +43,7 @@ export function setupDateText(languageCode: string, date: Date, withTime = false
     // A language code the platform does not know: its default language.
     format = new Intl.DateTimeFormat(undefined, options);
   }
-  return withEra(format, date);
+  return withEra(format, date, twelveHours);
 }
 
 /**
@@ -49,8 +54,16 @@ export function setupDateText(languageCode: string, date: Date, withTime = false
  * already (the Japanese one) is left as it is, and so is every date from
  * year 1 on.
  */
-function withEra(format: Intl.DateTimeFormat, date: Date): string {
-  const parts = format.formatToParts(date);
+function withEra(format: Intl.DateTimeFormat, date: Date, twelveHours: boolean): string {
+  // A language that writes the 24-hour clock with two digits keeps them on
+  // the 12-hour clock ("02:07 pm"); the hour reads better alone ("2:07 pm").
+  const parts = format
+    .formatToParts(date)
+    .map((part) =>
+      twelveHours && part.type === 'hour'
+        ? { ...part, value: part.value.replace(/^0(?=\d)/, '') }
+        : part,
+    );
   if (date.getFullYear() >= 1 || parts.some((part) => part.type === 'era')) {
     return parts.map((part) => part.value).join('');
   }

@@ -1,14 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import {
   SHAPES,
+  answerInUnits,
   convertCelsiusToFahrenheit,
   convertEnum,
   convertMicrometerToMils,
   convertStringToMills,
+  milText,
+  nozzleSizeText,
   replaceDotWithComma,
   roundHalfAwayFromZero,
+  thicknessNumberText,
   toFixedHalfAwayFromZero,
 } from './units';
+import { basecoatThicknessList, thicknessList } from '../data/productfinder/fine-tuning-scales';
 
 const de = { languageCode: 'de' };
 const en = { languageCode: 'en' };
@@ -72,12 +77,65 @@ describe('convertCelsiusToFahrenheit', () => {
   });
 });
 
+describe('milText', () => {
+  it.each([
+    [15.5, '0.61'],
+    [19.5, '0.77'],
+    [27.5, '1.08'],
+    [31.5, '1.24'],
+    [25.4, '1.00'], // trailing zeros kept: every mil text has two decimals
+    [63.5, '2.50'],
+    [0, '0.00'],
+    [1.0, '0.04'],
+    // Rounded once from the micrometres: 1.08460… gives 1.08, where rounding
+    // the three-decimal 1.085 again would give 1.09.
+    [27.549, '1.08'],
+  ])('%s µm reads %s mil', (micrometres, text) => {
+    expect(milText(micrometres)).toBe(text);
+  });
+
+  it.each([
+    ['clear coat', thicknessList],
+    ['base coat', basecoatThicknessList],
+  ])('keeps every step of the %s scale apart', (_coat, scale) => {
+    const texts = scale.map(milText);
+    expect(new Set(texts).size).toBe(scale.length);
+  });
+
+  it('keeps thicknesses half a micrometre apart apart', () => {
+    const thicknesses = Array.from({ length: 201 }, (_, i) => i / 2);
+    expect(new Set(thicknesses.map(milText)).size).toBe(thicknesses.length);
+  });
+});
+
+describe('thicknessNumberText and nozzleSizeText', () => {
+  it.each([
+    [de, 27.5, true, '27,5'],
+    [de, 4, true, '4,0'],
+    [en, 4, true, '4.0'],
+    [de, 27.5, false, '1,08'],
+    [en, 25.4, false, '1.00'],
+    [{ languageCode: 'zh' }, 15.5, false, '0.61'],
+  ] as const)('%o: %s µm (metric %s) reads %s', (locale, micrometres, isMetric, text) => {
+    expect(thicknessNumberText(locale, micrometres, isMetric)).toBe(text);
+  });
+
+  it.each([
+    [de, 1.3, '1,3'],
+    [de, 1, '1,0'],
+    [en, 1.3, '1.3'],
+    [{ languageCode: 'fr' }, 2, '2,0'],
+  ] as const)('%o writes the size %s as %s', (locale, size, text) => {
+    expect(nozzleSizeText(locale, size)).toBe(text);
+  });
+});
+
 describe('convertStringToMills', () => {
   it.each([
-    ['12,5 µm', '0.492 mil'], // seven characters: the first four are read
-    ['5 µm', '0.197 mil'], // short: only the first character
-    ['63,5 µm', '2.5 mil'],
-    ['25.4 µm', '1.0 mil'],
+    ['12,5 µm', '0.49 mil'], // seven characters: the first four are read
+    ['5 µm', '0.20 mil'], // short: only the first character
+    ['63,5 µm', '2.50 mil'],
+    ['25.4 µm', '1.00 mil'],
     ['Klarlack', 'Klarlack'],
     ['12,5 mm', '12,5 mm'],
     ['ca. 12 µm', 'ca. 12 µm'], // leading piece is no number
@@ -87,6 +145,21 @@ describe('convertStringToMills', () => {
     ['15,5\u202fµm', '0.61\u202fmil'],
   ])('%s shows as %s', (text, shown) => {
     expect(convertStringToMills(text)).toBe(shown);
+  });
+});
+
+describe('answerInUnits', () => {
+  it.each([
+    [de, '31,5 µm', true, '31,5 µm'],
+    [de, '31,5 µm', false, '1,24 mil'],
+    [en, '31.5 µm', false, '1.24 mil'],
+    [{ languageCode: 'fr' }, '31,5\u202fµm', false, '1,24\u202fmil'],
+    [{ languageCode: 'zh' }, '15.5 µm', false, '0.61 mil'],
+    // Other answers stay as they are, their own points and commas too.
+    [de, 'Klarlack', false, 'Klarlack'],
+    [de, '1.3 mm', false, '1.3 mm'],
+  ] as const)('%o: %s (metric %s) reads %s', (locale, text, isMetric, shown) => {
+    expect(answerInUnits(locale, text, isMetric)).toBe(shown);
   });
 });
 

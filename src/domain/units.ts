@@ -60,6 +60,47 @@ export function convertMicrometerToMils(micrometres: number): number {
   return roundHalfAwayFromZero(micrometres * MICROMETRE_TO_MIL, 3);
 }
 
+/**
+ * How many decimals every thickness in mils is written with, trailing zeros
+ * kept ("0.61", "1.00", "2.50"). A hundredth of a mil is 0.25 µm, finer than
+ * the half micrometre the app's thicknesses are given in, so two different
+ * thicknesses never read alike; a third decimal would claim 0.025 µm.
+ */
+export const MIL_DECIMALS = 2;
+
+/**
+ * A thickness in µm as the number of its mils, with a point: 27.5 gives
+ * "1.08", 25.4 gives "1.00". Rounded once, from the micrometres, so no
+ * earlier rounding shifts a half.
+ */
+export function milText(micrometres: number): string {
+  return toFixedHalfAwayFromZero(micrometres * MICROMETRE_TO_MIL, MIL_DECIMALS);
+}
+
+/**
+ * A coat thickness as the painter reads it, without its unit: in µm as a
+ * double ("27,5" in German, "4.0" in English) or in mils ("1,08").
+ */
+export function thicknessNumberText(
+  locale: Pick<Locale, 'languageCode'>,
+  micrometres: number,
+  isMetric: boolean,
+): string {
+  return isMetric
+    ? replaceDotWithComma(locale, micrometres, 'double')
+    : replaceDotWithComma(locale, milText(micrometres));
+}
+
+/** The unit of a coat thickness in the painter's units. */
+export function thicknessUnit(isMetric: boolean): string {
+  return isMetric ? MICROMETRE : 'mil';
+}
+
+/** A nozzle size as every screen, caption and e-mail writes it: always a double ("1,0" in German). */
+export function nozzleSizeText(locale: Pick<Locale, 'languageCode'>, size: number): string {
+  return replaceDotWithComma(locale, size, 'double');
+}
+
 /** Temperature in °C as whole degrees Fahrenheit: 23 gives 73. */
 export function convertCelsiusToFahrenheit(celsius: number): number {
   return roundHalfAwayFromZero(1.8 * celsius + 32, 0);
@@ -80,7 +121,23 @@ export function convertStringToMills(text: string): string {
   const piece = (text.length > 6 ? text.slice(0, 4) : text.slice(0, 1)).replaceAll(',', '.');
   if (!PLAIN_NUMBER.test(piece)) return text;
   const space = /(\s)\u00b5m/u.exec(text)?.[1] ?? ' ';
-  return `${formatDouble(convertMicrometerToMils(Number(piece)))}${space}mil`;
+  return `${milText(Number(piece))}${space}mil`;
+}
+
+/**
+ * A wizard answer as the painter reads it in the chosen units: a thickness
+ * answer in mils with the language's decimal separator ("1,24 mil"), any
+ * other answer as it is. The wizard, the result and the e-mail all show
+ * answers this way.
+ */
+export function answerInUnits(
+  locale: Pick<Locale, 'languageCode'>,
+  text: string,
+  isMetric: boolean,
+): string {
+  if (isMetric) return text;
+  const converted = convertStringToMills(text);
+  return converted === text ? text : replaceDotWithComma(locale, converted);
 }
 
 /**

@@ -11,6 +11,12 @@ describe('French typography', () => {
     ['a label', () => `Contrôle${labelSeparator('fr')}5`, 'Contrôle\u202f: 5'],
     ['a number text', () => typesetNumberText('fr', '2,0 bar'), '2,0\u202fbar'],
     ['a range', () => typesetNumberText('fr', '13 – 17 cm'), '13 – 17\u202fcm'],
+    [
+      'an American unit of two words',
+      () => typesetNumberText('fr', '20,3 fl oz'),
+      '20,3\u202ffl oz',
+    ],
+    ['ounces', () => typesetNumberText('fr', '17,5 oz'), '17,5\u202foz'],
     ['a word after a number', () => typesetNumberText('fr', '26 buses'), '26 buses'],
   ])('sets %s', (_, format, text) => {
     expect(format()).toBe(text);

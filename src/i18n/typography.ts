@@ -23,7 +23,7 @@ export function labelSeparator(languageCode: string): string {
 
 /** The units that follow a number in number texts from content ("2,0 bar", "430 l/min"). */
 const BEFORE_UNIT =
-  /(?<=\d) (?=(?:mm|µm|ml|mil|bar|cm|l\/min|psi|cfm|in|g|s|°C|°F|%)(?![\p{L}\d]))/gu;
+  /(?<=\d) (?=(?:mm|µm|ml|mil|bar|cm|l\/min|psi|cfm|in|fl oz|oz|g|s|°C|°F|%)(?![\p{L}\d]))/gu;
 
 /** A number text from content as the language sets it: "2,0 bar" with U+202F in French. */
 export function typesetNumberText(languageCode: string, text: string): string {

@@ -1,23 +1,20 @@
 // @vitest-environment jsdom
-// Ionic's own hardware-back-button round runs here on the document's
+// The app's hardware-back-button round runs here on the document's
 // "backbutton" event, as it does in the Android app.
 
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppExitEnvironment } from './app-exit';
 import { startAndroidBackButton } from './app-exit';
+import { startBackButtonRound } from './back-button-round';
 import { BackPressRegistry, backPressRegistry } from './back-press';
 
 interface IonBackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void): void;
 }
 
-beforeAll(async () => {
+beforeAll(() => {
   backPressRegistry().dispose();
-  const ionicRound = '@ionic/core/dist/collection/utils/hardware-back-button.js';
-  const ionic = (await import(/* @vite-ignore */ ionicRound)) as {
-    startHardwareBackButton(): void;
-  };
-  ionic.startHardwareBackButton();
+  startBackButtonRound();
 });
 
 const cleanups: (() => void)[] = [];
@@ -40,7 +37,7 @@ function guardedPage(guard: () => boolean) {
   });
 }
 
-/** A handler of Ionic's round, as the router adds one (priority 0). */
+/** A handler of the round, as the page stack adds one (priority 0). */
 function roundHandler(priority: number, handler: (next: () => void) => void) {
   const listener = (event: Event) =>
     (event as CustomEvent<IonBackButtonDetail>).detail.register(priority, handler);

@@ -2,15 +2,16 @@
 // page only while someone listens for it (otherwise it steps the web view's
 // history back, past every back-press guard, and does nothing at all on the
 // first page). With a listener it fires the document's "backbutton" event,
-// from which Ionic makes its "ionBackButton" round: overlays, the side menu,
-// the back-press guards (back-press.ts), then the router's step back. Last in
-// that round comes this: when there was nothing to go back to, the painter has
-// left the app's root page, so the app closes.
+// from which the app makes its round (back-button-round.ts): Ionic's
+// overlays, the back-press guards (back-press.ts, the side drawer's among
+// them), then the page stack's step back. Last in that round comes this: when
+// there was nothing to go back to, the painter has left the app's root page,
+// so the app closes.
 
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-/** Below the router's own handler (0), so it runs only when every other one let the press through. */
+/** Below the page stack's step back (0), so it runs only when every other one let the press through. */
 export const APP_EXIT_PRIORITY = -1;
 
 export interface AppExitEnvironment {
@@ -36,8 +37,9 @@ const capacitorEnvironment = (): AppExitEnvironment => ({
 });
 
 /**
- * Routes Android's back button through Ionic and closes the app past the root
- * page; elsewhere it does nothing. Answers a function that undoes it.
+ * Routes Android's back button through the app's round and closes the app
+ * past the root page; elsewhere it does nothing. Answers a function that
+ * undoes it.
  */
 export function startAndroidBackButton(
   env: AppExitEnvironment = capacitorEnvironment(),

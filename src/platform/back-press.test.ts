@@ -2,7 +2,7 @@
 // jsdom for its events; the history is a fake, so each step can be watched.
 
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { BackPressEnvironment } from './back-press';
+import type { BackPressEnvironment, BackPressRegistration } from './back-press';
 import { BACK_PRESS_PRIORITY, BackPressRegistry, backPressRegistry } from './back-press';
 
 interface Entry {
@@ -74,7 +74,7 @@ afterEach(async () => {
  * React Router does, after the registry (as in the app, whose registry is made
  * when its module loads), with a guard that steps back through `answers`.
  */
-function setUp(answers = 0) {
+function setUp(answers = 0, beforeWizard?: (registry: BackPressRegistry) => void) {
   const location = { href: '' };
   const history = new FakeHistory(
     { state: { key: 'start', idx: 0 }, url: 'http://app/#/start' },
@@ -89,6 +89,7 @@ function setUp(answers = 0) {
   const onRouterPop = () => routerPops.push(location.href);
   window.addEventListener('popstate', onRouterPop);
   cleanups.push(() => window.removeEventListener('popstate', onRouterPop));
+  beforeWizard?.(registry);
   const wizard = { answers, guardRuns: 0 };
   const registration = registry.register(() => {
     wizard.guardRuns++;
@@ -99,10 +100,10 @@ function setUp(answers = 0) {
   cleanups.push(() => registration.unregister());
   const routerPush = (url: string) =>
     history.pushState({ key: url, idx: history.index + 1 }, '', url);
-  return { history, location, routerPops, wizard, registration, routerPush };
+  return { history, location, routerPops, wizard, registration, routerPush, registry };
 }
 
-/** Fires Ionic's hardware back event and runs the handler Ionic would pick. */
+/** Fires the hardware back button's round and runs the handler the round would pick. */
 function hardwareBack(): { passedOn: boolean; priority: number | undefined } {
   const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
   document.dispatchEvent(
@@ -237,5 +238,116 @@ describe('back-press guard, hardware back button', () => {
     routerPush('http://app/#/finetuning');
     expect(hardwareBack().passedOn).toBe(true);
     expect(wizard.guardRuns).toBe(0);
+  });
+});
+
+describe('back-press guard, a drawer open over the wizard', () => {
+  /**
+   * The drawer's guard, registered before the wizard's (the order the screen
+   * builds them in may be either): it keeps the page while the drawer is open
+   * and closes it.
+   */
+  function withDrawer(answers: number, drawerFirst: boolean) {
+    const drawer = { open: false, closes: 0 };
+    let registration: BackPressRegistration | null = null;
+    const register = (registry: BackPressRegistry) => {
+      registration = registry.register(() => {
+        drawer.closes++;
+        drawer.open = false;
+        registration?.setActive(false);
+        return false;
+      });
+      cleanups.push(() => registration?.unregister());
+    };
+    const setup = setUp(answers, drawerFirst ? register : undefined);
+    if (!drawerFirst) register(setup.registry);
+    const open = () => {
+      drawer.open = true;
+      registration?.setActive(true);
+    };
+    return { ...setup, drawer, open };
+  }
+
+  it.each([true, false])(
+    'closes the drawer first on a browser back, then steps the wizard back (drawer registered first: %s)',
+    async (drawerFirst) => {
+      const { history, routerPops, wizard, registration, drawer, open } = withDrawer(
+        2,
+        drawerFirst,
+      );
+      registration.setActive(true);
+      open();
+      history.back();
+      await settle();
+      expect(drawer).toEqual({ open: false, closes: 1 });
+      expect(wizard.guardRuns).toBe(0);
+      expect(routerPops).toEqual([]);
+
+      history.back();
+      await settle();
+      expect(wizard).toEqual({ answers: 1, guardRuns: 1 });
+      expect(drawer.closes).toBe(1);
+      expect(routerPops).toEqual([]);
+    },
+  );
+
+  it.each([true, false])(
+    'closes the drawer first on the hardware back button (drawer registered first: %s)',
+    (drawerFirst) => {
+      const { wizard, registration, drawer, open } = withDrawer(1, drawerFirst);
+      registration.setActive(true);
+      open();
+      expect(hardwareBack().passedOn).toBe(false);
+      expect(drawer).toEqual({ open: false, closes: 1 });
+      expect(wizard.guardRuns).toBe(0);
+    },
+  );
+
+  it('keeps the marker of the wizard once the drawer is closed', async () => {
+    const { history, registration, drawer, open } = withDrawer(1, true);
+    registration.setActive(true);
+    open();
+    history.back();
+    await settle();
+    expect(drawer.closes).toBe(1);
+    expect(history.state).toMatchObject({ __zelkBackPressGuard: expect.any(Number) });
+  });
+
+  it('lets the page be left on a back when the drawer is closed and the wizard has no answers', async () => {
+    const { history, routerPops, wizard, registration, drawer, open } = withDrawer(0, true);
+    registration.setActive(false);
+    open();
+    history.back();
+    await settle();
+    expect(drawer.closes).toBe(1);
+    expect(routerPops).toEqual([]);
+    history.pushState({ key: 'below' }, '', 'http://app/#/start');
+    history.back();
+    await settle();
+    expect(wizard.guardRuns).toBe(0);
+    expect(routerPops).toHaveLength(1);
+  });
+});
+
+describe('back-press guard, a marker left behind', () => {
+  it('lets the back through once the guard that laid it no longer keeps the page', async () => {
+    // The drawer opened a page from one of its entries: the page came above its marker.
+    const { history, routerPops, registration, routerPush, wizard } = setUp(1);
+    registration.setActive(true);
+    routerPush('http://app/#/imprint');
+    registration.setActive(false);
+    history.back();
+    await settle();
+    expect(routerPops).toEqual(['http://app/#/start']);
+    // Back on the main screen, one more back goes on past the page instead of keeping it.
+    history.back();
+    await settle();
+    expect(wizard.guardRuns).toBe(0);
+    expect(history.entries.map((entry) => entry.url)).toEqual([
+      'http://app/#/start',
+      'http://app/#/start',
+      'http://app/#/imprint',
+    ]);
+    expect(history.index).toBe(0);
   });
 });

@@ -3,8 +3,8 @@
 // the step back itself and answers whether the page may be left.
 //
 // Two roads lead here:
-// - Ionic's hardware back button event ("ionBackButton"), which Ionic fires on
-//   Android when the Capacitor app plugin reports the back button;
+// - the hardware back button's round ("ionBackButton", back-button-round.ts),
+//   which runs on Android when the Capacitor app plugin reports the button;
 // - the web view's own back action (the browser's back button, or Android's
 //   back when no plugin listens): while the page may not be left, one extra
 //   history entry with the page's own address (the marker) lies above it. A
@@ -32,7 +32,7 @@ export interface BackPressEnvironment {
   document: EventTarget;
 }
 
-/** Above the router's own handler (0), below Ionic's menus (99) and overlays (100). */
+/** Above the page stack's step back (0), below Ionic's overlays (100). */
 export const BACK_PRESS_PRIORITY = 10;
 
 const MARKER = '__zelkBackPressGuard';
@@ -47,6 +47,8 @@ interface Registration {
   readonly url: string;
   readonly guard: BackPressGuard;
   active: boolean;
+  /** When the guard last began keeping the page (a count, not a time). */
+  activeSince: number;
 }
 
 function markerOf(state: unknown): number | null {
@@ -60,10 +62,13 @@ const sameState = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringi
 export class BackPressRegistry {
   private readonly registrations: Registration[] = [];
   private nextId = 1;
+  private activations = 0;
   /** The marker in history: whose it is and the state of the page entry below it. */
   private marker: { id: number; url: string; below: unknown } | null = null;
   /** Our own step off a marker that is no longer wanted; its popstate is swallowed. */
   private removing = false;
+  /** A guard runs for a back action that left the marker; the marker is settled after it. */
+  private guarding = false;
 
   /**
    * Listens at once. At the window, which is the popstate's own target, some
@@ -86,10 +91,12 @@ export class BackPressRegistry {
       url: this.env.location.href,
       guard,
       active: false,
+      activeSince: 0,
     };
     this.registrations.push(registration);
     return {
       setActive: (active) => {
+        if (active && !registration.active) registration.activeSince = ++this.activations;
         registration.active = active;
         this.sync();
       },
@@ -103,15 +110,22 @@ export class BackPressRegistry {
     };
   }
 
-  /** The guard of the page on screen, the latest registered when several are. */
+  /**
+   * The guard of the page on screen: of those that keep the page now, the
+   * one that began keeping it last (the open side drawer over the wizard's
+   * answers); otherwise the latest registered.
+   */
   private shown(): Registration | undefined {
     const href = this.env.location.href;
-    return this.registrations.filter((registration) => registration.url === href).pop();
+    const here = this.registrations.filter((registration) => registration.url === href);
+    const keeping = here.filter((registration) => registration.active);
+    keeping.sort((a, b) => a.activeSince - b.activeSince);
+    return keeping.pop() ?? here.pop();
   }
 
   /** Lays the marker while the page on screen may not be left, takes it away otherwise. */
   private sync(): void {
-    if (this.removing) return;
+    if (this.removing || this.guarding) return;
     const shown = this.shown();
     const onMarker = markerOf(this.env.history.state) !== null;
     if (shown?.active && !onMarker) {
@@ -145,9 +159,24 @@ export class BackPressRegistry {
     // The back action left the marker: the page is still on screen.
     event.stopImmediatePropagation();
     this.marker = null;
-    const registration = this.registrations.find((candidate) => candidate.id === marker.id);
-    if (registration && !registration.guard()) this.layMarker(registration);
-    else this.env.history.back();
+    const shown = this.shown();
+    const registration = shown?.active
+      ? shown
+      : // A marker left behind by a guard that no longer keeps the page lets the back through.
+        this.registrations.find((candidate) => candidate.id === marker.id && candidate.active);
+    // A guard may stop keeping the page as it runs (the drawer closes): the
+    // marker is laid once, afterwards, for whichever guard keeps the page then.
+    this.guarding = true;
+    const stays = (() => {
+      try {
+        return registration !== undefined && !registration.guard();
+      } finally {
+        this.guarding = false;
+      }
+    })();
+    if (!stays) return this.env.history.back();
+    const keeping = this.shown();
+    this.layMarker(keeping?.active ? keeping : (registration as Registration));
   };
 
   private readonly onIonBackButton = (event: Event): void => {

@@ -74,10 +74,13 @@ function soundPass(passed: string, bases: AddressBases): string | null {
     if (/[\r\n]/.test(subject)) return 'breaks the subject line';
     if (/%0[ad]/i.test(url.pathname)) return 'breaks the recipient line';
     for (const [name, value] of new URLSearchParams(url.search)) {
-      const readings =
-        name.toLowerCase() === 'body'
-          ? [value.replace(/[\t\r\n]/g, '')]
-          : decodedFully(value).levels.flatMap((level) => [level, unfolded(level)]);
+      // A body may hold format characters (soft hyphens, joiners, direction
+      // marks) but no control character beyond tab and line breaks.
+      if (name.toLowerCase() === 'body') {
+        if (/\p{Cc}/u.test(value.replace(/[\t\r\n]/g, ''))) return 'hides a control in its body';
+        continue;
+      }
+      const readings = decodedFully(value).levels.flatMap((level) => [level, unfolded(level)]);
       if (readings.some((reading) => UNSAFE_IN_MAIL.test(reading))) {
         return `hides a control, bidi or zero-width character in its ${name}`;
       }
@@ -473,7 +476,7 @@ const ATTACKS: readonly (readonly [string, string])[] = [
   ],
   ['right-to-left override in the subject', 'mailto:?subject=invoice%E2%80%AEfdp.exe'],
   ['zero-width space in the subject', 'mailto:?subject=No%E2%80%8Bzzle'],
-  ['right-to-left override in the body', 'mailto:?body=a%E2%80%AEb'],
+  ['escape character in the body', 'mailto:?body=a%1Bb'],
   ['two subjects', 'mailto:?subject=a&subject=b'],
   ['copy to no address', 'mailto:?cc=not-an-address'],
   ['script as the recipient', 'mailto:javascript:alert(1)'],

@@ -92,8 +92,10 @@ describe('allowedAddress', () => {
     ['a zero-width joiner in the subject', 'mailto:?subject=a%E2%80%8Db'],
     ['a byte order mark in the subject', 'mailto:?subject=%EF%BB%BFNozzle'],
     ['a line separator in the subject', 'mailto:?subject=a%E2%80%A8Bcc:x@evil.example'],
-    ['a bidi override in the body', 'mailto:?body=Control%205%E2%80%AE'],
-    ['a zero-width space in the body', 'mailto:?body=a%E2%80%8Bb'],
+    ['a NUL in the body', 'mailto:?body=Control%205%00'],
+    ['an escape character in the body', 'mailto:?body=a%1Bb'],
+    ['a delete character in the body', 'mailto:?body=a%7Fb'],
+    ['a C1 control in the body', 'mailto:?body=a%C2%85b'],
     ['a line break encoded twice', 'mailto:?subject=Hi%250D%250ABcc:%20evil@evil.example'],
     ['a line break encoded three times', 'mailto:?subject=Hi%25250A'],
     [
@@ -123,6 +125,46 @@ describe('allowedAddress', () => {
     ['line breaks and tabs in the body', 'mailto:?body=a%0D%0Ab%09c%0Ad'],
   ])('passes a mail with %s', (_name, address) => {
     expect(allowedAddress(address, LIVE)).toBe(address);
+  });
+
+  // What translations and the painter's texts hold: ordinary in a body, where
+  // no mail program reads a header; a subject becomes one and keeps the strict rule.
+  describe.each([
+    ['a soft hyphen in a German compound word', 'Düsen\u00adempfehlung'],
+    ['an emoji with a zero-width joiner', 'Lackierer 👩\u200d🔧'],
+    ['a left-to-right mark', '\u200eHVLP 1,3'],
+    ['a right-to-left override', 'Düse \u202e1,3'],
+    ['a line separator', 'erste Zeile\u2028zweite'],
+  ])('a mail text with %s', (_name, text) => {
+    it('passes in the body', () => {
+      const address = `mailto:?subject=Nozzle&body=${encodeURIComponent(`Control: 5\n${text}`)}`;
+      expect(allowedAddress(address, LIVE)).toBe(address);
+    });
+
+    it('is refused in the subject and in a copy recipient', () => {
+      expect(allowedAddress(`mailto:?subject=${encodeURIComponent(text)}`, LIVE)).toBeNull();
+      expect(
+        allowedAddress(`mailto:?cc=${encodeURIComponent(`a${text}@zelk.example`)}`, LIVE),
+      ).toBeNull();
+    });
+  });
+
+  it.each([
+    ['a narrow no-break space (French before a unit)', '23\u202f°C'],
+    ['a no-break space', 'Nimbra\u00a0Q 7700'],
+  ])('passes %s in subject and body', (_name, text) => {
+    const address = `mailto:?subject=${encodeURIComponent(text)}&body=${encodeURIComponent(text)}`;
+    expect(allowedAddress(address, LIVE)).toBe(address);
+  });
+
+  it.each([
+    ['CR LF', 'Hi\r\nBcc: evil@evil.example'],
+    ['a bare LF', 'Hi\nBcc: evil@evil.example'],
+    ['a bare CR', 'Hi\rBcc: evil@evil.example'],
+  ])('refuses a header injected with %s in the subject', (_name, subject) => {
+    expect(allowedAddress(`mailto:?subject=${encodeURIComponent(subject)}`, LIVE)).toBeNull();
+    // The same line break is an ordinary one in the body.
+    expect(allowedAddress(`mailto:?body=${encodeURIComponent(subject)}`, LIVE)).not.toBeNull();
   });
 
   it('takes plain http only under a local development store', () => {

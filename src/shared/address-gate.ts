@@ -12,9 +12,9 @@
 // address that passes is the parsed, normalised one. A path is also read the
 // way servers read it (escapes decoded again, ";" parameters dropped), so no
 // form of "..", hidden from the URL parser, steps out of a base after the
-// comparison; a mail's parts are read the way mail programs read them
+// comparison; a mail's headers are read the way mail programs read them
 // (decoded again, encoded words unfolded) and may hold no control, bidi or
-// zero-width character.
+// zero-width character; its body no control character but tab and line breaks.
 
 import { contentUrl, settings } from './settings';
 
@@ -217,14 +217,32 @@ function headerReadings(text: string): string[] | null {
 }
 
 /**
+ * What a body may not hold: control characters other than tab and line
+ * breaks. Format characters are ordinary in the app's own texts (a soft
+ * hyphen in a German compound word, a joiner inside an emoji, a
+ * left-to-right mark in a translation) and no mail program reads them as
+ * the start of a header: the body is the text of the mail, not a header.
+ */
+const UNSAFE_IN_BODY = /[^\P{Cc}\t\n\r]/u;
+
+/**
  * A mail field's value is safe when no reading of it holds an unsafe
- * character; a body may break lines and hold tabs, and it is read once (mail
- * programs decode no body again).
+ * character. The body is read once (mail programs decode no body again) and
+ * refused only for what can break the address; subject and copy recipients
+ * become headers and keep the strict rule.
  */
 function isSafeMailValue(name: string, value: string): boolean {
-  if (name === 'body') return !UNSAFE_IN_MAIL.test(value.replace(/[\t\n\r]/g, ''));
+  if (name === 'body') return !UNSAFE_IN_BODY.test(value);
   const readings = headerReadings(value);
   return readings !== null && !readings.some((reading) => UNSAFE_IN_MAIL.test(reading));
+}
+
+/**
+ * Whether a text may go into a mail header (a subject) as it stands: no
+ * control, format (bidi, zero-width, soft hyphen) or line separator character.
+ */
+export function isSafeMailHeader(text: string): boolean {
+  return !UNSAFE_IN_MAIL.test(text);
 }
 
 /** An empty list, or plain addresses separated by commas. */

@@ -33,27 +33,14 @@ export function trackScrollProgress(
   };
 }
 
-/** Something that hands out its scroll container later, such as Ionic's content element. */
-export interface ScrollHost {
-  getScrollElement?: () => Promise<HTMLElement>;
-}
-
 /**
- * `trackScrollProgress` over the scroll container of `host`, once the host has
- * one; the returned function stops it, also before the container arrived.
+ * `trackScrollProgress` over `element` (a page's content) once it is there;
+ * the returned function stops it.
  */
 export function trackHostScroll(
-  host: ScrollHost | null,
+  element: HTMLElement | null,
   range: number,
   apply: (progress: number, offset: number) => void,
 ): () => void {
-  let stop: (() => void) | null = null;
-  let stopped = false;
-  void host?.getScrollElement?.().then((element) => {
-    if (!stopped) stop = trackScrollProgress(element, range, apply);
-  });
-  return () => {
-    stopped = true;
-    stop?.();
-  };
+  return element ? trackScrollProgress(element, range, apply) : () => undefined;
 }

@@ -1,6 +1,7 @@
 // Renders one screen the way the app frame does: platform services, the
-// application state, a loaded string catalogue and an Ionic router, so a
-// component test can press buttons and read where the screen went.
+// application state, a loaded string catalogue and the app's page stack on a
+// memory router, so a component test can press buttons and read where the
+// screen went.
 //
 //   const view = await renderScreen(<IntroWidget />, { path: '/intro', otherRoutes: ['/tracking'] });
 //   fireEvent.click(view.getByText('SKIP INTRO'));
@@ -21,8 +22,8 @@
 // - `languageCode`: the catalogue's language at start; default "en".
 // - `path`: the route the screen is shown under; default "/".
 // - `initialEntries`: the history at start, the last entry shown; default [path].
-//   Ionic only knows the pages it has shown, so to test going back, start on
-//   the page below and open the screen with `view.router().push(path)`.
+//   The page stack only knows the pages it has shown, so to test going back,
+//   start on the page below and open the screen with `view.router().push(path)`.
 // - `otherRoutes`: further route paths; each renders a page that shows
 //   "route:<path>", so a test can see that the screen left for it.
 // - `appState`: the application state `Provider` publishes; default the app's one.
@@ -40,22 +41,18 @@
 // chosen language replaces the old one once loaded) and records every call in
 // `localeChanges`.
 
-import type { UseIonRouterResult } from '../ui/ionic-core';
-import {
-  IonApp,
-  IonContent,
-  IonPage,
-  IonRouterOutlet,
-  setupIonicReact,
-  useIonRouter,
-} from '../ui/ionic-core';
-import { IonReactMemoryRouter } from '../ui/ionic-core';
+import { setUpIonic } from '../ui/ionic-setup';
+import { Page, PageContent } from '../ui/page';
+import type { PageNavigator } from '../ui/page-context';
+import { useNavigator, usePageWillEnter } from '../ui/page-context';
 import type { RenderResult } from '@testing-library/react';
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import type { NavigationType } from 'react-router-dom';
-import { Route, useLocation, useNavigationType } from 'react-router-dom';
+import { MemoryRouter, useLocation, useNavigationType } from 'react-router-dom';
+import type { StackRoute } from '../app/page-stack';
+import { PageStack, ROUTER_FUTURE } from '../app/page-stack';
 import type { AppState } from '../app/app-state';
 import { appState as defaultAppState } from '../app/app-state';
 import { fillLanguageMap } from '../i18n/language-map';
@@ -69,7 +66,7 @@ import { createFakePlatform } from '../platform/platform-fake';
 import { Provider } from '../app/provider';
 import { DependenciesProvider } from '../ui/dependencies';
 
-setupIonicReact({ animated: false });
+setUpIonic(false);
 
 export interface Frame {
   onLocaleChange: (value: Locale) => void;
@@ -102,8 +99,8 @@ export interface RenderedScreen extends RenderResult {
   localeChanges: Locale[];
   /** The catalogue the screen sees now. */
   strings(): AppStrings;
-  /** Ionic's router, to open the screen from another page (wrap calls in `act`). */
-  router(): UseIonRouterResult;
+  /** The navigator of the page on top, to open the screen from another page (wrap calls in `act`). */
+  router(): PageNavigator;
 }
 
 /** A few records in several languages, as the catalogue's content has them. */
@@ -113,21 +110,17 @@ export function records(texts: Record<string, Record<string, string>>): Localiza
   );
 }
 
-/** React Router's v7 behaviour, taken up now (without it every test file warns about it). */
-const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
-
-function LocationProbe({
-  onChange,
-  onRouter,
-}: {
-  onChange: (location: ScreenLocation) => void;
-  onRouter: (router: UseIonRouterResult) => void;
-}) {
+function LocationProbe({ onChange }: { onChange: (location: ScreenLocation) => void }) {
   const { pathname } = useLocation();
   const action = useNavigationType();
-  const router = useIonRouter();
   useEffect(() => onChange({ pathname, action }), [pathname, action, onChange]);
-  useEffect(() => onRouter(router), [router, onRouter]);
+  return null;
+}
+
+/** Inside each page: hands on the page's navigator whenever the page comes on top. */
+function NavigatorProbe({ onTop }: { onTop: (navigator: PageNavigator) => void }) {
+  const navigator = useNavigator();
+  usePageWillEnter(() => onTop(navigator));
   return null;
 }
 
@@ -187,10 +180,28 @@ export async function renderScreen(
   const onCatalogue = (next: AppStrings) => {
     catalogue = next;
   };
-  let ionRouter: UseIonRouterResult | null = null;
-  const onRouter = (next: UseIonRouterResult) => {
-    ionRouter = next;
+  let topNavigator: PageNavigator | null = null;
+  const onTop = (next: PageNavigator) => {
+    topNavigator = next;
   };
+  const probed = (element: ReactNode) => (
+    <>
+      <NavigatorProbe onTop={onTop} />
+      {element}
+    </>
+  );
+
+  const routes = (content: ReactNode): StackRoute[] => [
+    { path, element: probed(content) },
+    ...(options.otherRoutes ?? []).map((other) => ({
+      path: other,
+      element: probed(
+        <Page>
+          <PageContent>route:{other}</PageContent>
+        </Page>,
+      ),
+    })),
+  ];
 
   function Frame() {
     const [delegate, setDelegate] = useState(
@@ -209,26 +220,10 @@ export async function renderScreen(
       >
         <CatalogueProbe onChange={onCatalogue} />
         <WhenCatalogueLoaded>
-          <IonReactMemoryRouter
-            initialEntries={options.initialEntries ?? [path]}
-            future={ROUTER_FUTURE}
-          >
-            <LocationProbe onChange={onLocation} onRouter={onRouter} />
-            <IonRouterOutlet>
-              <Route path={path} element={content} />
-              {(options.otherRoutes ?? []).map((other) => (
-                <Route
-                  key={other}
-                  path={other}
-                  element={
-                    <IonPage>
-                      <IonContent>route:{other}</IonContent>
-                    </IonPage>
-                  }
-                />
-              ))}
-            </IonRouterOutlet>
-          </IonReactMemoryRouter>
+          <MemoryRouter initialEntries={options.initialEntries ?? [path]} future={ROUTER_FUTURE}>
+            <LocationProbe onChange={onLocation} />
+            <PageStack routes={routes(content)} />
+          </MemoryRouter>
         </WhenCatalogueLoaded>
       </LocalizationScope>
     );
@@ -237,16 +232,14 @@ export async function renderScreen(
   const result = render(
     <DependenciesProvider platform={platform} repositories={repositories}>
       <Provider appState={options.appState ?? defaultAppState}>
-        <IonApp>
-          <Frame />
-        </IonApp>
+        <Frame />
       </Provider>
     </DependenciesProvider>,
   );
   await waitFor(() => {
     if (catalogue === null) throw new Error('The catalogue has not loaded');
   });
-  // Ionic's outlet mounts the page a task later; let it and the page's own effects finish.
+  // Let the page's own effects (and what they start at once) finish.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
   return {
@@ -259,8 +252,8 @@ export async function renderScreen(
       return catalogue;
     },
     router: () => {
-      if (ionRouter === null) throw new Error('The router has not started');
-      return ionRouter;
+      if (topNavigator === null) throw new Error('The router has not started');
+      return topNavigator;
     },
   };
 }

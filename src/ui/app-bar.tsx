@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppStrings } from '../i18n/app-strings-context';
 import { BackButton } from './back-button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic';
+import './app-bar.css';
 
 export interface AppBarProps {
   title: ReactNode;
@@ -14,10 +14,17 @@ export interface AppBarProps {
   start?: ReactNode;
   /** Buttons at the end. */
   end?: ReactNode;
+  /** The page's banner (the default); not the bar of a drawer, which is part of its navigation. */
+  landmark?: boolean;
 }
 
-/** The app bar of every page: ZELK's colour, back at the start, the title, actions at the end. */
-export function AppBar({ title, backHref = '/start', start, end }: AppBarProps) {
+/**
+ * The app bar of every page: ZELK's colour, back at the start, the title,
+ * actions at the end. Material's bar (56 px, the title at the start, a
+ * shadow below) on Android, iOS's (44 px, the title in the middle, a hairline
+ * below) on iPhone; both reach under the status bar.
+ */
+export function AppBar({ title, backHref = '/start', start, end, landmark = true }: AppBarProps) {
   const strings = useAppStrings();
   const leading =
     start ??
@@ -25,12 +32,13 @@ export function AppBar({ title, backHref = '/start', start, end }: AppBarProps) 
       <BackButton defaultHref={backHref} label={strings.trans('app.back.button.text')} />
     ));
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        {leading !== null ? <IonButtons slot="start">{leading}</IonButtons> : null}
-        <IonTitle>{title}</IonTitle>
-        {end ? <IonButtons slot="end">{end}</IonButtons> : null}
-      </IonToolbar>
-    </IonHeader>
+    // A banner wherever it stands (the main screen's tabs are sections), as Ionic's bar was.
+    <header className="app-bar" role={landmark ? 'banner' : undefined}>
+      <div className="app-bar__row">
+        {leading !== null ? <div className="app-bar__start">{leading}</div> : null}
+        <div className="app-bar__title">{title}</div>
+        {end ? <div className="app-bar__end">{end}</div> : null}
+      </div>
+    </header>
   );
 }

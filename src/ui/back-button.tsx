@@ -1,6 +1,6 @@
-import { useIonRouter } from './ionic-core';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
-import { IonButton, IonIcon } from './ionic';
+import { IconButton } from './icon-button';
+import { useNavigator } from './page-context';
 
 /**
  * The app bar's back arrow: back to the page below, or to `defaultHref` when
@@ -14,17 +14,16 @@ export function BackButton({
   defaultHref: string;
   label?: string;
 }) {
-  const router = useIonRouter();
+  const router = useNavigator();
   return (
-    <IonButton
+    <IconButton
       className="back-button"
-      fill="clear"
-      aria-label={label}
+      label={label}
+      ios={chevronBack}
+      md={arrowBackSharp}
       onClick={() =>
-        router.canGoBack() ? router.goBack() : router.push(defaultHref, 'back', 'replace')
+        router.canGoBack() ? router.back() : router.push(defaultHref, 'back', 'replace')
       }
-    >
-      <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} aria-hidden="true" />
-    </IonButton>
+    />
   );
 }

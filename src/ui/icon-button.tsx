@@ -14,6 +14,9 @@ export interface IconButtonProps {
   iconClassName?: string;
   /** Kept in place but not shown: showing it again builds nothing. */
   hidden?: boolean;
+  /** For a button that opens something (a drawer): whether it is open, and its id. */
+  expanded?: boolean;
+  controls?: string;
   onClick: () => void;
 }
 
@@ -51,6 +54,8 @@ export function IconButton({
   md,
   iconClassName,
   hidden = false,
+  expanded,
+  controls,
   onClick,
 }: IconButtonProps) {
   const chosen = platformLook() === 'ios' ? (ios ?? md ?? icon) : (md ?? ios ?? icon);
@@ -59,6 +64,8 @@ export function IconButton({
       type="button"
       className={`icon-button ${className}`}
       aria-label={label}
+      aria-expanded={expanded}
+      aria-controls={controls}
       hidden={hidden}
       onClick={onClick}
     >

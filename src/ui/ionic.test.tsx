@@ -4,7 +4,6 @@ import type { ComponentType, ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import * as wrappers from './ionic';
 import { IonIcon } from './ionic';
-import { IonApp, IonContent, IonPage } from './ionic-core';
 
 const MD = 'data:image/svg+xml;utf8,<svg>md</svg>';
 const IOS = 'data:image/svg+xml;utf8,<svg>ios</svg>';
@@ -24,35 +23,22 @@ describe('IonIcon', () => {
   });
 });
 
-type Wrapper = ComponentType<{ children?: ReactNode; contentId?: string }>;
+type Wrapper = ComponentType<{ children?: ReactNode }>;
 
-/**
- * Every wrapper of src/ui/ionic.ts, and the page frame that ionic-core.ts
- * takes from @ionic/react as it is (its elements keep their children in a
- * shadow root or are plain elements, so React's own text handling holds).
- */
-const components: [string, Wrapper][] = [
-  ...Object.entries(wrappers as unknown as Record<string, Wrapper>),
-  ['IonApp (ionic-core)', IonApp as Wrapper],
-  ['IonContent (ionic-core)', IonContent as Wrapper],
-  ['IonPage (ionic-core)', IonPage as Wrapper],
-];
+/** Every wrapper of src/ui/ionic.ts. */
+const components: [string, Wrapper][] = Object.entries(
+  wrappers as unknown as Record<string, Wrapper>,
+);
 
 const MARKUP = '<b data-zelk-injected="1">bold</b> &amp; <img src="x" data-zelk-injected="2">';
 
-describe.each(components)('%s', (name, Component) => {
+describe.each(components)('%s', (_name, Component) => {
   it.each([
     ['a lone text', MARKUP],
     ['a lone number', 7],
     ['a text beside another', [MARKUP, '!']],
   ])('draws %s as text, never as markup', (_kind, child) => {
-    const { container } = render(
-      <>
-        {/* A menu looks for its page. */}
-        <div id="menu-page" />
-        {createElement(Component, name === 'IonMenu' ? { contentId: 'menu-page' } : null, child)}
-      </>,
-    );
+    const { container } = render(<>{createElement(Component, null, child)}</>);
     expect(container.querySelector('[data-zelk-injected]')).toBeNull();
     expect(container.textContent).toContain([child].flat().join(''));
   });

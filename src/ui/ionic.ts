@@ -12,14 +12,12 @@
 // the icon by mode).
 
 export { IonAccordion, IonAccordionGroup } from './ionic-components/accordion';
-export { IonButton, IonButtons } from './ionic-components/button';
+export { IonButton } from './ionic-components/button';
 export { IonCard } from './ionic-components/card';
 export { IonCheckbox } from './ionic-components/checkbox';
 export { IonIcon } from './ionic-components/icon';
 export { IonItem, IonLabel } from './ionic-components/item';
-export { IonMenu, IonMenuButton } from './ionic-components/menu';
 export { IonRadio, IonRadioGroup } from './ionic-components/radio';
 export { IonRippleEffect } from './ionic-components/ripple-effect';
 export { IonSegment, IonSegmentButton } from './ionic-components/segment';
 export { IonSpinner } from './ionic-components/spinner';
-export { IonHeader, IonTitle, IonToolbar } from './ionic-components/toolbar';

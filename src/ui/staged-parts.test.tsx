@@ -6,16 +6,18 @@ function Parts({ count }: { count: number }) {
   return <output>{useStagedParts(count)}</output>;
 }
 
-/** A router outlet with pages of these classes (besides "ion-page"). */
-function outletWith(...pages: string[]) {
-  const outlet = document.createElement('ion-router-outlet');
-  for (const classes of pages) {
+/** A page stack with pages in these states (their data-page). */
+function stackWith(...pages: string[]) {
+  const stack = document.createElement('div');
+  stack.className = 'page-stack';
+  for (const state of pages) {
     const page = document.createElement('div');
-    page.className = `ion-page ${classes}`.trim();
-    outlet.append(page);
+    page.className = 'page-stack__page';
+    page.dataset.page = state;
+    stack.append(page);
   }
-  document.body.append(outlet);
-  return outlet;
+  document.body.append(stack);
+  return stack;
 }
 
 describe('staged parts', () => {
@@ -42,27 +44,29 @@ describe('staged parts', () => {
   });
 
   it.each([
-    [['ion-page-hidden', ''], false],
-    [[''], false],
-    [['', 'menu-content'], true],
-    [['', 'ion-page-invisible'], true],
-    [['ion-page-hidden', 'ion-page-hidden'], false],
+    [['covered', 'shown'], false],
+    [['shown'], false],
+    [['leaving', 'entering'], true],
+    [['covered', 'entering'], true],
+    [['covered', 'leaving', 'shown'], true],
+    [['covered', 'covered'], false],
   ])('reads the pages %j as a transition running: %s', (pages, running) => {
-    outletWith(...pages);
+    stackWith(...pages);
     expect(pageTransitionRunning()).toBe(running);
   });
 
   it('waits for the transition to end, and a cancelled wait never runs', async () => {
     vi.useFakeTimers();
     try {
-      const outlet = outletWith('', '');
+      const stack = stackWith('leaving', 'entering');
       const job = vi.fn();
       const cancelled = vi.fn();
       afterPageTransition(job);
       afterPageTransition(cancelled)();
       await vi.advanceTimersByTimeAsync(500);
       expect(job).not.toHaveBeenCalled();
-      outlet.firstElementChild?.classList.add('ion-page-hidden');
+      for (const page of stack.children) (page as HTMLElement).dataset.page = 'covered';
+      (stack.lastElementChild as HTMLElement).dataset.page = 'shown';
       await vi.advanceTimersByTimeAsync(100);
       expect(job).toHaveBeenCalledTimes(1);
       expect(cancelled).not.toHaveBeenCalled();

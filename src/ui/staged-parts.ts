@@ -8,25 +8,17 @@ import { useEffect, useState } from 'react';
 import { whenIdle } from '../shared/next-task';
 
 /**
- * Whether one of Ionic's page transitions runs (or is about to): a router
- * outlet shows more than one page, or a page that is still invisible. Read
- * from the pages' classes only, which costs no style or layout work (asking
- * for the running animations would).
+ * Whether a page transition runs: a page of the page stack is coming in or
+ * going out. Read from the pages' attributes only, which costs no style or
+ * layout work (asking for the running animations would).
  */
 export function pageTransitionRunning(): boolean {
   if (typeof document === 'undefined') return false;
-  for (const outlet of document.querySelectorAll('ion-router-outlet')) {
-    let shown = 0;
-    for (const page of outlet.children) {
-      if (!page.classList.contains('ion-page') || page.classList.contains('ion-page-hidden')) {
-        continue;
-      }
-      if (page.classList.contains('ion-page-invisible')) return true;
-      shown += 1;
-    }
-    if (shown > 1) return true;
-  }
-  return false;
+  return (
+    document.querySelector(
+      '.page-stack__page[data-page="entering"], .page-stack__page[data-page="leaving"]',
+    ) !== null
+  );
 }
 
 const nextFrame = (job: () => void): (() => void) => {

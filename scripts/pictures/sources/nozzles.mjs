@@ -29,6 +29,20 @@ export function nozzleFileName(tech, size, pattern) {
   return `NimbraQ7700_Duese_${tech}_${size.replace('.', 'k')}_${pattern}.png`;
 }
 
+/**
+ * The separators the size on a nozzle face is drawn with: a point, and a
+ * comma for the languages that write decimal commas (the app picks the one of
+ * the language shown, so the face reads as the text beside it).
+ */
+export const SEPARATORS = [
+  { separator: '.', fileName: nozzleFileName },
+  {
+    separator: ',',
+    fileName: (tech, size, pattern) =>
+      nozzleFileName(tech, size, pattern).replace(/\.png$/, '_comma.png'),
+  },
+];
+
 export function techColours(tech) {
   return tech === 'HVLP' ? { main: C.HVLP, dark: C.HVLP_DARK } : { main: C.RP, dark: C.RP_DARK };
 }
@@ -56,6 +70,7 @@ export function patternShape(cx, cy, pattern, height, fill, id = 'p') {
   );
 }
 
+/** `size` is written as it should read on the face ("1.3" or "1,3"). */
 export function nozzleSvg(tech, size, pattern) {
   const { main, dark } = techColours(tech);
   const id = 'n';

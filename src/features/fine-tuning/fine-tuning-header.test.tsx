@@ -76,9 +76,22 @@ describe('FineTuningHeader', () => {
     expect(pane('individualization')).toHaveClass('fine-tuning-header--visible');
     expect(pane('individualization')?.textContent).toBe('AngepasstNimbra Q 7700\n1,2\nO-Düse');
     expect(pane('divider')).toHaveClass('fine-tuning-header--visible');
+    // The German face reads "1,2", as the text beside it.
     expect(document.querySelector('.fine-tuning-header__nozzle--shown')).toHaveAttribute(
       'src',
-      'jetImages/NimbraQ7700_Duese_HVLP_1k2_O.png',
+      'jetImages/NimbraQ7700_Duese_HVLP_1k2_O_comma.png',
+    );
+  });
+
+  it.each([
+    ['en', 'jetImages/NimbraQ7700_Duese_HVLP_1k2_O.png'],
+    ['zh', 'jetImages/NimbraQ7700_Duese_HVLP_1k2_O.png'],
+    ['fr', 'jetImages/NimbraQ7700_Duese_HVLP_1k2_O_comma.png'],
+  ])('shows in %s the picture %s', async (languageCode, path) => {
+    await show(header({ size: 1.2, shape: SHAPES.O }), languageCode);
+    expect(document.querySelector('.fine-tuning-header__nozzle--shown')).toHaveAttribute(
+      'src',
+      path,
     );
   });
 
@@ -131,18 +144,18 @@ describe('FineTuningHeader', () => {
         img.classList.contains('fine-tuning-header__nozzle--shown'),
       ]);
     expect(copies()).toEqual([
-      ['1k3_I.png', false],
-      ['1k3_I.png', true],
+      ['1k3_I_comma.png', false],
+      ['1k3_I_comma.png', true],
     ]);
     await userEvent.click(screen.getByText('change'));
     expect(copies()).toEqual([
-      ['1k4_I.png', true],
-      ['1k3_I.png', false],
+      ['1k4_I_comma.png', true],
+      ['1k3_I_comma.png', false],
     ]);
     await userEvent.click(screen.getByText('change'));
     expect(copies()).toEqual([
-      ['1k4_I.png', false],
-      ['1k5_I.png', true],
+      ['1k4_I_comma.png', false],
+      ['1k5_I_comma.png', true],
     ]);
   });
 

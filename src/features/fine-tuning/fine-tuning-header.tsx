@@ -4,9 +4,9 @@ import { memo, useState } from 'react';
 import type { Locale } from '../../i18n/app-strings';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { assetImageUrl } from '../../platform/assets';
-import { NOZZLE_PICTURE_FOLDER, findImage } from '../../domain/nozzle-pictures';
+import { NOZZLE_PICTURE_FOLDER, nozzlePicture } from '../../domain/nozzle-pictures';
 import { nozzleName } from '../../domain/nozzle-name';
-import { SHAPES, replaceDotWithComma } from '../../domain/units';
+import { SHAPES, nozzleSizeText } from '../../domain/units';
 import { resultArgumentsOf } from './fine-tuning-values';
 import {
   AVAILABLE_SOON_IMAGE,
@@ -79,7 +79,7 @@ function NozzlePane(props: {
       <span className="fine-tuning-header__product">
         {`${PRODUCT_NAME}\n`}
         <strong>
-          {replaceDotWithComma(locale, size, 'double')}
+          {nozzleSizeText(locale, size)}
           {'\n'}
           {name}
         </strong>
@@ -97,7 +97,12 @@ function FineTuningHeaderView(props: FineTuningHeaderProps) {
   const { isAvailable, shape, queryShape, technology, size, querySize, onOpenResult } = props;
   const strings = useAppStrings();
   const individualized = size !== null;
-  const picture = findImage(size ?? querySize, individualized ? shape : queryShape, technology);
+  const picture = nozzlePicture(
+    size ?? querySize,
+    individualized ? shape : queryShape,
+    technology,
+    strings.locale.languageCode,
+  );
   const fade = useCrossFade(
     picture,
     `${size}|${shape}|${queryShape}|${technology}|${querySize}|${isAvailable}|${strings.locale.languageCode}`,

@@ -165,10 +165,10 @@ describe('slider labels', () => {
     [de, 27.5, true, '27,5 µm'],
     [de, 4.0, true, '4,0 µm'],
     [en, 27.5, true, '27.5 µm'],
-    [de, 27.5, false, '1,083 mil'],
-    [en, 25.4, false, '1.0 mil'],
+    [de, 27.5, false, '1,08 mil'],
+    [en, 25.4, false, '1.00 mil'],
     [fr, 27.5, true, '27,5\u202fµm'],
-    [fr, 27.5, false, '1,083\u202fmil'],
+    [fr, 27.5, false, '1,08\u202fmil'],
   ])('thickness in %j: %d µm (metric %s) reads %s', (locale, value, metric, text) => {
     expect(thicknessValueLabel(locale, value, metric)).toBe(text);
   });

@@ -11,8 +11,8 @@ import type { ResultArguments } from '../../domain/screen-addresses';
 import {
   SHAPES,
   convertCelsiusToFahrenheit,
-  convertMicrometerToMils,
-  replaceDotWithComma,
+  thicknessNumberText,
+  thicknessUnit,
 } from '../../domain/units';
 import {
   basecoatThicknessList,
@@ -227,17 +227,11 @@ export function thicknessValueLabel(
   thickness: number,
   isMetric: boolean,
 ): string {
-  return isMetric
-    ? numberWithUnit(
-        locale.languageCode,
-        replaceDotWithComma(locale, thickness, 'double'),
-        '\u00b5m',
-      )
-    : numberWithUnit(
-        locale.languageCode,
-        replaceDotWithComma(locale, convertMicrometerToMils(thickness), 'double'),
-        'mil',
-      );
+  return numberWithUnit(
+    locale.languageCode,
+    thicknessNumberText(locale, thickness, isMetric),
+    thicknessUnit(isMetric),
+  );
 }
 
 /** What ending a gesture on each slider stores as the last change, and its event word. */

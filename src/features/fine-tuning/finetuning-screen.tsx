@@ -1,6 +1,8 @@
 import { AppBar } from '../../ui/app-bar';
-import { IonContent, IonPage, useIonRouter } from '../../ui/ionic-core';
-import { IonButton, IonIcon, IonSpinner } from '../../ui/ionic';
+import { IconButton } from '../../ui/icon-button';
+import { Page, PageContent } from '../../ui/page';
+import { useNavigator } from '../../ui/page-context';
+import { IonButton, IonSpinner } from '../../ui/ionic';
 import { refresh } from 'ionicons/icons';
 import type { RefObject } from 'react';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -10,6 +12,7 @@ import { FineTuningDao } from '../../data/productfinder/productfinder-dao';
 import type { AnalyticsClient } from '../../platform/analytics';
 import { usePlatform } from '../../platform/platform-context';
 import { UnitsOfMeasurement } from '../../domain/units';
+import { scaleStepText } from '../../domain/scale-steps';
 import { FineTuningHeader } from './fine-tuning-header';
 import { FineTuningPresenter } from './fine-tuning-presenter';
 import { fineTuningNozzle } from '../../domain/screen-addresses';
@@ -46,12 +49,12 @@ const FineTuningAppBar = memo(function FineTuningAppBar({ onRefresh }: { onRefre
       title={strings.trans('finetuning.appbar.title')}
       end={
         onRefresh && (
-          <IonButton
-            aria-label={strings.trans('finetuning.refresh.button.text')}
+          <IconButton
+            className="fine-tuning-screen__refresh"
+            label={strings.trans('finetuning.refresh.button.text')}
+            icon={refresh}
             onClick={onRefresh}
-          >
-            <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-          </IonButton>
+          />
         )
       }
     />
@@ -76,12 +79,12 @@ export function FineTuningWidget(props: FineTuningWidgetProps) {
   const refreshRef = useRef<(() => void) | null>(null);
   const onRefresh = useCallback(() => refreshRef.current?.(), []);
   return (
-    <IonPage className="fine-tuning-screen">
+    <Page className="fine-tuning-screen">
       <FineTuningAppBar onRefresh={onRefresh} />
-      <IonContent scrollY={false}>
+      <PageContent scrollY={false}>
         <FineTuningContent {...props} refreshRef={refreshRef} />
-      </IonContent>
-    </IonPage>
+      </PageContent>
+    </Page>
   );
 }
 
@@ -93,7 +96,7 @@ function FineTuningContent({
   const platform = usePlatform();
   const repositories = useRepositories();
   const strings = useAppStrings();
-  const router = useIonRouter();
+  const router = useNavigator();
 
   const screenView: FineTuningScreenView = {
     // The dialog's code loads with the first dialog, not with the screen.
@@ -234,22 +237,26 @@ function FineTuningBody(props: FineTuningBodyProps) {
           title={trans('finetuning.control.title')}
           valueMap={records.control}
           icon="icn_control.png"
-          valueLabel={shown.controlLabel}
+          valueLabel={scaleStepText(trans, 'control', shown.controlLabel, technology)}
           value={shown.controlPosition}
           min="-"
           max="+"
           division={4}
+          steps="control"
+          technology={technology}
           {...handlers.control}
         />
         <SliderLabelIcon
           title={trans('finetuning.speed.title')}
           valueMap={records.velocity}
           icon="icn_speed.png"
-          valueLabel={shown.velocityLabel}
+          valueLabel={scaleStepText(trans, 'velocity', shown.velocityLabel, technology)}
           value={speedPositionOf(shown.controlPosition)}
           min="-"
           max="+"
           division={4}
+          steps="velocity"
+          technology={technology}
           {...handlers.velocity}
         />
         <SliderLabelIcon
@@ -327,14 +334,14 @@ export function FineTuningRoute({ analytics }: { analytics: AnalyticsClient | nu
   const strings = useAppStrings();
   if (nozzle === null) {
     return (
-      <IonPage className="fine-tuning-screen">
+      <Page className="fine-tuning-screen">
         <FineTuningAppBar />
-        <IonContent>
+        <PageContent>
           <div className="fine-tuning-screen__centre">
             <p role="alert">{strings.trans('finetuning.error.text')}</p>
           </div>
-        </IonContent>
-      </IonPage>
+        </PageContent>
+      </Page>
     );
   }
   return <FineTuningWidget analytics={analytics} {...nozzle} />;

@@ -8,7 +8,7 @@ import type { Locale } from '../../i18n/app-strings';
 import type { Product, StandIn } from '../../data/productfinder/productfinder-data';
 import { nozzleIsAvailable } from '../../domain/nozzle-values';
 import { fillIn } from '../../domain/setup-texts';
-import { replaceDotWithComma } from '../../domain/units';
+import { nozzleSizeText } from '../../domain/units';
 
 /** The exact fit is not offered: the text, with "{size}" for that size. */
 export const INSTEAD_OF_KEY = 'finetuning.recommendation.instead.text';
@@ -63,7 +63,7 @@ export function recommendationNote(
     const template = strings.trans(key);
     return template === key ? null : fillIn(template, values);
   };
-  const sizeText = (value: number) => replaceDotWithComma(strings.locale, value, 'double');
+  const sizeText = (value: number) => nozzleSizeText(strings.locale, value);
   const own = products === null ? null : offeredSizes(products, shape, technology);
   const beyond = (sizes: readonly number[]) =>
     sizes.filter((other) => (limit === 'smallest' ? other < size : other > size));

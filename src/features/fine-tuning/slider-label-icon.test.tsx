@@ -38,7 +38,13 @@ function Shown({ initial }: { initial: SliderLabelIconProps }) {
 async function show(props: SliderLabelIconProps, languageCode = 'en') {
   const view = await renderScreen(<Shown initial={props} />, {
     languageCode,
-    records: records({ 'finetuning.info.button.text': { en: 'Explanation', de: 'Erklärung' } }),
+    records: records({
+      'finetuning.info.button.text': { en: 'Explanation', de: 'Erklärung' },
+      'finetuning.scale.step.text': {
+        en: 'step {step} of {steps}',
+        de: 'Stufe {step} von {steps}',
+      },
+    }),
   });
   const change = screen.getByTestId('slider-change');
   const values = [...change.querySelectorAll<HTMLElement>('.slider-row__value')]
@@ -59,6 +65,31 @@ describe('SliderLabelIcon', () => {
     expect(values).toEqual([{ text: '23 °C', colour: 'green' }]);
     expect(change.querySelector('.slider-row__arrow')).not.toBeVisible();
   });
+
+  it.each([
+    ['en', 'control', 'HVLP', 190, 210, ['step 16 of 26', 'step 18 of 26']],
+    ['de', 'velocity', 'HVLP', 120, 100, ['Stufe 11 von 26', 'Stufe 9 von 26']],
+    ['en', 'control', 'RP', 190, 190, ['step 18 of 26']],
+  ] as const)(
+    'writes %s %s values of an %s nozzle as steps of their scale, never with "[index]"',
+    async (language, steps, technology, old, now, texts) => {
+      const { values } = await show(
+        row({
+          valueMap: { old, new: now, unit: '[index]' },
+          min: '-',
+          max: '+',
+          division: 4,
+          range: undefined,
+          unit: undefined,
+          steps,
+          technology,
+        }),
+        language,
+      );
+      expect(values.map((value) => value.text)).toEqual(texts);
+      expect(screen.getByRole('group').textContent).not.toContain('[index]');
+    },
+  );
 
   it('shows the old value, an arrow and the new value in bold when they differ', async () => {
     const { change, values } = await show(row({ valueMap: { old: 23, new: 35, unit: '°C' } }));

@@ -5,8 +5,10 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { assetImageUrl } from '../../platform/assets';
 import type { UnitsOfMeasurement } from '../../domain/units';
+import type { StepScale } from '../../domain/scale-steps';
+import { SCALE_STEP_KEY, stepInForm } from '../../domain/scale-steps';
 import type { ValueRecord } from './fine-tuning-values';
-import { convertText, shownUnit, textColor } from './slider-label-text';
+import { convertText, textColor } from './slider-label-text';
 import './slider-label-icon.css';
 
 export interface SliderLabelIconProps {
@@ -28,6 +30,9 @@ export interface SliderLabelIconProps {
   range?: string;
   convert?: boolean;
   unit?: UnitsOfMeasurement;
+  /** Control and speed: the values are steps of this scale of the technology's nozzles. */
+  steps?: StepScale;
+  technology?: string;
   /** The slider cannot move (the row still shows its values). */
   disabled?: boolean;
   onValueChanged: (value: number) => void;
@@ -63,6 +68,8 @@ function SliderLabelIconView(props: SliderLabelIconProps) {
     range,
     convert,
     unit,
+    steps,
+    technology = '',
     disabled = false,
     onValueChanged,
     onValueChangedEnd,
@@ -190,7 +197,10 @@ function SliderLabelIconView(props: SliderLabelIconProps) {
       </div>
       <SliderLabels
         languageCode={strings.locale.languageCode}
-        recordUnit={shownUnit(valueMap.unit, strings)}
+        recordUnit={valueMap.unit}
+        stepForm={steps === undefined ? undefined : strings.trans(SCALE_STEP_KEY)}
+        steps={steps}
+        technology={technology}
         convert={convert}
         unit={unit}
         min={min}
@@ -251,6 +261,10 @@ const SliderHeading = memo(function SliderHeading(props: {
 const SliderLabels = memo(function SliderLabels(props: {
   languageCode: string;
   recordUnit: string;
+  /** The catalogue's form of a scale step, for control and speed. */
+  stepForm: string | undefined;
+  steps: StepScale | undefined;
+  technology: string;
   convert: boolean | undefined;
   unit: UnitsOfMeasurement | undefined;
   min: string;
@@ -259,8 +273,13 @@ const SliderLabels = memo(function SliderLabels(props: {
   now: number;
   range: string | undefined;
 }) {
-  const { languageCode, recordUnit, convert, unit, min, max, old, now, range } = props;
-  const settings = { locale: { languageCode }, recordUnit, convert, unit };
+  const { languageCode, recordUnit, stepForm, steps, technology } = props;
+  const { convert, unit, min, max, old, now, range } = props;
+  const stepText =
+    steps === undefined || stepForm === undefined
+      ? undefined
+      : (value: number) => stepInForm(stepForm, steps, value, technology);
+  const settings = { locale: { languageCode }, recordUnit, convert, unit, stepText };
   return (
     <div className="slider-row__labels">
       <span className="slider-row__end">{convertText(settings, min)}</span>

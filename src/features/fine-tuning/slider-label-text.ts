@@ -2,37 +2,29 @@
 // the starting value to the present one, in the painter's units and with the
 // catalogue's decimal separator.
 
-import type { AppStrings, Locale } from '../../i18n/app-strings';
+import type { Locale } from '../../i18n/app-strings';
 import type { NumberKind } from '../../domain/units';
 import { numberWithUnit } from '../../i18n/typography';
 import {
   UnitsOfMeasurement,
   convertCelsiusToFahrenheit,
-  convertMicrometerToMils,
   replaceDotWithComma,
+  thicknessNumberText,
 } from '../../domain/units';
 
 export interface SliderTextSettings {
   locale: Pick<Locale, 'languageCode'>;
-  /** The value record's unit ("°C", "µm", "[index]", "%"). */
+  /** The value record's unit ("°C", "µm", "%"); control and speed write steps instead. */
   recordUnit: string;
   /** True: show imperial values. */
   convert?: boolean;
   /** Which imperial conversion applies. */
   unit?: UnitsOfMeasurement;
-}
-
-/** The stored unit of the control and speed values, a scale without a physical unit. */
-const INDEX_UNIT = '[index]';
-
-/**
- * A stored unit as the painter reads it: the index of control and speed in
- * the painter's language ("[Index]", "[indice]"), the others as they are.
- */
-export function shownUnit(recordUnit: string, strings: Pick<AppStrings, 'transOr'>): string {
-  return recordUnit === INDEX_UNIT
-    ? strings.transOr('finetuning.unit.index', INDEX_UNIT)
-    : recordUnit;
+  /**
+   * Control and speed: a value as the step of its scale ("step 16 of 26"),
+   * which stands for the number and its stored unit ("[index]").
+   */
+  stepText?: (value: number) => string;
 }
 
 /** Coat thicknesses (and their mils) are doubles: 4.0 µm reads "4,0 µm" in German. */
@@ -54,25 +46,25 @@ export function convertText(
   if (typeof value === 'string') {
     if (value.includes('+') || value.includes('-')) {
       const text = replaceDotWithComma(locale, value);
-      return numberWithUnit(locale.languageCode, text, withUnit ? settings.recordUnit : '');
+      const shownUnit = withUnit && !settings.stepText ? settings.recordUnit : '';
+      return numberWithUnit(locale.languageCode, text, shownUnit);
     }
     number = Number.parseInt(value, 10);
     if (Number.isNaN(number)) return `${value} `;
   } else {
+    if (withUnit && settings.stepText) return settings.stepText(value);
     number = value;
-  }
-  if (convert) {
-    number =
-      unit === UnitsOfMeasurement.temperature
-        ? convertCelsiusToFahrenheit(number)
-        : convertMicrometerToMils(number);
   }
   let unitText = '';
   if (withUnit) {
     if (!convert) unitText = settings.recordUnit;
     else unitText = unit === UnitsOfMeasurement.temperature ? '\u00b0F' : 'mil';
   }
-  const text = replaceDotWithComma(locale, number, numberKind(settings));
+  let text: string;
+  if (!convert) text = replaceDotWithComma(locale, number, numberKind(settings));
+  else if (unit === UnitsOfMeasurement.temperature)
+    text = replaceDotWithComma(locale, convertCelsiusToFahrenheit(number));
+  else text = thicknessNumberText(locale, number, false);
   return numberWithUnit(locale.languageCode, text, unitText);
 }
 

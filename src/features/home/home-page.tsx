@@ -1,8 +1,8 @@
 import { LOAD_ERROR_MESSAGE } from '../../ui/messages';
 import { useRepositories } from '../../ui/dependencies';
 import { useScreenModel } from '../../ui/use-screen-model';
-import { IonContent } from '../../ui/ionic-core';
-import { IonMenuButton } from '../../ui/ionic';
+import { PageContent } from '../../ui/page';
+import { MenuButton } from '../../ui/side-drawer';
 import { useEffect, useRef } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import type { HomeData } from '../../data/home/home-data';
@@ -37,7 +37,7 @@ export function HomeWidget({ homeList, onTap, menuId, showSnackBar }: HomeWidget
   const platform = usePlatform();
   const repositories = useRepositories();
   const strings = useAppStrings();
-  const content = useRef<HTMLIonContentElement>(null);
+  const content = useRef<HTMLElement>(null);
   const background = useRef<HTMLDivElement>(null);
   const view: HomeHeaderImagesViewContract = {
     // The header always shows its one picture; the list changes nothing on screen.
@@ -64,9 +64,9 @@ export function HomeWidget({ homeList, onTap, menuId, showSnackBar }: HomeWidget
   );
 
   return (
-    <IonContent ref={content} className="home-widget">
+    <PageContent ref={content} className="home-widget">
       <div className="home-header__toolbar">
-        <IonMenuButton menu={menuId} autoHide={false} className="home-header__menu" />
+        <MenuButton drawer={menuId} className="home-header__menu" />
       </div>
       <header className="home-header">
         <div className="home-header__background" ref={background}>
@@ -86,6 +86,6 @@ export function HomeWidget({ homeList, onTap, menuId, showSnackBar }: HomeWidget
           <CardItem key={index} entry={entry} onTap={onTap} />
         ))}
       </div>
-    </IonContent>
+    </PageContent>
   );
 }

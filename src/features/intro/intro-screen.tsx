@@ -1,5 +1,6 @@
 import { readSetting } from '../../shared/painter-settings';
-import { IonContent, IonPage, useIonRouter } from '../../ui/ionic-core';
+import { Page, PageContent } from '../../ui/page';
+import { useNavigator } from '../../ui/page-context';
 import { IonButton, IonCheckbox } from '../../ui/ionic';
 import { useCallback, useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
@@ -19,7 +20,7 @@ export function IntroWidget() {
   const strings = useAppStrings();
   const platform = usePlatform();
   const writeSetting = useWriteSetting();
-  const router = useIonRouter();
+  const router = useNavigator();
   const [currentPage, setCurrentPage] = useState(0);
   const [dontShowAgain, setDontShowAgain] = useState(false);
   const [controller, setController] = useState<ScrollerPageController | null>(null);
@@ -63,8 +64,8 @@ export function IntroWidget() {
   ).toUpperCase();
 
   return (
-    <IonPage>
-      <IonContent className="intro-screen" scrollY={false}>
+    <Page>
+      <PageContent className="intro-screen" scrollY={false}>
         <div className="intro-layout">
           <IntroLogos />
           <IntroPageView
@@ -109,7 +110,7 @@ export function IntroWidget() {
             </IonButton>
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </PageContent>
+    </Page>
   );
 }

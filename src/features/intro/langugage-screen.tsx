@@ -1,4 +1,5 @@
-import { IonContent, IonPage, useIonRouter } from '../../ui/ionic-core';
+import { Page, PageContent } from '../../ui/page';
+import { useNavigator } from '../../ui/page-context';
 import { IonButton, IonRadio, IonRadioGroup } from '../../ui/ionic';
 import { useState } from 'react';
 import type { Locale } from '../../i18n/app-strings';
@@ -21,7 +22,7 @@ export function LanguageIntroWidget({
 }) {
   const strings = useAppStrings();
   const writeSetting = useWriteSetting();
-  const router = useIonRouter();
+  const router = useNavigator();
   // Starts metric every time; the stored choice is not read back here.
   const [unitsChoice, setUnitsChoice] = useState(METRIC);
   const shownLocale = strings.locale;
@@ -82,8 +83,8 @@ export function LanguageIntroWidget({
   );
 
   return (
-    <IonPage>
-      <IonContent className="intro-screen intro-screen--scalable" scrollY={false}>
+    <Page>
+      <PageContent className="intro-screen intro-screen--scalable" scrollY={false}>
         <div className="intro-layout">
           <IntroLogos />
           <div className="language-intro__body">
@@ -117,7 +118,7 @@ export function LanguageIntroWidget({
             </IonButton>
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </PageContent>
+    </Page>
   );
 }

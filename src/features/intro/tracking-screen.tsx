@@ -1,4 +1,5 @@
-import { IonContent, IonPage, useIonRouter } from '../../ui/ionic-core';
+import { Page, PageContent } from '../../ui/page';
+import { useNavigator } from '../../ui/page-context';
 import { IonButton } from '../../ui/ionic';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { LinkTextSpan } from '../../ui/link-text-span';
@@ -19,7 +20,7 @@ export interface TrackingIntroWidgetProps {
 export function TrackingIntroWidget({ image, title, subtitle }: TrackingIntroWidgetProps) {
   const strings = useAppStrings();
   const writeSetting = useWriteSetting();
-  const router = useIonRouter();
+  const router = useNavigator();
 
   // The next page comes at once; the answer holds for this run, and a phone
   // that cannot keep it says so on the next page.
@@ -29,8 +30,8 @@ export function TrackingIntroWidget({ image, title, subtitle }: TrackingIntroWid
   };
 
   return (
-    <IonPage>
-      <IonContent className="intro-screen intro-screen--scalable" scrollY={false}>
+    <Page>
+      <PageContent className="intro-screen intro-screen--scalable" scrollY={false}>
         <div className="intro-layout">
           <IntroLogos />
           <div className="tracking-intro__body">
@@ -52,7 +53,7 @@ export function TrackingIntroWidget({ image, title, subtitle }: TrackingIntroWid
             </IonButton>
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </PageContent>
+    </Page>
   );
 }

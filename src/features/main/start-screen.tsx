@@ -1,10 +1,7 @@
 import { LOAD_ERROR_MESSAGE } from '../../ui/messages';
-import {
-  IonPage,
-  useIonRouter,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-} from '../../ui/ionic-core';
+import { Page } from '../../ui/page';
+import { useNavigator } from '../../ui/page-context';
+import type { SideDrawerHandle } from '../../ui/side-drawer';
 import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
 import { useStagedParts } from '../../ui/staged-parts';
 import { useCallback, useId, useRef, useState } from 'react';
@@ -51,10 +48,9 @@ export function NavigationWidget({
 }: NavigationWidgetProps) {
   const platform = usePlatform();
   const repositories = useRepositories();
-  const router = useIonRouter();
+  const router = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [covered, setCovered] = useState(false);
-  const menu = useRef<HTMLIonMenuElement>(null);
+  const menu = useRef<SideDrawerHandle>(null);
   const bar = useRef<HTMLElement>(null);
   const id = useId();
   const menuId = `navigation-drawer-${id}`;
@@ -99,10 +95,6 @@ export function NavigationWidget({
     },
   );
 
-  // Pages pushed above this one must not open its drawer with a swipe from the edge.
-  useIonViewWillEnter(() => setCovered(false));
-  useIonViewDidLeave(() => setCovered(true));
-
   const bottom = navigation?.bottom;
   const toNextScreen = useCallback(
     (route: unknown) => {
@@ -118,7 +110,7 @@ export function NavigationWidget({
     (path: unknown) => {
       if (typeof path !== 'string') return;
       // The drawer closes while the next page comes in, as one step.
-      void menu.current?.close();
+      menu.current?.close();
       router.push(drawerRoute(path), 'forward', 'push');
     },
     [router],
@@ -128,7 +120,7 @@ export function NavigationWidget({
   const drawerBuilt = useStagedParts(1) > 0;
 
   return (
-    <IonPage className="navigation-frame">
+    <Page className="navigation-frame">
       {navigation !== null && drawerBuilt ? (
         <NavDrawer
           menuId={menuId}
@@ -136,7 +128,6 @@ export function NavigationWidget({
           entries={navigation.side}
           childClicked={childClicked}
           onTrackingChange={onTrackingChange}
-          disabled={covered}
           menuRef={menu}
         />
       ) : null}
@@ -162,6 +153,6 @@ export function NavigationWidget({
           />
         ) : null}
       </div>
-    </IonPage>
+    </Page>
   );
 }

@@ -4,6 +4,12 @@ import type { ProductDetailEntry } from '../../data/product-detail/product-detai
 import { usePlatform } from '../../platform/platform-context';
 import { MarkdownText } from './markdown-text';
 import { tileKind } from './tile-kind';
+import { usUnitsText } from '../../domain/us-units';
+
+/** A row's value in American units: the content's own text, else its metric number converted. */
+function americanValue(entry: ProductDetailEntry): string {
+  return entry.usSubtitle || usUnitsText(entry.subtitle ?? '');
+}
 
 /**
  * One entry of a product page, drawn by its kind; a group draws its children
@@ -16,7 +22,7 @@ export function EntryItem({ entry, isMetric }: { entry: ProductDetailEntry; isMe
   const title = strings.trans(entry.title ?? '');
   switch (tileKind(entry)) {
     case 'row': {
-      const value = !isMetric && entry.usSubtitle ? entry.usSubtitle : (entry.subtitle ?? '');
+      const value = !isMetric ? americanValue(entry) : (entry.subtitle ?? '');
       return (
         <div className="detail-row">
           <span className="detail-row__label">{title}</span>

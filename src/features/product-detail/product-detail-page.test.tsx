@@ -80,11 +80,19 @@ describe('ProductDetailWidget', () => {
     expect(within(group as HTMLElement).getByText('narrow')).toBeInTheDocument();
   });
 
+  // A row without an American text of its own is converted; nozzle sizes stay in mm.
   it.each([
-    ['metric', 'true', 'en', ['Pressure2.0 bar', 'Cup600 ml']],
-    ['metric, in German', 'true', 'de', ['Pressure2,0 bar', 'Cup600 ml']],
-    ['US', 'false', 'en', ['Pressure29 psi', 'Cup600 ml']],
-    ['US, in Chinese', 'false', 'zh', ['Pressure15.2 cfm', 'Cup600 ml']],
+    ['metric', 'true', 'en', ['Pressure2.0 bar', 'Cup600 ml', 'Nozzles0.8 – 2.0 mm']],
+    ['metric, in German', 'true', 'de', ['Pressure2,0 bar', 'Cup600 ml', 'Nozzles0,8 – 2,0 mm']],
+    ['US', 'false', 'en', ['Pressure29 psi', 'Cup20.3 fl oz', 'Nozzles0.8 – 2.0 mm']],
+    ['US, in German', 'false', 'de', ['Pressure29 psi', 'Cup20,3 fl oz', 'Nozzles0,8 – 2,0 mm']],
+    [
+      'US, in French',
+      'false',
+      'fr',
+      ['Pressure29\u202fpsi', 'Cup20,3\u202ffl oz', 'Nozzles0,8 – 2,0\u202fmm'],
+    ],
+    ['US, in Chinese', 'false', 'zh', ['Pressure15.2 cfm', 'Cup20.3 fl oz', 'Nozzles0.8 – 2.0 mm']],
   ])('shows the values of rows in %s units', async (_, metric, languageCode, rows) => {
     const detail = new ProductDetail({
       techData: [],
@@ -95,6 +103,7 @@ describe('ProductDetailWidget', () => {
           usSubtitle: languageCode === 'zh' ? '15,2 cfm' : '29 psi',
         }),
         entry({ title: 'Cup', subtitle: '600 ml' }),
+        entry({ title: 'Nozzles', subtitle: '0,8 – 2,0 mm' }),
       ],
     });
     const platform = createFakePlatform({

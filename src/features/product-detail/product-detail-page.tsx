@@ -1,9 +1,10 @@
 import { useRepositories } from '../../ui/dependencies';
 import { useScreenModel } from '../../ui/use-screen-model';
 import { useStagedParts } from '../../ui/staged-parts';
-import { IonContent } from '../../ui/ionic-core';
+import { PageContent } from '../../ui/page';
 import { IonButton, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '../../ui/ionic';
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { ProductDetailDao } from '../../data/product-detail/product-detail-dao';
 import type {
@@ -113,7 +114,7 @@ export function ProductDetailWidget() {
   const repositories = useRepositories();
   const strings = useAppStrings();
   const [selected, setSelected] = useState<Page['key']>('productTab');
-  const content = useRef<HTMLIonContentElement>(null);
+  const content = useRef<HTMLElement>(null);
   const picture = useRef<HTMLImageElement>(null);
   const title = useRef<HTMLHeadingElement>(null);
   /** Per tab, how far its list was scrolled below the pinned header. */
@@ -153,28 +154,29 @@ export function ProductDetailWidget() {
 
   const selectTab = async (next: Page['key']) => {
     if (next === selected) return;
-    const scroller = await content.current?.getScrollElement?.();
+    const scroller = content.current;
     const top = scroller?.scrollTop ?? 0;
     scrolled.current.set(selected, Math.max(0, top - RANGE));
-    setSelected(next);
+    // Drawn at once (the segment's change event is no tap to React), so the frame after finds the tab.
+    flushSync(() => setSelected(next));
     // The other tab comes back where it was left; a tab never scrolled keeps the header as it is.
     const inner = scrolled.current.get(next) ?? 0;
     const target = inner > 0 ? RANGE + inner : Math.min(top, RANGE);
-    requestAnimationFrame(() => void content.current?.scrollToPoint(0, target, 0));
+    requestAnimationFrame(() => content.current?.scrollTo(0, target));
   };
 
   if (productDetail === null) {
     return (
-      <IonContent className="product-detail">
+      <PageContent className="product-detail">
         <div className="product-detail__progress">
           <IonSpinner name="circular" color="primary" />
         </div>
-      </IonContent>
+      </PageContent>
     );
   }
 
   return (
-    <IonContent ref={content} className="product-detail">
+    <PageContent ref={content} className="product-detail">
       <header className="product-header">
         <div className="product-header__area">
           <img
@@ -215,6 +217,6 @@ export function ProductDetailWidget() {
           ) : null}
         </section>
       ))}
-    </IonContent>
+    </PageContent>
   );
 }

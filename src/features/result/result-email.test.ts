@@ -1,25 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { FakeMailChannel } from '../../platform/mail';
 import { FakeUrlLauncher } from '../../platform/url-launcher';
-import { buildEmailText, buildText, emailDate, mailtoAddress, sendEmail } from './result-email';
+import { buildEmailText, buildText, mailtoAddress, sendEmail } from './result-email';
 import { changedRun, fakeStrings, valueRecord } from './result-fixtures';
 import type { ResultArguments } from '../../domain/screen-addresses';
 import type { LocalizationRecord } from '../../i18n/app-strings';
 import { allowedAddress } from '../../shared/address-gate';
+import { setupDateText } from '../../domain/setup-texts';
 import type { ResultStrings } from './result-texts';
 import localizationText from '../../../content/localization.json?raw';
 
-// 5 January 2024, 14:07 local time: the 12-hour clock reads 02:07 PM.
+// 5 January 2024, 14:07 local time: the 12-hour clock reads 2:07 pm.
 const NOW = new Date(2024, 0, 5, 14, 7);
+// The platform writes the blank before "pm" as it likes (a narrow no-break space in newer ones).
+const EN_STAMP = setupDateText('en', NOW, true);
 const ADJUSTED: ResultArguments = { size: 1.4, shape: 'O', technology: 'HVLP', isAvailable: true };
 
 /** The body split after every line break, so a failure names the line. */
 const lines = (body: string) => body.split(/(?<=\n)/);
 
+it('reads the English stamp on the 12-hour clock, the hour without a leading zero', () => {
+  expect(EN_STAMP).toMatch(/^5 Jan 2024, 2:07\spm$/u);
+});
+
 describe('buildText', () => {
   it.each([
-    ['unchanged, no unit', '5', null, '', 'Control: 5 '],
-    ['changed, no unit', '5', '6', '', 'Control: 5  -> 6 '],
+    ['unchanged, no unit', '5', null, '', 'Control: 5'],
+    ['changed, no unit', '5', '6', '', 'Control: 5 -> 6'],
     ['changed, with unit', '23', '30', '°C', 'Control: 23 °C -> 30 °C'],
   ])('%s', (_case, oldValue, newValue, unit, line) => {
     expect(buildText('Control', oldValue, newValue, unit)).toBe(line);
@@ -35,17 +42,17 @@ describe('buildEmailText', () => {
       now: NOW,
     });
     expect(lines(body)).toEqual([
-      'Here is your nozzle recommendation of 2024-01-05, 02:07 PM from the ZELK app.\n',
+      `Here is your nozzle recommendation of ${EN_STAMP} from the ZELK app.\n`,
       '\n',
       'Recommended nozzle: Nimbra Q 7700 HVLP 1.3 I nozzle\n',
       '\n',
       'Your answers: Clear coat & hardener -> Gun #2? Düsen für Lack\n',
       '\n',
       'Your values before and after adjusting:\n',
-      'Control: 190  -> 200 \n',
-      'Speed: 120  -> 110 \n',
+      'Control: step 16 of 26 -> step 17 of 26\n',
+      'Speed: step 11 of 26 -> step 10 of 26\n',
       'Temperature: 23 °C\n',
-      'Humidity: 30 % \n',
+      'Humidity: 30 %\n',
       'Coat thickness: 27.5 µm -> 31.5 µm\n',
       '\n',
       'Your adjusted nozzle: Nimbra Q 7700 HVLP 1.4 O nozzle\n',
@@ -64,14 +71,17 @@ describe('buildEmailText', () => {
       now: NOW,
     });
     expect(lines(body).slice(0, 1)).toEqual([
-      'Here is your nozzle recommendation of 2024-01-05, 14:07 from the ZELK app.\n',
+      'Here is your nozzle recommendation of 05.01.2024, 14:07 from the ZELK app.\n',
     ]);
-    expect(lines(body).slice(7, 12)).toEqual([
-      'Control: 190  -> 200 \n',
-      'Speed: 120  -> 110 \n',
+    expect(lines(body).slice(4, 12)).toEqual([
+      'Your answers: Clear coat & hardener -> Gun #2? Düsen für Lack\n',
+      '\n',
+      'Your values before and after adjusting:\n',
+      'Control: step 16 of 26 -> step 17 of 26\n',
+      'Speed: step 11 of 26 -> step 10 of 26\n',
       'Temperature: 73 °F -> 86 °F\n',
-      'Humidity: 30 % \n',
-      'Coat thickness: 1,083 mil -> 1,24 mil\n',
+      'Humidity: 30 %\n',
+      'Coat thickness: 1,08 mil -> 1,24 mil\n',
     ]);
     expect(lines(body)[2]).toBe('Recommended nozzle: Nimbra Q 7700 HVLP 1,3 I nozzle\n');
     expect(lines(body)[13]).toBe('Your adjusted nozzle: Nimbra Q 7700 HVLP 1,4 O nozzle\n');
@@ -85,7 +95,7 @@ describe('buildEmailText', () => {
       now: NOW,
     });
     expect(lines(body).slice(10, 13)).toEqual([
-      'Humidity: 30 % \n',
+      'Humidity: 30 %\n',
       '\n',
       'Your adjusted nozzle: Nimbra Q 7700 HVLP 1.4 O nozzle\n',
     ]);
@@ -98,21 +108,11 @@ describe('buildEmailText', () => {
       nozzle: { ...ADJUSTED, size: 1.0 },
       now: NOW,
     });
-    expect(body).toContain('\n\nYour answers: \n\n');
+    expect(body).toContain('\n\nYour answers:\n\n');
     expect(body).toContain('Your adjusted nozzle: Nimbra Q 7700 HVLP 1.0 O nozzle\n\n');
   });
 
-  it.each([
-    ['en', new Date(2024, 11, 31, 23, 59), '2024-12-31, 11:59 PM'],
-    ['en', new Date(2024, 11, 31, 0, 5), '2024-12-31, 12:05 AM'],
-    ['en', new Date(2024, 11, 31, 11, 59), '2024-12-31, 11:59 AM'],
-    ['de', new Date(2024, 11, 31, 0, 5), '2024-12-31, 00:05'],
-    ['fr', new Date(999, 8, 9, 9, 0), '0999-09-09, 09:00'],
-  ])('writes the date and time in %s as of %s: %s', (language, now, expected) => {
-    expect(emailDate(now, language)).toBe(expected);
-  });
-
-  it('writes midnight and noon on the 12-hour clock as 12 AM and 12 PM', () => {
+  it('writes midnight and noon on the 12-hour clock as 12 am and 12 pm', () => {
     const at = (hour: number) =>
       lines(
         buildEmailText({
@@ -122,19 +122,20 @@ describe('buildEmailText', () => {
           now: new Date(2024, 0, 5, hour, 0),
         }),
       )[0];
-    expect(at(0)).toContain('2024-01-05, 12:00 AM ');
-    expect(at(12)).toContain('2024-01-05, 12:00 PM ');
-    expect(at(23)).toContain('2024-01-05, 11:00 PM ');
+    expect(at(0)).toMatch(/ 5 Jan 2024, 12:00\sam /u);
+    expect(at(12)).toMatch(/ 5 Jan 2024, 12:00\spm /u);
+    expect(at(23)).toMatch(/ 5 Jan 2024, 11:00\spm /u);
   });
 
+  // The date as My setups writes it: the language's own form, 12-hour clock in English only.
   it.each([
-    ['de', '2024-01-05, 14:07', '1,3', ': '],
-    ['en', '2024-01-05, 02:07 PM', '1.3', ': '],
-    ['it', '2024-01-05, 14:07', '1,3', ': '],
-    ['fr', '2024-01-05, 14:07', '1,3', '\u202f: '],
-    ['es', '2024-01-05, 14:07', '1,3', ': '],
-    ['zh', '2024-01-05, 14:07', '1.3', ': '],
-    ['ko', '2024-01-05, 14:07', '1.3', ': '],
+    ['de', '05.01.2024, 14:07', '1,3', ': '],
+    ['en', EN_STAMP, '1.3', ': '],
+    ['it', '5 gen 2024, 14:07', '1,3', ': '],
+    ['fr', '5 janv. 2024, 14:07', '1,3', '\u202f: '],
+    ['es', '5 ene 2024, 14:07', '1,3', ': '],
+    ['zh', '2024年1月5日 14:07', '1.3', ': '],
+    ['ko', '2024. 1. 5. 14:07', '1.3', ': '],
   ])('stamps a mail in %s with %s and writes the size %s', (language, stamp, size, colon) => {
     const body = buildEmailText({
       strings: fakeStrings(language),
@@ -146,7 +147,7 @@ describe('buildEmailText', () => {
       `Here is your nozzle recommendation of ${stamp} from the ZELK app.\n`,
     );
     expect(lines(body)[2]).toBe(`Recommended nozzle${colon}Nimbra Q 7700 HVLP ${size} I nozzle\n`);
-    expect(emailDate(NOW, language)).toBe(stamp);
+    expect(stamp).toBe(setupDateText(language, NOW, true));
   });
 
   it('leaves out the lines of missing records instead of failing', () => {
@@ -157,9 +158,9 @@ describe('buildEmailText', () => {
       nozzle: ADJUSTED,
       now: NOW,
     });
-    expect(body).toContain('Recommended nozzle: \n\n');
+    expect(body).toContain('Recommended nozzle:\n\n');
     expect(body).not.toContain('Control');
-    expect(body).toContain('Humidity: 30 % \n\nYour adjusted nozzle');
+    expect(body).toContain('Humidity: 30 %\n\nYour adjusted nozzle');
   });
 });
 
@@ -233,11 +234,11 @@ describe('the e-mail in French', () => {
 
   it.each([
     [true, 'Température de la cabine\u202f: 23\u202f°C\n'],
-    [true, 'Humidité de la cabine\u202f: 30\u202f% \n'],
+    [true, 'Humidité de la cabine\u202f: 30\u202f%\n'],
     [true, 'Épaisseur par passe\u202f: 27,5\u202fµm -> 31,5\u202fµm\n'],
-    [true, 'Contrôle\u202f: 190  -> 200 \n'],
+    [true, 'Contrôle\u202f: niveau 16 sur 26 -> niveau 17 sur 26\n'],
     [false, 'Température de la cabine\u202f: 73\u202f°F\n'],
-    [false, 'Épaisseur par passe\u202f: 1,083\u202fmil -> 1,24\u202fmil\n'],
+    [false, 'Épaisseur par passe\u202f: 1,08\u202fmil -> 1,24\u202fmil\n'],
   ])('writes (metric %s) %j', (isMetric, line) => {
     expect(lines(bodyIn('fr', isMetric))).toContain(line);
   });
@@ -249,12 +250,37 @@ describe('the e-mail in French', () => {
     expect(body).not.toMatch(/ [:;?!]| (?:°C|°F|%|µm|mil)(?!\p{L})/u);
   });
 
+  // The date is written by the platform's own rules, which may set a narrow
+  // no-break space before "pm" in English; the rest is the app's.
   it.each(['de', 'en', 'it', 'es', 'zh', 'ko'])(
     'leaves the spaces of %s as they were',
     (language) => {
-      expect(bodyIn(language)).not.toContain('\u202f');
+      const date = setupDateText(language, NOW, true);
+      expect(bodyIn(language).replace(date, '')).not.toContain('\u202f');
     },
   );
+
+  it.each(
+    ['de', 'en', 'it', 'fr', 'es', 'zh', 'ko'].flatMap((language) => [
+      [language, true],
+      [language, false],
+    ]),
+  )('writes no double and no trailing blanks in %s (metric %s)', (language, isMetric) => {
+    for (const records of [
+      changedRun({ isMetric }),
+      changedRun({ isMetric, showThickness: false, selectedOptions: null, query: null }),
+    ]) {
+      const body = buildEmailText({
+        strings: catalogue(language),
+        records,
+        nozzle: ADJUSTED,
+        now: NOW,
+      });
+      for (const line of body.split('\n')) {
+        expect(line, language).not.toMatch(/\s\s|\s$/u);
+      }
+    }
+  });
 
   it('passes the address gate as a mailto address', () => {
     const subject = catalogue('fr').trans('result.jet.recommendation.text');

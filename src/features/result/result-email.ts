@@ -7,14 +7,19 @@ import type { UrlLauncher } from '../../platform/url-launcher';
 import type { ResultArguments } from '../../domain/screen-addresses';
 import type { ResultRecords, ValueKind } from '../../domain/result-records';
 import type { ResultStrings } from './result-texts';
-import { KINDS, answersChain, numberText, shownValues, sizeText, unitOf } from './result-texts';
+import { KINDS, answersChain, recordTexts } from './result-texts';
 import { PRODUCT_NAME } from '../../domain/nozzle-pictures';
+import { nozzleSizeText } from '../../domain/units';
+import { setupDateText } from '../../domain/setup-texts';
 import { labelSeparator, numberWithUnit } from '../../i18n/typography';
 
+/** The catalogue text of the e-mail's subject; the only text that becomes a mail header. */
+export const EMAIL_SUBJECT_KEY = 'result.jet.recommendation.text';
+
 /**
- * One value line: "Control: 5 " when unchanged, "Control: 5  -> 6 " when
- * changed (the unit, empty here, follows each number after a blank). French
- * sets its narrow no-break spaces before the colon and the unit.
+ * One value line: "Control: 5" when unchanged, "Control: 5 -> 6" when
+ * changed; a unit follows each number after a blank ("23 °C -> 30 °C").
+ * French sets its narrow no-break spaces before the colon and the unit.
  */
 export function buildText(
   label: string,
@@ -23,44 +28,47 @@ export function buildText(
   unit: string,
   languageCode = 'en',
 ): string {
-  const value = (number: string) => numberWithUnit(languageCode, number, unit);
+  const value = (number: string) =>
+    unit === '' ? number : numberWithUnit(languageCode, number, unit);
   const changed = newValue === null ? '' : ` -> ${value(newValue)}`;
-  return `${label}${labelSeparator(languageCode)}${value(oldValue)}${changed}`;
+  return labelled(label, `${value(oldValue)}${changed}`, languageCode);
 }
 
-function valueLine(strings: ResultStrings, records: ResultRecords, kind: ValueKind) {
+/** "Label: value"; a label without a value ends with its colon, not with a blank. */
+function labelled(label: string, value: string, languageCode: string): string {
+  const separator = labelSeparator(languageCode);
+  return value === '' ? `${label}${separator.trimEnd()}` : `${label}${separator}${value}`;
+}
+
+/** A value line in the painter's units, or null when the record is missing. */
+function valueLine(
+  strings: ResultStrings,
+  records: ResultRecords,
+  kind: ValueKind,
+  technology: string,
+): string | null {
   const record = records.values[kind];
   if (record === null) return null;
-  const shown = shownValues(kind, record, records.isMetric);
+  const texts = recordTexts(strings, kind, record, records.isMetric, technology);
   return buildText(
     strings.trans(KINDS[kind].emailLabelKey),
-    numberText(strings.locale, kind, shown.old),
-    shown.old === shown.new ? null : numberText(strings.locale, kind, shown.new),
-    unitOf(kind, records.isMetric),
+    texts.old,
+    texts.new,
+    '',
     strings.locale.languageCode,
   );
 }
 
 /** "Your answers: second -> third", the first answer left out as on the screen. */
-export function answersLine(strings: ResultStrings, selectedOptions: readonly string[] | null) {
-  const separator = labelSeparator(strings.locale.languageCode);
-  return `${strings.trans('result.output.value.text')}${separator}${answersChain(strings, selectedOptions).join(' -> ')}`;
-}
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/**
- * The date and time of the e-mail in the phone's time zone: "2024-01-05,
- * 14:07". English readers get the 12-hour clock with AM or PM ("2024-01-05,
- * 02:07 PM"; midnight is 12:00 AM, noon 12:00 PM); the other languages the
- * 24-hour clock.
- */
-export function emailDate(now: Date, languageCode: string): string {
-  const day = `${String(now.getFullYear()).padStart(4, '0')}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
-  const hours = now.getHours();
-  const minutes = twoDigits(now.getMinutes());
-  if (languageCode !== 'en') return `${day}, ${twoDigits(hours)}:${minutes}`;
-  return `${day}, ${twoDigits(hours % 12 || 12)}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+export function answersLine(
+  strings: ResultStrings,
+  records: Pick<ResultRecords, 'selectedOptions' | 'isMetric'>,
+): string {
+  return labelled(
+    strings.trans('result.output.value.text'),
+    answersChain(strings, records.selectedOptions, records.isMetric).join(' -> '),
+    strings.locale.languageCode,
+  );
 }
 
 export interface EmailInput {
@@ -75,34 +83,46 @@ export interface EmailInput {
  * The body of the summary e-mail. It reads the same on every platform: the
  * humidity unit is a plain "%", because the mailto address now encodes the
  * whole body (see `mailtoAddress`) instead of needing a hand-written "%25".
- * A value whose record is missing leaves its line out.
+ * A value whose record is missing leaves its line out. The date is written
+ * as the saved setups write theirs, in the language's own form.
  */
 export function buildEmailText({ strings, records, nozzle, now }: EmailInput): string {
   const trans = (key: string) => strings.trans(key);
+  const { languageCode } = strings.locale;
   const name = (shape: string) => nozzleName(trans, shape);
-  const line = (text: string | null, end: string) => (text === null ? '' : text + end);
-  const date = emailDate(now, strings.locale.languageCode);
+  const line = (text: string | null) => (text === null ? '' : `${text}\n`);
+  const nozzleLine = (size: number, shape: string) =>
+    `${PRODUCT_NAME} ${nozzle.technology} ${nozzleSizeText(strings.locale, size)} ${name(shape)}`;
+  const values = (kind: ValueKind) => valueLine(strings, records, kind, nozzle.technology);
+  const intro = [
+    trans('result.email.intro.text.start'),
+    setupDateText(languageCode, now, true),
+    trans('result.email.intro.text.end'),
+  ].filter((piece) => piece !== '');
   const query = records.query;
-  const recommended =
-    query === null
-      ? ''
-      : `${PRODUCT_NAME} ${nozzle.technology} ${sizeText(strings.locale, query.size)} ${name(query.shape)}`;
-  const thickness = records.showThickness ? valueLine(strings, records, 'thickness') : null;
-  const separator = labelSeparator(strings.locale.languageCode);
+  const thickness = records.showThickness ? values('thickness') : null;
 
   return [
-    `${trans('result.email.intro.text.start')} ${date} ${trans('result.email.intro.text.end')}\n\n`,
-    `${trans('result.recommendation.text')}${separator}`,
-    `${recommended}\n\n`,
-    `${answersLine(strings, records.selectedOptions)}\n\n`,
+    `${intro.join(' ')}\n\n`,
+    labelled(
+      trans('result.recommendation.text'),
+      query === null ? '' : nozzleLine(query.size, query.shape),
+      languageCode,
+    ),
+    '\n\n',
+    `${answersLine(strings, records)}\n\n`,
     `${trans('result.change.text')}\n`,
-    line(valueLine(strings, records, 'control'), '\n'),
-    line(valueLine(strings, records, 'velocity'), '\n'),
-    line(valueLine(strings, records, 'temperature'), '\n'),
-    line(valueLine(strings, records, 'humidity'), ' \n'),
+    line(values('control')),
+    line(values('velocity')),
+    line(values('temperature')),
+    line(values('humidity')),
     thickness === null ? '\n' : `${thickness}\n\n`,
-    `${trans('result.individualize.text')}${separator}`,
-    `${PRODUCT_NAME} ${nozzle.technology} ${sizeText(strings.locale, nozzle.size)} ${name(nozzle.shape)}\n\n`,
+    labelled(
+      trans('result.individualize.text'),
+      nozzleLine(nozzle.size, nozzle.shape),
+      languageCode,
+    ),
+    '\n\n',
     trans('result.email.intro.text.dismissal'),
   ].join('');
 }

@@ -15,6 +15,7 @@ export const ENGLISH_TEXTS: Record<string, string> = {
   'finetuning.temperature.title': 'Temperature',
   'finetuning.humidity.title': 'Humidity',
   'finetuning.thickness.title': 'Coat thickness',
+  'finetuning.scale.step.text': 'step {step} of {steps}',
   'result.temperature.title': 'Booth temperature',
   'result.humidity.title': 'Booth humidity',
   'result.recommendation.text': 'Recommended nozzle',

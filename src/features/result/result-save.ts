@@ -16,6 +16,9 @@ import {
   snapshotSetup,
 } from '../../domain/saved-setups';
 import type { NameDialogOptions, NameDialogTexts } from '../../ui/name-dialog';
+import type { SnackBarAction } from '../../ui/snack-bar';
+import type { MailTransport } from './result-email';
+import { sendEmail } from './result-email';
 import type { SetupStrings } from '../../domain/setup-texts';
 import { fillIn, proposedSetupName } from '../../domain/setup-texts';
 
@@ -108,8 +111,8 @@ export interface ResultActionDeps {
     maxLength: number,
     options?: NameDialogOptions,
   ) => Promise<string | null>;
-  /** Shows a short message (the snack bar). */
-  showMessage: (text: string) => void;
+  /** Shows a short message (the snack bar), with at most one action. */
+  showMessage: (text: string, action?: SnackBarAction) => void;
   /** Sends a usage event, with consent only. */
   sendEvent: (name: string) => void;
 }
@@ -124,6 +127,34 @@ export async function shareAction(
   deps.sendEvent(event);
   const message = await shareResult(deps, subject, text);
   if (message !== null) deps.showMessage(deps.strings.trans(message));
+}
+
+/**
+ * The e-mail button: the mail handed to the mail program. When it cannot be
+ * opened (no mail program takes it, the address gate refuses it, the native
+ * composer fails), the painter is told so and offered the text instead: to
+ * the share sheet, or to the clipboard where there is none. The reason goes
+ * to the log.
+ */
+export async function emailAction(
+  deps: ResultActionDeps & { transport: MailTransport },
+  subject: string,
+  body: string,
+): Promise<void> {
+  try {
+    await sendEmail(deps.transport, subject, body);
+  } catch (error) {
+    deps.log.debug(`E-mail not opened: ${String(error)}`);
+    const trans = (key: string) => deps.strings.trans(key);
+    const canShare = deps.share.available({ subject, text: body });
+    deps.showMessage(trans('result.email.failed.text'), {
+      label: trans(canShare ? 'result.share.text' : 'result.copy.text'),
+      onAction: () =>
+        void shareResult(deps, subject, body).then((message) => {
+          if (message !== null) deps.showMessage(trans(message));
+        }),
+    });
+  }
 }
 
 /** The save button: the name asked for, the snapshot kept, the outcome said. */

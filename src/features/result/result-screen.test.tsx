@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/platform-fake';
 import { records, renderScreen } from '../../testing/render-screen';
 import { buildEmailText } from './result-email';
@@ -8,25 +8,34 @@ import { ENGLISH_TEXTS, changedRun, fakeStrings, storedRun, valueRecord } from '
 import type { ResultRecords } from '../../domain/result-records';
 import type { ResultArguments } from '../../domain/screen-addresses';
 import { ResultRoute, ResultWidget } from './result-screen';
+import { currentSnackBar, dismissSnackBar } from '../../ui/snack-bar';
 
 const NOW = new Date(2024, 0, 5, 14, 7);
 const ADJUSTED: ResultArguments = { size: 1.4, shape: 'O', technology: 'HVLP', isAvailable: true };
-const CATALOGUE = records(
-  Object.fromEntries(
-    Object.entries({
-      ...ENGLISH_TEXTS,
-      'result.email.text': 'Send by e-mail',
-      'finetuning.nozzle.picture.text': 'Picture of the nozzle',
-    }).map(([key, text]) => [key, { en: text }]),
-  ),
-);
+const catalogueWith = (extra: Record<string, string> = {}) =>
+  records(
+    Object.fromEntries(
+      Object.entries({
+        ...ENGLISH_TEXTS,
+        ...extra,
+        'result.email.text': 'Send by e-mail',
+        'finetuning.nozzle.picture.text': 'Picture of the nozzle',
+        'result.email.failed.text': 'The e-mail could not be opened.',
+        'result.share.text': 'Share',
+        'result.copy.text': 'Copy',
+        'result.share.copied.text': 'The text is copied.',
+      }).map(([key, text]) => [key, { en: text }]),
+    ),
+  );
+const CATALOGUE = catalogueWith();
 
 interface Options {
   run?: ResultRecords;
+  /** English texts beside the usual ones. */
+  catalogue?: Record<string, string>;
   stored?: Record<string, string>;
   nozzle?: ResultArguments;
   platformName?: 'ios' | 'android' | 'web';
-  onActionError?: (error: unknown) => void;
 }
 
 async function showResult(options: Options = {}) {
@@ -40,9 +49,8 @@ async function showResult(options: Options = {}) {
       analytics={platform.analytics}
       {...(options.nozzle ?? ADJUSTED)}
       now={() => NOW}
-      onActionError={options.onActionError}
     />,
-    { platform, records: CATALOGUE, path: '/result' },
+    { platform, records: catalogueWith(options.catalogue), path: '/result' },
   );
   // The records fill the screen after the store has been read.
   await screen.findByTestId('value-control');
@@ -54,6 +62,8 @@ const emailButton = () => screen.getByText('Send by e-mail');
 const valueBlock = (kind: string) => screen.getByTestId(`value-${kind}`);
 const nozzlePictures = (testId: string) =>
   [...screen.getByTestId(testId).querySelectorAll('img')].map((img) => img.getAttribute('src'));
+
+afterEach(() => dismissSnackBar());
 
 describe('ResultWidget', () => {
   it('shows the answers from the second on, the nozzles and every changed value', async () => {
@@ -82,9 +92,9 @@ describe('ResultWidget', () => {
 
     const control = valueBlock('control');
     expect(control).toHaveTextContent('CONTROL');
-    expect(control).toHaveTextContent('190 200 1.2 O nozzle *');
+    expect(control).toHaveTextContent('step 16 of 26step 17 of 261.2 O nozzle *');
     expect(within(control).getByText('1.2 O nozzle *')).toHaveClass('is-highlighted');
-    expect(valueBlock('velocity')).toHaveTextContent('120 110 1.2 O nozzle');
+    expect(valueBlock('velocity')).toHaveTextContent('step 11 of 26step 10 of 261.2 O nozzle');
     expect(valueBlock('temperature')).toHaveTextContent('BOOTH TEMPERATURE23 °C');
     expect(within(valueBlock('temperature')).queryByRole('img', { name: '→' })).toBeNull();
     expect(valueBlock('thickness')).toHaveTextContent('27.5 µm31.5 µm1.2 O nozzle');
@@ -124,15 +134,17 @@ describe('ResultWidget', () => {
     expect(thickness).toHaveTextContent('27.5 µm31.5 µm1.2 O nozzle *');
   });
 
-  it('shows °F and mil in imperial units and leaves the other values as they are', async () => {
-    const run = changedRun({ isMetric: false });
+  it('shows °F and mil in imperial units, the answers too, and leaves the other values as they are', async () => {
+    const run = changedRun({ isMetric: false, selectedOptions: ['a.1', 'a.2', 'a.3'] });
     await showResult({
       run: { ...run, values: { ...run.values, temperature: valueRecord(23, 30, 1.3, 'I') } },
+      catalogue: { 'a.1': 'Better finish', 'a.2': 'Clear coat', 'a.3': '31.5 µm' },
     });
     expect(valueBlock('temperature')).toHaveTextContent('73 °F86 °F');
-    expect(valueBlock('thickness')).toHaveTextContent('1.083 mil1.24 mil');
-    expect(valueBlock('control')).toHaveTextContent('190 200');
+    expect(valueBlock('thickness')).toHaveTextContent('1.08 mil1.24 mil');
+    expect(valueBlock('control')).toHaveTextContent('step 16 of 26step 17 of 26');
     expect(valueBlock('humidity')).toHaveTextContent('30 %');
+    expect(screen.getByTestId('answers')).toHaveTextContent('Clear coat1.24 mil');
   });
 
   it('marks only the temperature when it was changed last', async () => {
@@ -214,13 +226,55 @@ describe('the e-mail button', () => {
     expect(platform.urlLauncher.opened).toEqual([]);
   });
 
-  it('fails with "Could not launch" and the address when no mail program takes it', async () => {
-    const errors: unknown[] = [];
-    const { platform } = await showResult({ onActionError: (error) => errors.push(error) });
+  // A mail that cannot be opened never fails without a word: the painter is
+  // told and offered the text, to the share sheet or (without one) the clipboard.
+  it.each([
+    ['no mail program takes the address', 'web', true, 'Share'],
+    ['no mail program takes it, and there is no share sheet', 'web', false, 'Copy'],
+    ['the native composer fails', 'ios', true, 'Share'],
+  ] as const)('offers the text when %s', async (_case, platformName, sheet, action) => {
+    const { platform } = await showResult({ platformName });
     platform.urlLauncher.openable = () => false;
+    platform.mail.sendMail = () => Promise.reject(new Error('No mail account'));
+    platform.share.present = sheet;
     await userEvent.click(emailButton());
-    await waitFor(() => expect(errors).toHaveLength(1));
-    expect(String(errors[0])).toMatch(/^Error: Could not launch mailto:\?subject=Your%20nozzle/);
+    await waitFor(() => expect(currentSnackBar()).toBe('The e-mail could not be opened.'));
+    expect(platform.log.lines.some((line) => line.startsWith('E-mail not opened: Error:'))).toBe(
+      true,
+    );
+
+    await userEvent.click(screen.getByRole('button', { name: action }));
+    const offered = { subject: 'Your nozzle recommendation', text: expectedBody() };
+    if (sheet) {
+      await waitFor(() => expect(platform.share.shared).toEqual([offered]));
+      expect(platform.clipboard.copied).toEqual([]);
+    } else {
+      await waitFor(() => expect(platform.clipboard.copied).toEqual([offered.text]));
+      expect(currentSnackBar()).toBe('The text is copied.');
+    }
+  });
+
+  it('opens a mail whose texts hold soft hyphens, joiners and direction marks', async () => {
+    const { platform } = await showResult({
+      catalogue: {
+        'result.change.text': 'Deine Werte vor und nach der Ein\u00adstellung:',
+        'result.email.intro.text.dismissal': 'Viele Grüße 👩\u200d🔧\n\u200eDein ZELK-Team',
+      },
+    });
+    await userEvent.click(emailButton());
+    await waitFor(() => expect(platform.urlLauncher.opened).toHaveLength(1));
+    const body = new URL(platform.urlLauncher.opened[0] ?? '').searchParams.get('body');
+    expect(body).toContain('Ein\u00adstellung:');
+    expect(body).toContain('👩\u200d🔧\n\u200eDein ZELK-Team');
+    expect(currentSnackBar()).toBeNull();
+  });
+
+  it('offers the text when the subject holds a character a mail header may not', async () => {
+    const { platform } = await showResult({
+      catalogue: { 'result.jet.recommendation.text': 'Deine Düsen\u00adempfehlung' },
+    });
+    await userEvent.click(emailButton());
+    await waitFor(() => expect(currentSnackBar()).toBe('The e-mail could not be opened.'));
     expect(platform.urlLauncher.opened).toEqual([]);
   });
 });

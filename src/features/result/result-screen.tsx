@@ -1,5 +1,6 @@
 import { AppBar } from '../../ui/app-bar';
-import { IonContent, IonPage, useIonViewWillEnter } from '../../ui/ionic-core';
+import { Page, PageContent } from '../../ui/page';
+import { usePageWillEnter } from '../../ui/page-context';
 import { IonButton, IonIcon } from '../../ui/ionic';
 import { bookmarkOutline, send, shareSocialOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
@@ -9,7 +10,7 @@ import { LinkTextSpan } from '../../ui/link-text-span';
 import type { AnalyticsClient } from '../../platform/analytics';
 import { usePlatform } from '../../platform/platform-context';
 import { settings } from '../../shared/settings';
-import { findImage } from '../../domain/nozzle-pictures';
+import { nozzlePicture } from '../../domain/nozzle-pictures';
 import {
   EMAIL_BUTTON_EVENT,
   SETUP_OPENED_EVENT,
@@ -18,7 +19,7 @@ import {
   nozzleAfterTuningEventName,
 } from './result-analytics';
 import { sendConsentedEvent } from '../../platform/analytics';
-import { buildEmailText, sendEmail } from './result-email';
+import { EMAIL_SUBJECT_KEY, buildEmailText } from './result-email';
 import type { ResultRecords } from '../../domain/result-records';
 import { NO_RECORDS, readResultRecords } from '../../domain/result-records';
 import { useScreenModel } from '../../ui/use-screen-model';
@@ -34,7 +35,7 @@ import { IS_METRIC_SYSTEM_KEY } from '../../shared/preference-keys';
 import { nameDialog } from '../../ui/name-dialog';
 import { showSnackBar } from '../../ui/snack-bar';
 import type { ResultActionDeps } from './result-save';
-import { saveAction, shareAction } from './result-save';
+import { emailAction, saveAction, shareAction } from './result-save';
 import { AnswersChain, ProductImage, ValueBlock } from './result-parts';
 import {
   answersChain,
@@ -49,18 +50,11 @@ export interface ResultWidgetProps extends ResultArguments {
   /** The clock of the e-mail's date. */
   now?: () => Date;
   /**
-   * Where a failure of the e-mail action goes. By default it stays uncaught,
-   * so it reaches the app's error reporting like every other error.
-   */
-  onActionError?: (error: unknown) => void;
-  /**
    * A saved setup to show instead of the run just made: read-only, under its
    * name, in the units chosen now; the nozzle props are its adjusted nozzle.
    */
   saved?: SavedSetup;
 }
-
-const leaveUncaught = (action: Promise<void>) => void action;
 
 /**
  * What the screen shows: the records of the run just made, or a saved setup's
@@ -90,12 +84,12 @@ export function ResultWidget({
   technology,
   isAvailable,
   now = () => new Date(),
-  onActionError,
   saved,
 }: ResultWidgetProps) {
   const platform = usePlatform();
   const strings = useAppStrings();
   const trans = (key: string) => strings.trans(key);
+  const { languageCode } = strings.locale;
   const [{ records }] = useScreenModel(
     () =>
       new ResultPresenter(
@@ -112,7 +106,7 @@ export function ResultWidget({
   const individualized = records !== null && shouldShowIndividualization(records.values);
 
   const nozzle: ResultArguments = { size, shape, technology, isAvailable };
-  const subject = trans('result.jet.recommendation.text');
+  const subject = trans(EMAIL_SUBJECT_KEY);
   // A saved setup is mailed and shared with the day it was saved.
   const emailText = () =>
     buildEmailText({
@@ -124,40 +118,33 @@ export function ResultWidget({
   const sendEvent = (name: string) =>
     void sendConsentedEvent(analytics, platform.preferences, platform.log, name);
 
-  const onEmail = () => {
-    sendEvent(EMAIL_BUTTON_EVENT);
-    const body = emailText();
-    const action = sendEmail(
-      {
-        isIos: platform.device.platform() === 'ios',
-        mail: platform.mail,
-        urlLauncher: platform.urlLauncher,
-      },
-      subject,
-      body,
-    );
-    if (onActionError) action.catch(onActionError);
-    else leaveUncaught(action);
-  };
-
   const actions: ResultActionDeps = {
     ...platform,
     strings,
     askName: nameDialog,
-    showMessage: (text) => showSnackBar(text),
+    showMessage: (text, action) => showSnackBar(text, { action }),
     sendEvent,
+  };
+  const onEmail = () => {
+    sendEvent(EMAIL_BUTTON_EVENT);
+    const transport = {
+      isIos: platform.device.platform() === 'ios',
+      mail: platform.mail,
+      urlLauncher: platform.urlLauncher,
+    };
+    void emailAction({ ...actions, transport }, subject, emailText());
   };
   const onShare = () => shareAction(actions, subject, emailText(), SHARE_BUTTON_EVENT);
   const onSave = () =>
     saveAction(actions, { records: shown, nozzle, answerText: trans }, now(), SETUP_SAVED_EVENT);
 
-  const rows = records === null ? [] : buildValueRows(strings, records);
+  const rows = records === null ? [] : buildValueRows(strings, records, technology);
   const query = shown.query;
 
   return (
-    <IonPage className="result-screen">
+    <Page className="result-screen">
       <ResultAppBar title={saved ? saved.name : trans('result.appbar.title')} />
-      <IonContent>
+      <PageContent>
         <div className="result-screen__list">
           <h1 className="result-screen__lead">{trans('result.jet.recommendation.text')}</h1>
           {saved && (
@@ -174,7 +161,9 @@ export function ResultWidget({
           >
             <h2 className="result-screen__heading">{trans('result.output.value.text')}</h2>
             {shown.selectedOptions !== null && (
-              <AnswersChain answers={answersChain(strings, shown.selectedOptions)} />
+              <AnswersChain
+                answers={answersChain(strings, shown.selectedOptions, shown.isMetric)}
+              />
             )}
           </section>
 
@@ -189,7 +178,7 @@ export function ResultWidget({
                 soonText={trans('result.available.soon.text')}
                 pictureText={trans('finetuning.nozzle.picture.text')}
                 caption={nozzleCaption(strings, technology, query.size, query.shape)}
-                image={findImage(query.size, query.shape, technology)}
+                image={nozzlePicture(query.size, query.shape, technology, languageCode)}
                 technology={technology}
                 isAvailable={query.isAvailable}
               />
@@ -219,7 +208,7 @@ export function ResultWidget({
                 soonText={trans('result.available.soon.text')}
                 pictureText={trans('finetuning.nozzle.picture.text')}
                 caption={nozzleCaption(strings, technology, size, shape)}
-                image={findImage(size, shape, technology)}
+                image={nozzlePicture(size, shape, technology, languageCode)}
                 technology={technology}
                 isAvailable={isAvailable}
               />
@@ -264,8 +253,8 @@ export function ResultWidget({
 
           <p className="result-screen__hint">{trans('result.hint.text')}</p>
         </div>
-      </IonContent>
-    </IonPage>
+      </PageContent>
+    </Page>
   );
 }
 
@@ -278,12 +267,12 @@ function ResultAppBar({ title }: { title: string }) {
 function ResultMessage({ textKey }: { textKey: string }) {
   const strings = useAppStrings();
   return (
-    <IonPage>
+    <Page>
       <ResultAppBar title={strings.trans('result.appbar.title')} />
-      <IonContent className="ion-padding">
+      <PageContent className="ion-padding">
         <p role="alert">{strings.trans(textKey)}</p>
-      </IonContent>
-    </IonPage>
+      </PageContent>
+    </Page>
   );
 }
 
@@ -291,23 +280,22 @@ function ResultMessage({ textKey }: { textKey: string }) {
  * The "/result" route: the nozzle comes in the address's query, or the id of
  * a saved setup ("/result?setup=<id>").
  *
- * Ionic keeps the page and shows it again for the next result it is pushed
- * for, so each time it comes into view it opens afresh from the address it
- * came with: the store is read again (a setup saved meanwhile, units switched
- * in the drawer). While the router moves on after back, the page keeps what
- * it shows.
+ * Each time the page comes on top again (the page above it left) it opens
+ * afresh from the address it came with: the store is read again (a setup
+ * saved meanwhile, units switched in the drawer). While the stack moves on
+ * after back, the page keeps what it shows.
  */
 export function ResultRoute({ analytics }: { analytics: AnalyticsClient | null }) {
   const { pathname, search } = useLocation();
   const [opening, setOpening] = useState({ search, count: 0 });
   const first = useRef(true);
-  useIonViewWillEnter(() => {
+  usePageWillEnter(() => {
     if (first.current) {
       first.current = false;
       return;
     }
     if (pathname === RESULT_ROUTE) setOpening(({ count }) => ({ search, count: count + 1 }));
-  }, [pathname, search]);
+  });
   return <ResultOpening key={opening.count} search={opening.search} analytics={analytics} />;
 }
 
@@ -333,7 +321,7 @@ function SavedSetupRoute({ id, analytics }: { id: string; analytics: AnalyticsCl
     {},
     (presenter) => presenter.start(),
   );
-  if (setup === undefined) return <IonPage />;
+  if (setup === undefined) return <Page />;
   if (setup === null) return <ResultMessage textKey="result.setup.missing.text" />;
   return <ResultWidget analytics={analytics} {...setup.adjusted} saved={setup} />;
 }

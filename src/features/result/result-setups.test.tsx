@@ -174,9 +174,15 @@ describe('sharing a result', () => {
 });
 
 describe('a saved setup', () => {
-  const openSetup = (id: string, stored: Record<string, string> = {}) => {
+  const openSetup = (
+    id: string,
+    stored: Record<string, string> = {},
+    changes: Partial<SavedSetup> = {},
+  ) => {
     const platform = createFakePlatform({
-      [SAVED_SETUPS_KEY]: writeSetups([{ setup: savedSetup('abc', 'Clear coat, summer') }]),
+      [SAVED_SETUPS_KEY]: writeSetups([
+        { setup: { ...savedSetup('abc', 'Clear coat, summer'), ...changes } },
+      ]),
       // Another run since, which the saved setup must not show.
       ...storedRun(changedRun({ selectedOptions: ['answer.first'], lastChanged: null })),
       ...stored,
@@ -192,10 +198,12 @@ describe('a saved setup', () => {
   it('shows under its name what was saved, read-only, and mails it with its own day', async () => {
     const platform = await openSetup('abc', { IS_TRACKING_ALLOWED_KEY: 'true' });
     await screen.findByTestId('value-control');
-    expect(document.querySelector('ion-title')).toHaveTextContent('Clear coat, summer');
-    expect(screen.getByText(/^Saved on 20 Jul 2023, 09:30$/)).toBeVisible();
+    expect(document.querySelector('.app-bar__title')).toHaveTextContent('Clear coat, summer');
+    expect(screen.getByText(/^Saved on 20 Jul 2023, 9:30\sam$/u)).toBeVisible();
     expect(within(screen.getByTestId('answers')).getAllByText(/./)).toHaveLength(2);
-    expect(screen.getByTestId('value-control')).toHaveTextContent('190 200 1.2 O nozzle *');
+    expect(screen.getByTestId('value-control')).toHaveTextContent(
+      'step 16 of 26step 17 of 261.2 O nozzle *',
+    );
     expect(screen.getByTestId('individualized-nozzle')).toHaveTextContent('HVLP 1.4 O nozzle');
     expect(screen.queryByText('Save setup')).toBeNull();
 
@@ -221,11 +229,23 @@ describe('a saved setup', () => {
     ]);
   });
 
-  it('shows its values in the units chosen now', async () => {
-    await openSetup('abc', { IS_METRIC_SYSTEM_KEY: 'false' });
+  it('shows its values and its thickness answer in the units chosen now', async () => {
+    await openSetup(
+      'abc',
+      { IS_METRIC_SYSTEM_KEY: 'false' },
+      {
+        // Saved in µm, under a key the catalogue has meanwhile lost.
+        answers: [
+          { key: 'answer.first', text: 'Better finish' },
+          { key: 'answer.second', text: 'Clear coat & hardener' },
+          { key: 'productfinder.options.gone.title', text: '31.5 µm' },
+        ],
+      },
+    );
     await screen.findByTestId('value-control');
     expect(screen.getByTestId('value-temperature')).toHaveTextContent('73 °F');
-    expect(screen.getByTestId('value-thickness')).toHaveTextContent('1.083 mil1.24 mil');
+    expect(screen.getByTestId('value-thickness')).toHaveTextContent('1.08 mil1.24 mil');
+    expect(screen.getByTestId('answers')).toHaveTextContent('Clear coat & hardener1.24 mil');
   });
 
   it('says so when the setup is no longer saved', async () => {
@@ -258,7 +278,7 @@ describe('the result page shown again', () => {
         'HVLP 1.4 O nozzle',
       ),
     );
-    await act(() => view.router().goBack());
+    await act(() => view.router().back());
     await waitFor(() => expect(view.location().pathname).toBe('/start'));
 
     const store = await platform.preferences();
@@ -272,6 +292,8 @@ describe('the result page shown again', () => {
         'HVLP 1.5 I nozzle',
       ),
     );
-    expect(within(shown()).getByTestId('value-control')).toHaveTextContent('190 170');
+    expect(within(shown()).getByTestId('value-control')).toHaveTextContent(
+      'step 16 of 26step 14 of 26',
+    );
   });
 });

@@ -14,12 +14,12 @@ const de = fakeStrings('de', { 'finetuning.header.jet': 'Düse' });
 
 describe('buildValueRow', () => {
   it('writes a changed control value with arrow target and its nozzle', () => {
-    expect(buildValueRow(en, 'control', valueRecord(190, 200), true, null)).toEqual({
+    expect(buildValueRow(en, 'control', valueRecord(190, 200), true, null, 'HVLP')).toEqual({
       kind: 'control',
       icon: 'icn_control.png',
       title: 'Control',
-      oldText: '190 ',
-      newText: '200 ',
+      oldText: 'step 16 of 26',
+      newText: 'step 17 of 26',
       nozzle: '1.2 O nozzle ',
       highlighted: false,
     });
@@ -32,6 +32,7 @@ describe('buildValueRow', () => {
       valueRecord(23, 30, 1.4, 'I'),
       true,
       'temperature',
+      'HVLP',
     );
     expect(row).toMatchObject({
       title: 'Booth temperature',
@@ -43,7 +44,9 @@ describe('buildValueRow', () => {
   });
 
   it('shows an unchanged value alone, without target or nozzle', () => {
-    expect(buildValueRow(en, 'humidity', valueRecord(30, 30), true, 'humidity')).toMatchObject({
+    expect(
+      buildValueRow(en, 'humidity', valueRecord(30, 30), true, 'humidity', 'HVLP'),
+    ).toMatchObject({
       oldText: '30 %',
       newText: null,
       nozzle: null,
@@ -51,33 +54,41 @@ describe('buildValueRow', () => {
   });
 
   it.each([
-    ['control', valueRecord(190.7, 200.2), '190 ', '200 '],
-    ['velocity', valueRecord(120, 110), '120 ', '110 '],
+    ['control', valueRecord(190.7, 200.2), 'step 16 of 26', 'step 17 of 26'],
+    ['velocity', valueRecord(120, 110), 'step 11 of 26', 'step 10 of 26'],
     ['temperature', valueRecord(23, 30), '73 °F', '86 °F'],
     ['humidity', valueRecord(30, 40), '30 %', '40 %'],
-    ['thickness', valueRecord(27.5, 31.5), '1.083 mil', '1.24 mil'],
+    ['thickness', valueRecord(27.5, 31.5), '1.08 mil', '1.24 mil'],
+    ['thickness', valueRecord(25.4, 63.5), '1.00 mil', '2.50 mil'],
   ] as const)('writes %s in imperial units', (kind, stored, oldText, newText) => {
-    expect(buildValueRow(en, kind, stored, false, null)).toMatchObject({ oldText, newText });
+    expect(buildValueRow(en, kind, stored, false, null, 'HVLP')).toMatchObject({
+      oldText,
+      newText,
+    });
   });
 
   it('writes decimal commas outside English, sizes always with a fraction', () => {
-    expect(buildValueRow(de, 'thickness', valueRecord(27.5, 31.5, 1.0), true, null)).toMatchObject({
+    expect(
+      buildValueRow(de, 'thickness', valueRecord(27.5, 31.5, 1.0), true, null, 'HVLP'),
+    ).toMatchObject({
       oldText: '27,5 µm',
       newText: '31,5 µm',
       nozzle: '1,0 O-Düse ',
     });
-    expect(buildValueRow(de, 'thickness', valueRecord(1, 2.5), true, null).oldText).toBe('1,0 µm');
+    expect(buildValueRow(de, 'thickness', valueRecord(1, 2.5), true, null, 'HVLP').oldText).toBe(
+      '1,0 µm',
+    );
   });
 
   it.each([
     ['temperature', valueRecord(23, 30), '23\u202f°C', '30\u202f°C'],
     ['humidity', valueRecord(30, 40), '30\u202f%', '40\u202f%'],
     ['thickness', valueRecord(27.5, 31.5), '27,5\u202fµm', '31,5\u202fµm'],
-    ['control', valueRecord(190, 200), '190 ', '200 '],
+    ['control', valueRecord(190, 200), 'step 16 of 26', 'step 17 of 26'],
   ] as const)(
     'writes %s in French with a narrow no-break space before the unit',
     (kind, stored, oldText, newText) => {
-      expect(buildValueRow(fakeStrings('fr'), kind, stored, true, null)).toMatchObject({
+      expect(buildValueRow(fakeStrings('fr'), kind, stored, true, null, 'HVLP')).toMatchObject({
         oldText,
         newText,
       });
@@ -87,47 +98,67 @@ describe('buildValueRow', () => {
   it('counts a change only when the written numbers differ', () => {
     // 23.4 °C and 23.9 °C both read 23: nothing to show as changed.
     expect(
-      buildValueRow(en, 'temperature', valueRecord(23.4, 23.9), true, null).newText,
+      buildValueRow(en, 'temperature', valueRecord(23.4, 23.9), true, null, 'HVLP').newText,
     ).toBeNull();
   });
 
   it('leaves the nozzle out when the record names none yet', () => {
-    const row = buildValueRow(en, 'humidity', valueRecord(30, 50, null), true, 'humidity');
+    const row = buildValueRow(en, 'humidity', valueRecord(30, 50, null), true, 'humidity', 'HVLP');
     expect(row).toMatchObject({ newText: '50 %', nozzle: null });
   });
 
   it('highlights speed for the word "velocity", which the speed slider stores', () => {
-    expect(buildValueRow(en, 'velocity', valueRecord(1, 2), true, 'velocity').highlighted).toBe(
-      true,
-    );
-    expect(buildValueRow(en, 'control', valueRecord(1, 2), true, 'velocity').highlighted).toBe(
-      false,
-    );
+    expect(
+      buildValueRow(en, 'velocity', valueRecord(1, 2), true, 'velocity', 'HVLP').highlighted,
+    ).toBe(true);
+    expect(
+      buildValueRow(en, 'control', valueRecord(1, 2), true, 'velocity', 'HVLP').highlighted,
+    ).toBe(false);
+  });
+});
+
+describe('control and speed as steps of their scale', () => {
+  it.each([
+    ['control', 190, 'HVLP', 'step 16 of 26'],
+    ['control', 190, 'RP', 'step 18 of 26'],
+    ['velocity', 120, 'HVLP', 'step 11 of 26'],
+    ['velocity', 120, 'RP', 'step 9 of 26'],
+    // A value the scale does not hold (odd content) shows as the number it is.
+    ['control', 195, 'HVLP', '195'],
+  ] as const)('%s %s of an %s nozzle reads %s', (kind, value, technology, text) => {
+    const row = buildValueRow(en, kind, valueRecord(value, value), true, null, technology);
+    expect(row.oldText).toBe(text);
+  });
+
+  it('shows the plain numbers where the catalogue has no form for a step yet', () => {
+    const before = fakeStrings('en', { 'finetuning.control.title': 'Control' });
+    const row = buildValueRow(before, 'control', valueRecord(190, 200), true, null, 'HVLP');
+    expect([row.oldText, row.newText]).toEqual(['190', '200']);
   });
 });
 
 describe('buildValueRows', () => {
   it('gives the five blocks in order, thickness only when it is shown', () => {
-    expect(buildValueRows(en, changedRun()).map((row) => row.kind)).toEqual([
+    expect(buildValueRows(en, changedRun(), 'HVLP').map((row) => row.kind)).toEqual([
       'control',
       'velocity',
       'temperature',
       'humidity',
       'thickness',
     ]);
-    expect(buildValueRows(en, changedRun({ showThickness: false })).map((row) => row.kind)).toEqual(
-      ['control', 'velocity', 'temperature', 'humidity'],
-    );
+    expect(
+      buildValueRows(en, changedRun({ showThickness: false }), 'HVLP').map((row) => row.kind),
+    ).toEqual(['control', 'velocity', 'temperature', 'humidity']);
   });
 
   it('leaves out the blocks whose record is missing', () => {
     const run = changedRun();
-    const rows = buildValueRows(en, { ...run, values: { ...run.values, velocity: null } });
+    const rows = buildValueRows(en, { ...run, values: { ...run.values, velocity: null } }, 'HVLP');
     expect(rows.map((row) => row.kind)).not.toContain('velocity');
   });
 
   it('highlights only the value changed last', () => {
-    const rows = buildValueRows(en, changedRun({ lastChanged: 'temperature' }));
+    const rows = buildValueRows(en, changedRun({ lastChanged: 'temperature' }), 'HVLP');
     expect(rows.filter((row) => row.highlighted).map((row) => row.kind)).toEqual(['temperature']);
   });
 });
@@ -161,14 +192,22 @@ describe('shouldShowIndividualization', () => {
 
 describe('answersChain', () => {
   it('leaves the first answer out', () => {
-    expect(answersChain(en, ['answer.first', 'answer.second', 'answer.third'])).toEqual([
+    expect(answersChain(en, ['answer.first', 'answer.second', 'answer.third'], true)).toEqual([
       'Clear coat & hardener',
       'Gun #2? Düsen für Lack',
     ]);
   });
 
+  it.each([
+    [true, ['17,5 µm', '31,5 µm']],
+    [false, ['0,69 mil', '1,24 mil']],
+  ])('writes thickness answers in the units chosen now (metric %s)', (isMetric, shown) => {
+    const german = fakeStrings('de', { 'a.1': 'Klarlack', 'a.2': '17,5 µm', 'a.3': '31,5 µm' });
+    expect(answersChain(german, ['a.1', 'a.2', 'a.3'], isMetric)).toEqual(shown);
+  });
+
   it.each([[['answer.first']], [[]], [null]])('is empty for %o', (options) => {
-    expect(answersChain(en, options)).toEqual([]);
+    expect(answersChain(en, options, true)).toEqual([]);
   });
 });
 

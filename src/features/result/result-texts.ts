@@ -3,12 +3,14 @@
 // records, so the screen only lays them out.
 
 import type { Locale } from '../../i18n/app-strings';
-import type { NumberKind } from '../../domain/units';
 import {
+  answerInUnits,
   convertCelsiusToFahrenheit,
-  convertMicrometerToMils,
-  replaceDotWithComma,
+  nozzleSizeText,
+  thicknessNumberText,
+  thicknessUnit,
 } from '../../domain/units';
+import { scaleStepText } from '../../domain/scale-steps';
 import type { ResultRecords, ValueKind, ValueRecord } from '../../domain/result-records';
 import { PRODUCT_NAME } from '../../domain/nozzle-pictures';
 import { nozzleName } from '../../domain/nozzle-name';
@@ -28,7 +30,6 @@ interface KindInfo {
   emailLabelKey: string;
   /** The text under "LAST_CHANGED_VALUE_KEY" that marks this value as changed last. */
   word: string;
-  numberKind: NumberKind;
 }
 
 export const KINDS: Record<ValueKind, KindInfo> = {
@@ -37,87 +38,82 @@ export const KINDS: Record<ValueKind, KindInfo> = {
     titleKey: 'finetuning.control.title',
     emailLabelKey: 'finetuning.control.title',
     word: 'control',
-    numberKind: 'int',
   },
   velocity: {
     icon: 'icn_speed.png',
     titleKey: 'finetuning.speed.title',
     emailLabelKey: 'finetuning.speed.title',
     word: 'velocity',
-    numberKind: 'int',
   },
   temperature: {
     icon: 'icn_temperature.png',
     titleKey: 'result.temperature.title',
     emailLabelKey: 'finetuning.temperature.title',
     word: 'temperature',
-    numberKind: 'int',
   },
   humidity: {
     icon: 'icn_humidity.png',
     titleKey: 'result.humidity.title',
     emailLabelKey: 'finetuning.humidity.title',
     word: 'humidity',
-    numberKind: 'int',
   },
   thickness: {
     icon: 'icn_schichstaerke.png',
     titleKey: 'finetuning.thickness.title',
     emailLabelKey: 'finetuning.thickness.title',
     word: 'thickness',
-    numberKind: 'double',
   },
 };
 
-export function unitOf(kind: ValueKind, isMetric: boolean): string {
+/**
+ * One stored value as the painter reads it, unit included, in the units
+ * chosen now: "23 °C" or "73 °F", "30 %", "27,5 µm" or "1,08 mil", and
+ * control and speed as the step of their scale ("step 16 of 26"). Control,
+ * speed, temperature and humidity count in whole units.
+ */
+export function valueText(
+  strings: ResultStrings,
+  kind: ValueKind,
+  value: number,
+  isMetric: boolean,
+  technology: string,
+): string {
+  const { languageCode } = strings.locale;
   switch (kind) {
-    case 'temperature':
-      return isMetric ? '°C' : '°F';
+    case 'control':
+    case 'velocity':
+      return scaleStepText((key) => strings.trans(key), kind, Math.trunc(value), technology);
+    case 'temperature': {
+      const celsius = Math.trunc(value);
+      return isMetric
+        ? numberWithUnit(languageCode, String(celsius), '°C')
+        : numberWithUnit(languageCode, String(convertCelsiusToFahrenheit(celsius)), '°F');
+    }
     case 'humidity':
-      return '%';
+      return numberWithUnit(languageCode, String(Math.trunc(value)), '%');
     case 'thickness':
-      return isMetric ? 'µm' : 'mil';
-    default:
-      return '';
+      return numberWithUnit(
+        languageCode,
+        thicknessNumberText(strings.locale, value, isMetric),
+        thicknessUnit(isMetric),
+      );
   }
 }
 
-/** One stored number in the painter's units. */
-function shownNumber(kind: ValueKind, value: number, isMetric: boolean): number {
-  switch (kind) {
-    case 'temperature':
-      return isMetric ? Math.trunc(value) : convertCelsiusToFahrenheit(Math.trunc(value));
-    case 'thickness':
-      return isMetric ? value : convertMicrometerToMils(value);
-    default:
-      return Math.trunc(value);
-  }
-}
-
-/** Old and new value of a record in the painter's units. */
-export function shownValues(
+/**
+ * Old and new value of a record as texts; the new one only when it reads
+ * differently, so a change too small to show does not count as one.
+ */
+export function recordTexts(
+  strings: ResultStrings,
   kind: ValueKind,
   record: ValueRecord,
   isMetric: boolean,
-): { old: number; new: number } {
-  return {
-    old: shownNumber(kind, record.old, isMetric),
-    new: shownNumber(kind, record.new, isMetric),
-  };
-}
-
-/** A shown number as text, with the language's decimal separator. */
-export function numberText(
-  locale: ResultStrings['locale'],
-  kind: ValueKind,
-  value: number,
-): string {
-  return replaceDotWithComma(locale, value, KINDS[kind].numberKind);
-}
-
-/** A nozzle size as text: always a double (1.0), with the language's separator. */
-export function sizeText(locale: ResultStrings['locale'], size: number): string {
-  return replaceDotWithComma(locale, size, 'double');
+  technology: string,
+): { old: string; new: string | null } {
+  const old = valueText(strings, kind, record.old, isMetric, technology);
+  const current = valueText(strings, kind, record.new, isMetric, technology);
+  return { old, new: current === old ? null : current };
 }
 
 /**
@@ -142,7 +138,7 @@ export function nozzleText(
   highlighted: boolean,
 ): string {
   const star = highlighted ? '*' : '';
-  return `${sizeText(strings.locale, size)} ${nozzleName((key) => strings.trans(key), shape)} ${star}`;
+  return `${nozzleSizeText(strings.locale, size)} ${nozzleName((key) => strings.trans(key), shape)} ${star}`;
 }
 
 /** One value block of the screen, ready to draw. */
@@ -150,7 +146,7 @@ export interface ValueRow {
   kind: ValueKind;
   icon: string;
   title: string;
-  /** "190 " or "23 °C". */
+  /** "step 16 of 26" or "23 °C". */
   oldText: string;
   /** Only when the value changed. */
   newText: string | null;
@@ -159,26 +155,24 @@ export interface ValueRow {
   highlighted: boolean;
 }
 
+/** One value block; `technology` is the nozzle's, whose scale control and speed are steps of. */
 export function buildValueRow(
   strings: ResultStrings,
   kind: ValueKind,
   record: ValueRecord,
   isMetric: boolean,
   lastChanged: string | null,
+  technology: string,
 ): ValueRow {
-  const shown = shownValues(kind, record, isMetric);
-  const unit = unitOf(kind, isMetric);
-  const oldNumber = numberText(strings.locale, kind, shown.old);
-  const newNumber = numberText(strings.locale, kind, shown.new);
-  // Compared as written, so a change too small to show does not count as one.
-  const changed = oldNumber !== newNumber;
+  const texts = recordTexts(strings, kind, record, isMetric, technology);
+  const changed = texts.new !== null;
   const highlighted = isHighlighted(kind, lastChanged);
   return {
     kind,
     icon: KINDS[kind].icon,
     title: strings.trans(KINDS[kind].titleKey),
-    oldText: numberWithUnit(strings.locale.languageCode, oldNumber, unit),
-    newText: changed ? numberWithUnit(strings.locale.languageCode, newNumber, unit) : null,
+    oldText: texts.old,
+    newText: texts.new,
     nozzle:
       changed && record.size !== null
         ? nozzleText(strings, record.size, record.shape, highlighted)
@@ -188,20 +182,35 @@ export function buildValueRow(
 }
 
 /** The value blocks present in the store, in the screen's order. */
-export function buildValueRows(strings: ResultStrings, records: ResultRecords): ValueRow[] {
+export function buildValueRows(
+  strings: ResultStrings,
+  records: ResultRecords,
+  technology: string,
+): ValueRow[] {
   const rows: ValueRow[] = [];
   for (const kind of ['control', 'velocity', 'temperature', 'humidity', 'thickness'] as const) {
     const record = records.values[kind];
     if (record === null) continue;
     if (kind === 'thickness' && !records.showThickness) continue;
-    rows.push(buildValueRow(strings, kind, record, records.isMetric, records.lastChanged));
+    rows.push(
+      buildValueRow(strings, kind, record, records.isMetric, records.lastChanged, technology),
+    );
   }
   return rows;
 }
 
-/** The painter's answers from the second on; the first one only picked the road. */
-export function answersChain(strings: ResultStrings, selectedOptions: readonly string[] | null) {
-  return (selectedOptions ?? []).slice(1).map((title) => strings.trans(title));
+/**
+ * The painter's answers from the second on (the first one only picked the
+ * road), in the units chosen now: a thickness answer in mils when so.
+ */
+export function answersChain(
+  strings: ResultStrings,
+  selectedOptions: readonly string[] | null,
+  isMetric: boolean,
+) {
+  return (selectedOptions ?? [])
+    .slice(1)
+    .map((title) => answerInUnits(strings.locale, strings.trans(title), isMetric));
 }
 
 /** The caption beside a nozzle picture, in three lines. */
@@ -211,5 +220,5 @@ export function nozzleCaption(
   size: number,
   shape: string,
 ): string {
-  return `${PRODUCT_NAME} \n${technology} ${sizeText(strings.locale, size)}\n${nozzleName((key) => strings.trans(key), shape)}`;
+  return `${PRODUCT_NAME} \n${technology} ${nozzleSizeText(strings.locale, size)}\n${nozzleName((key) => strings.trans(key), shape)}`;
 }

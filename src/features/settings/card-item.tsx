@@ -1,4 +1,4 @@
-import { useIonRouter } from '../../ui/ionic-core';
+import { useNavigator } from '../../ui/page-context';
 import { IonCard, IonIcon, IonItem, IonLabel } from '../../ui/ionic';
 import { chevronForward } from 'ionicons/icons';
 import type { Locale } from '../../i18n/app-strings';
@@ -23,7 +23,7 @@ export interface CardItemProps {
  */
 export function CardItem({ title, name, languageCode, inUse, onLocaleChange }: CardItemProps) {
   const writeSetting = useWriteSetting();
-  const router = useIonRouter();
+  const router = useNavigator();
 
   // The language shows at once; the stored code is awaited apart from the
   // page change, and a phone that cannot keep it says so.
@@ -33,7 +33,7 @@ export function CardItem({ title, name, languageCode, inUse, onLocaleChange }: C
     void updateLanguage(languageCode);
     onLocaleChange(locale(languageCode));
     // The page below shows the new language once its catalogue has loaded.
-    if (router.canGoBack()) router.goBack();
+    if (router.canGoBack()) router.back();
     else router.push('/start', 'back', 'replace');
   };
 

@@ -1,5 +1,5 @@
 import { AppBar } from '../../ui/app-bar';
-import { IonContent, IonPage } from '../../ui/ionic-core';
+import { Page, PageContent } from '../../ui/page';
 import type { Locale } from '../../i18n/app-strings';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { CardItem } from './card-item';
@@ -28,9 +28,9 @@ export function LanguageSettingsWidget({
   );
 
   return (
-    <IonPage className="language-settings">
+    <Page className="language-settings">
       <AppBar title={strings.trans('navigation.settings.languageSelection')} />
-      <IonContent className="language-settings__content">
+      <PageContent className="language-settings__content">
         <div className="language-settings__cards">
           {card('en', strings.trans('languages.en'))}
           {card('de', strings.trans('languages.de'))}
@@ -40,7 +40,7 @@ export function LanguageSettingsWidget({
           {card('zh', strings.trans('languages.zh'))}
           {card('ko', strings.trans('languages.ko'))}
         </div>
-      </IonContent>
-    </IonPage>
+      </PageContent>
+    </Page>
   );
 }

@@ -73,11 +73,13 @@ describe('SetupsWidget', () => {
   it('lists the setups newest first with name, nozzle and date', async () => {
     await showSetups();
     await screen.findByRole('list', { name: 'My setups' });
-    expect(rows().map((row) => row.querySelector('.setups-screen__open')?.textContent)).toEqual([
-      'Clear coat, summerHVLP 1.2 O nozzle2 Jul 2025, 14:05',
-      'Base coat, cold morningHVLP 1.3 O nozzle10 Jan 2025, 07:45',
+    // (The platform may set a narrow no-break space before "pm".)
+    const texts = rows().map((row) => row.querySelector('.setups-screen__open')?.textContent);
+    expect(texts.map((text) => text?.replace(/\u202f/g, ' '))).toEqual([
+      'Clear coat, summerHVLP 1.2 O nozzle2 Jul 2025, 2:05 pm',
+      'Base coat, cold morningHVLP 1.3 O nozzle10 Jan 2025, 7:45 am',
     ]);
-    expect(document.querySelector('ion-title')).toHaveTextContent('My setups');
+    expect(document.querySelector('.app-bar__title')).toHaveTextContent('My setups');
   });
 
   it('opens a setup as the result screen shows it', async () => {

@@ -1,5 +1,6 @@
 import { AppBar } from '../../ui/app-bar';
-import { IonContent, IonPage, useIonRouter } from '../../ui/ionic-core';
+import { Page, PageContent } from '../../ui/page';
+import { useNavigator } from '../../ui/page-context';
 import { IonButton, IonIcon, IonRippleEffect, IonSpinner } from '../../ui/ionic';
 import { bookmarkOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { useAppStrings } from '../../i18n/app-strings-context';
@@ -23,7 +24,7 @@ import './setups-screen.css';
 export function SetupsWidget() {
   const platform = usePlatform();
   const strings = useAppStrings();
-  const router = useIonRouter();
+  const router = useNavigator();
   const trans = (key: string) => strings.trans(key);
 
   const view: SetupsViewContract = {
@@ -63,9 +64,9 @@ export function SetupsWidget() {
     );
 
   return (
-    <IonPage className="setups-screen">
+    <Page className="setups-screen">
       <AppBar title={trans('setups.title')} />
-      <IonContent>
+      <PageContent>
         <div className="setups-screen__body">
           {state.kind === 'loading' && <IonSpinner className="setups-screen__spinner" />}
           {state.kind === 'unreadable' && (
@@ -123,7 +124,7 @@ export function SetupsWidget() {
             </ul>
           )}
         </div>
-      </IonContent>
-    </IonPage>
+      </PageContent>
+    </Page>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppBar } from '../../ui/app-bar';
 import { IonButton, IonSpinner } from '../../ui/ionic';
-import { IonContent, IonPage } from '../../ui/ionic-core';
+import { Page, PageContent } from '../../ui/page';
 import type { WebPageRoute } from '../../domain/web-page-address';
 import { WEB_PAGES, webPageAddress } from '../../domain/web-page-address';
 import { useAppStrings } from '../../i18n/app-strings-context';
@@ -46,9 +46,9 @@ export function WebPageScreen({ route }: { route: WebPageRoute }) {
   }, [state, tryAgain]);
 
   return (
-    <IonPage>
+    <Page>
       <AppBar title={title} />
-      <IonContent scrollY={state === 'unavailable'}>
+      <PageContent scrollY={state === 'unavailable'}>
         {state === 'checking' ? (
           <div className="web-page__centre">
             <IonSpinner name="circular" color="primary" />
@@ -74,7 +74,7 @@ export function WebPageScreen({ route }: { route: WebPageRoute }) {
             onUnavailable={() => setState('unavailable')}
           />
         )}
-      </IonContent>
-    </IonPage>
+      </PageContent>
+    </Page>
   );
 }

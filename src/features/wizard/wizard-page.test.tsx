@@ -1,5 +1,5 @@
 import { currentSnackBar } from '../../ui/snack-bar';
-import { IonPage } from '../../ui/ionic-core';
+import { Page } from '../../ui/page';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type {
@@ -104,9 +104,9 @@ async function renderWizard(
   const platform: FakePlatform = createFakePlatform(options.stored);
   const repository = options.repository ?? new FakeRepository();
   const view = await renderScreen(
-    <IonPage>
+    <Page>
       <ProductfinderWidget analytics={platform.analytics} showSnackBar={options.showSnackBar} />
-    </IonPage>,
+    </Page>,
     {
       platform,
       repositories: { productfinderRepository: () => repository },
@@ -154,9 +154,9 @@ describe('ProductfinderWidget', () => {
       encodeJson(new Productfinder({ questions: QUESTIONS, recommendation: TREE }).toJson()),
     );
     await renderScreen(
-      <IonPage>
+      <Page>
         <ProductfinderWidget analytics={platform.analytics} />
-      </IonPage>,
+      </Page>,
       { platform, path: '/start', records: TEXTS },
     );
     expect(await screen.findByText('Which paint do you spray?')).toBeInTheDocument();
@@ -306,9 +306,9 @@ describe('answer labels and events', () => {
       stored: { IS_METRIC_SYSTEM_KEY: 'false', IS_TRACKING_ALLOWED_KEY: 'true' },
     });
     await answer('Clear coat');
-    expect(await screen.findByText('0.492 mil')).toBeInTheDocument();
+    expect(await screen.findByText('0.49 mil')).toBeInTheDocument();
     expect(screen.getByText('2,5 bar')).toBeInTheDocument();
-    tap('0.492 mil');
+    tap('0.49 mil');
     await waitFor(() =>
       expect(platform.analytics.events).toEqual(['wizard_answer_300_1', 'wizard_answer_303_1']),
     );
@@ -319,10 +319,10 @@ describe('answer labels and events', () => {
   });
 
   it.each([
-    ['de', '0,492 mil'],
-    ['fr', '0,492 mil'],
-    ['zh', '0.492 mil'],
-    ['ko', '0.492 mil'],
+    ['de', '0,49 mil'],
+    ['fr', '0,49 mil'],
+    ['zh', '0.49 mil'],
+    ['ko', '0.49 mil'],
   ])('writes an imperial thickness in %s as %s', async (languageCode, label) => {
     await renderWizard({ stored: { IS_METRIC_SYSTEM_KEY: 'false' }, languageCode });
     await answer('Clear coat');
@@ -335,7 +335,7 @@ describe('answer labels and events', () => {
     await answer('Clear coat');
     expect(await screen.findByText('12,5 µm')).toBeInTheDocument();
     await act(() => store.setBool('IS_METRIC_SYSTEM_KEY', false));
-    expect(await screen.findByText('0.492 mil')).toBeInTheDocument();
+    expect(await screen.findByText('0.49 mil')).toBeInTheDocument();
   });
 
   it('sends "2,5 bar" under its id', async () => {

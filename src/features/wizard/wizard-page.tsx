@@ -1,5 +1,6 @@
 import { AppBar } from '../../ui/app-bar';
-import { IonContent, useIonRouter } from '../../ui/ionic-core';
+import { Page, PageContent } from '../../ui/page';
+import { useNavigator } from '../../ui/page-context';
 import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
 import { IonSpinner } from '../../ui/ionic';
 import { IconButton } from '../../ui/icon-button';
@@ -43,7 +44,7 @@ export function ProductfinderWidget({
   const platform = usePlatform();
   const repositories = useRepositories();
   const strings = useAppStrings();
-  const router = useIonRouter();
+  const router = useNavigator();
 
   const view: ProductfinderViewContract = {
     // The questions, the answers and the error are the presenter's snapshot, drawn below.
@@ -131,7 +132,7 @@ export function ProductfinderWidget({
     ) : null;
 
   return (
-    <div className="ion-page productfinder-widget">
+    <Page className="productfinder-widget">
       <AppBar
         title={strings.trans('home.duomat.title')}
         backHref={null}
@@ -147,7 +148,7 @@ export function ProductfinderWidget({
         }
         end={handleAction()}
       />
-      <IonContent>{questions === null ? checkError() : createWidget(questions)}</IonContent>
-    </div>
+      <PageContent>{questions === null ? checkError() : createWidget(questions)}</PageContent>
+    </Page>
   );
 }

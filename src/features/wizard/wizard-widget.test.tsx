@@ -4,7 +4,7 @@
 
 import { fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { IonPage } from '../../ui/ionic-core';
+import { Page } from '../../ui/page';
 import { ProductfinderDao } from '../../data/productfinder/productfinder-dao';
 import { Productfinder } from '../../data/productfinder/productfinder-data';
 import type { LocalizationRecord } from '../../i18n/app-strings';
@@ -48,7 +48,7 @@ async function eventsIn(languageCode: string): Promise<Map<string, string>> {
   await presenter.loadProductfinder();
   // Every question at once: each answer is a card of its own.
   const view = await renderScreen(
-    <IonPage>
+    <Page>
       {questions.map((_, index) => (
         <WizardWidget
           key={index}
@@ -58,7 +58,7 @@ async function eventsIn(languageCode: string): Promise<Map<string, string>> {
           presenter={presenter}
         />
       ))}
-    </IonPage>,
+    </Page>,
     { platform, records, languageCode },
   );
   const cards = view.container.querySelectorAll('button.wizard-widget__option');

@@ -4,7 +4,7 @@ import type { Question } from '../../data/productfinder/productfinder-data';
 import type { AnalyticsClient } from '../../platform/analytics';
 import { usePlatform } from '../../platform/platform-context';
 import { IS_METRIC_SYSTEM_KEY } from '../../shared/preference-keys';
-import { convertStringToMills, replaceDotWithComma } from '../../domain/units';
+import { answerInUnits } from '../../domain/units';
 import type { ProductfinderPresenter } from './productfinder-presenter';
 import type { AnswerOption } from './wizard-events';
 import { sendWizardAnswerEvent } from './wizard-events';
@@ -33,11 +33,8 @@ export function WizardWidget({
   if (!question) return null;
 
   // A thickness in mils is written with the language's decimal separator, as on the other screens.
-  const loadText = (title: string | null): string => {
-    const text = strings.trans(title ?? '');
-    const converted = isMetric ? text : convertStringToMills(text);
-    return converted === text ? text : replaceDotWithComma(strings.locale, converted);
-  };
+  const loadText = (title: string | null): string =>
+    answerInUnits(strings.locale, strings.trans(title ?? ''), isMetric);
 
   const onTap = (optionIndex: number, option: AnswerOption) => {
     // After a restart the old question stays on screen until the content is

@@ -2,10 +2,6 @@ import {
   IonButton as IonButtonElement,
   defineCustomElement as defineIonButton,
 } from '@ionic/core/components/ion-button.js';
-import {
-  IonButtons as IonButtonsElement,
-  defineCustomElement as defineIonButtons,
-} from '@ionic/core/components/ion-buttons.js';
 import { wrap } from './wrap';
 
 export const IonButton = /*@__PURE__*/ wrap<'IonButton'>(
@@ -13,10 +9,4 @@ export const IonButton = /*@__PURE__*/ wrap<'IonButton'>(
   IonButtonElement,
   defineIonButton,
   { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-);
-
-export const IonButtons = /*@__PURE__*/ wrap<'IonButtons'>(
-  'ion-buttons',
-  IonButtonsElement,
-  defineIonButtons,
 );

@@ -1,6 +1,7 @@
 import type * as IonicReact from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
+import { ensureIonicSetUp } from '../ionic-setup';
 
 type IonicComponents = typeof IonicReact;
 
@@ -9,8 +10,8 @@ type IonicComponents = typeof IonicReact;
  *
  * React hands an element whose only child is a text to the element's
  * `textContent`. Stencil patches every component that has slots but no
- * shadow root (of those the app uses: ion-label, ion-buttons, ion-header,
- * ion-radio-group) so that its `textContent` setter and `insertAdjacentText`
+ * shadow root (of those the app uses: ion-label, ion-radio-group) so that
+ * its `textContent` setter and `insertAdjacentText`
  * go through `insertAdjacentHTML`: the text would be parsed as markup. A text
  * node is placed as it is. Every wrapper here takes this path, so a component
  * that gains those patches in a later Ionic is covered too.
@@ -44,6 +45,9 @@ const reactForIonic: typeof React = {
           ...children.map(textChildAsNode),
         )) as typeof React.createElement,
 };
+
+// Ionic is set up when the first of its components loads, before any is drawn.
+ensureIonicSetUp();
 
 /** One wrapper, made as @ionic/react makes it, with @ionic/react's type. */
 export function wrap<Name extends keyof IonicComponents>(

@@ -1,6 +1,7 @@
-import { IonMenu } from '../../../ui/ionic';
 import type { Ref } from 'react';
 import { useState } from 'react';
+import type { SideDrawerHandle } from '../../../ui/side-drawer';
+import { SideDrawer } from '../../../ui/side-drawer';
 import type { NavigationEntry } from '../../../data/navigation/navigation-data';
 import { NavigationExpansionTile } from './nav-expansion-tile';
 import './nav-drawer.css';
@@ -12,9 +13,7 @@ export interface NavDrawerProps {
   entries: readonly NavigationEntry[];
   childClicked: (path: unknown) => void;
   onTrackingChange: (allowed: boolean) => void;
-  /** While the page is covered by another, its drawer must not open by a swipe. */
-  disabled: boolean;
-  menuRef: Ref<HTMLIonMenuElement>;
+  menuRef: Ref<SideDrawerHandle>;
 }
 
 /** The side drawer of the navigation frame. */
@@ -24,19 +23,17 @@ export function NavDrawer({
   entries,
   childClicked,
   onTrackingChange,
-  disabled,
   menuRef,
 }: NavDrawerProps) {
   const [opened, setOpened] = useState(0);
   return (
-    <IonMenu
+    <SideDrawer
       ref={menuRef}
-      menuId={menuId}
+      id={menuId}
       contentId={contentId}
-      type="overlay"
-      disabled={disabled}
+      label="menu"
       className="nav-drawer"
-      onIonWillOpen={() => setOpened((count) => count + 1)}
+      onWillOpen={() => setOpened((count) => count + 1)}
     >
       <NavigationExpansionTile
         entries={entries}
@@ -44,6 +41,6 @@ export function NavDrawer({
         onTrackingChange={onTrackingChange}
         opened={opened}
       />
-    </IonMenu>
+    </SideDrawer>
   );
 }

@@ -1,5 +1,5 @@
 import { AppBar } from '../../../ui/app-bar';
-import { IonContent } from '../../../ui/ionic-core';
+import { PageContent } from '../../../ui/page';
 import { useAppStrings } from '../../../i18n/app-strings-context';
 import type { NavigationEntry } from '../../../data/navigation/navigation-data';
 import { EntryItem } from './entry-item';
@@ -21,8 +21,8 @@ export function NavigationExpansionTile({
   const appStrings = useAppStrings();
   return (
     <>
-      <AppBar title="Navigation" backHref={null} />
-      <IonContent>
+      <AppBar title="Navigation" backHref={null} landmark={false} />
+      <PageContent landmark={false}>
         {/* Not a list: the groups open and close, and a list may hold only its items. */}
         <div className="nav-drawer__list">
           {entries.map((entry, index) => (
@@ -36,7 +36,7 @@ export function NavigationExpansionTile({
             />
           ))}
         </div>
-      </IonContent>
+      </PageContent>
     </>
   );
 }
