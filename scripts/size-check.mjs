@@ -28,10 +28,10 @@ export const BUDGETS = {
 
 /**
  * Whether the check fails past BUDGETS. Until it does, it fails past
- * INTERIM_LIMITS, where the sizes stood when the budgets were fixed (the app
- * still carries Ionic's components then); the figures are printed against
- * the budgets all the same. Once the app fits, this becomes true and
- * INTERIM_LIMITS goes: it is no budget and is never raised either.
+ * INTERIM_LIMITS, the limits it held before the budgets were fixed, while the
+ * app sheds Ionic's components; the figures are printed against the budgets
+ * all the same. Once the app fits, this becomes true and INTERIM_LIMITS goes:
+ * they are no budget, and are never raised either.
  */
 export const ENFORCE_BUDGETS = false;
 const INTERIM_LIMITS = {
