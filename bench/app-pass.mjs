@@ -5,8 +5,8 @@
 
 /* global window -- in page.evaluate */
 
-import { option, question, text, upper, waitForRoute } from './phone.mjs';
-import { SCREENS, byRole, markerOf } from './screens.mjs';
+import { option, question, text, upper } from './phone.mjs';
+import { SCREENS, byRole, markerOf, settled } from './screens.mjs';
 
 /**
  * "Reach an exact coat thickness", HVLP, I, clear coat, 31.5 µm: HVLP 1.3 I.
@@ -30,35 +30,14 @@ const answer = (page, title) =>
 
 const heading = (page, title) => byRole(page, 'heading', title);
 
-/**
- * Until `screen` has settled (the page clock's watch): a button of the page
- * it covers or leaves may still be drawn until then.
- */
-async function settled(page, screen) {
-  const times = await page.evaluate(
-    ({ marker, hash }) => window.__benchClock.watch({ marker, hash }),
-    screen,
-  );
-  if (times === null) throw new Error(`${screen.hash}: ${screen.marker.name} did not settle`);
-}
-
 /** From the intro over consent (agreeing) and language to the main screen. */
 export async function firstPass(page) {
   await settled(page, SCREENS.intro);
   await tapButton(page, upper('intro.skipintro'));
-  await waitForRoute(page, '#/tracking');
-  await settled(page, {
-    hash: '#/tracking',
-    marker: { role: 'button', name: upper('intro.agree.text') },
-  });
+  await settled(page, SCREENS.consent);
   await tapButton(page, upper('intro.agree.text'));
-  await waitForRoute(page, '#/langugage');
-  await settled(page, {
-    hash: '#/langugage',
-    marker: { role: 'button', name: upper('intro.startapp') },
-  });
+  await settled(page, SCREENS.language);
   await tapButton(page, upper('intro.startapp'));
-  await waitForRoute(page, '#/start');
   await settled(page, SCREENS.home);
 }
 

@@ -27,7 +27,7 @@ import { navigation, snapshot, startTimespan } from 'lighthouse';
 import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js';
 import { installPageClock } from './page-clock.mjs';
 import { chromiumPath, root, seedStore, text } from './phone.mjs';
-import { BENCH_SETUP_NAME, SCREENS as SHOWN } from './screens.mjs';
+import { BENCH_SETUP_NAME, SCREENS as SHOWN, settled } from './screens.mjs';
 import { RETURNING_PAINTER } from './start-up.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
@@ -177,15 +177,6 @@ const tap = (page, marker) =>
 /** Until the page has gone without a long task and a download ending for `quietMs`. */
 const quietFor = (page, quietMs) =>
   page.evaluate((ms) => window.__benchClock.quiet(performance.now(), ms), quietMs);
-
-/** Until `screen` (screens.mjs) has settled. */
-async function settled(page, screen) {
-  const times = await page.evaluate(
-    ({ marker, hash }) => window.__benchClock.watch({ marker, hash }),
-    screen,
-  );
-  if (times === null) throw new Error(`${screen.hash}: ${screen.marker.name} did not show`);
-}
 
 /** Chromium with a DevTools port of its own, for Lighthouse. */
 async function launchChromium() {

@@ -4,6 +4,8 @@
 // clock). A changed label or route makes the bench lose its way, which fails
 // the smoke run of `npm test`; a screen drawn with other elements does not.
 
+/* global window -- in page.evaluate */
+
 import { question, text, upper } from './phone.mjs';
 
 /** The saved setup the bench stores for "My setups" (the list is empty otherwise). */
@@ -15,6 +17,8 @@ export const BENCH_SETUP_NAME = 'Bench booth';
  */
 export const SCREENS = {
   intro: { hash: '#/intro', marker: { role: 'button', name: upper('intro.skipintro') } },
+  consent: { hash: '#/tracking', marker: { role: 'button', name: upper('intro.agree.text') } },
+  language: { hash: '#/langugage', marker: { role: 'button', name: upper('intro.startapp') } },
   /** The main screen, whichever of its tabs shows: its tab bar. */
   main: { hash: '#/start', marker: { role: 'tab', name: text('navigation.home') } },
   home: {
@@ -53,3 +57,16 @@ export function byRole(scope, role, name, { exact = true } = {}) {
 
 /** The locator of a screen's element. */
 export const markerOf = (page, { marker }) => byRole(page, marker.role, marker.name, marker);
+
+/**
+ * Until `screen` has settled, as the page clock (page-clock.mjs) watches it,
+ * in a Playwright or a puppeteer page: a button of the page it covers or
+ * leaves may still be drawn until then.
+ */
+export async function settled(page, screen) {
+  const times = await page.evaluate(
+    ({ marker, hash }) => window.__benchClock.watch({ marker, hash }),
+    screen,
+  );
+  if (times === null) throw new Error(`${screen.hash}: "${screen.marker.name}" did not settle`);
+}
