@@ -118,7 +118,14 @@ export class ContentFreshnessPresenter extends SnapshotStore<ContentFreshnessSta
     let unsubscribe = () => {};
     void this.sources.preferences.then((store) => {
       if (stopped) return;
-      const read = () => this.updateSnapshot((state) => ({ ...state, asOf: contentAsOf(store) }));
+      const read = () =>
+        this.updateSnapshot((state) => {
+          const asOf = contentAsOf(store);
+          return asOf?.getTime() === state.asOf?.getTime() &&
+            (asOf === null) === (state.asOf === null)
+            ? state
+            : { ...state, asOf };
+        });
       read();
       unsubscribe = store.subscribe((key) => {
         if (key === CONTENT_REFRESHED_KEY || STORE_DOCUMENT_KEYS.includes(key)) read();

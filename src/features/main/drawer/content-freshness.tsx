@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useAppStrings } from '../../../i18n/app-strings-context';
 import type { AppStrings } from '../../../i18n/app-strings';
 import { setupDateText } from '../../../domain/setup-texts';
@@ -44,12 +45,22 @@ export function refreshStatusText(strings: AppStrings, state: ContentFreshnessSt
   return strings.transOr(key, fallback);
 }
 
+export interface ContentFreshnessProps {
+  /**
+   * Whether the drawer has been opened. The date is written only from then
+   * on: the first date a page formats loads the platform's date data, some
+   * 50 ms of a slow phone, which would otherwise fall on whatever the painter
+   * is doing when the content gets confirmed (opening fine tuning, say).
+   */
+  shown: boolean;
+}
+
 /**
  * The foot of the drawer: how current the cached content is, and a refresh
  * that asks the content store for every document. The drawer stays usable
  * while it runs; the status line says what came of it.
  */
-export function ContentFreshness() {
+export function ContentFreshness({ shown }: ContentFreshnessProps) {
   const platform = usePlatform();
   const repositories = useRepositories();
   const strings = useAppStrings();
@@ -73,12 +84,16 @@ export function ContentFreshness() {
   const refresh = () => {
     if (!state.refreshing) void presenter.refreshAll();
   };
+  // The presenter hands out a new date only when it changes, so this is written once per date.
+  const { asOf } = state;
+  const asOfText = useMemo(
+    () => (!shown || asOf === undefined ? null : contentAsOfText(strings, asOf)),
+    [shown, asOf, strings],
+  );
 
   return (
     <section className="content-freshness">
-      {state.asOf === undefined ? null : (
-        <p className="content-freshness__as-of">{contentAsOfText(strings, state.asOf)}</p>
-      )}
+      {asOfText === null ? null : <p className="content-freshness__as-of">{asOfText}</p>}
       <Button
         fill="clear"
         size="small"

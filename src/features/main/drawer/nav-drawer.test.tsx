@@ -59,13 +59,19 @@ function answerAll(platform: FakePlatform): void {
   for (const [file, text] of Object.entries(files)) platform.http.answer(contentUrl(file), text);
 }
 
-async function renderDrawer(platform: FakePlatform, languageCode = 'en', texts = TEXTS) {
+async function renderDrawer(
+  platform: FakePlatform,
+  languageCode = 'en',
+  texts = TEXTS,
+  shown = true,
+) {
   const clicked: unknown[] = [];
   const view = await renderScreen(
     <NavigationExpansionTile
       entries={ENTRIES}
       childClicked={(path) => clicked.push(path)}
       onTrackingChange={() => undefined}
+      shown={shown}
     />,
     { platform, records: texts, languageCode },
   );
@@ -113,6 +119,16 @@ describe('how current the content is', () => {
       markRefreshed(store, key, new Date(Date.UTC(2025, 2, key === 'Home' ? 14 : 20, 12)));
     await renderDrawer(platform, languageCode);
     expect(await screen.findByText(line)).toBeInTheDocument();
+  });
+
+  it('writes no date while the drawer has not been opened', async () => {
+    const platform = createFakePlatform(CACHED);
+    const store = await platform.preferences();
+    for (const key of STORE_DOCUMENT_KEYS)
+      markRefreshed(store, key, new Date(Date.UTC(2025, 2, 14)));
+    await renderDrawer(platform, 'en', TEXTS, false);
+    expect(screen.queryByText(/^Content as/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Check for newer content' })).toBeInTheDocument();
   });
 
   it('asks the store for every document, says it is checking, then what came of it', async () => {

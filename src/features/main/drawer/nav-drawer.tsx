@@ -1,4 +1,5 @@
 import type { Ref } from 'react';
+import { useState } from 'react';
 import type { SideDrawerHandle } from '../../../ui/side-drawer';
 import { SideDrawer } from '../../../ui/side-drawer';
 import type { NavigationEntry } from '../../../data/navigation/navigation-data';
@@ -26,6 +27,7 @@ export function NavDrawer({
   menuRef,
 }: NavDrawerProps) {
   const strings = useAppStrings();
+  const [shown, setShown] = useState(false);
   return (
     <SideDrawer
       ref={menuRef}
@@ -33,11 +35,13 @@ export function NavDrawer({
       contentId={contentId}
       label={strings.transOr('navigation.menu.text', 'Menu')}
       className="nav-drawer"
+      onWillOpen={() => setShown(true)}
     >
       <NavigationExpansionTile
         entries={entries}
         childClicked={childClicked}
         onTrackingChange={onTrackingChange}
+        shown={shown}
       />
     </SideDrawer>
   );

@@ -9,6 +9,8 @@ export interface NavigationExpansionTileProps {
   entries: readonly NavigationEntry[];
   childClicked: (path: unknown) => void;
   onTrackingChange: (allowed: boolean) => void;
+  /** Whether the drawer has been opened. */
+  shown: boolean;
 }
 
 /** The drawer's content: a page of its own with an app bar over the entries and how current the content is. */
@@ -16,6 +18,7 @@ export function NavigationExpansionTile({
   entries,
   childClicked,
   onTrackingChange,
+  shown,
 }: NavigationExpansionTileProps) {
   const appStrings = useAppStrings();
   return (
@@ -38,7 +41,7 @@ export function NavigationExpansionTile({
             </li>
           ))}
         </ul>
-        <ContentFreshness />
+        <ContentFreshness shown={shown} />
       </PageContent>
     </>
   );
