@@ -100,6 +100,10 @@ describe('ContentFreshnessPresenter', () => {
     const at = new Date(Date.UTC(2025, 2, 14));
     for (const key of STORE_DOCUMENT_KEYS) markRefreshed(opened, key, at);
     expect(presenter.getSnapshot().asOf).toEqual(at);
+    // The same moment again is no news: the screen has nothing to write again.
+    const before = presenter.getSnapshot();
+    markRefreshed(opened, STORE_DOCUMENT_KEYS[0]!, at);
+    expect(presenter.getSnapshot()).toBe(before);
     stop();
     markRefreshed(opened, STORE_DOCUMENT_KEYS[0]!, new Date());
     expect(presenter.getSnapshot().asOf).toEqual(at);

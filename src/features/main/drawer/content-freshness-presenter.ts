@@ -93,6 +93,13 @@ export function refreshOutcome(
   return 'incomplete';
 }
 
+/** The date before when it is the same moment: the screen writes a date again only when it changes. */
+function keptDate(before: Date | null | undefined, now: Date | null): Date | null {
+  return before instanceof Date && now !== null && before.getTime() === now.getTime()
+    ? before
+    : now;
+}
+
 export interface ContentFreshnessSources {
   preferences: Promise<PreferencesStore>;
   connectivity: Connectivity;
@@ -120,11 +127,8 @@ export class ContentFreshnessPresenter extends SnapshotStore<ContentFreshnessSta
       if (stopped) return;
       const read = () =>
         this.updateSnapshot((state) => {
-          const asOf = contentAsOf(store);
-          return asOf?.getTime() === state.asOf?.getTime() &&
-            (asOf === null) === (state.asOf === null)
-            ? state
-            : { ...state, asOf };
+          const asOf = keptDate(state.asOf, contentAsOf(store));
+          return asOf === state.asOf ? state : { ...state, asOf };
         });
       read();
       unsubscribe = store.subscribe((key) => {
@@ -155,6 +159,10 @@ export class ContentFreshnessPresenter extends SnapshotStore<ContentFreshnessSta
     }
     const outcome = online ? refreshOutcome(results) : 'offline';
     const store = await this.sources.preferences;
-    this.setSnapshot({ asOf: contentAsOf(store), refreshing: false, outcome });
+    this.updateSnapshot((state) => ({
+      asOf: keptDate(state.asOf, contentAsOf(store)),
+      refreshing: false,
+      outcome,
+    }));
   }
 }
