@@ -38,6 +38,14 @@ export function markedFigures(text) {
     .map((match) => ({ name: match[2], shown: match[3] }));
 }
 
+/**
+ * The figures of Markdown `text` that open a line: CommonMark reads such a
+ * line as a block of HTML, so the rest of it (code, links) shows as typed.
+ */
+export function figuresOpeningALine(text) {
+  return [...text.matchAll(/^[ \t]*<!-- figure:([\w-]+) -->/gm)].map((match) => match[1]);
+}
+
 /** `text` with each marked figure that `values` has rewritten to it. */
 export function writeFigures(text, values) {
   const write = (whole, open, name, shown, close) =>
@@ -159,16 +167,29 @@ function staleFigures(values) {
   return stale;
 }
 
+/** Every figure of a Markdown file that opens a line. */
+function misplacedFigures() {
+  return FIGURE_FILES.filter((file) => file.endsWith('.md')).flatMap((file) =>
+    figuresOpeningALine(readFileSync(join(root, file), 'utf8')).map((name) => `  ${file}: ${name}`),
+  );
+}
+
 function main() {
   const check = process.argv.includes('--check');
   const sizes = sizeFigures();
   const keys = keyFigures();
   if (check) {
     const stale = staleFigures({ ...keys, ...(sizes ?? {}) });
+    const misplaced = misplacedFigures();
     if (stale.length > 0) {
       console.error(`Figures out of date:\n${stale.join('\n')}\nRun \`npm run figures\`.`);
-      process.exit(1);
     }
+    if (misplaced.length > 0) {
+      console.error(
+        `Figures that open a line, which Markdown then shows as HTML (put a word before them):\n${misplaced.join('\n')}`,
+      );
+    }
+    if (stale.length > 0 || misplaced.length > 0) process.exit(1);
     console.log(
       sizes === null
         ? 'figures: the key counts match content/strings; no build in dist/, the sizes are not checked'

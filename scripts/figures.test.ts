@@ -2,7 +2,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { keyFigures, keysWithoutRow, markedFigures, writeFigures } from './figures.mjs';
+import {
+  figuresOpeningALine,
+  keyFigures,
+  keysWithoutRow,
+  markedFigures,
+  writeFigures,
+} from './figures.mjs';
 
 describe('marked figures', () => {
   const text = [
@@ -31,6 +37,18 @@ describe('marked figures', () => {
       ].join('\n'),
     );
     expect(writeFigures(written, { 'start-js-kb': '137', 'npm-install-mb': '700' })).toBe(written);
+  });
+});
+
+describe('a figure that opens a line', () => {
+  it('is found, because Markdown would read the whole line as HTML', () => {
+    const text = [
+      'The last run took',
+      '<!-- figure:smoke-seconds -->30<!-- /figure --> s (`npm run figures` writes it).',
+      'It counted <!-- figure:unit-tests -->1700<!-- /figure --> tests.',
+      '  <!-- figure:e2e-tests -->288<!-- /figure --> indented in a list item, too.',
+    ].join('\n');
+    expect(figuresOpeningALine(text)).toEqual(['smoke-seconds', 'e2e-tests']);
   });
 });
 
