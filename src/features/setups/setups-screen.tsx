@@ -204,6 +204,7 @@ function SetupRow({ setup, strings, onOpen, onFineTune, onRename, onDelete }: Se
   const { nozzle, date } = rowTexts(strings, setup);
   const { size, shape, technology } = setup.adjusted;
   const picture = nozzlePicture(size, shape, technology, strings.locale.languageCode);
+  const tuneName = useId();
   return (
     <li className="setups-screen__row" data-row-id={setup.id}>
       <button type="button" className={`setups-screen__open ${PRESSABLE}`} onClick={onOpen}>
@@ -228,15 +229,19 @@ function SetupRow({ setup, strings, onOpen, onFineTune, onRename, onDelete }: Se
         </span>
       </button>
       <div className="setups-screen__actions">
+        {/* Named with its setup, as the icon buttons beside it are. */}
+        <span id={tuneName} hidden>
+          {`${trans('setups.finetuning.text')}: ${setup.name}`}
+        </span>
         <Button
           fill="clear"
           size="small"
           className="setups-screen__tune"
           start={<TuneIcon />}
+          aria-labelledby={tuneName}
           onClick={onFineTune}
         >
           {trans('setups.finetuning.text')}
-          <span className="setups-screen__hidden">: {setup.name}</span>
         </Button>
         <Button
           fill="clear"
