@@ -22,12 +22,18 @@ import {
 import { fillIn, setupDateText, setupNozzleText } from '../../domain/setup-texts';
 import { nameDialog } from '../../ui/name-dialog';
 import { showSnackBar } from '../../ui/snack-bar';
+import { useStagedParts } from '../../ui/staged-parts';
 import { useScreenModel } from '../../ui/use-screen-model';
 import { useListPlace } from './list-place';
 import type { SetupsViewContract } from './setups-presenter';
 import { SetupsPresenter } from './setups-presenter';
 import { SEARCH_FROM, matchingSetups } from './setups-search';
 import './setups-screen.css';
+
+/** Rows in the page's first drawing: more than a tablet's screen holds. */
+const FIRST_ROWS = 16;
+/** Rows drawn in each idle task after the page has come in. */
+const ROWS_PER_TASK = 20;
 
 /** What a row shows of a setup, as it is searched too. */
 function rowTexts(strings: AppStrings, setup: SavedSetup) {
@@ -111,6 +117,9 @@ export function SetupsWidget() {
         languageCode,
       )
     : setups;
+  // A long list comes in with the rows a screen shows, the rest follows task by task.
+  const stages = useStagedParts(Math.ceil(Math.max(0, shown.length - FIRST_ROWS) / ROWS_PER_TASK));
+  const drawn = shown.slice(0, FIRST_ROWS + stages * ROWS_PER_TASK);
 
   return (
     <Page className="setups-screen">
@@ -170,7 +179,7 @@ export function SetupsWidget() {
           )}
           {shown.length > 0 && (
             <ul ref={list} className="setups-screen__list" aria-label={trans('setups.title')}>
-              {shown.map((setup) => (
+              {drawn.map((setup) => (
                 <SetupRow
                   key={setup.id}
                   setup={setup}
