@@ -71,7 +71,8 @@ describe('ProductDetailWidget', () => {
         .getAllByRole('listitem')
         .map((item) => item.textContent),
     ).toEqual(['HVLP', 'RP']);
-    const row = within(page).getByText('Weight').closest('.detail-row');
+    // The entries after the first come one idle task each.
+    const row = (await within(page).findByText('Weight')).closest('.detail-row');
     expect(row?.textContent).toBe('Weight560 g');
     expect(await within(page).findByText('* measured at 2 bar')).toHaveClass('detail-footnote');
     // A group is a heading whose button opens its entries, drawn the first time it opens.
