@@ -33,7 +33,7 @@ export function LanguageIcon({
   return (
     <button type="button" className={classes} aria-pressed={selected} onClick={onTap}>
       <span className="language-icon__flag">
-        <img src={image} alt="" width={40} height={40} draggable={false} />
+        <img src={image} alt="" width={40} height={40} decoding="async" draggable={false} />
       </span>
       <span className="language-icon__label" lang={code}>
         {label}
