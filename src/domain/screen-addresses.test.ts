@@ -3,8 +3,10 @@ import {
   fineTuningNozzle,
   fineTuningPath,
   openSavedSetup,
+  openSetupInFineTuning,
   savedSetupAddress,
   savedSetupId,
+  setupFineTuningAddress,
 } from './screen-addresses';
 
 const query = (path: string) => path.split('?')[1] ?? '';
@@ -78,5 +80,18 @@ describe('saved setup addresses', () => {
     const router = { push: vi.fn() };
     openSavedSetup(router, 'abc');
     expect(router.push).toHaveBeenCalledWith('/result?setup=abc', 'forward', 'push');
+  });
+});
+
+describe('a saved setup reopened in fine tuning', () => {
+  it.each([
+    ['lm3x-0a1b2c', '/finetuning?setup=lm3x-0a1b2c'],
+    ['id with&odd?signs', '/finetuning?setup=id+with%26odd%3Fsigns'],
+  ])('opens %s at %s', (id, address) => {
+    expect(setupFineTuningAddress(id)).toBe(address);
+    expect(new URLSearchParams(query(address)).get('setup')).toBe(id);
+    const router = { push: vi.fn() };
+    openSetupInFineTuning(router, id);
+    expect(router.push).toHaveBeenCalledWith(address, 'forward', 'push');
   });
 });

@@ -128,3 +128,13 @@ export function savedSetupId(search: string): string | null {
 export function openSavedSetup(router: ScreenRouter, id: string): void {
   router.push(savedSetupAddress(id), 'forward', 'push');
 }
+
+/** A saved setup reopened in fine tuning with its values: "/finetuning?setup=<id>". */
+export function setupFineTuningAddress(id: string): string {
+  return `${FINE_TUNING_ROUTE}?${new URLSearchParams({ setup: id }).toString()}`;
+}
+
+/** Opens fine tuning on a saved setup's nozzle and values, above the current page. */
+export function openSetupInFineTuning(router: ScreenRouter, id: string): void {
+  router.push(setupFineTuningAddress(id), 'forward', 'push');
+}
