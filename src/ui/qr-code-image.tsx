@@ -1,5 +1,15 @@
-import { useMemo } from 'react';
 import { qrCode, qrSvgPath } from './qr-code';
+
+/**
+ * The last text drawn and its path: a screen that shows one code twice (on
+ * screen and on its printed card) encodes it once.
+ */
+let lastDrawn: { text: string; path: { viewBox: string; d: string } } | null = null;
+
+function pathOf(text: string): { viewBox: string; d: string } {
+  if (lastDrawn?.text !== text) lastDrawn = { text, path: qrSvgPath(qrCode(text)) };
+  return lastDrawn.path;
+}
 
 /**
  * A QR code of the text, drawn dark on white at the width its box gives it
@@ -7,7 +17,7 @@ import { qrCode, qrSvgPath } from './qr-code';
  * what a screen reader says instead of the picture.
  */
 export function QrCodeImage({ text, label }: { text: string; label: string }) {
-  const { viewBox, d } = useMemo(() => qrSvgPath(qrCode(text)), [text]);
+  const { viewBox, d } = pathOf(text);
   return (
     <svg
       className="qr-code-image"

@@ -1,20 +1,23 @@
-import { AppBar } from '../../ui/app-bar';
-import { Page, PageContent } from '../../ui/page';
-import { usePageWillEnter } from '../../ui/page-context';
-import { IonButton, IonIcon } from '../../ui/ionic';
-import { bookmarkOutline, send, shareSocialOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import { AppBar } from '../../ui/app-bar';
+import { Button } from '../../ui/button';
+import { BookmarkIcon, PrintIcon, RefreshIcon, SendIcon, ShareIcon } from '../../ui/icons';
+import { Page, PageContent } from '../../ui/page';
+import { useNavigator, usePageWillEnter } from '../../ui/page-context';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { LinkTextSpan } from '../../ui/link-text-span';
 import type { AnalyticsClient } from '../../platform/analytics';
 import { usePlatform } from '../../platform/platform-context';
+import type { PlatformServices } from '../../platform/platform';
 import { settings } from '../../shared/settings';
 import { nozzlePicture } from '../../domain/nozzle-pictures';
 import {
   EMAIL_BUTTON_EVENT,
   SETUP_OPENED_EVENT,
   SETUP_SAVED_EVENT,
+  SHARED_SETUP_OPENED_EVENT,
+  SHARED_SETUP_SAVED_EVENT,
   SHARE_BUTTON_EVENT,
   nozzleAfterTuningEventName,
 } from './result-analytics';
@@ -23,25 +26,50 @@ import { EMAIL_SUBJECT_KEY, buildEmailText } from './result-email';
 import type { ResultRecords } from '../../domain/result-records';
 import { NO_RECORDS, readResultRecords } from '../../domain/result-records';
 import { useScreenModel } from '../../ui/use-screen-model';
+import { useStagedParts } from '../../ui/staged-parts';
+import type { FineTuningSource } from './result-presenter';
 import { ResultPresenter, SavedSetupPresenter } from './result-presenter';
 import type { ResultArguments } from '../../domain/screen-addresses';
-import { RESULT_ROUTE, parseResultArguments, savedSetupId } from '../../domain/screen-addresses';
-import type { SavedSetup } from '../../domain/saved-setups';
-import { setupRecords } from '../../domain/saved-setups';
-import { fillIn, setupDateText } from '../../domain/setup-texts';
+import {
+  RESULT_ROUTE,
+  openSavedSetup,
+  openSetupInFineTuning,
+  parseResultArguments,
+  savedSetupId,
+} from '../../domain/screen-addresses';
+import type { ResultSnapshot, SavedSetup } from '../../domain/saved-setups';
+import { setupRecords, snapshotSetup } from '../../domain/saved-setups';
+import type { SharedSetup } from '../../domain/setup-link';
+import { setupLink } from '../../domain/setup-link';
+import { FineTuningDao } from '../../data/productfinder/productfinder-dao';
+import {
+  fillIn,
+  proposedSetupName,
+  setupDateText,
+  setupNozzleText,
+} from '../../domain/setup-texts';
 import type { PreferencesStore } from '../../platform/preferences';
 import { readSetting } from '../../shared/painter-settings';
 import { IS_METRIC_SYSTEM_KEY } from '../../shared/preference-keys';
 import { nameDialog } from '../../ui/name-dialog';
 import { showSnackBar } from '../../ui/snack-bar';
 import type { ResultActionDeps } from './result-save';
-import { emailAction, saveAction, shareAction } from './result-save';
-import { AnswersChain, ProductImage, ValueBlock } from './result-parts';
+import {
+  boothCardAction,
+  emailAction,
+  saveAction,
+  saveSharedAction,
+  setupNameFacts,
+  shareAction,
+} from './result-save';
+import { AnswersChain, InUseTable, ProductImage, SetupCode, ValueBlock } from './result-parts';
+import { BoothCard, usePrinting } from './booth-card';
 import {
   answersChain,
   buildValueRows,
+  endsOnOtherNozzle,
+  inUseComparison,
   nozzleCaption,
-  shouldShowIndividualization,
 } from './result-texts';
 import './result-screen.css';
 
@@ -54,28 +82,50 @@ export interface ResultWidgetProps extends ResultArguments {
    * name, in the units chosen now; the nozzle props are its adjusted nozzle.
    */
   saved?: SavedSetup;
+  /** A setup a colleague's link carried: shown as a saved one is, with "Save to My setups". */
+  shared?: SharedSetup;
 }
 
 /**
- * What the screen shows: the records of the run just made, or a saved setup's
- * in the units chosen now, its answers in the catalogue's words where the
- * catalogue still has them.
+ * What the screen shows: the records of the run just made, or a saved (or
+ * shared) setup's in the units chosen now, its answers in the catalogue's
+ * words where the catalogue still has them.
  */
 function shownRecords(
   store: PreferencesStore,
-  saved: SavedSetup | undefined,
+  setup: SharedSetup | undefined,
   strings: { trans(key: string): string },
 ): ResultRecords {
-  if (!saved) return readResultRecords(store);
+  if (!setup) return readResultRecords(store);
   const knowsKey = (key: string) => strings.trans(key) !== key;
-  return setupRecords(saved, readSetting(store, IS_METRIC_SYSTEM_KEY), knowsKey);
+  return setupRecords(setup, readSetting(store, IS_METRIC_SYSTEM_KEY), knowsKey);
 }
 
 /**
- * The summary of one product-finder run: the answers, the recommended nozzle,
- * the fine-tuning values before and after with the nozzle each change calls
- * for, and the adjusted nozzle; below, the e-mail, share and save buttons and
- * the newsletter. A saved setup shows the same way, without the save button.
+ * The fine-tuning table as the cache holds it: fine tuning has just read it,
+ * and a saved setup's comparison does without it rather than wait for the
+ * network.
+ */
+function cachedFineTuning(platform: PlatformServices): FineTuningSource {
+  return () => new FineTuningDao(platform.preferences()).query().catch(() => null);
+}
+
+/** The catalogue keys of the answers, in answer order, for what they say beyond their texts. */
+function answerKeysOf(records: ResultRecords, setup: SharedSetup | undefined): string[] | null {
+  if (setup) return setup.answers?.map((answer) => answer.key) ?? null;
+  return records.selectedOptions;
+}
+
+/**
+ * The summary of one product-finder run. It leads with the nozzle the
+ * painter ends with, the wizard's recommendation beside it when fine tuning
+ * chose another; on the road that optimises a nozzle in use, that nozzle
+ * beside the recommended one per pass; then the answers, the fine-tuning
+ * values before and after with the nozzle each change calls for; below, the
+ * e-mail, share, save and booth-card buttons, the QR code of the setup's
+ * link and the newsletter. A saved setup shows the same way, without the
+ * save button and with one back to fine tuning; a shared one with "Save to
+ * My setups".
  */
 export function ResultWidget({
   analytics,
@@ -85,27 +135,65 @@ export function ResultWidget({
   isAvailable,
   now = () => new Date(),
   saved,
+  shared,
 }: ResultWidgetProps) {
   const platform = usePlatform();
+  const router = useNavigator();
   const strings = useAppStrings();
   const trans = (key: string) => strings.trans(key);
   const { languageCode } = strings.locale;
-  const [{ records }] = useScreenModel(
+  const setup: SharedSetup | undefined = saved ?? shared;
+  const [openedAt] = useState(now);
+  const [{ records, fineTuning }] = useScreenModel(
     () =>
       new ResultPresenter(
         platform,
         analytics,
-        saved ? SETUP_OPENED_EVENT : nozzleAfterTuningEventName(size, shape, technology),
-        (store) => shownRecords(store, saved, strings),
+        saved
+          ? SETUP_OPENED_EVENT
+          : shared
+            ? SHARED_SETUP_OPENED_EVENT
+            : nozzleAfterTuningEventName(size, shape, technology),
+        (store) => shownRecords(store, setup, strings),
+        cachedFineTuning(platform),
       ),
     {},
     (presenter) => presenter.start(),
   );
+  const [keptAs, setKeptAs] = useState<string | null>(null);
+  const page = useRef<HTMLDivElement>(null);
+  const printing = usePrinting(page);
+  // The code is drawn once the page has come in: encoding it is the screen's heaviest work.
+  const codeDrawn = useStagedParts(1) > 0;
+  const inUseHeading = useId();
 
   const shown = records ?? NO_RECORDS;
-  const individualized = records !== null && shouldShowIndividualization(records.values);
-
+  const query = shown.query;
   const nozzle: ResultArguments = { size, shape, technology, isAvailable };
+  const otherNozzle = endsOnOtherNozzle(query, nozzle);
+  const snapshot: ResultSnapshot = { records: shown, nozzle, answerText: trans };
+  const inUse = inUseComparison(
+    strings,
+    answerKeysOf(shown, setup),
+    query,
+    technology,
+    fineTuning,
+    shown.isMetric,
+  );
+  const link =
+    setup !== undefined
+      ? setupLink(setup, settings.webAddress)
+      : records === null
+        ? null
+        : setupLink(
+            snapshotSetup(snapshot, {
+              id: '',
+              name: proposedSetupName(strings, setupNameFacts(strings, snapshot), openedAt),
+              savedAt: openedAt,
+            }),
+            settings.webAddress,
+          );
+
   const subject = trans(EMAIL_SUBJECT_KEY);
   // A saved setup is mailed and shared with the day it was saved.
   const emailText = () =>
@@ -113,7 +201,9 @@ export function ResultWidget({
       strings,
       records: shown,
       nozzle,
-      now: saved ? new Date(saved.savedAt) : now(),
+      now: setup ? new Date(setup.savedAt) : now(),
+      inUse,
+      link,
     });
   const sendEvent = (name: string) =>
     void sendConsentedEvent(analytics, platform.preferences, platform.log, name);
@@ -134,25 +224,121 @@ export function ResultWidget({
     };
     void emailAction({ ...actions, transport }, subject, emailText());
   };
-  const onShare = () => shareAction(actions, subject, emailText(), SHARE_BUTTON_EVENT);
-  const onSave = () =>
-    saveAction(actions, { records: shown, nozzle, answerText: trans }, now(), SETUP_SAVED_EVENT);
+  const onShare = () => void shareAction(actions, subject, emailText(), SHARE_BUTTON_EVENT);
+  const onSave = () => void saveAction(actions, snapshot, now(), SETUP_SAVED_EVENT);
+  const onBoothCard = () =>
+    void boothCardAction(
+      { ...actions, printer: platform.printer },
+      subject,
+      emailText(),
+      SHARE_BUTTON_EVENT,
+    );
+  const onSaveShared = (sharedSetup: SharedSetup) =>
+    void saveSharedAction(actions, sharedSetup, now(), SHARED_SETUP_SAVED_EVENT).then((id) => {
+      if (id !== null) setKeptAs(id);
+    });
 
   const rows = records === null ? [] : buildValueRows(strings, records, technology);
-  const query = shown.query;
+  const answers =
+    shown.selectedOptions === null
+      ? null
+      : answersChain(strings, shown.selectedOptions, shown.isMetric);
+  const leadHeading = trans(
+    otherNozzle ? 'result.individualize.text' : 'result.recommendation.text',
+  );
+  const title = saved
+    ? saved.name
+    : shared
+      ? trans('result.shared.title')
+      : trans('result.appbar.title');
+  const savedOn =
+    setup === undefined
+      ? null
+      : fillIn(trans('result.saved.on.text'), {
+          date: setupDateText(languageCode, new Date(setup.savedAt), true),
+        });
 
   return (
     <Page className="result-screen">
-      <ResultAppBar title={saved ? saved.name : trans('result.appbar.title')} />
+      <ResultAppBar title={title} />
       <PageContent>
-        <div className="result-screen__list">
+        <div className="result-screen__list" ref={page}>
           <h1 className="result-screen__lead">{trans('result.jet.recommendation.text')}</h1>
-          {saved && (
-            <p className="result-screen__saved-on">
-              {fillIn(trans('result.saved.on.text'), {
-                date: setupDateText(strings.locale.languageCode, new Date(saved.savedAt), true),
-              })}
+          {shared && (
+            <p className="result-screen__shared-name">
+              {fillIn(trans('result.shared.text'), { name: shared.name })}
             </p>
+          )}
+          {savedOn !== null && <p className="result-screen__saved-on">{savedOn}</p>}
+          {shared &&
+            (keptAs === null ? (
+              <Button
+                expand="block"
+                className="result-screen__keep"
+                start={<BookmarkIcon />}
+                disabled={records === null}
+                onClick={() => onSaveShared(shared)}
+              >
+                {trans('result.shared.save.text')}
+              </Button>
+            ) : (
+              <Button
+                expand="block"
+                fill="outline"
+                className="result-screen__keep"
+                start={<BookmarkIcon />}
+                onClick={() => openSavedSetup(router, keptAs)}
+              >
+                {trans('result.shared.open.text')}
+              </Button>
+            ))}
+
+          <section className="result-screen__nozzles" aria-label={leadHeading}>
+            <div className="result-screen__nozzle-card">
+              <h2 className="result-screen__heading">{leadHeading}</h2>
+              <ProductImage
+                testId="result-nozzle"
+                soonText={trans('result.available.soon.text')}
+                pictureText={trans('finetuning.nozzle.picture.text')}
+                caption={nozzleCaption(strings, technology, size, shape)}
+                image={nozzlePicture(size, shape, technology, languageCode)}
+                technology={technology}
+                isAvailable={isAvailable}
+              />
+            </div>
+            {otherNozzle && query !== null && (
+              <div className="result-screen__nozzle-card result-screen__nozzle-card--beside">
+                <h2 className="result-screen__heading">{trans('result.recommendation.text')}</h2>
+                <ProductImage
+                  testId="recommended-nozzle"
+                  compact
+                  soonText={trans('result.available.soon.text')}
+                  pictureText={trans('finetuning.nozzle.picture.text')}
+                  caption={nozzleCaption(strings, technology, query.size, query.shape)}
+                  image={nozzlePicture(query.size, query.shape, technology, languageCode)}
+                  technology={technology}
+                  isAvailable={query.isAvailable}
+                />
+              </div>
+            )}
+          </section>
+
+          {inUse !== null && (
+            <section className="result-screen__section" aria-labelledby={inUseHeading}>
+              <h2 className="result-screen__heading" id={inUseHeading}>
+                {trans('result.inuse.title')}
+              </h2>
+              <InUseTable
+                comparison={inUse}
+                headingId={inUseHeading}
+                texts={{
+                  title: trans('result.inuse.title'),
+                  inUse: trans('result.inuse.nozzle.text'),
+                  recommended: trans('result.inuse.recommended.text'),
+                  same: trans('result.inuse.same.text'),
+                }}
+              />
+            </section>
           )}
 
           <section
@@ -160,29 +346,7 @@ export function ResultWidget({
             aria-label={trans('result.output.value.text')}
           >
             <h2 className="result-screen__heading">{trans('result.output.value.text')}</h2>
-            {shown.selectedOptions !== null && (
-              <AnswersChain
-                answers={answersChain(strings, shown.selectedOptions, shown.isMetric)}
-              />
-            )}
-          </section>
-
-          <section
-            className="result-screen__section"
-            aria-label={trans('result.recommendation.text')}
-          >
-            <h2 className="result-screen__heading">{trans('result.recommendation.text')}</h2>
-            {query !== null && (
-              <ProductImage
-                testId="recommended-nozzle"
-                soonText={trans('result.available.soon.text')}
-                pictureText={trans('finetuning.nozzle.picture.text')}
-                caption={nozzleCaption(strings, technology, query.size, query.shape)}
-                image={nozzlePicture(query.size, query.shape, technology, languageCode)}
-                technology={technology}
-                isAvailable={query.isAvailable}
-              />
-            )}
+            {answers !== null && <AnswersChain answers={answers} />}
           </section>
 
           <section className="result-screen__section" aria-label={trans('result.finetuning.text')}>
@@ -197,52 +361,62 @@ export function ResultWidget({
             <p className="result-screen__footnote">{trans('result.footnote.text')}</p>
           )}
 
-          {individualized ? (
-            <section
-              className="result-screen__section"
-              aria-label={trans('result.individualize.text')}
-            >
-              <p className="result-screen__lead">{trans('result.individualize.text')}</p>
-              <ProductImage
-                testId="individualized-nozzle"
-                soonText={trans('result.available.soon.text')}
-                pictureText={trans('finetuning.nozzle.picture.text')}
-                caption={nozzleCaption(strings, technology, size, shape)}
-                image={nozzlePicture(size, shape, technology, languageCode)}
-                technology={technology}
-                isAvailable={isAvailable}
-              />
-            </section>
-          ) : (
-            <div className="result-screen__placeholder" />
-          )}
-
-          <IonButton className="result-screen__email" expand="block" onClick={onEmail}>
-            <IonIcon slot="start" icon={send} aria-hidden="true" />
-            <span className="result-screen__email-text">{trans('result.email.text')}</span>
-          </IonButton>
-
           <div className="result-screen__actions">
-            <IonButton
-              className="result-screen__action"
-              fill="outline"
-              onClick={() => void onShare()}
+            <Button
+              expand="block"
+              className="result-screen__action result-screen__email"
+              start={<SendIcon />}
+              onClick={onEmail}
             >
-              <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
+              {trans('result.email.text')}
+            </Button>
+            <Button
+              fill="outline"
+              className="result-screen__action"
+              start={<ShareIcon />}
+              onClick={onShare}
+            >
               {trans('result.share.text')}
-            </IonButton>
-            {!saved && (
-              <IonButton
-                className="result-screen__action"
+            </Button>
+            {!setup && (
+              <Button
                 fill="outline"
+                className="result-screen__action"
+                start={<BookmarkIcon />}
                 disabled={records === null}
-                onClick={() => void onSave()}
+                onClick={onSave}
               >
-                <IonIcon slot="start" icon={bookmarkOutline} aria-hidden="true" />
                 {trans('result.save.text')}
-              </IonButton>
+              </Button>
+            )}
+            <Button
+              fill="outline"
+              className="result-screen__action"
+              start={<PrintIcon />}
+              onClick={onBoothCard}
+            >
+              {trans('result.boothcard.text')}
+            </Button>
+            {saved && (
+              <Button
+                fill="outline"
+                className="result-screen__action"
+                start={<RefreshIcon />}
+                onClick={() => openSetupInFineTuning(router, saved.id)}
+              >
+                {trans('result.finetune.text')}
+              </Button>
             )}
           </div>
+
+          <section
+            className="result-screen__section result-screen__share-code"
+            aria-label={trans('result.qr.title')}
+          >
+            <h2 className="result-screen__heading">{trans('result.qr.title')}</h2>
+            <SetupCode link={codeDrawn ? link : null} label={trans('result.qr.label')} />
+            <p className="result-screen__change">{trans('result.qr.text')}</p>
+          </section>
 
           <p className="result-screen__newsletter">
             <LinkTextSpan
@@ -253,24 +427,70 @@ export function ResultWidget({
 
           <p className="result-screen__hint">{trans('result.hint.text')}</p>
         </div>
+        {printing && (
+          <BoothCard
+            title={trans('result.boothcard.text')}
+            subtitle={saved?.name ?? shared?.name ?? setupDateText(languageCode, openedAt, true)}
+            nozzle={{
+              heading: leadHeading,
+              name: setupNozzleText(strings, nozzle),
+              image: nozzlePicture(size, shape, technology, languageCode),
+              technology,
+            }}
+            recommended={
+              otherNozzle && query !== null
+                ? {
+                    heading: trans('result.recommendation.text'),
+                    name: setupNozzleText(strings, { ...query, technology }),
+                  }
+                : null
+            }
+            answersHeading={trans('result.output.value.text')}
+            answers={answers ?? []}
+            inUse={
+              inUse === null
+                ? null
+                : {
+                    heading: trans('result.inuse.title'),
+                    inUse: trans('result.inuse.nozzle.text'),
+                    recommended: trans('result.inuse.recommended.text'),
+                    comparison: inUse,
+                  }
+            }
+            valuesHeading={trans('result.finetuning.text')}
+            rows={rows}
+            link={link}
+            qrLabel={trans('result.qr.label')}
+            scanText={trans('result.boothcard.scan.text')}
+            hint={trans('result.hint.text')}
+          />
+        )}
       </PageContent>
     </Page>
   );
 }
 
-/** Back leads to the fine-tuning screen below, or home when the result was opened alone. */
+/** Back leads to the page below, or home when the result was opened alone. */
 function ResultAppBar({ title }: { title: string }) {
   return <AppBar title={title} />;
 }
 
 /** The result screen's page when it has nothing to show. */
-function ResultMessage({ textKey }: { textKey: string }) {
+export function ResultMessage({
+  textKey,
+  titleKey = 'result.appbar.title',
+}: {
+  textKey: string;
+  titleKey?: string;
+}) {
   const strings = useAppStrings();
   return (
-    <Page>
-      <ResultAppBar title={strings.trans('result.appbar.title')} />
-      <PageContent className="ion-padding">
-        <p role="alert">{strings.trans(textKey)}</p>
+    <Page className="result-screen">
+      <ResultAppBar title={strings.trans(titleKey)} />
+      <PageContent>
+        <p className="result-screen__message" role="alert">
+          {strings.trans(textKey)}
+        </p>
       </PageContent>
     </Page>
   );
