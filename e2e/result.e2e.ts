@@ -146,9 +146,13 @@ describe('result screen', () => {
         ),
       ),
     );
+    // The link that opens the setup on another phone, with the setup the screen shows.
+    const link = body[body.indexOf(`${text('result.link.text')}\n`) + 1]?.trimEnd() ?? '';
+    expect(link).toMatch(/^https:\/\/app\.zelk\.example\/#\/shared\?s=[\w-]+$/);
     expect(body.slice(1).join('')).toBe(
       [
         '\n',
+        `${text('result.individualize.text')}: Nimbra Q 7700 HVLP 1.2 ${nozzle('O')}\n`,
         `${text('result.recommendation.text')}: Nimbra Q 7700 HVLP 1.3 ${nozzle('I')}\n\n`,
         `${text('result.output.value.text')}: ${ANSWERS.slice(1)
           .map((key) => text(key))
@@ -159,7 +163,7 @@ describe('result screen', () => {
         `${text('finetuning.temperature.title')}: 23 °C\n`,
         `${text('finetuning.humidity.title')}: 30 %\n`,
         `${text('finetuning.thickness.title')}: 27.5 µm -> 31.5 µm\n\n`,
-        `${text('result.individualize.text')}: Nimbra Q 7700 HVLP 1.2 ${nozzle('O')}\n\n`,
+        `${text('result.link.text')}\n${link}\n\n`,
         text('result.email.intro.text.dismissal'),
       ].join(''),
     );

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { appLinkRoute, linkedRoute } from './linked-route';
+import { SHARED_SETUP_ROUTE } from '../domain/setup-link';
+import { LINKED_ROUTE, appLinkRoute, linkedRoute } from './linked-route';
+
+it('opens the route the setup link names', () => {
+  expect(LINKED_ROUTE).toBe(SHARED_SETUP_ROUTE);
+});
 
 const WEB = 'https://app.zelk.example/';
 

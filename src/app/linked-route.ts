@@ -4,14 +4,18 @@
 // start goes once the splash is done, as a reload for missing code comes
 // back to its screen.
 
-import { SHARED_SETUP_ROUTE } from '../domain/setup-link';
+/**
+ * The shared setup's route (`SHARED_SETUP_ROUTE` of the setup link), written
+ * out: the start has no need of the link's codec, which loads with its screen.
+ */
+export const LINKED_ROUTE = '/shared';
 
 /** The route of an address's part after "#" ("#/shared?s=…"); null for any other route. */
 export function linkedRoute(hash: string): string | null {
   const route = hash.startsWith('#') ? hash.slice(1) : hash;
   const query = route.indexOf('?');
   const path = query < 0 ? route : route.slice(0, query);
-  return path === SHARED_SETUP_ROUTE && query >= 0 ? route : null;
+  return path === LINKED_ROUTE && query >= 0 ? route : null;
 }
 
 /**

@@ -23,8 +23,10 @@ export interface BoothCardNozzle {
 
 export interface BoothCardProps {
   title: string;
-  /** The setup's name and day, or the day of the run. */
+  /** The setup's name, or the day of the run. */
   subtitle: string;
+  /** When it was saved; null for the run just made, whose day is the subtitle. */
+  date: string | null;
   nozzle: BoothCardNozzle;
   /** The wizard's recommendation, when the painter ends with another nozzle. */
   recommended: { heading: string; name: string } | null;
@@ -52,6 +54,7 @@ export function BoothCard(props: BoothCardProps) {
       <header className="booth-card__header">
         <p className="booth-card__brand">ZELK Nimbra Q 7700 · {props.title}</p>
         <p className="booth-card__subtitle">{props.subtitle}</p>
+        {props.date !== null && <p className="booth-card__date">{props.date}</p>}
       </header>
 
       <section className="booth-card__nozzle">

@@ -431,6 +431,7 @@ export function ResultWidget({
           <BoothCard
             title={trans('result.boothcard.text')}
             subtitle={saved?.name ?? shared?.name ?? setupDateText(languageCode, openedAt, true)}
+            date={savedOn}
             nozzle={{
               heading: leadHeading,
               name: setupNozzleText(strings, nozzle),
