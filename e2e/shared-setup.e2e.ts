@@ -130,6 +130,17 @@ describe('a shared setup', () => {
     expect(colleague.pageErrors).toEqual([]);
   });
 
+  it('shows the texts a link carries letter for letter, markup and all', async () => {
+    const name = '<img src=x onerror="window.__fromLink=1"><b>Klarlack</b>';
+    const route = `/shared?s=${setupLinkPayload({ ...SETUP, name })}`;
+    const session = await open({ store: RETURNING, entry: `#${route}` });
+    await session.waitForRoute(route);
+    const view = session.visiblePage();
+    await view.getByText(text('result.shared.text').replace('{name}', name)).waitFor();
+    expect(await view.locator('img[src="x"], b').count()).toBe(0);
+    expect(await session.page.evaluate(() => '__fromLink' in window)).toBe(false);
+  });
+
   it.each([
     ['cut short', '/shared?s=AQ', 'result.shared.error.text'],
     ['of a newer app', '/shared?s=Ag', 'result.shared.version.text'],
