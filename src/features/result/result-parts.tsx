@@ -2,6 +2,7 @@
 // block, a nozzle with its picture, the nozzle in use beside the recommended
 // one, and the code a colleague scans.
 
+import type { ReactNode } from 'react';
 import { Fragment } from 'react';
 import { assetImageUrl } from '../../platform/assets';
 import {
@@ -9,10 +10,15 @@ import {
   NOZZLE_PICTURE_FOLDER,
   NOZZLE_SET_IMAGE,
   badgeImage,
+  nozzlePicture,
 } from '../../domain/nozzle-pictures';
+import { Button } from '../../ui/button';
 import { ArrowForwardIcon } from '../../ui/icons';
 import { QrCodeImage } from '../../ui/qr-code-image';
-import type { InUseComparison, ValueRow } from './result-texts';
+import type { QueryRecord } from '../../domain/result-records';
+import type { ResultArguments } from '../../domain/screen-addresses';
+import type { InUseComparison, ResultStrings, ValueRow } from './result-texts';
+import { nozzleCaption } from './result-texts';
 
 /** The answers from the second on, joined by arrows; they wrap over lines. */
 export function AnswersChain({ answers }: { answers: readonly string[] }) {
@@ -115,6 +121,56 @@ export function ProductImage({
   );
 }
 
+/**
+ * The nozzle the result leads with, under its heading, and the wizard's
+ * recommendation beside it when the painter ends with another.
+ */
+export function NozzleCards({
+  strings,
+  heading,
+  nozzle,
+  recommended,
+}: {
+  strings: ResultStrings;
+  heading: string;
+  nozzle: ResultArguments;
+  recommended: QueryRecord | null;
+}) {
+  const trans = (key: string) => strings.trans(key);
+  const { languageCode } = strings.locale;
+  const { technology } = nozzle;
+  const picture = (size: number, shape: string) => ({
+    soonText: trans('result.available.soon.text'),
+    pictureText: trans('finetuning.nozzle.picture.text'),
+    caption: nozzleCaption(strings, technology, size, shape),
+    image: nozzlePicture(size, shape, technology, languageCode),
+    technology,
+  });
+  return (
+    <section className="result-screen__nozzles" aria-label={heading}>
+      <div className="result-screen__nozzle-card">
+        <h2 className="result-screen__heading">{heading}</h2>
+        <ProductImage
+          testId="result-nozzle"
+          {...picture(nozzle.size, nozzle.shape)}
+          isAvailable={nozzle.isAvailable}
+        />
+      </div>
+      {recommended !== null && (
+        <div className="result-screen__nozzle-card result-screen__nozzle-card--beside">
+          <h2 className="result-screen__heading">{trans('result.recommendation.text')}</h2>
+          <ProductImage
+            testId="recommended-nozzle"
+            compact
+            {...picture(recommended.size, recommended.shape)}
+            isAvailable={recommended.isAvailable}
+          />
+        </div>
+      )}
+    </section>
+  );
+}
+
 export interface InUseTexts {
   title: string;
   inUse: string;
@@ -172,5 +228,30 @@ export function SetupCode({ link, label }: { link: string | null; label: string 
     <div className="result-screen__qr" data-testid="setup-code">
       {link !== null && <QrCodeImage text={link} label={label} />}
     </div>
+  );
+}
+
+/** One of the result's outlined actions (share, save, booth card, fine tuning), a row of the grid. */
+export function ResultAction({
+  icon,
+  onClick,
+  disabled = false,
+  children,
+}: {
+  icon: ReactNode;
+  onClick: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Button
+      fill="outline"
+      className="result-screen__action"
+      start={icon}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {children}
+    </Button>
   );
 }

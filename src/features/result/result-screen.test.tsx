@@ -18,7 +18,8 @@ import { settings } from '../../shared/settings';
 import fineTuningText from '../../../content/fine_tuning.json?raw';
 import type { ResultRecords } from '../../domain/result-records';
 import type { ResultArguments } from '../../domain/screen-addresses';
-import { ResultRoute, ResultWidget } from './result-screen';
+import { ResultRoute } from './result-screen';
+import { ResultWidget } from './result-widget';
 import { currentSnackBar, dismissSnackBar } from '../../ui/snack-bar';
 
 const NOW = new Date(2024, 0, 5, 14, 7);

@@ -12,7 +12,8 @@ import { buildEmailText } from './result-email';
 import { ENGLISH_TEXTS, changedRun, fakeStrings, linkIn, storedRun } from './result-fixtures';
 import { setupLink } from '../../domain/setup-link';
 import { settings } from '../../shared/settings';
-import { ResultRoute, ResultWidget } from './result-screen';
+import { ResultRoute } from './result-screen';
+import { ResultWidget } from './result-widget';
 
 const NOW = new Date(2024, 0, 5, 14, 7);
 const SAVED_AT = new Date(2023, 6, 20, 9, 30);

@@ -13,7 +13,8 @@ import { FineTuningDao } from '../../data/productfinder/productfinder-dao';
 import { loadWithBackgroundRefresh } from '../../shared/cache-protocol';
 import type { SetupLinkError } from '../../domain/setup-link';
 import { SharedSetupPresenter } from './result-presenter';
-import { ResultMessage, ResultWidget } from './result-screen';
+import { ResultMessage } from './result-screen';
+import { ResultWidget } from './result-widget';
 
 /** What the page says of a link it cannot read. */
 function refusalKey(error: SetupLinkError): string {
