@@ -18,14 +18,16 @@ import { ResultAppBar, ResultWidget } from './result-widget';
 export function ResultMessage({
   textKey,
   titleKey = 'result.appbar.title',
+  backHref,
 }: {
   textKey: string;
   titleKey?: string;
+  backHref?: string;
 }) {
   const strings = useAppStrings();
   return (
     <Page className="result-screen">
-      <ResultAppBar title={strings.trans(titleKey)} />
+      <ResultAppBar title={strings.trans(titleKey)} backHref={backHref} />
       <PageContent>
         <p className="result-screen__message" role="alert">
           {strings.trans(textKey)}

@@ -7,7 +7,6 @@ import {
   endsOnOtherNozzle,
   inUseComparison,
   nozzleCaption,
-  shouldShowIndividualization,
 } from './result-texts';
 import { badgeImage } from '../../domain/nozzle-pictures';
 import { FineTuning } from '../../data/productfinder/productfinder-data';
@@ -164,33 +163,6 @@ describe('buildValueRows', () => {
   it('highlights only the value changed last', () => {
     const rows = buildValueRows(en, changedRun({ lastChanged: 'temperature' }), 'HVLP');
     expect(rows.filter((row) => row.highlighted).map((row) => row.kind)).toEqual(['temperature']);
-  });
-});
-
-describe('shouldShowIndividualization', () => {
-  const unchanged = changedRun({
-    values: {
-      control: valueRecord(190, 190),
-      velocity: valueRecord(120, 120),
-      temperature: valueRecord(23, 23),
-      humidity: valueRecord(30, 30),
-      thickness: valueRecord(27.5, 31.5),
-    },
-  }).values;
-
-  it('is false when only the coat thickness changed', () => {
-    expect(shouldShowIndividualization(unchanged)).toBe(false);
-  });
-
-  it.each(['control', 'velocity', 'temperature', 'humidity'] as const)(
-    'is true when %s changed',
-    (kind) => {
-      expect(shouldShowIndividualization({ ...unchanged, [kind]: valueRecord(1, 2) })).toBe(true);
-    },
-  );
-
-  it('is false when one of the four records is missing, even with changes', () => {
-    expect(shouldShowIndividualization({ ...changedRun().values, humidity: null })).toBe(false);
   });
 });
 

@@ -121,16 +121,6 @@ export function recordTexts(
   return { old, new: current === old ? null : current };
 }
 
-/**
- * The individualized nozzle is worth showing once the painter moved control,
- * speed, temperature or humidity. The thickness alone does not count.
- */
-export function shouldShowIndividualization(values: ResultRecords['values']): boolean {
-  const considered = [values.control, values.velocity, values.temperature, values.humidity];
-  if (considered.some((record) => record === null)) return false;
-  return considered.some((record) => record !== null && record.old !== record.new);
-}
-
 export function isHighlighted(kind: ValueKind, lastChanged: string | null): boolean {
   return lastChanged !== null && lastChanged.includes(KINDS[kind].word);
 }

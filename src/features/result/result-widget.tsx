@@ -81,6 +81,8 @@ export interface ResultWidgetProps extends ResultArguments {
   saved?: SavedSetup;
   /** A setup a colleague's link carried: shown as a saved one is, with "Save to My setups". */
   shared?: SharedSetup;
+  /** Where the back arrow leads when the page stands alone (a link opened the app on it). */
+  backHref?: string;
 }
 
 /**
@@ -133,6 +135,7 @@ export function ResultWidget({
   now = () => new Date(),
   saved,
   shared,
+  backHref,
 }: ResultWidgetProps) {
   const platform = usePlatform();
   const router = useNavigator();
@@ -257,7 +260,7 @@ export function ResultWidget({
 
   return (
     <Page className="result-screen">
-      <ResultAppBar title={title} />
+      <ResultAppBar title={title} backHref={backHref} />
       <PageContent>
         <div className="result-screen__list" ref={page}>
           <h1 className="result-screen__lead">{trans('result.jet.recommendation.text')}</h1>
@@ -427,7 +430,7 @@ export function ResultWidget({
   );
 }
 
-/** Back leads to the page below, or home when the result was opened alone. */
-export function ResultAppBar({ title }: { title: string }) {
-  return <AppBar title={title} />;
+/** Back leads to the page below, or home (`backHref`) when the result was opened alone. */
+export function ResultAppBar({ title, backHref }: { title: string; backHref?: string }) {
+  return <AppBar title={title} backHref={backHref} />;
 }

@@ -53,7 +53,7 @@ function openLink(route: string, stored: Record<string, string> = {}) {
     records: CATALOGUE,
     path: '/shared',
     initialEntries: [route],
-    otherRoutes: ['/result'],
+    otherRoutes: ['/result', '/intro', '/start'],
   }).then((view) => ({ view, platform }));
 }
 
@@ -149,5 +149,19 @@ describe('a shared setup', () => {
         'Clear coat, summer booth',
       ]),
     );
+  });
+});
+
+describe('back from a link the app was started on', () => {
+  it.each([
+    ['a phone that still shows the intro', {}, '/intro'],
+    ['a returning painter’s phone', { SHOULD_SHOW_INTRO_KEY: 'false' }, '/start'],
+  ])('leads %s where its start would have gone', async (_case, stored, home) => {
+    for (const route of [routeOf(setupLink(SENT, settings.webAddress)), '/shared?s=AQ']) {
+      const { view } = await openLink(route, stored);
+      await userEvent.click(await screen.findByRole('button', { name: 'app.back.button.text' }));
+      await waitFor(() => expect(view.location().pathname).toBe(home));
+      view.unmount();
+    }
   });
 });

@@ -12,6 +12,9 @@ import { usePlatform } from '../../platform/platform-context';
 import { FineTuningDao } from '../../data/productfinder/productfinder-dao';
 import { loadWithBackgroundRefresh } from '../../shared/cache-protocol';
 import type { SetupLinkError } from '../../domain/setup-link';
+import { openedPreferences } from '../../platform/platform';
+import { readSetting } from '../../shared/painter-settings';
+import { SHOULD_SHOW_INTRO_KEY } from '../../shared/preference-keys';
 import { SharedSetupPresenter } from './result-presenter';
 import { ResultMessage } from './result-screen';
 import { ResultWidget } from './result-widget';
@@ -26,6 +29,16 @@ function refusalKey(error: SetupLinkError): string {
     default:
       return 'result.shared.error.text';
   }
+}
+
+/**
+ * Where back leads from a link the app was started on: where the splash
+ * would have gone, so a phone that opens a colleague's link first still
+ * passes the intro and its consent before the main screen.
+ */
+function homeOf(preferences: Parameters<typeof openedPreferences>[0]): string {
+  const store = openedPreferences(preferences);
+  return store !== null && !readSetting(store, SHOULD_SHOW_INTRO_KEY) ? '/start' : '/intro';
 }
 
 export function SharedSetupRoute({ analytics }: { analytics: AnalyticsClient | null }) {
@@ -54,7 +67,20 @@ export function SharedSetupRoute({ analytics }: { analytics: AnalyticsClient | n
   );
   if (reading === undefined) return <Page className="result-screen" />;
   if (!reading.ok)
-    return <ResultMessage textKey={refusalKey(reading.error)} titleKey="result.shared.title" />;
+    return (
+      <ResultMessage
+        textKey={refusalKey(reading.error)}
+        titleKey="result.shared.title"
+        backHref={homeOf(platform.preferences)}
+      />
+    );
   const { setup } = reading;
-  return <ResultWidget analytics={analytics} {...setup.adjusted} shared={setup} />;
+  return (
+    <ResultWidget
+      analytics={analytics}
+      {...setup.adjusted}
+      shared={setup}
+      backHref={homeOf(platform.preferences)}
+    />
+  );
 }
