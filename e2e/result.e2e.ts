@@ -260,6 +260,52 @@ describe('result screen', () => {
     await session.waitForRoute('/start');
   });
 
+  // "Setup speichern" and "Enregistrer le réglage" once wrapped into two cramped lines.
+  it.each(['de', 'fr', 'zh'] as const)(
+    'keeps every action on one line, whole in its button, in %s',
+    async (language) => {
+      for (const [platform, viewport] of [
+        ['android', undefined],
+        ['ios', undefined],
+        ['android', { width: 820, height: 1180 }],
+      ] as const) {
+        session = await openResult({ LANGUAGE_CODE: language }, { platform, viewport });
+        const actions = session.page.locator('.result-screen__actions button');
+        await actions.first().waitFor();
+        const lines = await actions.evaluateAll((buttons) =>
+          buttons.map((button) => {
+            const range = document.createRange();
+            range.selectNodeContents(button);
+            const rows = new Set(
+              [...range.getClientRects()]
+                .filter((rect) => rect.width > 0)
+                .map((rect) => Math.round(rect.top)),
+            );
+            return {
+              text: button.textContent,
+              // Rects of one line of text (and its icon) share no more than a few pixels of top.
+              lines: [...rows]
+                .sort((a, b) => a - b)
+                .filter((top, i, all) => i === 0 || top - (all[i - 1] ?? 0) > 8).length,
+              overflows: button.scrollWidth > button.clientWidth + 1,
+              height: button.getBoundingClientRect().height,
+            };
+          }),
+        );
+        expect(lines.map((line) => line.text)).toContain(text('result.save.text', language));
+        for (const line of lines) {
+          expect(line, `${platform} ${viewport?.width ?? 390}: ${line.text}`).toMatchObject({
+            lines: 1,
+            overflows: false,
+          });
+          expect(line.height).toBeGreaterThanOrEqual(44);
+        }
+        await session.close();
+        session = null;
+      }
+    },
+  );
+
   it('looks right in English and German, metric and imperial', async () => {
     const paths: string[] = [];
     for (const [name, store] of [
