@@ -31,6 +31,20 @@ export function setupNozzleText(
  * write their dates with it.
  */
 export function setupDateText(languageCode: string, date: Date, withTime = false): string {
+  return withEra(dateFormat(languageCode, withTime), date, languageCode === 'en');
+}
+
+/**
+ * The formats made so far, by language and clock. Making one loads the
+ * language's calendar data, tens of milliseconds on a slow phone; a screen
+ * that writes a date in each drawing makes it once.
+ */
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormat(languageCode: string, withTime: boolean): Intl.DateTimeFormat {
+  const key = `${languageCode}\u0000${withTime}`;
+  const known = dateFormats.get(key);
+  if (known !== undefined) return known;
   const twelveHours = languageCode === 'en';
   const options: Intl.DateTimeFormatOptions = withTime
     ? { dateStyle: 'medium', timeStyle: 'short', hourCycle: twelveHours ? 'h12' : 'h23' }
@@ -43,7 +57,8 @@ export function setupDateText(languageCode: string, date: Date, withTime = false
     // A language code the platform does not know: its default language.
     format = new Intl.DateTimeFormat(undefined, options);
   }
-  return withEra(format, date, twelveHours);
+  dateFormats.set(key, format);
+  return format;
 }
 
 /**
@@ -100,16 +115,18 @@ export interface SetupNameFacts {
  * The name the save dialog proposes: what sets the setup apart in a list of
  * them, the paint and the coat thickness, then the day ("Clear coat, 31.5 µm,
  * 14 Mar 2025"). A road that names neither (replacing a nozzle) takes the
- * nozzle instead ("HVLP 1.3 I nozzle, 14 Mar 2025").
+ * nozzle instead ("HVLP 1.3 I nozzle, 14 Mar 2025"). Without a day (a link,
+ * which carries its date apart) the name ends before it.
  */
 export function proposedSetupName(
   strings: SetupStrings,
   { nozzle, paint, thickness }: SetupNameFacts,
-  date: Date,
+  date: Date | null,
 ): string {
   const named = [paint, thickness].filter((piece) => piece !== null && piece !== '');
   const pieces = named.length > 0 ? named : [setupNozzleText(strings, nozzle)];
-  return [...pieces, setupDateText(strings.locale.languageCode, date)].join(', ');
+  const day = date === null ? [] : [setupDateText(strings.locale.languageCode, date)];
+  return [...pieces, ...day].join(', ');
 }
 
 /**

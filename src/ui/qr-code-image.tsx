@@ -1,4 +1,5 @@
-import { qrCode, qrSvgPath } from './qr-code';
+import type { QrCode } from './qr-code';
+import { qrCode, qrCodeSteps, qrSvgPath } from './qr-code';
 
 /**
  * The last text drawn and its path: a screen that shows one code twice (on
@@ -7,8 +8,40 @@ import { qrCode, qrSvgPath } from './qr-code';
 let lastDrawn: { text: string; path: { viewBox: string; d: string } } | null = null;
 
 function pathOf(text: string): { viewBox: string; d: string } {
-  if (lastDrawn?.text !== text) lastDrawn = { text, path: qrSvgPath(qrCode(text)) };
-  return lastDrawn.path;
+  return lastDrawn?.text === text ? lastDrawn.path : remember(text, qrCode(text));
+}
+
+/**
+ * Encodes the text's code ahead of its drawing, a step per call of
+ * `schedule` (an idle moment of a slow phone each), and then says so; its
+ * drawing finds it done. Answers a function that stops it.
+ */
+export function prepareQrCode(
+  text: string,
+  schedule: (step: () => void) => () => void,
+  done: () => void,
+): () => void {
+  if (lastDrawn?.text === text) {
+    done();
+    return () => undefined;
+  }
+  const steps = qrCodeSteps(text);
+  let cancel = () => {};
+  const step = () => {
+    const next = steps.next();
+    if (next.done === true) {
+      remember(text, next.value);
+      done();
+    } else cancel = schedule(step);
+  };
+  cancel = schedule(step);
+  return () => cancel();
+}
+
+function remember(text: string, code: QrCode): { viewBox: string; d: string } {
+  const path = qrSvgPath(code);
+  lastDrawn = { text, path };
+  return path;
 }
 
 /**

@@ -3,7 +3,7 @@
 // one, and the code a colleague scans.
 
 import type { ReactNode } from 'react';
-import { Fragment } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { assetImageUrl } from '../../platform/assets';
 import {
   AVAILABLE_SOON_IMAGE,
@@ -14,7 +14,8 @@ import {
 } from '../../domain/nozzle-pictures';
 import { Button } from '../../ui/button';
 import { ArrowForwardIcon } from '../../ui/icons';
-import { QrCodeImage } from '../../ui/qr-code-image';
+import { QrCodeImage, prepareQrCode } from '../../ui/qr-code-image';
+import { whenIdle } from '../../shared/next-task';
 import type { QueryRecord } from '../../domain/result-records';
 import type { ResultArguments } from '../../domain/screen-addresses';
 import type { InUseComparison, ResultStrings, ValueRow } from './result-texts';
@@ -222,11 +223,21 @@ export function InUseTable({
   );
 }
 
-/** The setup's link as a QR code, on white whatever the scheme; a box of its size until it is drawn. */
+/**
+ * The setup's link as a QR code, on white whatever the scheme; a box of its
+ * size until it is drawn. The code is encoded over idle moments, a mask at a
+ * time, and drawn in the next task: at once it would hold a slow phone's main
+ * thread too long.
+ */
 export function SetupCode({ link, label }: { link: string | null; label: string }) {
+  const [encoded, setEncoded] = useState<string | null>(null);
+  useEffect(() => {
+    if (link === null) return undefined;
+    return prepareQrCode(link, whenIdle, () => setEncoded(link));
+  }, [link]);
   return (
     <div className="result-screen__qr" data-testid="setup-code">
-      {link !== null && <QrCodeImage text={link} label={label} />}
+      {link !== null && encoded === link && <QrCodeImage text={link} label={label} />}
     </div>
   );
 }

@@ -226,7 +226,7 @@ describe('the e-mail button', () => {
     const link = linkIn(mailed ?? '');
     const reading = readSetupLink(link ?? '', settings.webAddress, shipped);
     expect(reading.ok && reading.setup).toMatchObject({
-      name: '31.5 µm, 5 Jan 2024',
+      name: '31.5 µm',
       adjusted: ADJUSTED,
       recommended: { size: 1.3, shape: 'I', technology: 'HVLP' },
     });

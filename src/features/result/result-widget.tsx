@@ -180,7 +180,10 @@ export function ResultWidget({
     fineTuning,
     shown.isMetric,
   );
-  const link =
+  // The link is made when it is needed: once the code is drawn, or for a
+  // button. A run's link is named as its save would be, without the day,
+  // which the link carries apart (and whose format is slow to make).
+  const linkOf = (): string | null =>
     setup !== undefined
       ? setupLink(setup, settings.webAddress)
       : records === null
@@ -188,11 +191,12 @@ export function ResultWidget({
         : setupLink(
             snapshotSetup(snapshot, {
               id: '',
-              name: proposedSetupName(strings, setupNameFacts(strings, snapshot), openedAt),
+              name: proposedSetupName(strings, setupNameFacts(strings, snapshot), null),
               savedAt: openedAt,
             }),
             settings.webAddress,
           );
+  const link = codeDrawn || printing ? linkOf() : null;
 
   const subject = trans(EMAIL_SUBJECT_KEY);
   // A saved setup is mailed and shared with the day it was saved.
@@ -203,7 +207,7 @@ export function ResultWidget({
       nozzle,
       now: setup ? new Date(setup.savedAt) : now(),
       inUse,
-      link,
+      link: linkOf(),
     });
   const sendEvent = (name: string) =>
     void sendConsentedEvent(analytics, platform.preferences, platform.log, name);
@@ -373,7 +377,7 @@ export function ResultWidget({
             aria-label={trans('result.qr.title')}
           >
             <h2 className="result-screen__heading">{trans('result.qr.title')}</h2>
-            <SetupCode link={codeDrawn ? link : null} label={trans('result.qr.label')} />
+            <SetupCode link={link} label={trans('result.qr.label')} />
             <p className="result-screen__change">{trans('result.qr.text')}</p>
           </section>
 
