@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { AppSession } from './harness';
-import { captureShareSheet, openApp, sharedTexts } from './harness';
+import { bottomTab, captureShareSheet, openApp, sharedTexts } from './harness';
 import type { AppOptions } from './harness';
 import {
   shippedRecords,
@@ -258,6 +258,36 @@ describe('result screen', () => {
       .getByRole('button', { name: text('app.back.button.text'), exact: true })
       .click();
     await session.waitForRoute('/start');
+  });
+
+  it('sets the nozzle in use beside the recommended one on the road that optimises it', async () => {
+    session = await openApp({ store: { LANGUAGE_CODE: 'en', SHOULD_SHOW_INTRO_KEY: 'false' } });
+    const { page } = session;
+    await session.waitForRoute('/start');
+    await bottomTab(page, text('navigation.productfinder')).click();
+    // An HVLP 1.4 I nozzle in use, clear coat, "a little less" per pass.
+    for (const id of ['1.3', '200.1', '201.14', '202.1', '300.1', '306.2']) {
+      await page
+        .getByRole('main')
+        .getByRole('button', { name: text(`productfinder.options.id.${id}.title`) })
+        .first()
+        .click();
+    }
+    await session.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
+    await page.getByRole('button', { name: text('finetuning.result.button.text') }).click();
+    const table = session.visiblePage().getByRole('table', { name: text('result.inuse.title') });
+    await table.waitFor();
+    expect(await table.getByRole('columnheader').allInnerTexts()).toEqual([
+      `${text('result.inuse.nozzle.text')}\nHVLP 1.4 ${nozzle('I')}`,
+      `${text('result.inuse.recommended.text')}\nHVLP 1.3 ${nozzle('I')}`,
+    ]);
+    const rows = (await table.getByRole('row').allInnerTexts()).slice(1);
+    expect(rows.map((row) => row.split(/\t|\n/).filter(Boolean))).toEqual([
+      [text('finetuning.thickness.title'), '35.5 µm', '31.5 µm'],
+      [text('finetuning.control.title'), step(14), step(16)],
+      [text('finetuning.speed.title'), step(13), step(11)],
+    ]);
+    expect(session.pageErrors).toEqual([]);
   });
 
   // "Setup speichern" and "Enregistrer le réglage" once wrapped into two cramped lines.
