@@ -6,7 +6,6 @@ import {
   openSetupInFineTuning,
   savedSetupAddress,
   savedSetupId,
-  setupFineTuningAddress,
 } from './screen-addresses';
 
 const query = (path: string) => path.split('?')[1] ?? '';
@@ -81,17 +80,14 @@ describe('saved setup addresses', () => {
     openSavedSetup(router, 'abc');
     expect(router.push).toHaveBeenCalledWith('/result?setup=abc', 'forward', 'push');
   });
-});
 
-describe('a saved setup reopened in fine tuning', () => {
   it.each([
-    ['lm3x-0a1b2c', '/finetuning?setup=lm3x-0a1b2c'],
-    ['id with&odd?signs', '/finetuning?setup=id+with%26odd%3Fsigns'],
-  ])('opens %s at %s', (id, address) => {
-    expect(setupFineTuningAddress(id)).toBe(address);
-    expect(new URLSearchParams(query(address)).get('setup')).toBe(id);
+    ['m7x2k1-00a9zz', '/finetuning?setup=m7x2k1-00a9zz'],
+    ['odd id/with?&=#', '/finetuning?setup=odd+id%2Fwith%3F%26%3D%23'],
+  ])('pushes the setup %j into fine tuning', (id, address) => {
     const router = { push: vi.fn() };
     openSetupInFineTuning(router, id);
     expect(router.push).toHaveBeenCalledWith(address, 'forward', 'push');
+    expect(new URLSearchParams(address.slice(address.indexOf('?'))).get('setup')).toBe(id);
   });
 });

@@ -46,8 +46,25 @@ function dateFormat(languageCode: string, withTime: boolean): Intl.DateTimeForma
   const known = dateFormats.get(key);
   if (known !== undefined) return known;
   const twelveHours = languageCode === 'en';
+  return withEra(dateFormat(languageCode, withTime), date, twelveHours);
+}
+
+/**
+ * Made once per language and kind: a format costs far more to make than to
+ * use, and My setups writes a date on every row.
+ */
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormat(languageCode: string, withTime: boolean): Intl.DateTimeFormat {
+  const key = `${languageCode}|${withTime}`;
+  const made = dateFormats.get(key);
+  if (made !== undefined) return made;
   const options: Intl.DateTimeFormatOptions = withTime
-    ? { dateStyle: 'medium', timeStyle: 'short', hourCycle: twelveHours ? 'h12' : 'h23' }
+    ? {
+        dateStyle: 'medium',
+        timeStyle: 'short',
+        hourCycle: languageCode === 'en' ? 'h12' : 'h23',
+      }
     : { dateStyle: 'medium' };
   let format: Intl.DateTimeFormat;
   try {
