@@ -31,20 +31,6 @@ export function setupNozzleText(
  * write their dates with it.
  */
 export function setupDateText(languageCode: string, date: Date, withTime = false): string {
-  return withEra(dateFormat(languageCode, withTime), date, languageCode === 'en');
-}
-
-/**
- * The formats made so far, by language and clock. Making one loads the
- * language's calendar data, tens of milliseconds on a slow phone; a screen
- * that writes a date in each drawing makes it once.
- */
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
-
-function dateFormat(languageCode: string, withTime: boolean): Intl.DateTimeFormat {
-  const key = `${languageCode}\u0000${withTime}`;
-  const known = dateFormats.get(key);
-  if (known !== undefined) return known;
   const twelveHours = languageCode === 'en';
   return withEra(dateFormat(languageCode, withTime), date, twelveHours);
 }
