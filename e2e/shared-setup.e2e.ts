@@ -101,7 +101,7 @@ describe('a shared setup', () => {
     await view
       .getByText(
         new RegExp(
-          `^${text('result.shared.text').replace('{name}', `${text('productfinder.options.id.300.1.title')}, \\d+\\.\\d µm, .+`)}$`,
+          `^${text('result.shared.text').replace('{name}', `${text('productfinder.options.id.300.1.title')}, \\d+\\.\\d µm`)}$`,
         ),
       )
       .waitFor();
