@@ -217,7 +217,7 @@ export function App({
         <SplashScreen onLocaleChange={onLocaleChange} prepare={prepare} resumeRoute={resumeRoute} />
       ),
       '/start': <navigation.Screen analytics={platform.analytics} />,
-      '/intro': <intro.Screen />,
+      '/intro': <intro.Screen onLocaleChange={onLocaleChange} />,
       '/tracking': <TrackingIntroRoute />,
       '/langugage': <languageIntro.Screen onLocaleChange={onLocaleChange} />,
       '/languagesettings': <languageSettings.Screen onLocaleChange={onLocaleChange} />,
