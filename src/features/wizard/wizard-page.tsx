@@ -1,10 +1,11 @@
+import { useCallback } from 'react';
 import { AppBar } from '../../ui/app-bar';
 import { Page, PageContent } from '../../ui/page';
 import { useNavigator } from '../../ui/page-context';
 import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
-import { IonSpinner } from '../../ui/ionic';
-import { IconButton } from '../../ui/icon-button';
-import { arrowBackSharp, chevronBack, refresh } from 'ionicons/icons';
+import { Button } from '../../ui/button';
+import { BackIcon, RefreshIcon } from '../../ui/icons';
+import { Spinner } from '../../ui/spinner';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { ProductfinderDao } from '../../data/productfinder/productfinder-dao';
 import type { Question } from '../../data/productfinder/productfinder-data';
@@ -15,12 +16,12 @@ import { openFineTuning } from '../../domain/screen-addresses';
 import type { ProductfinderViewContract } from './productfinder-presenter';
 import { ProductfinderPresenter } from './productfinder-presenter';
 import { WizardWidget } from './wizard-widget';
+import { wizardText } from './wizard-texts';
 import { useRepositories } from '../../ui/dependencies';
 import { useScreenModel } from '../../ui/use-screen-model';
 import './wizard-page.css';
 
 export const LOAD_ERROR_TEXT = 'Error';
-/** How long the no-nozzle message stays, as a snack bar does. */
 
 export interface ProductfinderWidgetProps {
   analytics?: AnalyticsClient | null;
@@ -101,23 +102,44 @@ export function ProductfinderWidget({
   };
   useBackPressGuard(onWillPop, hasAnswers || currentQuestionIndex !== 0);
 
+  /** Back to the question of an earlier answer, dropping it and every later one. */
+  // The same function all along: the list of answers is drawn again only when they change.
+  const changeAnswer = useCallback(
+    (answerIndex: number) => {
+      if (!isWizard) return;
+      presenter.saveTypeOfPaint(false, false);
+      presenter.goBackToAnswer(answerIndex);
+    },
+    [isWizard, presenter],
+  );
+
   // The bar's buttons are there from the start and shown with the first
   // answer, so that answer's drawing builds nothing in the bar.
   const showBarButtons = isWizard && hasAnswers;
   const handleAction = () => (
-    <IconButton
-      className="productfinder-widget__restart"
+    <Button
+      fill="clear"
+      className="productfinder-widget__bar-button productfinder-widget__restart"
       label={strings.trans('wizard.appbar.restart')}
-      icon={refresh}
-      iconClassName="productfinder-widget__restart-icon"
+      icon={<RefreshIcon className="productfinder-widget__restart-icon" />}
       hidden={!showBarButtons}
       onClick={() => presenter.goToStart()}
     />
   );
 
+  // Loading has no retry of its own; a painter who sees the error may try again.
   const checkError = () => (
     <div className="productfinder-widget__status">
-      {wizard.loadFailed ? <p>{LOAD_ERROR_TEXT}</p> : <IonSpinner name="circular" />}
+      {wizard.loadFailed ? (
+        <>
+          <p>{LOAD_ERROR_TEXT}</p>
+          <Button fill="outline" onClick={() => void presenter.loadProductfinder()}>
+            {wizardText(strings, 'retry')}
+          </Button>
+        </>
+      ) : (
+        <Spinner className="productfinder-widget__spinner" label={wizardText(strings, 'loading')} />
+      )}
     </div>
   );
 
@@ -128,6 +150,9 @@ export function ProductfinderWidget({
         questions={list}
         currentQuestionIndex={currentQuestionIndex}
         presenter={presenter}
+        answers={wizard.clickPath}
+        previousAnswer={wizard.previousAnswer}
+        onChangeAnswer={changeAnswer}
       />
     ) : null;
 
@@ -137,18 +162,23 @@ export function ProductfinderWidget({
         title={strings.trans('home.duomat.title')}
         backHref={null}
         start={
-          <IconButton
-            className="productfinder-widget__back"
+          <Button
+            fill="clear"
+            className="productfinder-widget__bar-button productfinder-widget__back"
             label={strings.trans('wizard.appbar.back')}
-            ios={chevronBack}
-            md={arrowBackSharp}
+            icon={<BackIcon />}
             hidden={!showBarButtons}
             onClick={handleBackNavigation}
           />
         }
         end={handleAction()}
       />
-      <PageContent>{questions === null ? checkError() : createWidget(questions)}</PageContent>
+      <PageContent>
+        {/* A restart whose load failed would leave the old question, whose taps do nothing. */}
+        {questions === null || (wizard.loadFailed && wizard.questions === null)
+          ? checkError()
+          : createWidget(questions)}
+      </PageContent>
     </Page>
   );
 }
