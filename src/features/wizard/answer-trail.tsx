@@ -27,11 +27,12 @@ export const AnswerTrail = memo(function AnswerTrail({
   const titleId = useId();
   const text = (name: WizardTextName) => wizardText(strings, name);
   if (answers.length === 0) return null;
+  // A heading below the question's: the question stays the one second-level heading of the page.
   return (
     <section className="wizard-widget__answers" aria-labelledby={titleId}>
-      <h2 id={titleId} className="wizard-widget__answers-title">
+      <h3 id={titleId} className="wizard-widget__answers-title">
         {text('answersTitle')}
-      </h2>
+      </h3>
       <Card className="wizard-widget__answers-card">
         <ol className="list">
           {answers.map((entry, answerIndex) => {
