@@ -309,20 +309,23 @@ describe('where the painter is and the answers so far', () => {
     content.scrollTop = 120;
     fireEvent.click(card);
     const next = await shownQuestion('Which thickness per pass?');
-    expect(document.activeElement).toBe(next);
+    // In the frame after the one that shows it.
+    await waitFor(() => expect(document.activeElement).toBe(next));
     expect(content.scrollTop).toBe(0);
   });
 
   it('leaves focus and scroll alone when an answer ends without another question', async () => {
     await renderWizard();
     await answer('Base coat');
-    await shownQuestion('Which thickness per pass?');
+    const shown = await shownQuestion('Which thickness per pass?');
+    await waitFor(() => expect(document.activeElement).toBe(shown));
     const card = screen.getByRole('button', { name: '2,5 bar' });
     card.focus();
     const content = screen.getByRole('main');
     content.scrollTop = 120;
     fireEvent.click(card);
     await waitFor(() => expect(currentSnackBar()).toBe('No matching nozzle found.'));
+    await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
     expect(document.activeElement).toBe(card);
     expect(content.scrollTop).toBe(120);
   });

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { AppBar } from '../../ui/app-bar';
 import { Page, PageContent } from '../../ui/page';
 import { useNavigator } from '../../ui/page-context';
@@ -88,11 +88,11 @@ export function ProductfinderWidget({
 
   const hasAnswers = wizard.clickPath.length > 0;
 
-  const handleBackNavigation = () => {
+  const handleBackNavigation = useCallback(() => {
     if (!isWizard) return;
     presenter.saveTypeOfPaint(false, false);
     presenter.removeLastElement();
-  };
+  }, [isWizard, presenter]);
 
   /** May the page be left? Only at the first question with no answers; steps back in any case. */
   const onWillPop = (): boolean => {
@@ -114,18 +114,38 @@ export function ProductfinderWidget({
   );
 
   // The bar's buttons are there from the start and shown with the first
-  // answer, so that answer's drawing builds nothing in the bar.
+  // answer, so that answer's drawing builds nothing in the bar; the bar is
+  // drawn again only when they show or hide, not with every question.
   const showBarButtons = isWizard && hasAnswers;
-  const handleAction = () => (
-    <Button
-      fill="clear"
-      className="productfinder-widget__bar-button productfinder-widget__restart"
-      label={strings.trans('wizard.appbar.restart')}
-      icon={<RefreshIcon className="productfinder-widget__restart-icon" />}
-      hidden={!showBarButtons}
-      onClick={() => presenter.goToStart()}
-    />
-  );
+  const bar = useMemo(() => {
+    const handleAction = () => (
+      <Button
+        fill="clear"
+        className="productfinder-widget__bar-button productfinder-widget__restart"
+        label={strings.trans('wizard.appbar.restart')}
+        icon={<RefreshIcon className="productfinder-widget__restart-icon" />}
+        hidden={!showBarButtons}
+        onClick={() => presenter.goToStart()}
+      />
+    );
+    return (
+      <AppBar
+        title={strings.trans('home.duomat.title')}
+        backHref={null}
+        start={
+          <Button
+            fill="clear"
+            className="productfinder-widget__bar-button productfinder-widget__back"
+            label={strings.trans('wizard.appbar.back')}
+            icon={<BackIcon />}
+            hidden={!showBarButtons}
+            onClick={handleBackNavigation}
+          />
+        }
+        end={handleAction()}
+      />
+    );
+  }, [strings, showBarButtons, presenter, handleBackNavigation]);
 
   // Loading has no retry of its own; a painter who sees the error may try again.
   const checkError = () => (
@@ -158,21 +178,7 @@ export function ProductfinderWidget({
 
   return (
     <Page className="productfinder-widget">
-      <AppBar
-        title={strings.trans('home.duomat.title')}
-        backHref={null}
-        start={
-          <Button
-            fill="clear"
-            className="productfinder-widget__bar-button productfinder-widget__back"
-            label={strings.trans('wizard.appbar.back')}
-            icon={<BackIcon />}
-            hidden={!showBarButtons}
-            onClick={handleBackNavigation}
-          />
-        }
-        end={handleAction()}
-      />
+      {bar}
       <PageContent>
         {/* A restart whose load failed would leave the old question, whose taps do nothing. */}
         {questions === null || (wizard.loadFailed && wizard.questions === null)

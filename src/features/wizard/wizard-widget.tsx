@@ -51,17 +51,8 @@ export function WizardWidget({
   // A change of units made in the drawer draws the question on screen again.
   const isMetric = useSetting(IS_METRIC_SYSTEM_KEY);
   const headingId = useId();
-  const { heading, afterStep } = useQuestionInView(`${currentQuestionIndex}:${answers.length}`);
+  const heading = useQuestionInView(`${currentQuestionIndex}:${answers.length}`);
   const listed = useListedAnswers(answers);
-  // The same function all along, so the list of answers is drawn again only when they change.
-  const changeAnswer = useCallback(
-    (answerIndex: number) => {
-      const before = presenter.getSnapshot();
-      onChangeAnswer(answerIndex);
-      afterStep(presenter.getSnapshot() !== before);
-    },
-    [presenter, onChangeAnswer, afterStep],
-  );
 
   // A thickness in mils is written with the language's decimal separator, as on the other screens.
   const loadText = useCallback(
@@ -78,10 +69,7 @@ export function WizardWidget({
     // loaded again; there is nothing to answer until then.
     if (presenter.questions === null) return;
     void sendWizardAnswerEvent(analytics, platform.preferences, platform.log, option);
-    const before = presenter.getSnapshot();
     presenter.optionSelected(optionIndex);
-    // An answer that ends the chain, or leads nowhere, leaves the wizard as it was.
-    afterStep(presenter.getSnapshot() !== before);
   };
 
   const options = question.options ?? [];
@@ -143,33 +131,27 @@ export function WizardWidget({
         questions={questions}
         answers={listed}
         answerText={loadText}
-        onChangeAnswer={changeAnswer}
+        onChangeAnswer={onChangeAnswer}
       />
     </div>
   );
 }
 
 /**
- * Shows each new question from its top, and gives the focus, which a tapped
- * card takes with it when it goes, to the new question (a reader starts
- * there; the next Tab goes to its first answer). `afterStep` does it for a
- * change this screen makes (an answer, an earlier answer changed), right
- * after the step and before React draws it: the old question is still laid
- * out, so reading and setting the scroll costs nothing, and the new question
- * is drawn in place at once. Any other change
- * (the bar's back and restart, a back press) is caught up in the next frame:
- * the focus only if it was lost, the scroll only if the content was scrolled.
+ * When another question takes the place of the one on screen, it is shown
+ * from its top, and the focus, which a tapped card takes with it when it
+ * goes, moves to the new question (a reader starts there; the next Tab goes to
+ * its first answer). Focus that is elsewhere stays. Both wait for the frame's
+ * callbacks: the style and layout they need are the ones the frame does
+ * anyway, where in the tap's own handler they would be done twice.
  */
 function useQuestionInView(where: string) {
   const heading = useRef<HTMLHeadingElement>(null);
   const shown = useRef<string | null>(null);
-  const handled = useRef(false);
   useLayoutEffect(() => {
     const before = shown.current;
     shown.current = where;
-    const done = handled.current;
-    handled.current = false;
-    if (before === null || before === where || done) return undefined;
+    if (before === null || before === where) return undefined;
     const frame = requestAnimationFrame(() => {
       const element = heading.current;
       if (!element) return;
@@ -180,15 +162,5 @@ function useQuestionInView(where: string) {
     });
     return () => cancelAnimationFrame(frame);
   }, [where]);
-
-  /** Called right after a step of this screen's, before React draws it (it draws once the tap is handled). */
-  const afterStep = useCallback((moved: boolean) => {
-    const element = heading.current;
-    if (!moved || !element) return;
-    handled.current = true;
-    const content = element.closest('.page-content');
-    if (content && content.scrollTop > 0) content.scrollTop = 0;
-    element.focus({ preventScroll: true });
-  }, []);
-  return { heading, afterStep };
+  return heading;
 }
