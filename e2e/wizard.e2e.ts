@@ -140,18 +140,14 @@ describe('nozzle-finder wizard', () => {
     await shown(opened, question('100')).waitFor();
     await progress(2, 5).waitFor();
     await expect.poll(() => list.getByRole('button').count()).toBe(1);
-    await expect
-      .poll(() =>
-        answers(opened)
-          .filter({ hasText: text('wizard.answer.previous.text') })
-          .count(),
+    await answers(opened)
+      .and(
+        opened.page.getByRole('button', {
+          name: `${option('100.3')}, ${text('wizard.answer.previous.text')}`,
+          exact: true,
+        }),
       )
-      .toBe(1);
-    expect(
-      await answers(opened)
-        .filter({ hasText: text('wizard.answer.previous.text') })
-        .textContent(),
-    ).toContain(option('100.3'));
+      .waitFor();
 
     // The back-press guard still steps back, and the page stays.
     await opened.page.goBack();

@@ -1,33 +1,44 @@
 import { describe, expect, it } from 'vitest';
+import { Productfinder } from '../../data/productfinder/productfinder-data';
+import type { LocalizationRecord } from '../../i18n/app-strings';
+import { answerInUnits } from '../../domain/units';
 import { answersInGrid, isShortAnswer } from './answer-layout';
+import localizationText from '../../../content/localization.json?raw';
+import productfinderText from '../../../content/productfinder_v3.json?raw';
 
-const SIZES = [
-  '0.8',
-  '0.9',
-  '1.0',
-  '1.1',
-  '1.2',
-  '1.3',
-  '1.4',
-  '1.5',
-  '1.6',
-  '1.7',
-  '1.8',
-  '1.9',
-  '2.0',
-];
+const records = JSON.parse(localizationText) as LocalizationRecord[];
+const questions = Productfinder.fromJson(JSON.parse(productfinderText)).questions ?? [];
+const LANGUAGES = ['de', 'en', 'it', 'fr', 'es', 'zh', 'ko'];
+/** The shipped questions of nozzle sizes and of coat thicknesses. */
+const SIZES_AND_THICKNESSES = ['12.0', '1002.0', '102.0', '201.0', '304.0', '303.1'];
 
 describe('answers in a grid', () => {
+  it.each(LANGUAGES.flatMap((language) => [true, false].map((metric) => [language, metric])))(
+    'are the sizes and the thicknesses of the shipped questions, in %s (metric %s)',
+    (language, metric) => {
+      const texts = new Map(
+        records.filter((record) => record.language === language).map((r) => [r.key, r.value]),
+      );
+      const gridded = questions
+        .filter((question) =>
+          answersInGrid(
+            (question?.options ?? []).map((option) =>
+              answerInUnits(
+                { languageCode: String(language) },
+                texts.get(option?.title ?? '') ?? '',
+                Boolean(metric),
+              ),
+            ),
+          ),
+        )
+        .map((question) => (question?.id ?? 0).toFixed(1));
+      expect(new Set(gridded)).toEqual(new Set(SIZES_AND_THICKNESSES));
+    },
+  );
+
   it.each([
-    ['the 13 sizes and "Don\'t know"', [...SIZES.map((size) => `${size} mm`), "Don't know"], true],
-    ['the sizes in German', SIZES.map((size) => `${size.replace('.', ',')} mm`), true],
-    [
-      'thicknesses in mils',
-      ['0.61 mil', '0.77 mil', '0.93 mil', '1.08 mil', '1.24 mil', '1.40 mil'],
-      true,
-    ],
-    ['five sizes', SIZES.slice(0, 5).map((size) => `${size} mm`), false],
-    ['two technologies', ['HVLP', 'RP'], false],
+    ['five sizes', ['0.8 mm', '0.9 mm', '1.0 mm', '1.1 mm', '1.2 mm'], false],
+    ['six sizes', ['0.8 mm', '0.9 mm', '1.0 mm', '1.1 mm', '1.2 mm', '1.3 mm'], true],
     [
       'sentences',
       Array.from({ length: 8 }, (_, index) => `Thin, low viscosity (${index} s)`),

@@ -295,10 +295,9 @@ describe('where the painter is and the answers so far', () => {
     // The answer given before is marked, and read out as such.
     const answers = screen.getByRole('group', { name: 'Which paint do you spray?' });
     expect(
-      within(answers)
-        .getAllByRole('button')
-        .map((button) => button.textContent),
-    ).toEqual(['Clear coat, Your answer so far', 'Base coat']);
+      within(answers).getByRole('button', { name: 'Clear coat, Your answer so far' }),
+    ).toBeInTheDocument();
+    expect(within(answers).getByRole('button', { name: 'Base coat' })).toBeInTheDocument();
   });
 
   it('gives the focus to the next question, which starts at its top', async () => {

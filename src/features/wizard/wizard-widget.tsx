@@ -112,17 +112,12 @@ export function WizardWidget({
               key={`${currentQuestionIndex}:${optionIndex}`}
               type="button"
               className={classes.join(' ')}
+              // Read out with its mark: "Clear coat, Your answer so far".
+              aria-label={earlier ? `${label}, ${wizardText(strings, 'previous')}` : undefined}
               onClick={() => onTap(optionIndex, option)}
             >
               <span className="wizard-widget__option-text">{label}</span>
-              {earlier && (
-                <>
-                  <CheckmarkIcon className="wizard-widget__earlier-mark" />
-                  <span className="wizard-widget__hidden-text">
-                    {`, ${wizardText(strings, 'previous')}`}
-                  </span>
-                </>
-              )}
+              {earlier && <CheckmarkIcon className="wizard-widget__earlier-mark" />}
             </button>
           );
         })}
