@@ -53,6 +53,12 @@ export function openFineTuning(router: ScreenRouter, nozzle: FineTuningNozzle): 
   router.push(fineTuningPath(nozzle), 'forward', 'push');
 }
 
+/** Reopens a saved setup in fine tuning with its values: "/finetuning?setup=<id>". */
+export function openSetupInFineTuning(router: ScreenRouter, id: string): void {
+  const query = new URLSearchParams({ setup: id });
+  router.push(`${FINE_TUNING_ROUTE}?${query.toString()}`, 'forward', 'push');
+}
+
 /** The nozzle of a fine-tuning route's query; null when a value is missing or no number. */
 export function fineTuningNozzle(search: string): FineTuningNozzle | null {
   const query = new URLSearchParams(search);
@@ -128,3 +134,9 @@ export function savedSetupId(search: string): string | null {
 export function openSavedSetup(router: ScreenRouter, id: string): void {
   router.push(savedSetupAddress(id), 'forward', 'push');
 }
+
+/**
+ * The main screen's page of the nozzle finder, as its bottom-bar entry in
+ * navigation.json names it (a home card leads there with the same path).
+ */
+export const NOZZLE_FINDER_PAGE = '/productfinder';
