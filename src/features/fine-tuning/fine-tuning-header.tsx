@@ -1,5 +1,4 @@
-import { IonIcon } from '../../ui/ionic';
-import { arrowForward } from 'ionicons/icons';
+import { ArrowForwardIcon } from '../../ui/icons';
 import { memo, useState } from 'react';
 import type { Locale } from '../../i18n/app-strings';
 import { useAppStrings } from '../../i18n/app-strings-context';
@@ -28,6 +27,8 @@ export interface FineTuningHeaderProps {
   size: number | null;
   /** Recommended size. */
   querySize: number;
+  /** Which change chose the adjusted nozzle ("Adjusted for: Booth temperature 52 °C"); null for none. */
+  adjustedFor?: string | null;
   /** Tapping the card opens the result screen with the nozzle shown. */
   onOpenResult: (nozzle: ResultArguments) => void;
 }
@@ -63,8 +64,13 @@ function useCrossFade(picture: string, drawing: string): CrossFade {
   return next;
 }
 
+/** "HVLP" or "RP", as the badge names the technology. */
+export const technologyName = (technology: string): string =>
+  technology.includes('RP') ? 'RP' : 'HVLP';
+
 function NozzlePane(props: {
   title: string;
+  technology: string;
   size: number;
   /** The pattern named in the painter's language: "I-Düse", "buse I". */
   name: string;
@@ -72,14 +78,14 @@ function NozzlePane(props: {
   className: string;
   hidden?: boolean;
 }) {
-  const { title, size, name, locale, className, hidden = false } = props;
+  const { title, technology, size, name, locale, className, hidden = false } = props;
   return (
     <span className={`fine-tuning-header__pane ${className}`} aria-hidden={hidden || undefined}>
       <span className="fine-tuning-header__pane-title">{title}</span>
       <span className="fine-tuning-header__product">
         {`${PRODUCT_NAME}\n`}
         <strong>
-          {nozzleSizeText(locale, size)}
+          {`${technology} ${nozzleSizeText(locale, size)}`}
           {'\n'}
           {name}
         </strong>
@@ -95,6 +101,7 @@ function NozzlePane(props: {
  */
 function FineTuningHeaderView(props: FineTuningHeaderProps) {
   const { isAvailable, shape, queryShape, technology, size, querySize, onOpenResult } = props;
+  const adjustedFor = props.adjustedFor ?? null;
   const strings = useAppStrings();
   const individualized = size !== null;
   const picture = nozzlePicture(
@@ -133,6 +140,7 @@ function FineTuningHeaderView(props: FineTuningHeaderProps) {
       <NozzlePane
         className="fine-tuning-header__recommendation"
         title={strings.trans('finetuning.header.recommendation.title')}
+        technology={technologyName(technology)}
         size={querySize}
         name={name(queryShape)}
         locale={strings.locale}
@@ -144,6 +152,7 @@ function FineTuningHeaderView(props: FineTuningHeaderProps) {
       <NozzlePane
         className={`fine-tuning-header__individualization${individualized ? ' fine-tuning-header--visible' : ''}`}
         title={strings.trans('finetuning.header.individualize.title')}
+        technology={technologyName(technology)}
         size={size ?? querySize}
         name={name(shape)}
         locale={strings.locale}
@@ -153,7 +162,7 @@ function FineTuningHeaderView(props: FineTuningHeaderProps) {
         <img
           className="fine-tuning-header__badge"
           src={assetImageUrl(badgeImage(technology))}
-          alt={technology.includes('RP') ? 'RP' : 'HVLP'}
+          alt={technologyName(technology)}
         />
         {copy(fade.first, fade.showFirst)}
         {copy(fade.second, !fade.showFirst)}
@@ -167,9 +176,12 @@ function FineTuningHeaderView(props: FineTuningHeaderProps) {
         )}
       </span>
       <span className="fine-tuning-header__details">
-        <IonIcon icon={arrowForward} aria-hidden="true" />
+        <ArrowForwardIcon />
         <span>{strings.transOr('finetuning.header.details', 'Details')}</span>
       </span>
+      {adjustedFor === null ? null : (
+        <span className="fine-tuning-header__reason">{adjustedFor}</span>
+      )}
     </button>
   );
 }
