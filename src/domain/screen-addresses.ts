@@ -53,6 +53,12 @@ export function openFineTuning(router: ScreenRouter, nozzle: FineTuningNozzle): 
   router.push(fineTuningPath(nozzle), 'forward', 'push');
 }
 
+/** Reopens a saved setup in fine tuning with its values: "/finetuning?setup=<id>". */
+export function openSetupInFineTuning(router: ScreenRouter, id: string): void {
+  const query = new URLSearchParams({ setup: id });
+  router.push(`${FINE_TUNING_ROUTE}?${query.toString()}`, 'forward', 'push');
+}
+
 /** The nozzle of a fine-tuning route's query; null when a value is missing or no number. */
 export function fineTuningNozzle(search: string): FineTuningNozzle | null {
   const query = new URLSearchParams(search);

@@ -1,10 +1,10 @@
 import { AppBar } from '../../ui/app-bar';
-import { IconButton } from '../../ui/icon-button';
+import { Button } from '../../ui/button';
+import { RefreshIcon } from '../../ui/icons';
 import { Page, PageContent } from '../../ui/page';
 import { useNavigator } from '../../ui/page-context';
-import { IonButton, IonSpinner } from '../../ui/ionic';
-import { refresh } from 'ionicons/icons';
-import type { RefObject } from 'react';
+import { Spinner } from '../../ui/spinner';
+import type { ReactNode, RefObject } from 'react';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppStrings } from '../../i18n/app-strings-context';
@@ -15,7 +15,7 @@ import { UnitsOfMeasurement } from '../../domain/units';
 import { scaleStepText } from '../../domain/scale-steps';
 import { FineTuningHeader } from './fine-tuning-header';
 import { FineTuningPresenter } from './fine-tuning-presenter';
-import { fineTuningNozzle } from '../../domain/screen-addresses';
+import { fineTuningNozzle, savedSetupId as setupId } from '../../domain/screen-addresses';
 import type { SliderKind } from './fine-tuning-values';
 import {
   humidityValueLabel,
@@ -34,7 +34,14 @@ import { openResult } from '../../domain/screen-addresses';
 import { SliderLabelIcon } from './slider-label-icon';
 import type { Product, RangeLimit } from '../../data/productfinder/productfinder-data';
 import { recommendationNote } from './recommendation-note';
+import { adjustedForText, replacedText } from './adjustment-text';
+import { fillIn } from '../../domain/setup-texts';
+import { SavedSetupRoute } from './saved-setup-route';
 import './finetuning-screen.css';
+
+const LOADING_KEY = 'finetuning.loading.text';
+/** The setup reopened, above the sliders: "{name}" is the painter's name for it. */
+const SETUP_NAME_KEY = 'finetuning.setup.name.text';
 
 interface RowHandlers {
   onValueChanged: (value: number) => void;
@@ -49,10 +56,11 @@ const FineTuningAppBar = memo(function FineTuningAppBar({ onRefresh }: { onRefre
       title={strings.trans('finetuning.appbar.title')}
       end={
         onRefresh && (
-          <IconButton
+          <Button
+            fill="clear"
             className="fine-tuning-screen__refresh"
+            icon={<RefreshIcon />}
             label={strings.trans('finetuning.refresh.button.text')}
-            icon={refresh}
             onClick={onRefresh}
           />
         )
@@ -66,6 +74,8 @@ export interface FineTuningWidgetProps extends FineTuningConfiguration {
   insteadOf?: number | null;
   /** The end of the offered range the painter's wish ran past. */
   limit?: RangeLimit | null;
+  /** The painter's name of the saved setup reopened (with `restore`). */
+  setupName?: string | null;
 }
 
 /**
@@ -114,6 +124,7 @@ function FineTuningContent({
           size: props.size,
           shape: props.shape,
           technology: props.technology,
+          restore: props.restore ?? null,
         },
         {
           preferences: platform.preferences,
@@ -162,6 +173,7 @@ function FineTuningContent({
       querySize={props.size}
       insteadOf={props.insteadOf ?? null}
       limit={props.limit ?? null}
+      setupName={props.setupName ?? null}
       products={state.presenter.products}
       onOpenResult={state.onOpenResult}
       onResultButton={state.onResultClicked}
@@ -176,6 +188,7 @@ interface FineTuningBodyProps {
   querySize: number;
   insteadOf: number | null;
   limit: RangeLimit | null;
+  setupName: string | null;
   /** The nozzle data the note's claims about the offer are checked against. */
   products: readonly (Product | null)[] | null;
   onOpenResult: (nozzle: ResultArguments) => void;
@@ -188,6 +201,8 @@ function FineTuningBody(props: FineTuningBodyProps) {
   const strings = useAppStrings();
   const { records } = shown;
   const trans = (key: string) => strings.trans(key);
+  const adjustedFor = adjustedForText(strings, shown, technology);
+  const replaced = replacedText(strings, shown, technology);
   const reason = recommendationNote(
     strings,
     {
@@ -203,7 +218,7 @@ function FineTuningBody(props: FineTuningBodyProps) {
   if (shown.networkState === NETWORK_STATE.LOADING) {
     return (
       <div className="fine-tuning-screen__centre">
-        <IonSpinner name="crescent" color="primary" />
+        <Spinner label={trans(LOADING_KEY)} />
       </div>
     );
   }
@@ -223,10 +238,20 @@ function FineTuningBody(props: FineTuningBodyProps) {
         technology={technology}
         size={shown.selectedSize}
         querySize={props.querySize}
+        adjustedFor={adjustedFor}
         onOpenResult={onOpenResult}
       />
+      {/* Said when it appears: the slider just moved undid what another had chosen. */}
+      <p className="fine-tuning-screen__replaced" role="status">
+        {replaced}
+      </p>
       <hr className="fine-tuning-screen__divider" />
       <div className="fine-tuning-screen__list">
+        {props.setupName === null ? null : (
+          <p className="fine-tuning-screen__setup">
+            {fillIn(trans(SETUP_NAME_KEY), { name: props.setupName })}
+          </p>
+        )}
         {reason === null ? null : (
           <p className="fine-tuning-screen__instead" role="note">
             {reason}
@@ -241,6 +266,8 @@ function FineTuningBody(props: FineTuningBodyProps) {
           value={shown.controlPosition}
           min="-"
           max="+"
+          lowEnd={shown.controlEnds.low}
+          highEnd={shown.controlEnds.high}
           division={4}
           steps="control"
           technology={technology}
@@ -254,6 +281,8 @@ function FineTuningBody(props: FineTuningBodyProps) {
           value={speedPositionOf(shown.controlPosition)}
           min="-"
           max="+"
+          lowEnd={shown.velocityEnds.low}
+          highEnd={shown.velocityEnds.high}
           division={4}
           steps="velocity"
           technology={technology}
@@ -293,6 +322,8 @@ function FineTuningBody(props: FineTuningBodyProps) {
             value={shown.thicknessPosition}
             min="-"
             max="+"
+            lowEnd={shown.thicknessEnds.low}
+            highEnd={shown.thicknessEnds.high}
             division={2}
             convert={!shown.isMetric}
             unit={UnitsOfMeasurement.linear}
@@ -315,34 +346,50 @@ function FineTuningBody(props: FineTuningBodyProps) {
 /** The way to the result; it never changes while the sliders move. */
 const ResultButton = memo(function ResultButton(props: { text: string; onClick: () => void }) {
   return (
-    <IonButton
-      className="fine-tuning-screen__result"
-      expand="block"
-      color="primary"
-      onClick={props.onClick}
-    >
+    <Button className="fine-tuning-screen__result" expand="block" onClick={props.onClick}>
       {props.text}
-    </IonButton>
+    </Button>
   );
 });
 
-/** The "/finetuning" route: the recommended nozzle comes in the address's query. */
+/**
+ * The "/finetuning" route: the recommended nozzle comes in the address's
+ * query, or a saved setup to take up again ("?setup=<id>").
+ */
 export function FineTuningRoute({ analytics }: { analytics: AnalyticsClient | null }) {
   const { search } = useLocation();
   // Read once: the page stays mounted while the router moves on to the result.
-  const [nozzle] = useState(() => fineTuningNozzle(search));
-  const strings = useAppStrings();
-  if (nozzle === null) {
+  const [opened] = useState(() => ({ nozzle: fineTuningNozzle(search), setup: setupId(search) }));
+  if (opened.setup !== null) {
     return (
-      <Page className="fine-tuning-screen">
-        <FineTuningAppBar />
-        <PageContent>
-          <div className="fine-tuning-screen__centre">
-            <p role="alert">{strings.trans('finetuning.error.text')}</p>
-          </div>
-        </PageContent>
-      </Page>
+      <SavedSetupRoute
+        id={opened.setup}
+        frame={(body) => <FineTuningPage>{body}</FineTuningPage>}
+        tuning={(setup) => <FineTuningWidget analytics={analytics} {...setup} />}
+      />
     );
   }
-  return <FineTuningWidget analytics={analytics} {...nozzle} />;
+  if (opened.nozzle === null) return <FineTuningMessage textKey="finetuning.error.text" />;
+  return <FineTuningWidget analytics={analytics} {...opened.nozzle} />;
+}
+
+/** The page around a message, with the bar but no refresh. */
+function FineTuningPage({ children }: { children: ReactNode }) {
+  return (
+    <Page className="fine-tuning-screen">
+      <FineTuningAppBar />
+      <PageContent>{children}</PageContent>
+    </Page>
+  );
+}
+
+function FineTuningMessage({ textKey }: { textKey: string }) {
+  const strings = useAppStrings();
+  return (
+    <FineTuningPage>
+      <div className="fine-tuning-screen__centre">
+        <p role="alert">{strings.trans(textKey)}</p>
+      </div>
+    </FineTuningPage>
+  );
 }
