@@ -56,13 +56,22 @@ function sliderValue(
   }
 }
 
+/** One list format a language: making one takes longer than a slider move may. */
+const listFormats = new Map<string, Intl.ListFormat | null>();
+
 /** Two or more items as the language joins them ("A and B", "A und B", "A和B"). */
 function joined(languageCode: string, items: readonly string[]): string {
-  try {
-    return new Intl.ListFormat(languageCode, { type: 'conjunction' }).format(items);
-  } catch {
-    return items.join(', ');
+  if (items.length < 2) return items.join('');
+  let format = listFormats.get(languageCode);
+  if (format === undefined) {
+    try {
+      format = new Intl.ListFormat(languageCode, { type: 'conjunction' });
+    } catch {
+      format = null;
+    }
+    listFormats.set(languageCode, format);
   }
+  return format === null ? items.join(', ') : format.format(items);
 }
 
 /** The sliders of a change and their values: "Booth temperature 35 °C and Booth humidity 20 %". */

@@ -7,7 +7,7 @@ import {
   RemoveIcon,
   WarningIcon,
 } from '../../ui/icons';
-import type { CSSProperties, ChangeEvent, KeyboardEvent, RefObject } from 'react';
+import type { CSSProperties, ChangeEvent, KeyboardEvent, Ref, RefObject } from 'react';
 import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { assetImageUrl } from '../../platform/assets';
@@ -69,6 +69,13 @@ const CONTINUOUS_STEP = 0.1;
  * gesture did not make is put back.
  */
 const AFTER_TOUCH_MS = 800;
+
+// The icons are drawn once: the same element each drawing is not drawn again.
+const LESS_ICON = <RemoveIcon />;
+const MORE_ICON = <AddIcon />;
+const ARROW_ICON = <ArrowForwardIcon />;
+const INSIDE_ICON = <CheckmarkIcon />;
+const OUTSIDE_ICON = <WarningIcon />;
 
 export const STEP_DOWN_KEY = 'finetuning.step.down.text';
 export const STEP_UP_KEY = 'finetuning.step.up.text';
@@ -204,12 +211,15 @@ function SliderLabelIconView(props: SliderLabelIconProps) {
   useEffect(() => {
     const input = element.current;
     if (!input) return undefined;
+    // The bar is measured when the finger goes down: measuring it on a move,
+    // after the move before has changed the page, would lay the page out again.
+    let width = 0;
     const begin = (x: number, y: number, slop: number) => {
       dragValue.current = latest.current;
+      width = track.current?.getBoundingClientRect().width ?? 0;
       gesture.current.begin(x, y, latest.current, slop);
     };
     const move = (x: number, y: number) => {
-      const width = track.current?.getBoundingClientRect().width ?? 0;
       const next = gesture.current.move(x, y, width, scaleRef.current);
       if (next === null) return;
       moving.current = true;
@@ -375,13 +385,11 @@ function SliderLabelIconView(props: SliderLabelIconProps) {
           <span className="slider-row__pin" aria-hidden="true">
             {label}
           </span>
-          <input
+          <RangeInput
             ref={element}
-            type="range"
-            className="slider-row__input"
-            aria-label={title}
-            aria-valuetext={initial.label}
-            aria-describedby={range === undefined ? undefined : noteId}
+            label={title}
+            valueText={initial.label}
+            describedBy={range === undefined ? undefined : noteId}
             defaultValue={initial.value}
             min={lower}
             max={upper}
@@ -418,7 +426,7 @@ function SliderLabelIconView(props: SliderLabelIconProps) {
           id={noteId}
           className={`slider-row__note slider-row__note--${note.inside ? 'inside' : 'outside'}`}
         >
-          {note.inside ? <CheckmarkIcon /> : <WarningIcon />}
+          {note.inside ? INSIDE_ICON : OUTSIDE_ICON}
           <span>
             {note.parts[0]}
             <span className="slider-row__note-range">{note.parts[1]}</span>
@@ -429,6 +437,43 @@ function SliderLabelIconView(props: SliderLabelIconProps) {
     </div>
   );
 }
+
+/**
+ * The native range. Its props do not change while the slider moves, and it
+ * is not drawn again with the row: React would set an input's type, name and
+ * value afresh at every drawing of it, on every move.
+ */
+const RangeInput = memo(function RangeInput({
+  ref,
+  label,
+  valueText,
+  describedBy,
+  ...range
+}: {
+  ref: Ref<HTMLInputElement>;
+  label: string;
+  valueText: string;
+  describedBy: string | undefined;
+  defaultValue: number;
+  min: number;
+  max: number;
+  step: number;
+  disabled: boolean;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => void;
+}) {
+  return (
+    <input
+      ref={ref}
+      type="range"
+      className="slider-row__input"
+      aria-label={label}
+      aria-valuetext={valueText}
+      aria-describedby={describedBy}
+      {...range}
+    />
+  );
+});
 
 /**
  * Whether the value lies in the recommended range, in words, as the text
@@ -462,7 +507,7 @@ const StepButton = memo(function StepButton(props: {
     <Button
       fill="clear"
       className="slider-row__step"
-      icon={direction < 0 ? <RemoveIcon /> : <AddIcon />}
+      icon={direction < 0 ? LESS_ICON : MORE_ICON}
       label={label}
       // Kept focusable at the end of the scale, so the keyboard's place is not lost.
       aria-disabled={disabled || undefined}
@@ -486,13 +531,19 @@ const SliderTrack = memo(function SliderTrack(props: {
       {steps === undefined
         ? null
         : Array.from({ length: steps + 1 }, (_, step) => (
-            <span
-              key={step}
-              className={`slider-row__tick${step <= filled ? ' slider-row__tick--filled' : ''}`}
-              style={{ '--zelk-tick': step / steps } as CSSProperties}
-            />
+            <Tick key={step} at={step / steps} filled={step <= filled} />
           ))}
     </span>
+  );
+});
+
+/** A step's mark on the bar; only the marks the thumb passes draw again. */
+const Tick = memo(function Tick({ at, filled }: { at: number; filled: boolean }) {
+  return (
+    <span
+      className={`slider-row__tick${filled ? ' slider-row__tick--filled' : ''}`}
+      style={{ '--zelk-tick': at } as CSSProperties}
+    />
   );
 });
 
@@ -555,15 +606,13 @@ const SliderLabels = memo(function SliderLabels(props: {
     convertText(endSettings, end, typeof end === 'number' || !/[+-]/.test(end)).trim();
   return (
     <div className="slider-row__labels">
-      <span className="slider-row__end">{endText(min)}</span>
+      <EndLabel text={endText(min)} />
       <span className="slider-row__change" data-testid="slider-change">
         <span className={`slider-row__value slider-row__value--${textColor(range, old)}`}>
           {convertText(valueSettings, old, true)}
         </span>
         {/* Kept in place while unchanged, so a slider passing its start adds no nodes. */}
-        <span className="slider-row__arrow" hidden={old === now}>
-          <ArrowForwardIcon />
-        </span>
+        <ChangeArrow hidden={old === now} />
         <span
           className={`slider-row__value slider-row__value--new slider-row__value--${textColor(range, now)}`}
           hidden={old === now}
@@ -571,10 +620,38 @@ const SliderLabels = memo(function SliderLabels(props: {
           {old === now ? '' : convertText(valueSettings, now, true)}
         </span>
       </span>
-      <span className="slider-row__end">{endText(max)}</span>
+      <EndLabel text={endText(max)} />
     </div>
   );
 });
 
+/** A range end: the same while the slider moves. */
+const EndLabel = memo(function EndLabel({ text }: { text: string }) {
+  return <span className="slider-row__end">{text}</span>;
+});
+
+const ChangeArrow = memo(function ChangeArrow({ hidden }: { hidden: boolean }) {
+  return (
+    <span className="slider-row__arrow" hidden={hidden}>
+      {ARROW_ICON}
+    </span>
+  );
+});
+
+/**
+ * The same row: the same props, but for a record that names another nozzle
+ * with the same values (a control move changes the nozzle of the thickness
+ * record, not what the row shows).
+ */
+function sameRow(before: SliderLabelIconProps, after: SliderLabelIconProps): boolean {
+  const keys = Object.keys(after) as (keyof SliderLabelIconProps)[];
+  if (Object.keys(before).length !== keys.length) return false;
+  return keys.every((key) => {
+    if (key !== 'valueMap') return Object.is(before[key], after[key]);
+    const [a, b] = [before.valueMap, after.valueMap];
+    return a.old === b.old && a.new === b.new && a.unit === b.unit;
+  });
+}
+
 /** Draws again only when one of its values changes; give it stable callbacks. */
-export const SliderLabelIcon = memo(SliderLabelIconView);
+export const SliderLabelIcon = memo(SliderLabelIconView, sameRow);
