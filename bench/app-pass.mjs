@@ -1,51 +1,58 @@
 // One painter's way through the app, step by step, as taps on a touch screen:
 // the first pass (intro, consent, language), the wizard to the fine-tuning
-// screen, the result screen, and back to the main screen.
+// screen, the result screen, and back to the main screen. Every button is
+// found by its role and name, every answer by its text (screens.mjs).
 
-/* global window, document -- in page.evaluate */
+/* global window -- in page.evaluate */
 
-import { option, question, text, upper, visiblePage, waitForRoute } from './phone.mjs';
+import { option, question, text, upper } from './phone.mjs';
+import { SCREENS, byRole, markerOf, settled } from './screens.mjs';
 
-/** "Reach an exact coat thickness", HVLP, I, clear coat, 31.5 µm: HVLP 1.3 I. */
-export const WIZARD_PATH = [
-  option('1.4'),
-  option('301.11'),
-  option('202.1'),
-  option('300.1'),
-  '31.5 µm',
+/**
+ * "Reach an exact coat thickness", HVLP, I, clear coat, 31.5 µm: HVLP 1.3 I.
+ * Each step: the question shown and the answer tapped.
+ */
+const WIZARD_STEPS = [
+  { question: question('1'), answer: option('1.4') },
+  { question: question('301.1'), answer: option('301.11') },
+  { question: question('202'), answer: option('202.1') },
+  { question: question('300'), answer: option('300.1') },
+  { question: question('303.1'), answer: '31.5 µm' },
 ];
+export const WIZARD_PATH = WIZARD_STEPS.map((step) => step.answer);
 
-const FINE_TUNING_HASH = '#/finetuning';
-const RESULT_HASH = '#/result';
+/** Taps the shown button of this name. */
+const tapButton = (page, name) => byRole(page, 'button', name).tap();
 
-/** Taps a button of the page on top by its text. */
-async function tapButton(page, label) {
-  await visiblePage(page).getByText(label, { exact: true }).tap();
-}
+/** The shown answer of this text (a button, a radio or a card: whatever the wizard draws). */
+const answer = (page, title) =>
+  page.getByText(title, { exact: true }).filter({ visible: true }).first();
+
+const heading = (page, title) => byRole(page, 'heading', title);
 
 /** From the intro over consent (agreeing) and language to the main screen. */
 export async function firstPass(page) {
+  await settled(page, SCREENS.intro);
   await tapButton(page, upper('intro.skipintro'));
-  await waitForRoute(page, '#/tracking');
+  await settled(page, SCREENS.consent);
   await tapButton(page, upper('intro.agree.text'));
-  await waitForRoute(page, '#/langugage');
+  await settled(page, SCREENS.language);
   await tapButton(page, upper('intro.startapp'));
-  await waitForRoute(page, '#/start');
-  await page.locator('.bottom-navigation__items').waitFor();
+  await settled(page, SCREENS.home);
 }
 
 /**
- * Measures a tap that opens another page: from its pointerdown to the new page
- * painted and to the end of its transition, with the long tasks in between.
+ * Measures a tap that opens another screen: from its pointerdown to the new
+ * screen painted and to the end of its move, with the long tasks in between.
  */
-async function measuredTap(page, tap, selector, hash) {
+async function measuredTap(page, tap, screen) {
   await page.evaluate(
-    ([sel, route]) => window.__benchClock.armTransition(sel, route),
-    [selector, hash],
+    ([marker, hash]) => window.__benchClock.armTransition(marker, hash),
+    [screen.marker, screen.hash],
   );
   await tap();
   const result = await page.evaluate(() => window.__benchClock.result());
-  if (result === null) throw new Error(`${hash} did not settle`);
+  if (result === null) throw new Error(`${screen.hash} did not settle`);
   return {
     painted: result.shown - result.tap,
     settled: result.settled - result.tap,
@@ -54,52 +61,47 @@ async function measuredTap(page, tap, selector, hash) {
   };
 }
 
+/** The wizard tab of the main screen, at its first question. */
+export async function openWizardTab(page) {
+  await byRole(page, 'tab', text('navigation.productfinder')).tap();
+  // Back from fine tuning the wizard still shows the question it was left on: step back to the first.
+  const onPath = WIZARD_STEPS.map((step) => heading(page, step.question));
+  await Promise.any(onPath.map((shown) => shown.waitFor()));
+  for (let step = WIZARD_STEPS.length - 1; step > 0; step--) {
+    if (!(await onPath[step].isVisible())) continue;
+    await tapButton(page, text('wizard.appbar.back'));
+    await onPath[step - 1].waitFor();
+  }
+  await onPath[0].waitFor();
+}
+
 /** From the main screen through the wizard to the fine-tuning screen; the last answer's tap is measured. */
 export async function openFineTuning(page) {
-  await page
-    .locator('.bottom-navigation__items')
-    .getByRole('tab', { name: text('navigation.productfinder') })
-    .tap();
-  const wizard = page.locator('.productfinder-widget');
-  // Back from fine tuning the wizard still shows its last question: step back to the first.
-  const shown = wizard.locator('.wizard-widget__question');
-  await shown.waitFor();
-  for (
-    let step = 0;
-    step < WIZARD_PATH.length && (await shown.textContent()) !== question('1');
-    step++
-  ) {
-    const before = await shown.textContent();
-    await wizard.getByRole('button', { name: text('wizard.appbar.back') }).tap();
-    await page.waitForFunction(
-      ([selector, previous]) => document.querySelector(selector)?.textContent !== previous,
-      ['.productfinder-widget .wizard-widget__question', before],
-    );
+  await openWizardTab(page);
+  for (const step of WIZARD_STEPS.slice(0, -1)) {
+    await heading(page, step.question).waitFor();
+    await answer(page, step.answer).tap();
   }
-  await wizard.getByText(question('1'), { exact: true }).waitFor();
-  const answer = (title) => wizard.locator('.wizard-widget__option', { hasText: title }).first();
-  for (const title of WIZARD_PATH.slice(0, -1)) await answer(title).tap();
-  const last = answer(WIZARD_PATH[WIZARD_PATH.length - 1]);
-  await last.waitFor();
-  return measuredTap(page, () => last.tap(), '.fine-tuning-screen', FINE_TUNING_HASH);
+  const last = WIZARD_STEPS[WIZARD_STEPS.length - 1];
+  await heading(page, last.question).waitFor();
+  const lastAnswer = answer(page, last.answer);
+  await lastAnswer.waitFor();
+  return measuredTap(page, () => lastAnswer.tap(), SCREENS.fineTuning);
 }
 
 /** The result button of the fine-tuning screen, measured. */
 export async function openResult(page) {
-  const button = page.locator('.fine-tuning-screen .fine-tuning-screen__result');
+  const button = markerOf(page, SCREENS.fineTuning);
   await button.waitFor();
-  return measuredTap(page, () => button.tap(), '.result-screen', RESULT_HASH);
+  return measuredTap(page, () => button.tap(), SCREENS.result);
 }
 
 /** Back from the result screen over the fine-tuning screen to the main screen. */
 export async function backToStart(page) {
-  const back = (screen) =>
-    page.locator(screen).getByRole('button', { name: text('app.back.button.text'), exact: true });
-  await back('.result-screen').tap();
-  await page.waitForFunction((hash) => window.location.hash.startsWith(hash), FINE_TUNING_HASH);
-  await back('.fine-tuning-screen').tap();
-  await waitForRoute(page, '#/start');
-  await page.locator('.bottom-navigation__items').waitFor();
+  await tapButton(page, text('app.back.button.text'));
+  await settled(page, SCREENS.fineTuning);
+  await tapButton(page, text('app.back.button.text'));
+  await settled(page, SCREENS.main);
 }
 
 /**
@@ -112,9 +114,9 @@ export async function laterPass(page) {
   await page.evaluate(() => {
     window.location.hash = '#/';
   });
-  await waitForRoute(page, '#/intro');
+  await settled(page, SCREENS.intro);
   await tapButton(page, upper('intro.skipintro'));
-  await waitForRoute(page, '#/start');
+  await settled(page, SCREENS.main);
   await openFineTuning(page);
   await openResult(page);
   await backToStart(page);

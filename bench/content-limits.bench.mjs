@@ -21,7 +21,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { serve } from '../scripts/serve.mjs';
-import { launchBrowser, openPhone, question, root, text, waitForRoute } from './phone.mjs';
+import { launchBrowser, openPhone, option, question, root, text, waitForRoute } from './phone.mjs';
+import { SCREENS, byRole, markerOf } from './screens.mjs';
 
 const GOAL_MS = 200;
 
@@ -148,13 +149,12 @@ async function settled(page, quiet = 1_500) {
   }
 }
 
-const tab = (page, key) =>
-  page.locator('.bottom-navigation').getByRole('tab', { name: text(key), exact: true });
+const tab = (page, key) => byRole(page, 'tab', text(key));
 
 /** The main screen with its cards: the app has started. */
 async function started(page) {
   await waitForRoute(page, '#/start');
-  await page.locator('.home-card').first().waitFor();
+  await markerOf(page, SCREENS.home).waitFor();
 }
 
 /**
@@ -175,18 +175,16 @@ const MOVES = {
     const since = await now(page);
     release();
     await tab(page, 'navigation.productfinder').tap();
-    await page.locator('.productfinder-widget').getByText(question('1'), { exact: true }).waitFor();
+    await markerOf(page, SCREENS.wizard).waitFor();
     return since;
   },
   answer: async (page, release) => {
     await MOVES.wizard(page, release);
     await settled(page);
     const since = await now(page);
-    await page.locator('.productfinder-widget .wizard-widget__option').nth(1).tap();
-    await page
-      .locator('.productfinder-widget')
-      .getByText(question('100'), { exact: true })
-      .waitFor();
+    // The first question's own second answer (the padding answers are copies of its first).
+    await page.getByText(option('1.2'), { exact: true }).filter({ visible: true }).first().tap();
+    await byRole(page, 'heading', question('100')).waitFor();
     return since;
   },
   fineTuning: async (page, release) => {
@@ -197,7 +195,7 @@ const MOVES = {
     await page.evaluate(() => {
       window.location.hash = '#/finetuning?size=1.3&shape=I&technology=HVLP';
     });
-    await page.locator('.fine-tuning-screen .fine-tuning-screen__result').waitFor();
+    await markerOf(page, SCREENS.fineTuning).waitFor();
     return since;
   },
   product: async (page, release) => {
@@ -205,7 +203,7 @@ const MOVES = {
     const since = await now(page);
     release();
     await tab(page, 'navigation.product').tap();
-    await page.locator('.detail-manual').first().waitFor();
+    await byRole(page, 'button', text('zelkQ7700.download.manual.text')).waitFor();
     return since;
   },
 };

@@ -1,15 +1,20 @@
 // Lighthouse's mobile audits (performance, accessibility, best practices) of
-// the start with its splash and of each screen after it.
+// the two cold starts with their splash and of each move onto a screen after
+// it.
 //
 // The app shows its splash for one second on every load and sets the address
-// back to "#/", so a navigation audit can only see "/". Every other screen is
-// audited in the tab the painter would have: the app is loaded (not audited),
-// reaches its first screen, and then a timespan audit records the in-app move
-// onto the screen (performance: blocking time and layout shifts, with
-// Lighthouse's own CPU and network throttling) and a snapshot audit looks at
-// the screen at rest (accessibility, best practices). See bench/README.md.
+// back to "#/", so a navigation audit can only see "/": a new painter's start
+// (splash, intro) and a returning painter's (splash, home), each cold (no
+// cache, no service worker). Every other screen is audited warm, in the tab
+// the painter would have: the app is started, started again from its caches
+// and left until it is quiet (none of this audited), and then a timespan
+// audit records the in-app move onto the screen (performance: blocking time
+// and layout shifts, with Lighthouse's own CPU and network throttling) and a
+// snapshot audit looks at the screen at rest (accessibility, best practices).
+// So a screen's figures are its own, not the start's downloads still coming
+// in. See bench/README.md.
 
-/* global document, window -- in the page */
+/* global window -- in the page */
 
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,13 +26,19 @@ import { Worker, isMainThread, parentPort, workerData } from 'node:worker_thread
 import { navigation, snapshot, startTimespan } from 'lighthouse';
 import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js';
 import { installPageClock } from './page-clock.mjs';
-import { chromiumPath, root, seedStore, text, upper } from './phone.mjs';
+import { chromiumPath, root, seedStore, text } from './phone.mjs';
+import { BENCH_SETUP_NAME, SCREENS as SHOWN, settled } from './screens.mjs';
+import { RETURNING_PAINTER } from './start-up.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 /** Where the last round's full reports go (open them in Lighthouse's report viewer). */
 export const REPORTS = join(root, 'bench-results', 'lighthouse');
 const FLAGS = { logLevel: 'error', output: 'json', onlyCategories: CATEGORIES };
-/** Time left after the move for late tasks and shifts to land in the timespan. */
+/**
+ * Time left after the move for late tasks and shifts to land in the
+ * timespan; and how long the warm app must have gone without a long task or
+ * a download ending before the move.
+ */
 const QUIET_MS = 1500;
 
 /**
@@ -53,59 +64,101 @@ const FINE_TUNED_RUN = {
   CLEAR_COAT_KEY: 'true',
 };
 
+/** A setup saved from that run, for "My setups" (an empty list shows only a message). */
+const SAVED_SETUP = JSON.stringify({
+  version: 1,
+  setups: [
+    {
+      id: 'bench',
+      name: BENCH_SETUP_NAME,
+      savedAt: '2025-03-14T09:30:00.000Z',
+      unitSystem: 'metric',
+      answers: JSON.parse(FINE_TUNED_RUN.SELECTED_OPTIONS_KEY).map((key) => ({
+        key,
+        text: text(key),
+      })),
+      recommended: { size: 1.3, shape: 'I', technology: 'HVLP', isAvailable: true },
+      adjusted: { size: 1.2, shape: 'O', technology: 'HVLP', isAvailable: true },
+      values: Object.fromEntries(
+        [
+          ['control', 'CONTROL_VALUE_KEY'],
+          ['velocity', 'VELOCITY_VALUE_KEY'],
+          ['temperature', 'TEMPERATURE_VALUE_KEY'],
+          ['humidity', 'HUMIDITY_VALUE_KEY'],
+          ['thickness', 'THICKNESS_VALUE_KEY'],
+        ].map(([kind, key]) => [kind, JSON.parse(FINE_TUNED_RUN[key])]),
+      ),
+      lastChanged: 'control',
+      showThickness: true,
+    },
+  ],
+});
+
 export const FINE_TUNING_ROUTE = '#/finetuning?size=1.3&shape=I&technology=HVLP';
 export const RESULT_ROUTE = '#/result?size=1.2&shape=O&technology=HVLP&isAvailable=true';
 
 /**
- * The audited screens after the splash: the store they start with, the first
- * screen the app shows, and the painter's move onto the screen.
+ * The audited moves after the splash: the store they start with, the first
+ * screen the app shows, the painter's move onto the screen and the screen it
+ * shows (screens.mjs).
  */
 const SCREENS = [
   {
     name: '#/intro',
     store: { SHOULD_SHOW_INTRO_KEY: 'false' },
-    from: '#/start',
+    from: SHOWN.main,
     move: (page) => goTo(page, '#/intro'),
-    shows: { selector: '.intro-screen .intro-layout', hash: '#/intro' },
+    shows: SHOWN.intro,
   },
   {
     name: '#/start (home)',
     store: { FIRST_START_KEY: 'true' },
-    from: '#/intro',
-    move: (page) => tapText(page, '.intro-screen .intro-button', upper('intro.skipintro')),
-    shows: { selector: '.navigation-frame', hash: '#/start' },
+    from: SHOWN.intro,
+    move: (page) => tap(page, SHOWN.intro.marker),
+    shows: SHOWN.home,
   },
   {
     name: 'product tab',
-    store: { SHOULD_SHOW_INTRO_KEY: 'false' },
-    from: '#/start',
-    move: (page) =>
-      tapText(page, '.bottom-navigation__items [role="tab"]', text('navigation.product')),
-    shows: { selector: '.navigation-frame', hash: '#/start' },
+    store: RETURNING_PAINTER,
+    from: SHOWN.main,
+    move: (page) => tap(page, { role: 'tab', name: text('navigation.product') }),
+    shows: SHOWN.product,
   },
   {
     name: 'wizard tab',
-    store: { SHOULD_SHOW_INTRO_KEY: 'false' },
-    from: '#/start',
-    move: (page) =>
-      tapText(page, '.bottom-navigation__items [role="tab"]', text('navigation.productfinder')),
-    shows: { selector: '.navigation-frame', hash: '#/start' },
+    store: RETURNING_PAINTER,
+    from: SHOWN.main,
+    move: (page) => tap(page, { role: 'tab', name: text('navigation.productfinder') }),
+    shows: SHOWN.wizard,
   },
   {
     name: FINE_TUNING_ROUTE,
-    store: { SHOULD_SHOW_INTRO_KEY: 'false' },
-    from: '#/start',
+    store: RETURNING_PAINTER,
+    from: SHOWN.main,
     move: (page) => goTo(page, FINE_TUNING_ROUTE),
-    shows: { selector: '.fine-tuning-screen .fine-tuning-screen__result', hash: '#/finetuning' },
+    shows: SHOWN.fineTuning,
   },
   {
     // From the intro, as the wizard on the main screen would start a new run.
     name: RESULT_ROUTE,
     store: FINE_TUNED_RUN,
-    from: '#/intro',
+    from: SHOWN.intro,
     move: (page) => goTo(page, RESULT_ROUTE),
-    shows: { selector: '.result-screen [data-testid="value-control"]', hash: '#/result' },
+    shows: SHOWN.result,
   },
+  {
+    name: '#/setups (My setups)',
+    store: { ...RETURNING_PAINTER, SAVED_SETUPS_KEY: SAVED_SETUP },
+    from: SHOWN.main,
+    move: (page) => tap(page, { role: 'button', name: text('setups.title'), exact: false }),
+    shows: SHOWN.setups,
+  },
+];
+
+/** The two cold starts: a new painter's (empty store) and a returning one's. */
+const STARTS = [
+  { name: '/ new painter (splash, intro)', returning: false },
+  { name: '/ returning painter (splash, home)', returning: true },
 ];
 
 const goTo = (page, hash) =>
@@ -113,18 +166,17 @@ const goTo = (page, hash) =>
     window.location.hash = route;
   }, hash);
 
-const tapText = (page, selector, label) =>
-  page.evaluate(
-    (sel, wanted) => {
-      const target = [...document.querySelectorAll(sel)].find((element) =>
-        element.textContent.trim().toUpperCase().includes(wanted.toUpperCase()),
-      );
-      if (!target) throw new Error(`nothing to tap: ${sel} "${wanted}"`);
-      target.click();
-    },
-    selector,
-    label,
-  );
+/** Clicks the shown element of this role and name (the page clock finds it). */
+const tap = (page, marker) =>
+  page.evaluate((wanted) => {
+    if (!window.__benchClock.click(wanted)) {
+      throw new Error(`nothing to tap: ${wanted.role} "${wanted.name}"`);
+    }
+  }, marker);
+
+/** Until the page has gone without a long task and a download ending for `quietMs`. */
+const quietFor = (page, quietMs) =>
+  page.evaluate((ms) => window.__benchClock.quiet(performance.now(), ms), quietMs);
 
 /** Chromium with a DevTools port of its own, for Lighthouse. */
 async function launchChromium() {
@@ -270,24 +322,35 @@ async function freshPage(browser, store) {
   return { page, close: () => context.close() };
 }
 
+/**
+ * The app started in `page` as a painter who has used it before would find
+ * it: started once (its service worker and the browser's cache filled, its
+ * content in the store), started again from there, and quiet.
+ */
+async function warmUp(page, url, from, quietMs) {
+  await page.goto(url);
+  await settled(page, from);
+  await page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker?.ready,
+      new Promise((resolve) => setTimeout(resolve, 10_000)),
+    ]),
+  );
+  await quietFor(page, quietMs);
+  await page.reload();
+  await settled(page, from);
+  await quietFor(page, quietMs);
+}
+
 async function auditScreen(browser, url, screen, round) {
   const flags = flagsOf(round);
-  const quiet = () => new Promise((resolve) => setTimeout(resolve, round.quietMs));
   const { page, close } = await freshPage(browser, screen.store);
   try {
-    await page.goto(url);
-    await page.waitForFunction(
-      (hash) => window.location.hash === hash,
-      { timeout: 30_000 },
-      screen.from,
-    );
-    // Let the first screen finish its loads before the move is recorded.
-    await quiet();
+    await warmUp(page, url, screen.from, round.quietMs);
     const timespan = await startTimespan(page, { flags });
     await screen.move(page);
-    const shown = await page.evaluate((shows) => window.__benchClock.watch(shows), screen.shows);
-    if (shown === null) throw new Error(`${screen.name} did not show`);
-    await quiet();
+    await settled(page, screen.shows);
+    await new Promise((resolve) => setTimeout(resolve, round.quietMs));
     const moved = await timespan.endTimespan();
     const still = await snapshot(page, { flags });
     keep(round, `${screen.name} timespan`, moved.lhr);
@@ -296,7 +359,8 @@ async function auditScreen(browser, url, screen, round) {
     const rest = scores(still.lhr);
     return {
       name: screen.name,
-      mode: 'timespan + snapshot',
+      mode: 'warm: timespan + snapshot',
+      kind: 'move',
       performance: performance.performance,
       lcp: null,
       tbt: performance.tbt,
@@ -314,12 +378,40 @@ async function auditScreen(browser, url, screen, round) {
   }
 }
 
-async function auditStart(browser, url, round) {
-  const { page, close } = await freshPage(browser, {});
+/**
+ * What a returning painter's store holds: the store an earlier start left
+ * (the intro off, the content documents cached), read from a start in a
+ * context of its own. Keys without the "CapacitorStorage." prefix.
+ */
+async function returningStore(browser, url, quietMs) {
+  const { page, close } = await freshPage(browser, RETURNING_PAINTER);
+  try {
+    await page.goto(url);
+    await settled(page, SHOWN.home);
+    await quietFor(page, quietMs);
+    return await page.evaluate(() =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith('CapacitorStorage.'))
+          .map((key) => [key.slice('CapacitorStorage.'.length), localStorage.getItem(key)]),
+      ),
+    );
+  } finally {
+    await close();
+  }
+}
+
+/**
+ * A cold start, audited as Lighthouse navigates: storage, cache and service
+ * worker cleared before, then the store seeded (empty for a new painter).
+ */
+async function auditStart(browser, url, start, round) {
+  const store = start.returning ? await returningStore(browser, url, round.quietMs) : {};
+  const { page, close } = await freshPage(browser, store);
   try {
     const result = await navigation(page, url, { flags: flagsOf(round) });
-    keep(round, 'start navigation', result.lhr);
-    return { name: '/ (splash, cold load)', mode: 'navigation', ...scores(result.lhr) };
+    keep(round, `${start.name} navigation`, result.lhr);
+    return { name: start.name, mode: 'cold: navigation', kind: 'start', ...scores(result.lhr) };
   } finally {
     await close();
   }
@@ -342,9 +434,11 @@ async function withChromium(audit) {
   }
 }
 
-/** Audit `index` of a round: -1 the start, else that screen. */
-const auditOf = (browser, url, index, round) =>
-  index < 0 ? auditStart(browser, url, round) : auditScreen(browser, url, SCREENS[index], round);
+/** The audits of a round: the cold starts, then the warm moves. */
+const AUDITS = [
+  ...STARTS.map((start) => (browser, url, round) => auditStart(browser, url, start, round)),
+  ...SCREENS.map((screen) => (browser, url, round) => auditScreen(browser, url, screen, round)),
+];
 
 /**
  * Audit `index` in a worker thread: Lighthouse keeps its timings in the
@@ -364,23 +458,23 @@ function auditInWorker(url, index, round) {
 }
 
 /**
- * One round of audits: the start, then every screen after the splash. With
- * `parallel` (the smoke run, whose figures nobody reads) each audit has a
- * thread and a Chromium of its own and they all run at once.
+ * One round of audits: the two cold starts, then every move after the
+ * splash. With `parallel` (the smoke run, whose figures nobody reads) each
+ * audit has a thread and a Chromium of its own and they all run at once.
  */
 export async function lighthouseRound(url, options = {}) {
   const round = { ...DEFAULT_ROUND, ...options };
   if (round.parallel) {
-    return Promise.all([-1, ...SCREENS.keys()].map((index) => auditInWorker(url, index, round)));
+    return Promise.all([...AUDITS.keys()].map((index) => auditInWorker(url, index, round)));
   }
   return withChromium(async (browser) => {
-    const audits = [await auditStart(browser, url, round)];
-    for (const screen of SCREENS) audits.push(await auditScreen(browser, url, screen, round));
+    const audits = [];
+    for (const audit of AUDITS) audits.push(await audit(browser, url, round));
     return audits;
   });
 }
 
 if (!isMainThread && workerData?.lighthouseAudit) {
   const { url, index, round } = workerData.lighthouseAudit;
-  parentPort.postMessage(await withChromium((browser) => auditOf(browser, url, index, round)));
+  parentPort.postMessage(await withChromium((browser) => AUDITS[index](browser, url, round)));
 }

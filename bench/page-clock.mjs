@@ -1,22 +1,36 @@
-// The page's side of the stopwatch for page loads and page transitions. It runs
+// The page's side of the stopwatch for page loads and page moves. It runs
 // inside the page (as an init script, so it is there before the app's first
 // script) and leaves `window.__benchClock`.
+//
+// A screen is known by an element of it that a painter would see, found by
+// its role and name (a button "SKIP INTRO", the heading of the first
+// question), never by a class of the app or of a component library, so the
+// clock keeps working while the screens are redrawn with other elements.
 //
 // "Painted" is the end of the frame that shows a state: the state is seen in an
 // animation-frame callback, and a message posted from there is handled once
 // that frame's style, layout and paint are done.
-// "Settled" is the end of a page transition: the page is on top and shown
-// (data-page="shown"), the pages it replaced are covered or gone and no
-// animation (the transitions are CSS animations) moves a page of the stack.
+// "Settled" is the end of a page move: the screen's element can be hit at its
+// centre (nothing covers it, the page it replaced is gone or below it) and no
+// finite animation moves it, the page around it or a page beside that one (a
+// page transition, whether Web Animations, CSS animations or a view
+// transition).
 
-/* global window, document, requestAnimationFrame, MutationObserver -- this code runs in the page */
+/* global window, document, requestAnimationFrame, MutationObserver, Node -- this code runs in the page */
 
 export const SPLASH_TIMER_MARK = 'zelk:splash-timer-start';
 
-export function installPageClock() {
+/**
+ * Installs the clock. `startup` is the first screen after the splash that the
+ * clock watches for from the moment the splash timer starts: { marker, hash }
+ * as `watch` takes them (the intro for a new painter, home for a returning
+ * one); null watches nothing.
+ */
+export function installPageClock(startup = null) {
   if (window.__benchClock) return;
   const longTasks = [];
   const paints = {};
+  let lastResourceEnd = 0;
   const observe = (type, onEntry) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({
@@ -35,6 +49,9 @@ export function installPageClock() {
   });
   observe('element', (entry) => {
     if (entry.identifier === 'boot-splash') paints.splash ??= entry.renderTime || entry.loadTime;
+  });
+  observe('resource', (entry) => {
+    lastResourceEnd = Math.max(lastResourceEnd, entry.responseEnd);
   });
 
   // The splash picture of the page itself: named for Element Timing as soon as
@@ -61,44 +78,102 @@ export function installPageClock() {
       channel.port2.postMessage(null);
     });
 
-  const outletPage = (selector) =>
-    document.querySelector(selector)?.closest('.page-stack > .page-stack__page') ?? null;
-  const visible = (page) =>
-    page !== null &&
-    page.isConnected &&
-    (page.dataset.page === 'entering' || page.dataset.page === 'shown');
-  const settled = (page) =>
-    page.dataset.page === 'shown' &&
-    [...page.parentElement.children].every(
-      (other) => other === page || other.dataset.page === 'covered',
-    ) &&
-    !document
-      .getAnimations()
-      .some(
-        (animation) =>
-          animation.playState === 'running' &&
-          animation.effect?.target?.matches?.('.page-stack > .page-stack__page'),
-      );
-  const clickable = (selector) => {
-    const button = document.querySelector(selector);
-    if (!button) return false;
-    const box = button.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && (button === hit || button.contains(hit));
+  // Elements by role, as the accessibility tree has them for the roles the
+  // bench looks for. Ionic's button keeps its <button> in its shadow tree:
+  // the host element carries the text.
+  const ROLES = {
+    button: 'button, [role="button"], ion-button',
+    heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
+    tab: '[role="tab"]',
+    link: 'a[href], [role="link"]',
+    slider: 'input[type="range"], [role="slider"]',
   };
+  const squeeze = (value) => value.replace(/\s+/g, ' ').trim().toLowerCase();
+  /** The name from content: the text, less what is hidden from assistive technology. */
+  const textOf = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.data;
+    if (node.nodeType !== Node.ELEMENT_NODE || node.getAttribute('aria-hidden') === 'true') {
+      return '';
+    }
+    const label = node.getAttribute('aria-label');
+    if (label !== null) return ` ${label} `;
+    if (node.tagName === 'IMG') return ` ${node.getAttribute('alt') ?? ''} `;
+    return ` ${[...node.childNodes].map(textOf).join('')} `;
+  };
+  const nameOf = (element) => {
+    const label = element.getAttribute('aria-label');
+    if (label !== null) return squeeze(label);
+    const ids = element.getAttribute('aria-labelledby');
+    if (ids !== null) {
+      return squeeze(
+        ids
+          .split(/\s+/)
+          .map((id) => {
+            const labelling = document.getElementById(id);
+            return labelling ? textOf(labelling) : '';
+          })
+          .join(' '),
+      );
+    }
+    return squeeze([...element.childNodes].map(textOf).join(''));
+  };
+  const shown = (element) => {
+    if (!element.isConnected) return false;
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      element.checkVisibility({
+        checkOpacity: true,
+        checkVisibilityCSS: true,
+        opacityProperty: true,
+        visibilityProperty: true,
+      })
+    );
+  };
+  const hittable = (element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && (element === hit || element.contains(hit));
+  };
+  /**
+   * The shown element with this role and name (`exact: false`: a name that
+   * holds it); of several, the last one that can be hit (a page pushed on top
+   * comes after the one it covers), else the last one.
+   */
+  const find = ({ role, name, exact = true }) => {
+    const wanted = squeeze(name);
+    const matches = [...document.querySelectorAll(ROLES[role])].filter((element) => {
+      const actual = nameOf(element);
+      return (exact ? actual === wanted : actual.includes(wanted)) && shown(element);
+    });
+    return matches.findLast(hittable) ?? matches.at(-1) ?? null;
+  };
+  /** Whether a finite animation moves the element, a box around it or a box beside one of those. */
+  const moving = (element) =>
+    document.getAnimations().some((animation) => {
+      if (animation.playState !== 'running') return false;
+      const effect = animation.effect;
+      const timing = effect?.getComputedTiming?.();
+      if (!timing || timing.iterations === Infinity || timing.endTime === Infinity) return false;
+      if (effect.pseudoElement?.startsWith('::view-transition')) return true;
+      const target = effect.target;
+      if (!target) return false;
+      return target.contains(element) || (target.parentElement?.contains(element) ?? false);
+    });
 
   /**
-   * Resolves when the page holding `selector` has settled (and `button` can be
-   * hit): { shown, settled } in page time, `shown` the first frame that showed
-   * the page. Resolves with null after 20 s, or (with `elsewhere`) as soon as
-   * the app has gone to another route, so that the watch, which looks at
-   * every frame, does not run on into what is measured next.
+   * Resolves when the screen whose element `marker` names ({ role, name,
+   * exact }) has settled on the route `hash`: { shown, settled } in page time,
+   * `shown` the first frame that showed the element. Resolves with null after
+   * 20 s, or (with `elsewhere`) as soon as the app has gone to another route,
+   * so that the watch, which looks at every frame, does not run on into what
+   * is measured next.
    */
-  const watch = ({ selector, button = null, hash = null, elsewhere = false }) =>
+  const watch = ({ marker, hash = null, elsewhere = false }) =>
     new Promise((resolve) => {
       const since = performance.now();
-      let shown = null;
+      let shownAt = null;
       const frame = () => {
         const onOtherRoute =
           elsewhere &&
@@ -109,13 +184,13 @@ export function installPageClock() {
           resolve(null);
           return;
         }
-        const page = outletPage(selector);
         const onRoute = hash === null || window.location.hash.startsWith(hash);
-        if (onRoute && visible(page)) {
-          shown ??= painted();
-          if (settled(page) && (button === null || clickable(button))) {
-            Promise.all([shown, painted()]).then(([shownAt, settledAt]) =>
-              resolve({ shown: shownAt, settled: settledAt }),
+        const element = onRoute ? find(marker) : null;
+        if (element !== null) {
+          shownAt ??= painted();
+          if (hittable(element) && !moving(element)) {
+            Promise.all([shownAt, painted()]).then(([shownTime, settledTime]) =>
+              resolve({ shown: shownTime, settled: settledTime }),
             );
             return;
           }
@@ -123,6 +198,26 @@ export function installPageClock() {
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
+    });
+
+  /**
+   * Resolves once `quietMs` have passed after `from` (page time) with no long
+   * task and no download ending: the time the page went quiet.
+   */
+  const quiet = (from, quietMs) =>
+    new Promise((resolve) => {
+      const check = () => {
+        const lastTask = longTasks.reduce(
+          (latest, task) => Math.max(latest, task.start + task.duration),
+          0,
+        );
+        const last = Math.max(from, lastTask, lastResourceEnd);
+        const left = last + quietMs - performance.now();
+        if (left <= 0) resolve(last);
+        // Long-task entries arrive a little after their task: look again a moment later.
+        else setTimeout(check, left + 50);
+      };
+      check();
     });
 
   /** The time stamp of the next pointerdown, as the event carries it. */
@@ -140,13 +235,21 @@ export function installPageClock() {
     paints,
     longTasks,
     watch,
+    quiet,
+    find: (marker) => find(marker) !== null,
+    /** Clicks the shown element `marker` names; false when there is none. */
+    click(marker) {
+      const element = find(marker);
+      element?.click();
+      return element !== null;
+    },
     startup: null,
     armTap,
-    /** Arms a tap that opens the page holding `selector`; `result()` gives the times. */
-    armTransition(selector, hash) {
+    /** Arms a tap that opens the screen `marker` names on `hash`; `result()` gives the times. */
+    armTransition(marker, hash) {
       armTap();
       const tapAt = nextTap;
-      const done = tapAt.then(() => watch({ selector, hash }));
+      const done = tapAt.then(() => watch({ marker, hash }));
       clock.result = () =>
         Promise.all([tapAt, done]).then(([tap, times]) =>
           times === null
@@ -165,15 +268,11 @@ export function installPageClock() {
   };
   window.__benchClock = clock;
 
-  // The first screen after the splash: the intro, once its button can be tapped.
-  // Watched from the moment the splash timer starts (the app marks it).
+  if (startup === null) return;
+  // The first screen after the splash, watched from the moment the splash
+  // timer starts (the app marks it).
   const startWatching = () => {
-    clock.startup ??= watch({
-      selector: '.intro-screen .intro-layout',
-      button: '.intro-screen .intro-button',
-      hash: '#/intro',
-      elsewhere: true,
-    });
+    clock.startup ??= watch({ ...startup, elsewhere: true });
   };
   observe('mark', (entry) => {
     // SPLASH_TIMER_MARK, written out: this function is sent to the page as text.

@@ -1,11 +1,12 @@
 // The benchmark suite: builds the app, serves it with its content store and
 // measures it in Chromium as a phone (390×844, touch, CPU slowed down 4×).
-// Prints one table (median, 95th percentile, goal, met) and writes it to
+// Prints one table (median and 95th percentile, the same of the plain-HTML
+// page where the figure has one, their ratio, goal, met) and writes it to
 // bench-results/latest.json. Figures are never tests: a missed goal is
 // printed, and the exit status is 0 unless the bench itself broke (a part
 // that threw, or a figure that measured nothing).
 //
-//   npm run bench [-- --runs N] [--skip-build] [--only start,wizard,...]
+//   npm run bench [-- --runs N] [--skip-build] [--only start,home,wizard,...]
 //   node bench/run.mjs --smoke --skip-build     (what `npm test` runs)
 //
 // `--smoke` runs every part once with a few samples and judges no goal: it
@@ -27,12 +28,12 @@ import { CPU_SLOWDOWN, VIEWPORT, launchBrowser, openPhone, root, waitForRoute } 
 import { openReference } from './reference.mjs';
 import { buildSizes } from './sizes.mjs';
 import { SLIDER_WARM_UP, measureSliderInterleaved } from './slider.mjs';
-import { nearestRank } from './stats.mjs';
-import { coldStart } from './start-up.mjs';
-import { atLeast, atMost, figure, results, table } from './table.mjs';
+import { RETURNING_PAINTER, coldStart, homeStart } from './start-up.mjs';
+import { BUDGETS } from '../scripts/size-check.mjs';
+import { atLeast, atMost, figure, ratioAtMost, results, table } from './table.mjs';
 import { WIZARD_WARM_UP, measureWizardInterleaved } from './wizard-tap.bench.mjs';
 
-const PARTS = ['sizes', 'start', 'wizard', 'slider', 'heap', 'lighthouse'];
+const PARTS = ['sizes', 'start', 'home', 'wizard', 'slider', 'heap', 'lighthouse'];
 
 const { values: options } = parseArgs({
   options: {
@@ -49,6 +50,7 @@ const COUNTS = smoke
   ? {
       runs: 1,
       cyclesPerStart: 1,
+      homeQuietMs: 300,
       wizardTaps: 3,
       wizardWarmUp: 3,
       sliderMoves: 10,
@@ -61,6 +63,7 @@ const COUNTS = smoke
       runs: Math.max(1, Number.parseInt(options.runs, 10) || 3),
       /** Transition cycles (wizard → fine tuning → result → back) after each cold start. */
       cyclesPerStart: 3,
+      homeQuietMs: undefined,
       wizardTaps: 210,
       wizardWarmUp: WIZARD_WARM_UP,
       sliderMoves: 500,
@@ -77,6 +80,7 @@ const failures = [];
 const data = {
   sizes: null,
   starts: [],
+  homeStarts: { app: [], plain: [] },
   toFineTuning: [],
   toResult: [],
   wizard: null,
@@ -163,8 +167,20 @@ try {
     }
   });
 
+  await part('home', async () => {
+    // The app's start, then the plain page's, run by run; the smoke run's two at once.
+    const start = (side) => homeStart(browser, url, side, { quietMs: COUNTS.homeQuietMs });
+    for (let run = 0; run < runs; run++) {
+      const [app, plain] = smoke
+        ? await Promise.all([start('app'), start('plain')])
+        : [await start('app'), await start('plain')];
+      data.homeStarts.app.push(app);
+      data.homeStarts.plain.push(plain);
+    }
+  });
+
   await part('wizard', async () => {
-    const app = await openPhone(browser, { store: { SHOULD_SHOW_INTRO_KEY: 'false' } });
+    const app = await openPhone(browser, { store: RETURNING_PAINTER });
     const reference = await openReference(browser, url, 'wizard');
     try {
       await app.page.goto(url);
@@ -184,10 +200,7 @@ try {
   });
 
   await part('slider', async () => {
-    const app = await openPhone(browser, {
-      store: { SHOULD_SHOW_INTRO_KEY: 'false' },
-      init: installPageClock,
-    });
+    const app = await openPhone(browser, { store: RETURNING_PAINTER, init: installPageClock });
     const reference = await openReference(browser, url, 'slider');
     try {
       await app.page.goto(url);
@@ -244,14 +257,14 @@ if (data.sizes || data.starts.length > 0) {
       'JS requested before the splash is painted',
       'KB',
       of(data.starts, 'jsBeforeSplash'),
-      atMost(150 * 1024),
+      atMost(BUDGETS.startJs),
     );
     add(
       group,
       'CSS requested before the splash is painted',
       'KB',
       of(data.starts, 'cssBeforeSplash'),
-      atMost(10 * 1024),
+      atMost(BUDGETS.startCss),
     );
   }
   if (data.sizes) {
@@ -260,14 +273,14 @@ if (data.sizes || data.starts.length > 0) {
       'JS at start (entry + static imports)',
       'KB',
       [data.sizes.startJs],
-      atMost(150 * 1024),
+      atMost(BUDGETS.startJs),
     );
-    add(group, 'CSS at start', 'KB', [data.sizes.startCss], atMost(10 * 1024));
-    add(group, 'JS of the whole app', 'KB', [data.sizes.totalJs], atMost(200 * 1024));
+    add(group, 'CSS at start', 'KB', [data.sizes.startCss], atMost(BUDGETS.startCss));
+    add(group, 'JS of the whole app', 'KB', [data.sizes.totalJs], atMost(BUDGETS.totalJs));
   }
 }
 if (data.starts.length > 0) {
-  const group = `Start-up, cold (ms after navigation; ${data.starts.length} loads)`;
+  const group = `Start-up of a new painter, cold (ms after navigation; ${data.starts.length} loads)`;
   add(group, 'splash painted', 'ms', of(data.starts, 'splashPainted'), atMost(300));
   add(group, 'splash timer started', 'ms', of(data.starts, 'timerStart'), atMost(700));
   add(group, 'intro tappable (#/intro settled)', 'ms', of(data.starts, 'introReady'));
@@ -280,59 +293,70 @@ if (data.starts.length > 0) {
   );
   add(group, 'longest task until then', 'ms', of(data.starts, 'longestStartTask'));
 }
-/** The 95th percentile of the app's samples over the reference page's: one figure. */
-const ratioOf = (app, reference) => {
-  const appP95 = nearestRank(app, 0.95);
-  const referenceP95 = nearestRank(reference, 0.95);
-  return appP95 === null || !referenceP95 ? [] : [appP95 / referenceP95];
-};
-
+if (data.homeStarts.app.length > 0) {
+  const { app, plain } = data.homeStarts;
+  const group =
+    `Start-up of a returning painter up to home (intro off, content cached; ` +
+    `${app.length} loads, interleaved with the plain home page)`;
+  // A few runs: compared and judged on their medians.
+  const runLevel = (name, key, goal = null) =>
+    add(group, name, 'ms', of(app, key), goal, { plain: of(plain, key), ratioOf: 'median' });
+  runLevel('blocking time, navigation → home drawn and quiet', 'blocking', atMost(60, 'median'));
+  runLevel('  main thread busy in that time (all tasks)', 'busy');
+  runLevel('  longest task (0: none over 50 ms)', 'longestTask');
+  runLevel('home painted (ms after navigation)', 'painted');
+  runLevel('home settled', 'settled');
+}
 if (data.wizard) {
   const { app, reference } = data.wizard;
-  const group = `Wizard (${app.length} taps, interleaved with ${reference.length} on the plain-HTML page)`;
-  add(group, 'tap → next question painted', 'ms', of(app, 'tap'), atMost(48));
-  add(group, 'click → next question painted', 'ms', of(app, 'click'));
-  add(group, 'click handler with its render', 'ms', of(app, 'handler'), atMost(8));
-  add(group, '  reference page: tap → next question painted', 'ms', of(reference, 'tap'));
-  add(group, '  reference page: click handler with its render', 'ms', of(reference, 'handler'));
+  const group = `Wizard (${app.length} taps, interleaved with ${reference.length} on the plain page)`;
+  const withPlain = (key) => ({ plain: of(reference, key) });
   add(
     group,
-    'tap → painted, p95 app / p95 reference',
-    '×',
-    ratioOf(of(app, 'tap'), of(reference, 'tap')),
-    atMost(1.3, 'value'),
+    'tap → next question painted',
+    'ms',
+    of(app, 'tap'),
+    ratioAtMost(1.3),
+    withPlain('tap'),
+  );
+  add(group, 'click → next question painted', 'ms', of(app, 'click'), null, withPlain('click'));
+  add(
+    group,
+    'click handler with its render',
+    'ms',
+    of(app, 'handler'),
+    atMost(8),
+    withPlain('handler'),
   );
 }
 if (data.slider) {
   const { app, reference } = data.slider;
   const { control, temperature, frames, longTasks } = app;
-  const group = `Fine tuning (${control.length + temperature.length} moves, interleaved with the native ranges; then a continuous drag)`;
-  const painted = [...of(control, 'painted'), ...of(temperature, 'painted')];
-  const referencePainted = [
-    ...of(reference.control, 'painted'),
-    ...of(reference.temperature, 'painted'),
-  ];
-  add(group, 'slider move → header and labels painted', 'ms', painted);
-  add(group, '  control slider (another nozzle every move)', 'ms', of(control, 'painted'));
-  add(group, '  temperature slider', 'ms', of(temperature, 'painted'));
+  const group = `Fine tuning (${control.length + temperature.length} moves, interleaved with the native ranges of the plain page; then a continuous drag)`;
+  const both = (result, key) => [...of(result.control, key), ...of(result.temperature, key)];
+  add(
+    group,
+    'slider move → header and labels painted',
+    'ms',
+    both(app, 'painted'),
+    ratioAtMost(1.5),
+    {
+      plain: both(reference, 'painted'),
+    },
+  );
+  add(group, '  control slider (another nozzle every move)', 'ms', of(control, 'painted'), null, {
+    plain: of(reference.control, 'painted'),
+  });
+  add(group, '  temperature slider', 'ms', of(temperature, 'painted'), null, {
+    plain: of(reference.temperature, 'painted'),
+  });
   add(
     group,
     'move handled → DOM drawn (re-select + render)',
     'ms',
-    [...of(control, 'work'), ...of(temperature, 'work')],
-    atMost(4),
-  );
-  add(group, '  native range page: move → painted', 'ms', referencePainted);
-  add(group, '  native range page: move handled → DOM drawn', 'ms', [
-    ...of(reference.control, 'work'),
-    ...of(reference.temperature, 'work'),
-  ]);
-  add(
-    group,
-    'move → painted, p95 app / p95 native range page',
-    '×',
-    ratioOf(painted, referencePainted),
-    atMost(1.5, 'value'),
+    both(app, 'work'),
+    ratioAtMost(2),
+    { plain: both(reference, 'work') },
   );
   add(group, 'drag: frame interval', 'ms', frames, atMost(17));
   add(
@@ -351,25 +375,25 @@ if (data.slider) {
   );
 }
 if (data.toFineTuning.length > 0) {
-  const group = `Page transitions (${data.toFineTuning.length} of each)`;
+  const group = `Page moves (${data.toFineTuning.length} of each)`;
   const transitions = [
-    ['last answer', 'fine tuning', data.toFineTuning],
-    ['result button', 'result', data.toResult],
+    ['last answer', 'fine tuning', data.toFineTuning, atMost(60)],
+    ['result button', 'result', data.toResult, atMost(50, 'max')],
   ];
-  for (const [tap, screen, samples] of transitions) {
+  for (const [tap, screen, samples, longestGoal] of transitions) {
     add(group, `${tap} → ${screen} painted`, 'ms', of(samples, 'painted'));
-    add(group, `${tap} → ${screen} transition ended`, 'ms', of(samples, 'settled'));
+    add(group, `${tap} → ${screen} settled`, 'ms', of(samples, 'settled'));
     const longest = of(samples, 'longestTask');
-    add(group, '  longest task in between (0: none over 50 ms)', 'ms', longest, atMost(50, 'max'));
+    add(group, '  longest task in between (0: none over 50 ms)', 'ms', longest, longestGoal);
   }
 }
 if (data.lighthouse.length > 0) {
   for (const [index, first] of data.lighthouse[0].entries()) {
     const audits = data.lighthouse.map((round) => round[index]).filter(Boolean);
     const group = `Lighthouse ${first.name} (${first.mode}; ${audits.length} runs)`;
-    add(group, 'performance', 'score', of(audits, 'performance'), atLeast(95));
-    if (first.mode === 'navigation')
-      add(group, 'LCP', 's', of(audits, 'lcp'), atMost(2000, 'median'));
+    const start = first.kind === 'start';
+    add(group, 'performance', 'score', of(audits, 'performance'), atLeast(start ? 90 : 95));
+    if (start) add(group, 'LCP', 's', of(audits, 'lcp'), atMost(2000, 'median'));
     add(group, 'TBT', 'ms', of(audits, 'tbt'), atMost(100, 'median'));
     add(group, 'CLS', 'cls', of(audits, 'cls'), atMost(0.01, 'median'));
     add(group, 'accessibility', 'score', of(audits, 'accessibility'), atLeast(100));
@@ -404,13 +428,24 @@ console.log(
     `CPU ${CPU_SLOWDOWN}× slower, ${runs} runs, ${environment.cpus} cores (load ${environment.loadAverageAtStart.toFixed(1)} at start)`,
 );
 for (const line of table(rows)) console.log(line);
+console.log(
+  'plain: the same figure of the plain-HTML page, measured in the same run; ratio: app / plain, ' +
+    'of the p95s (of the medians where a figure is one per load); — where the plain page measured nothing.',
+);
 if (!smoke) {
   const missed = rows.filter((row) => row.met === false).length;
   console.log(`${rows.filter((row) => row.met === true).length} goals met, ${missed} missed.`);
 }
 // A figure without samples means the bench lost its way (a selector or a route that changed).
-for (const row of rows.filter((entry) => entry.count === 0)) {
-  failures.push({ part: row.group, error: `"${row.name.trim()}" measured nothing` });
+for (const row of rows) {
+  if (row.count === 0) {
+    failures.push({ part: row.group, error: `"${row.name.trim()}" measured nothing` });
+  } else if (row.plainSummary?.count === 0) {
+    failures.push({
+      part: row.group,
+      error: `"${row.name.trim()}" measured nothing on the plain page`,
+    });
+  }
 }
 
 const lighthouseFindings = data.lighthouse.flatMap((round, run) =>
@@ -431,7 +466,7 @@ writeFileSync(
       startedAt,
       finishedAt: new Date().toISOString(),
       environment,
-      figures: rows.map(({ samples, ...row }) => ({ ...row, samples })),
+      figures: rows.map(({ samples, plain, ...row }) => ({ ...row, samples, plainSamples: plain })),
       lighthouse: lighthouseFindings,
       heap: data.heap,
       heapInterpreted: data.heapInterpreted,

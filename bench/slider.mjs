@@ -12,9 +12,10 @@
 // move a frame without waiting, while the page records every frame and every
 // long task.
 
-/* global window, document, getComputedStyle, MutationObserver, requestAnimationFrame -- in page.evaluate */
+/* global window, document, getComputedStyle, HTMLInputElement, MutationObserver, requestAnimationFrame -- in page.evaluate */
 
 import { text } from './phone.mjs';
+import { byRole } from './screens.mjs';
 
 export const SLIDER_WARM_UP = 10;
 const CONTINUOUS_MOVES = 400;
@@ -24,7 +25,12 @@ const SLOP_PX = 24;
 /** Moves a page makes before the other page's turn. */
 const BLOCK = 25;
 
-function installSliderClock() {
+/**
+ * The page's side of the stopwatch (runs in the page). `scope` names the
+ * slider whose screen is watched: the DOM changes inside the nearest `main`
+ * landmark around it (the whole page without one) are the screen's.
+ */
+function installSliderClock(scope) {
   const bench = { movedAt: null, handledAt: null, changedAt: null, resolve: null };
   document.addEventListener(
     'touchmove',
@@ -52,7 +58,7 @@ function installSliderClock() {
         });
       channel.port2.postMessage(null);
     });
-  }).observe(document.querySelector('.fine-tuning-screen'), {
+  }).observe(scope.closest('main') ?? document.body, {
     subtree: true,
     childList: true,
     characterData: true,
@@ -93,18 +99,23 @@ function installSliderClock() {
 }
 
 /**
- * Where a native range's track runs and where its thumb sits (runs in the
- * page): the thumb's centre travels between half a thumb from either end. The
- * thumb's size comes from `--zelk-knob`, as the app and the reference page
- * draw it (Chromium's own thumb is 16 px).
+ * Where a slider's track runs and where its thumb sits (runs in the page).
+ * A native range: the thumb's centre travels between half a thumb from
+ * either end, the thumb's size from `--zelk-knob`, as the app and the
+ * reference page draw it (Chromium's own thumb is 16 px). Any other slider:
+ * its box is the track, its value from its ARIA values.
  */
-function nativeRangeGeometry(input) {
+function sliderGeometry(input) {
   const box = input.getBoundingClientRect();
-  const style = getComputedStyle(input);
-  const thumb = Number.parseFloat(style.getPropertyValue('--zelk-knob')) || 16;
-  const min = Number(input.min || 0);
-  const max = Number(input.max || 100);
-  const share = (Number(input.value) - min) / (max - min);
+  const native = input instanceof HTMLInputElement && input.type === 'range';
+  const thumb = native
+    ? Number.parseFloat(getComputedStyle(input).getPropertyValue('--zelk-knob')) || 16
+    : 0;
+  const attribute = (name, fallback) => Number(input.getAttribute(name) ?? fallback);
+  const min = native ? Number(input.min || 0) : attribute('aria-valuemin', 0);
+  const max = native ? Number(input.max || 100) : attribute('aria-valuemax', 100);
+  const value = native ? Number(input.value) : attribute('aria-valuenow', min);
+  const share = (value - min) / (max - min);
   const x = box.x + thumb / 2;
   const width = box.width - thumb;
   return { x, width, knobX: x + width * share, y: box.y + box.height / 2 };
@@ -117,33 +128,21 @@ function nativeRangeGeometry(input) {
  * resolves with a sample per move that changed the screen.
  */
 export async function sliderMover(page, cdp) {
-  const screen = page.locator('.fine-tuning-screen');
-  await screen.locator('.fine-tuning-screen__result').waitFor();
-  await page.evaluate(installSliderClock);
-  const row = (key) => screen.locator('.slider-row', { hasText: text(key).toUpperCase() });
+  const slider = (key) => byRole(page, 'slider', text(key));
+  await slider('finetuning.control.title').waitFor();
+  await slider('finetuning.control.title').evaluate(installSliderClock);
   const touch = (type, x, y) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, radiusX: 4, radiusY: 4, force: 1 }],
     });
 
-  /** The track of a row's slider, and a finger put on its thumb. */
-  async function grab(rowLocator) {
-    await rowLocator.scrollIntoViewIfNeeded();
-    const native = rowLocator.locator('input[type="range"]');
-    let track;
-    let knob;
-    if ((await native.count()) > 0) {
-      const geometry = await native.evaluate(nativeRangeGeometry);
-      track = { x: geometry.x, width: geometry.width };
-      knob = { x: geometry.knobX, y: geometry.y };
-    } else {
-      const box = await rowLocator.locator('.range-slider').boundingBox();
-      const handle = await rowLocator.locator('[role="slider"]').boundingBox();
-      if (!box || !handle) throw new Error('slider not drawn');
-      track = box;
-      knob = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
-    }
+  /** The track of a slider, and a finger put on its thumb. */
+  async function grab(sliderLocator) {
+    await sliderLocator.scrollIntoViewIfNeeded();
+    const geometry = await sliderLocator.evaluate(sliderGeometry);
+    const track = { x: geometry.x, width: geometry.width };
+    const knob = { x: geometry.knobX, y: geometry.y };
     await touch('touchStart', knob.x, knob.y);
     // Chromium holds back the moves of a touch that stay within its slop
     // region (a few pixels around where it started): a move out and back
@@ -156,9 +155,8 @@ export async function sliderMover(page, cdp) {
   }
 
   return {
-    row,
     async drag(titleKey, shares) {
-      const finger = await grab(row(titleKey));
+      const finger = await grab(slider(titleKey));
       const samples = [];
       for (const share of shares) {
         await page.evaluate(() => window.__sliderBench.arm());
@@ -171,7 +169,7 @@ export async function sliderMover(page, cdp) {
     /** One move a frame without waiting; the frame intervals and long tasks meanwhile. */
     async continuous(titleKey, moves = CONTINUOUS_MOVES) {
       await page.evaluate(() => window.__sliderBench.watchFrames());
-      const finger = await grab(row(titleKey));
+      const finger = await grab(slider(titleKey));
       for (let i = 0; i < moves; i++) {
         const phase = (i % 200) / 100;
         await touch(

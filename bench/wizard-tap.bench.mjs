@@ -30,6 +30,7 @@ import {
   waitForRoute,
 } from './phone.mjs';
 import { openReference } from './reference.mjs';
+import { byRole } from './screens.mjs';
 import { nearestRank } from './stats.mjs';
 
 const DEFAULT_TAPS = 210;
@@ -46,8 +47,7 @@ const BACK_TO = [question('101'), question('100'), question('1')];
 
 /** The page's side of the stopwatch (runs in the page). */
 function installTapClock() {
-  const bench = { tapAt: 0, clickAt: 0, handlerAt: 0, handler: null, result: null };
-  const onOption = (event) => event.target.closest?.('.wizard-widget__option');
+  const bench = { tapAt: 0, clickAt: 0, handlerAt: 0, handler: null, result: null, armed: false };
   document.addEventListener(
     'pointerdown',
     (event) => {
@@ -63,23 +63,30 @@ function installTapClock() {
     { capture: true },
   );
   // The page's own share of a tap: the click's dispatch with the render it
-  // triggers (React draws a click's update before the event is done).
+  // triggers (React draws a click's update before the event is done). While
+  // armed the only click is the answer's.
   window.addEventListener(
     'click',
-    (event) => {
-      if (onOption(event)) bench.handlerAt = performance.now();
+    () => {
+      if (bench.armed) bench.handlerAt = performance.now();
     },
     { capture: true },
   );
-  window.addEventListener('click', (event) => {
-    if (onOption(event)) bench.handler = performance.now() - bench.handlerAt;
+  window.addEventListener('click', () => {
+    if (!bench.armed) return;
+    bench.handler = performance.now() - bench.handlerAt;
+    bench.armed = false;
   });
+  // The question is the heading of that text, wherever the screen draws it.
+  const headings = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
   bench.arm = (expected) => {
     bench.handler = null;
+    bench.armed = true;
     bench.result = new Promise((resolve) => {
       const shown = () =>
-        document.querySelector('.productfinder-widget .wizard-widget__question')?.textContent ===
-        expected;
+        [...document.querySelectorAll(headings)].some(
+          (heading) => heading.textContent.trim() === expected,
+        );
       const observer = new MutationObserver(() => {
         if (!shown()) return;
         observer.disconnect();
@@ -105,23 +112,24 @@ function installTapClock() {
  * painted, and the click's handler with its render (`handler`).
  */
 export async function wizardTapper(page, { openTab = true, cpuSlowdown = CPU_SLOWDOWN } = {}) {
-  if (openTab) await page.getByRole('tab', { name: text('navigation.productfinder') }).tap();
-  const wizard = page.locator('.productfinder-widget');
-  await wizard.getByText(question('1'), { exact: true }).waitFor();
+  if (openTab) await byRole(page, 'tab', text('navigation.productfinder')).tap();
+  await byRole(page, 'heading', question('1')).waitFor();
   await page.evaluate(installTapClock);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const answer = (title) =>
+    page.getByText(title, { exact: true }).filter({ visible: true }).first();
   return {
     async cycle() {
       const samples = [];
       for (const step of STEPS) {
         await page.evaluate((expected) => window.__wizardBench.arm(expected), step.next);
-        await wizard.locator('.wizard-widget__option', { hasText: step.answer }).first().tap();
+        await answer(step.answer).tap();
         samples.push(await page.evaluate(() => window.__wizardBench.result));
       }
       for (const previous of BACK_TO) {
-        await wizard.getByRole('button', { name: text('wizard.appbar.back') }).tap();
-        await wizard.getByText(previous, { exact: true }).waitFor();
+        await byRole(page, 'button', text('wizard.appbar.back')).tap();
+        await byRole(page, 'heading', previous).waitFor();
       }
       return samples;
     },

@@ -1,13 +1,16 @@
 // The web app open in two tabs of one browser: each tab saves a setup from
 // the same result, each hears "Saved", and after a reload both setups are
 // there; a deletion in one tab and a rename in the other both hold, and an
-// open "My setups" shows what the other tab did without a reload.
+// open "My setups" shows what the other tab did without a reload, with the
+// painter's place in the list and his focus kept.
 
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { AppSession } from './harness';
 import { TOP_PAGE, openApp, runToFineTunedResult } from './harness';
 import { shippedText as text } from './shipped-texts';
+import { snapshotSetup, writeSetups } from '../src/domain/saved-setups';
+import { ADJUSTED_NOZZLE, FINE_TUNED_RECORDS } from '../src/domain/saved-setups-fixtures';
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -100,6 +103,65 @@ describe('saved setups in two tabs', () => {
       await openSetups(page);
       expect(await listed(page)).toEqual(['Renamed in the second tab']);
     }
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('keeps the place and the focus of an open list while the other tab changes it', async () => {
+    const setups = Array.from({ length: 20 }, (_, index) =>
+      snapshotSetup(
+        { records: FINE_TUNED_RECORDS, nozzle: ADJUSTED_NOZZLE, answerText: (key) => key },
+        {
+          id: `s${index + 1}`,
+          name: `Setup ${index + 1}`,
+          savedAt: new Date(Date.UTC(2025, 2, index + 1)),
+        },
+      ),
+    );
+    session = await openApp({
+      store: { ...RETURNING, SAVED_SETUPS_KEY: writeSetups(setups.map((setup) => ({ setup }))) },
+    });
+    const first = session.page;
+    await openSetups(first);
+    const second = await session.context.newPage();
+    await second.goto(inject('appUrl'));
+    await openSetups(second);
+
+    // The second tab is scrolled down the list, newest first: "Setup 12" at the top of the view.
+    const row = (page: Page, name: string) =>
+      topPage(page)
+        .getByRole('listitem')
+        .filter({ has: page.getByText(name, { exact: true }) });
+    const topOf = (name: string) =>
+      row(second, name).evaluate((element) => element.getBoundingClientRect().top);
+    await row(second, 'Setup 12').evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    const place = await topOf('Setup 12');
+    expect(place).toBeLessThan(200);
+
+    // A deletion above it, and its undo: the row stays where the painter reads it.
+    const remove = (name: string) =>
+      topPage(first)
+        .getByRole('button', { name: `${text('setups.delete.text')}: ${name}`, exact: true })
+        .click();
+    await remove('Setup 18');
+    await expect.poll(() => listed(second)).not.toContain('Setup 18');
+    expect(await topOf('Setup 12')).toBeCloseTo(place, 0);
+    await first.getByRole('button', { name: text('setups.undo.text') }).click();
+    await expect.poll(() => listed(second)).toContain('Setup 18');
+    expect(await topOf('Setup 12')).toBeCloseTo(place, 0);
+
+    // The row holding the focus goes: the next one takes its place and the focus.
+    await topPage(second)
+      .getByRole('button', { name: `${text('setups.rename.text')}: Setup 12`, exact: true })
+      .focus();
+    await remove('Setup 12');
+    await expect.poll(() => listed(second)).not.toContain('Setup 12');
+    expect(await topOf('Setup 11')).toBeCloseTo(place, 0);
+    const focused = await second.evaluate(() => ({
+      row: document.activeElement?.closest('li')?.querySelector('.setups-screen__name')
+        ?.textContent,
+      isOpenButton: document.activeElement?.classList.contains('setups-screen__open'),
+    }));
+    expect(focused).toEqual({ row: 'Setup 11', isOpenButton: true });
     expect(session.pageErrors).toEqual([]);
   });
 });

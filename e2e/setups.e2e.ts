@@ -8,6 +8,7 @@ import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import {
+  bottomTab,
   captureShareSheet,
   openApp,
   openDrawer,
@@ -16,6 +17,8 @@ import {
   unfoldDrawerSettings,
 } from './harness';
 import { shippedScaleStep as step, shippedText as text } from './shipped-texts';
+import { snapshotSetup, writeSetups } from '../src/domain/saved-setups';
+import { ADJUSTED_NOZZLE, FINE_TUNED_RECORDS } from '../src/domain/saved-setups-fixtures';
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -174,5 +177,44 @@ describe('saved setups', () => {
     expect(session.logs).toEqual(
       expect.arrayContaining([expect.stringMatching(/^Saved setups unreadable/)]),
     );
+  });
+
+  it('leads from an empty list to the nozzle finder, and from a setup into fine tuning', async () => {
+    session = await openApp({ store: RETURNING });
+    await session.waitForRoute('/start');
+    const setupsCard = session.page.locator('.home-card', { hasText: text('setups.title') });
+    await setupsCard.click();
+    await session.waitForRoute('/setups');
+    await session
+      .visiblePage()
+      .getByRole('button', { name: text('setups.finder.text') })
+      .click();
+    await session.waitForRoute('/start');
+    await expect
+      .poll(() =>
+        bottomTab(session!.page, text('navigation.productfinder')).getAttribute('aria-selected'),
+      )
+      .toBe('true');
+    expect(await session.page.evaluate(() => window.location.hash)).toBe('#/start');
+
+    const saved = snapshotSetup(
+      { records: FINE_TUNED_RECORDS, nozzle: ADJUSTED_NOZZLE, answerText: (key) => key },
+      { id: 'm7x2k1-00a9zz', name: NAME, savedAt: new Date(Date.UTC(2025, 2, 14)) },
+    );
+    await session.close();
+    session = await openApp({
+      store: { ...RETURNING, SAVED_SETUPS_KEY: writeSetups([{ setup: saved }]) },
+    });
+    await session.waitForRoute('/start');
+    await session.page.locator('.home-card', { hasText: text('setups.title') }).click();
+    await session.waitForRoute('/setups');
+    await session
+      .visiblePage()
+      .getByRole('button', { name: `${text('setups.finetuning.text')}: ${NAME}` })
+      .click();
+    await session.page.waitForFunction(
+      () => window.location.hash === '#/finetuning?setup=m7x2k1-00a9zz',
+    );
+    expect(session.pageErrors).toEqual([]);
   });
 });

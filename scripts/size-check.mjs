@@ -1,6 +1,6 @@
 // Prints the gzipped size of the JavaScript and CSS that the page loads at
 // start (the entry and everything it imports statically) and of all of it,
-// and fails when a budget is passed.
+// each against its budget, and fails when a limit is passed.
 //
 //   node scripts/size-check.mjs [--json]
 
@@ -12,23 +12,36 @@ import { gzipSync } from 'node:zlib';
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 
 /**
- * Budgets in bytes, gzipped. The start budget is the goal itself; the total
- * is held where it stands (the goal of 200 KB is not reached yet: Ionic's
- * components and React alone are most of it), so it can only shrink, except
- * by what a new screen brings: the saved setups (their page, the save and
- * share actions, the stored list) took it from 249.2 KB to 257.0 KB; the
- * maker's pages' offline message with its retry, the mark of the language in
- * use and the guard that keeps swipe back off a drag on a control, from
- * 257.9 KB to 259.0 KB; the content rules (status and size limits of each
- * download, the checks of what each screen needs, the painter's room in the
- * store, the catalogue shown from the cache first, large documents in
- * steps), from 259.0 KB to 261.5 KB.
+ * Budgets in bytes, gzipped: what a painter's old workshop phone downloads
+ * and parses before the app answers, and in all. They are fixed and are
+ * never raised, not by a kilobyte and not for a good feature: a change that
+ * does not fit pays for itself elsewhere (a lighter component, code that loads
+ * with the screen that needs it, a dependency dropped). A budget that moves
+ * with each change stops checking anything; this one moved four times
+ * (249 → 261.5 KB) before it was fixed.
  */
 export const BUDGETS = {
+  startJs: 120 * 1024,
+  totalJs: 200 * 1024,
+  startCss: 10 * 1024,
+};
+
+/**
+ * Whether the check fails past BUDGETS. Until it does, it fails past
+ * INTERIM_LIMITS, the limits it held before the budgets were fixed, while the
+ * app sheds Ionic's components; the figures are printed against the budgets
+ * all the same. Once the app fits, this becomes true and INTERIM_LIMITS goes:
+ * they are no budget, and are never raised either.
+ */
+export const ENFORCE_BUDGETS = false;
+const INTERIM_LIMITS = {
   startJs: 150 * 1024,
   totalJs: 262 * 1024,
   startCss: 10 * 1024,
 };
+
+/** The limits the check fails past now. */
+export const LIMITS = ENFORCE_BUDGETS ? BUDGETS : INTERIM_LIMITS;
 
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
@@ -75,6 +88,12 @@ export function measure(dir = dist) {
   };
 }
 
+const LINES = [
+  ['startJs', 'JavaScript loaded at start', 'startFiles'],
+  ['totalJs', 'JavaScript in all', 'totalFiles'],
+  ['startCss', 'CSS loaded at start', null],
+];
+
 function main() {
   const sizes = measure();
   if (process.argv.includes('--json')) {
@@ -82,18 +101,27 @@ function main() {
     return;
   }
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-  console.log(
-    `JavaScript loaded at start: ${kb(sizes.startJs)} gzipped (${sizes.startFiles} files; budget ${kb(BUDGETS.startJs)})`,
-  );
-  console.log(
-    `JavaScript in all:          ${kb(sizes.totalJs)} gzipped (${sizes.totalFiles} files; budget ${kb(BUDGETS.totalJs)})`,
-  );
-  console.log(
-    `CSS loaded at start:        ${kb(sizes.startCss)} gzipped (budget ${kb(BUDGETS.startCss)})`,
-  );
-  const over = Object.entries(BUDGETS).filter(([name, budget]) => sizes[name] > budget);
+  const width = Math.max(...LINES.map(([, label]) => label.length)) + 1;
+  for (const [name, label, files] of LINES) {
+    const size = sizes[name];
+    const budget = BUDGETS[name];
+    const against =
+      size <= budget ? `fits, ${kb(budget - size)} to spare` : `${kb(size - budget)} OVER`;
+    const count = files ? `, ${sizes[files]} files` : '';
+    console.log(
+      `${`${label}:`.padEnd(width)} ${kb(size).padStart(8)} gzipped${count}; budget ${kb(budget)}: ${against}`,
+    );
+  }
+  if (!ENFORCE_BUDGETS) {
+    console.log(
+      `The budgets are not enforced yet (ENFORCE_BUDGETS): until then the check fails past ` +
+        LINES.map(([name]) => kb(INTERIM_LIMITS[name])).join(' / ') +
+        '.',
+    );
+  }
+  const over = Object.entries(LIMITS).filter(([name, limit]) => sizes[name] > limit);
   if (over.length > 0) {
-    console.error(`Over budget: ${over.map(([name]) => name).join(', ')}`);
+    console.error(`Over the limit: ${over.map(([name]) => name).join(', ')}`);
     process.exit(1);
   }
 }

@@ -1,5 +1,5 @@
 import { currentSnackBar } from '../ui/snack-bar';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/platform-fake';
 import { createFakePlatform } from '../platform/platform-fake';
@@ -12,6 +12,7 @@ import {
 import { encodeJson } from '../shared/json';
 import { contentUrl } from '../shared/settings';
 import { records, renderScreen } from '../testing/render-screen';
+import { openMainPage } from '../ui/main-page-request';
 import { StartRoute } from './start-route';
 
 const TEXTS = records({
@@ -151,6 +152,23 @@ describe('NavigationWidget', () => {
     const view = await renderFrame(platformWith(CACHED));
     fireEvent.click(within(visiblePage()!).getByText('My setups'));
     await waitFor(() => expect(view.location()).toEqual({ pathname: '/setups', action: 'PUSH' }));
+  });
+
+  it('comes back from a page above on the page it asked for', async () => {
+    const view = await renderFrame(platformWith(CACHED));
+    fireEvent.click(within(visiblePage()!).getByText('My setups'));
+    await screen.findByText('route:/setups');
+    act(() => openMainPage(view.router(), '/productfinder'));
+    await waitFor(() => expect(view.location()).toEqual({ pathname: '/start', action: 'POP' }));
+    await waitFor(() => expect(tab('Nozzle finder')).toHaveAttribute('aria-selected', 'true'));
+    expect(pages().map((page) => page.hidden)).toEqual([true, true, false]);
+    // Asked once: the next time back the main screen stays on the page it shows.
+    fireEvent.click(tab('Home'));
+    act(() => view.router().push('/setups'));
+    await screen.findByText('route:/setups');
+    act(() => view.router().back());
+    await waitFor(() => expect(view.location().pathname).toBe('/start'));
+    expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
   });
 
   it('off Wi-Fi shows the cached cards without asking the content store', async () => {

@@ -3,6 +3,7 @@ import {
   fineTuningNozzle,
   fineTuningPath,
   openSavedSetup,
+  openSetupInFineTuning,
   savedSetupAddress,
   savedSetupId,
 } from './screen-addresses';
@@ -78,5 +79,15 @@ describe('saved setup addresses', () => {
     const router = { push: vi.fn() };
     openSavedSetup(router, 'abc');
     expect(router.push).toHaveBeenCalledWith('/result?setup=abc', 'forward', 'push');
+  });
+
+  it.each([
+    ['m7x2k1-00a9zz', '/finetuning?setup=m7x2k1-00a9zz'],
+    ['odd id/with?&=#', '/finetuning?setup=odd+id%2Fwith%3F%26%3D%23'],
+  ])('pushes the setup %j into fine tuning', (id, address) => {
+    const router = { push: vi.fn() };
+    openSetupInFineTuning(router, id);
+    expect(router.push).toHaveBeenCalledWith(address, 'forward', 'push');
+    expect(new URLSearchParams(address.slice(address.indexOf('?'))).get('setup')).toBe(id);
   });
 });

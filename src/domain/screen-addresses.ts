@@ -134,3 +134,9 @@ export function savedSetupId(search: string): string | null {
 export function openSavedSetup(router: ScreenRouter, id: string): void {
   router.push(savedSetupAddress(id), 'forward', 'push');
 }
+
+/**
+ * The main screen's page of the nozzle finder, as its bottom-bar entry in
+ * navigation.json names it (a home card leads there with the same path).
+ */
+export const NOZZLE_FINDER_PAGE = '/productfinder';

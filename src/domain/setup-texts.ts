@@ -32,8 +32,25 @@ export function setupNozzleText(
  */
 export function setupDateText(languageCode: string, date: Date, withTime = false): string {
   const twelveHours = languageCode === 'en';
+  return withEra(dateFormat(languageCode, withTime), date, twelveHours);
+}
+
+/**
+ * Made once per language and kind: a format costs far more to make than to
+ * use, and My setups writes a date on every row.
+ */
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormat(languageCode: string, withTime: boolean): Intl.DateTimeFormat {
+  const key = `${languageCode}|${withTime}`;
+  const made = dateFormats.get(key);
+  if (made !== undefined) return made;
   const options: Intl.DateTimeFormatOptions = withTime
-    ? { dateStyle: 'medium', timeStyle: 'short', hourCycle: twelveHours ? 'h12' : 'h23' }
+    ? {
+        dateStyle: 'medium',
+        timeStyle: 'short',
+        hourCycle: languageCode === 'en' ? 'h12' : 'h23',
+      }
     : { dateStyle: 'medium' };
   let format: Intl.DateTimeFormat;
   try {
@@ -43,7 +60,8 @@ export function setupDateText(languageCode: string, date: Date, withTime = false
     // A language code the platform does not know: its default language.
     format = new Intl.DateTimeFormat(undefined, options);
   }
-  return withEra(format, date, twelveHours);
+  dateFormats.set(key, format);
+  return format;
 }
 
 /**

@@ -233,6 +233,24 @@ export const CloudRefreshIcon = (props: IconProps) => (
   </Svg>
 );
 
+/** Three sliders with their knobs: fine tuning. */
+export const TuneIcon = (props: IconProps) => (
+  <Svg {...props}>
+    <path d="M4 7h9M17 7h3M4 12h3M11 12h9M4 17h11M19 17h1" />
+    <circle cx="15" cy="7" r="2" />
+    <circle cx="9" cy="12" r="2" />
+    <circle cx="17" cy="17" r="2" />
+  </Svg>
+);
+
+/** A magnifying glass: search. */
+export const SearchIcon = (props: IconProps) => (
+  <Svg {...props}>
+    <circle cx="10.5" cy="10.5" r="6.5" />
+    <path d="m15.3 15.3 4.7 4.7" />
+  </Svg>
+);
+
 /** A warning triangle: a value outside what is recommended. */
 export const WarningIcon = (props: IconProps) => (
   <Svg {...props}>

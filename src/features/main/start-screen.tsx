@@ -1,6 +1,7 @@
 import { LOAD_ERROR_MESSAGE } from '../../ui/messages';
 import { Page } from '../../ui/page';
-import { useNavigator } from '../../ui/page-context';
+import { useNavigator, usePageWillEnter } from '../../ui/page-context';
+import { takeMainPageRequest } from '../../ui/main-page-request';
 import type { SideDrawerHandle } from '../../ui/side-drawer';
 import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
 import { useStagedParts } from '../../ui/staged-parts';
@@ -96,6 +97,18 @@ export function NavigationWidget({
   );
 
   const bottom = navigation?.bottom;
+
+  // A page above asked for one of these pages on its way back (an empty My
+  // setups offers the nozzle finder); the bar's entries may still be loading.
+  const [requestedPage, setRequestedPage] = useState<string | null>(null);
+  usePageWillEnter(() => {
+    const page = takeMainPageRequest();
+    if (page !== null) setRequestedPage(page);
+  });
+  if (requestedPage !== null && bottom) {
+    setRequestedPage(null);
+    setCurrentIndex(navigateToNextScreen(requestedPage, bottom, currentIndex));
+  }
   const toNextScreen = useCallback(
     (route: unknown) => {
       if (!bottom) return;

@@ -71,7 +71,8 @@ describe('ProductDetailWidget', () => {
         .getAllByRole('listitem')
         .map((item) => item.textContent),
     ).toEqual(['HVLP', 'RP']);
-    const row = within(page).getByText('Weight').closest('.detail-row');
+    // The entries after the first come one idle task each.
+    const row = (await within(page).findByText('Weight')).closest('.detail-row');
     expect(row?.textContent).toBe('Weight560 g');
     expect(await within(page).findByText('* measured at 2 bar')).toHaveClass('detail-footnote');
     const group = (await within(page).findByText('Air caps')).closest('ion-accordion');

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/platform-fake';
@@ -7,6 +7,7 @@ import { records, renderScreen } from '../../testing/render-screen';
 import { currentSnackBar } from '../../ui/snack-bar';
 import { snapshotSetup, writeSetups } from '../../domain/saved-setups';
 import { ADJUSTED_NOZZLE, FINE_TUNED_RECORDS } from '../../domain/saved-setups-fixtures';
+import { takeMainPageRequest } from '../../ui/main-page-request';
 import { SetupsWidget } from './setups-screen';
 
 const TEXTS = records(
@@ -26,23 +27,26 @@ const TEXTS = records(
       'setups.save.text': 'Save',
       'setups.cancel.text': 'Cancel',
       'setups.not.kept.text': 'The change holds until you close the app.',
+      'setups.finetuning.text': 'Fine tuning',
+      'setups.finder.text': 'Go to the nozzle finder',
+      'setups.search.label': 'Search my setups',
+      'setups.search.none.text': 'No setup matches “{query}”.',
     }).map(([key, text]) => [key, { en: text }]),
   ),
 );
 
-const setup = (id: string, name: string, savedAt: Date, size = 1.2) =>
+const setup = (id: string, name: string, savedAt: Date, size = 1.2, shape: 'I' | 'O' = 'O') =>
   snapshotSetup(
     {
       records: FINE_TUNED_RECORDS,
-      nozzle: { ...ADJUSTED_NOZZLE, size },
+      nozzle: { ...ADJUSTED_NOZZLE, size, shape },
       answerText: (key) => key,
     },
     { id, name, savedAt },
   );
-const STORED = writeSetups([
-  { setup: setup('a', 'Base coat, cold morning', new Date(2025, 0, 10, 7, 45), 1.3) },
-  { setup: setup('b', 'Clear coat, summer', new Date(2025, 6, 2, 14, 5)) },
-]);
+const COLD = setup('a', 'Base coat, cold morning', new Date(2025, 0, 10, 7, 45), 1.3);
+const SUMMER = setup('b', 'Clear coat, summer', new Date(2025, 6, 2, 14, 5));
+const STORED = writeSetups([{ setup: COLD }, { setup: SUMMER }]);
 
 async function showSetups(stored: Record<string, string> = { [SAVED_SETUPS_KEY]: STORED }) {
   const platform = createFakePlatform(stored);
@@ -50,24 +54,30 @@ async function showSetups(stored: Record<string, string> = { [SAVED_SETUPS_KEY]:
     platform,
     records: TEXTS,
     path: '/setups',
-    otherRoutes: ['/result'],
+    otherRoutes: ['/result', '/finetuning', '/start'],
   });
   return { ...view, platform };
 }
 
-/**
- * A row's rename or delete button. Ionic hands an ion-button's label on to the
- * native button in its shadow root, which jsdom's queries do not reach.
- */
-function rowButton(name: string, action: 'Rename' | 'Delete'): HTMLElement {
-  const row = rows().find((candidate) => candidate.textContent?.startsWith(name));
-  const buttons = row?.querySelectorAll<HTMLElement>('ion-button.setups-screen__action') ?? [];
-  const button = buttons[action === 'Rename' ? 0 : 1];
-  if (!button) throw new Error(`no ${action} button for ${name}`);
-  return button;
-}
+/** A row's action, named with the setup it acts on. */
+const rowButton = (name: string, action: 'Rename' | 'Delete' | 'Fine tuning') =>
+  screen.getByRole('button', { name: `${action}: ${name}` });
 
 const rows = () => within(screen.getByRole('list', { name: 'My setups' })).getAllByRole('listitem');
+const names = () => rows().map((row) => row.querySelector('.setups-screen__name')?.textContent);
+const openButton = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+
+/** Another tab of the app leaves the stored list with these setups, oldest first. */
+const writtenElsewhere = (
+  platform: Awaited<ReturnType<typeof showSetups>>['platform'],
+  setups: ReturnType<typeof setup>[],
+) =>
+  act(() =>
+    platform.backend.writtenElsewhere(
+      SAVED_SETUPS_KEY,
+      writeSetups(setups.map((one) => ({ setup: one }))),
+    ),
+  );
 
 describe('SetupsWidget', () => {
   it('lists the setups newest first with name, nozzle and date', async () => {
@@ -159,5 +169,116 @@ describe('SetupsWidget', () => {
       ),
     );
     expect(screen.getByRole('button', { name: 'Undo' })).toBeInTheDocument();
+  });
+
+  it('reopens a setup in fine tuning', async () => {
+    const view = await showSetups();
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'Fine tuning: Clear coat, summer' }),
+    );
+    await waitFor(() =>
+      expect(view.location()).toEqual({ pathname: '/finetuning', action: 'PUSH' }),
+    );
+  });
+
+  it('leads from the empty list to the nozzle finder of the main screen', async () => {
+    const view = await showSetups({});
+    const button = await screen.findByRole('button', { name: 'Go to the nozzle finder' });
+    expect(button).toHaveAccessibleDescription(/^No saved setups yet\./);
+    await userEvent.click(button);
+    await waitFor(() => expect(view.location()).toEqual({ pathname: '/start', action: 'REPLACE' }));
+    expect(takeMainPageRequest()).toBe('/productfinder');
+  });
+
+  it('shows what another tab saved, renamed or deleted', async () => {
+    const { platform } = await showSetups();
+    await screen.findByRole('list', { name: 'My setups' });
+    const later = setup('c', 'Primer, rainy day', new Date(2025, 7, 1, 9, 0));
+    writtenElsewhere(platform, [{ ...COLD, name: 'Base coat, frost' }, later]);
+    expect(names()).toEqual(['Primer, rainy day', 'Base coat, frost']);
+  });
+
+  // The rows past a screen's worth come in idle tasks: they must all come.
+  it('draws every setup of a full list, down to its oldest', async () => {
+    const many = Array.from({ length: 100 }, (_, index) =>
+      setup(`s${index}`, `Setup ${index + 1}`, new Date(2024, 0, index + 1)),
+    );
+    await showSetups({ [SAVED_SETUPS_KEY]: writeSetups(many.map((one) => ({ setup: one }))) });
+    await screen.findByRole('list', { name: 'My setups' });
+    await waitFor(() => expect(rows()).toHaveLength(100));
+    expect(names().at(-1)).toBe('Setup 1');
+  });
+
+  describe('when another tab deletes the row holding the focus', () => {
+    it('hands the focus to the row that takes its place', async () => {
+      const { platform } = await showSetups();
+      await screen.findByRole('list', { name: 'My setups' });
+      rowButton('Clear coat, summer', 'Rename').focus();
+      writtenElsewhere(platform, [COLD]);
+      expect(names()).toEqual(['Base coat, cold morning']);
+      expect(openButton('Base coat, cold morning')).toHaveFocus();
+    });
+
+    it('leaves the focus where it is when another row goes', async () => {
+      const { platform } = await showSetups();
+      await screen.findByRole('list', { name: 'My setups' });
+      rowButton('Base coat, cold morning', 'Delete').focus();
+      writtenElsewhere(platform, [COLD]);
+      expect(rowButton('Base coat, cold morning', 'Delete')).toHaveFocus();
+    });
+
+    it('hands it to the nozzle finder button once no row is left', async () => {
+      const { platform } = await showSetups();
+      await screen.findByRole('list', { name: 'My setups' });
+      rowButton('Base coat, cold morning', 'Fine tuning').focus();
+      writtenElsewhere(platform, []);
+      expect(screen.getByRole('button', { name: 'Go to the nozzle finder' })).toHaveFocus();
+    });
+  });
+
+  describe('the search of a long list', () => {
+    const LONG = [
+      COLD,
+      SUMMER,
+      setup('k', 'Kühl und feucht', new Date(2025, 2, 3, 8, 0), 1.4, 'I'),
+      ...[1, 2, 3, 4, 5].map((n) => setup(`f${n}`, `Filler ${n}`, new Date(2024, n, 1), 1.8)),
+    ];
+    const longList = () => writeSetups(LONG.map((one) => ({ setup: one })));
+
+    it('is offered from eight setups on', async () => {
+      const { platform } = await showSetups({
+        [SAVED_SETUPS_KEY]: writeSetups(LONG.slice(1).map((one) => ({ setup: one }))),
+      });
+      await screen.findByRole('list', { name: 'My setups' });
+      expect(screen.queryByRole('searchbox')).toBeNull();
+      writtenElsewhere(platform, LONG);
+      expect(screen.getByRole('searchbox', { name: 'Search my setups' })).toBeVisible();
+    });
+
+    it.each([
+      ['a word of the name, in any case', 'SUMMER', ['Clear coat, summer']],
+      ['words in any order', 'morning base', ['Base coat, cold morning']],
+      ['a name without its accents', 'kuhl', ['Kühl und feucht']],
+      ['the nozzle', 'hvlp 1.4 i', ['Kühl und feucht']],
+      ['the date', 'jul 2025', ['Clear coat, summer']],
+    ])('finds %s', async (_case, query, found) => {
+      await showSetups({ [SAVED_SETUPS_KEY]: longList() });
+      await userEvent.type(await screen.findByRole('searchbox'), query);
+      expect(names()).toEqual(found);
+    });
+
+    it('says when nothing matches, and keeps the field while it holds a search', async () => {
+      const { platform } = await showSetups({ [SAVED_SETUPS_KEY]: longList() });
+      const field = await screen.findByRole('searchbox');
+      await userEvent.type(field, 'lacquer');
+      expect(within(screen.getByRole('main')).getByRole('status')).toHaveTextContent(
+        'No setup matches “lacquer”.',
+      );
+      expect(screen.queryByRole('list')).toBeNull();
+      writtenElsewhere(platform, LONG.slice(0, 3));
+      expect(field).toBeVisible();
+      await userEvent.clear(field);
+      expect(names()).toEqual(['Kühl und feucht', 'Clear coat, summer', 'Base coat, cold morning']);
+    });
   });
 });
