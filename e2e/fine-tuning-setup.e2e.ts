@@ -5,7 +5,7 @@
 
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
-import { openApp } from './harness';
+import { bottomTab, openApp } from './harness';
 import { shippedNozzleName as nozzle, shippedText as text } from './shipped-texts';
 import {
   headerText,
@@ -116,5 +116,13 @@ describe('a saved setup in fine tuning', () => {
       .toBe(text('finetuning.setup.missing.text'));
     await page.getByRole('button', { name: text('finetuning.setup.finder.button.text') }).click();
     await s.waitForRoute('/start');
+    // On the nozzle finder's tab, at its first question.
+    await expect
+      .poll(() => bottomTab(s.page, text('navigation.productfinder')).getAttribute('aria-selected'))
+      .toBe('true');
+    await s
+      .visiblePage()
+      .getByRole('heading', { name: text('productfinder.questions.id.1.title'), exact: true })
+      .waitFor();
   });
 });
