@@ -65,13 +65,15 @@ describe('the lines that say which change chose the nozzle', () => {
     ['en', ['control'], {}, 'Control step 17 of 26'],
     ['de', ['thickness'], {}, 'Schichtstärke 27,5 µm'],
   ] as const)('%s, %j: %s', (language, kinds, values, text) => {
-    expect(changeText(strings(language), adjustment(kinds), shown(values), 'HVLP')).toBe(text);
+    const written = changeText(strings(language), adjustment(kinds), shown(values), 'HVLP');
+    expect(written.replaceAll('\u00a0', ' ')).toBe(text);
   });
 
   it('says "Adjusted for" only while the change chose another nozzle than the recommended one', () => {
     const hot = adjustment(['temperature']);
+    // The value keeps its unit on its line.
     expect(adjustedForText(strings('en'), shown({ decided: hot, adjustedFor: hot }), 'HVLP')).toBe(
-      'Adjusted for: Booth temperature 52 °C',
+      'Adjusted for: Booth temperature 52\u00a0°C',
     );
     expect(adjustedForText(strings('en'), shown({ decided: hot }), 'HVLP')).toBeNull();
     // A catalogue cached before the text existed says nothing rather than its key.
@@ -90,7 +92,7 @@ describe('the lines that say which change chose the nozzle', () => {
       'HVLP',
     );
     expect(text).toBe(
-      'Now chosen by Control: the HVLP\u00a01.4\u00a0I\u00a0nozzle for Booth temperature 52 °C no longer applies.',
+      'Now chosen by Control: the HVLP\u00a01.4\u00a0I\u00a0nozzle for Booth temperature 52\u00a0°C no longer applies.',
     );
     expect(replacedText(strings('en'), shown({ decided: adjustment(['control']) }), 'HVLP')).toBe(
       null,

@@ -17,6 +17,8 @@ import {
 } from './fine-tuning-values';
 import type { Adjustment, FineTuningSnapshot } from './fine-tuning-state';
 
+const NO_BREAK = '\u00a0';
+
 export const ADJUSTED_FOR_KEY = 'finetuning.adjusted.for.text';
 export const REPLACED_KEY = 'finetuning.adjusted.replaced.text';
 
@@ -81,9 +83,10 @@ export function changeText(
   shown: FineTuningSnapshot,
   technology: string,
 ): string {
+  // A value and its unit stay on one line ("52 °C", "step 17 of 26").
   const items = adjustment.kinds.map(
     (kind) =>
-      `${strings.trans(SLIDER_TITLE_KEYS[kind])} ${sliderValue(strings, kind, shown, technology)}`,
+      `${strings.trans(SLIDER_TITLE_KEYS[kind])} ${sliderValue(strings, kind, shown, technology).replaceAll(' ', NO_BREAK)}`,
   );
   return joined(strings.locale.languageCode, items);
 }
@@ -100,7 +103,7 @@ export function nozzleTitle(
 ): string {
   const name = nozzleName((key) => strings.trans(key), shape === SHAPES.I ? 'I' : 'O');
   const tech = technology.includes('RP') ? 'RP' : 'HVLP';
-  return `${tech} ${nozzleSizeText(strings.locale, size)} ${name}`.replaceAll(' ', '\u00a0');
+  return `${tech} ${nozzleSizeText(strings.locale, size)} ${name}`.replaceAll(' ', NO_BREAK);
 }
 
 /** "Adjusted for: Booth temperature 52 °C"; null when the recommended nozzle is shown. */
