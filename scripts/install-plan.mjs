@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { dependenciesInstalled, ensureDependencies, lockedPackageCount } from './ensure-deps.mjs';
 import { missingBrowserPackages } from './find-browsers.mjs';
 import { findChromium } from './find-chromium.mjs';
-import { fetchNode22, needsBorrowedNode, npxHasNode22 } from './native-sync.mjs';
+import { fetchNode22, needsBorrowedNode, npxHasNode22 } from './node22.mjs';
 
 /** node_modules/ after `npm ci`, in MB (`npm run figures` measures it again). */
 // figure:npm-install-mb

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { downloadBytes, missingDebianPackages, simulatedInstalls } from './install-plan.mjs';
 
 describe("reading apt's answers", () => {
@@ -48,5 +51,30 @@ describe('the browsers to install', () => {
         },
       }),
     ).toEqual([]);
+  });
+});
+
+describe('npm test on a fresh clone', () => {
+  // npm test installs the packages itself, so everything its script loads
+  // before that may use Node's own modules and the project's scripts only.
+  const staticImports = (file: string): string[] =>
+    [...readFileSync(file, 'utf8').matchAll(/^import\s[^'"]*['"]([^'"]+)['"]/gm)].map(
+      (match) => match[1] ?? '',
+    );
+
+  it('loads no installed package before it has installed them', () => {
+    const seen = new Set<string>();
+    const packages: string[] = [];
+    const walk = (file: string): void => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      for (const specifier of staticImports(file)) {
+        if (specifier.startsWith('.')) walk(resolve(dirname(file), specifier));
+        else if (!specifier.startsWith('node:')) packages.push(`${specifier} (from ${file})`);
+      }
+    };
+    walk(fileURLToPath(new URL('./test.mjs', import.meta.url)));
+    expect(seen.size).toBeGreaterThan(3);
+    expect(packages).toEqual([]);
   });
 });

@@ -8,52 +8,23 @@
 //   node scripts/native-sync.mjs
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { homedir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeNativePictures } from './native-pictures.mjs';
+import { needsBorrowedNode, npxHasNode22 } from './node22.mjs';
 import { removeCopies } from './precompress.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 /** Where the CLI puts the web app in each native project. */
 const WEB_COPIES = ['android/app/src/main/assets/public', 'ios/App/App/public'];
-const nodeMajor = Number(process.versions.node.split('.')[0]);
-
-/** Whether this Node is too old for the Capacitor CLI, which then runs on Node 22 from npx. */
-export const needsBorrowedNode = () => nodeMajor < 22;
 
 /** The Capacitor CLI needs Node 22; older Nodes borrow it from the registry for the run. */
 function capCommand(args) {
   return !needsBorrowedNode()
     ? ['npx', ['cap', ...args]]
     : ['npx', ['--yes', '-p', 'node@22', '--', 'npx', 'cap', ...args]];
-}
-
-/** Whether npx has fetched node@22 before (its installs live in npm's cache under _npx/). */
-export function npxHasNode22(cacheDir = process.env.npm_config_cache ?? join(homedir(), '.npm')) {
-  const installs = join(cacheDir, '_npx');
-  if (!existsSync(installs)) return false;
-  return readdirSync(installs).some((entry) => {
-    try {
-      const manifest = JSON.parse(readFileSync(join(installs, entry, 'package.json'), 'utf8'));
-      return (
-        (manifest._npx?.packages ?? []).includes('node@22') &&
-        existsSync(join(installs, entry, 'node_modules', 'node', 'package.json'))
-      );
-    } catch {
-      return false;
-    }
-  });
-}
-
-/** Fetches Node 22 into npm's cache now, as the first borrowed run would; true when it runs. */
-export function fetchNode22() {
-  const result = spawnSync('npx', ['--yes', '-p', 'node@22', '--', 'node', '--version'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return result.status === 0;
 }
 
 /** Says so before npx borrows Node 22: the first time it is a download of about 120 MB. */
