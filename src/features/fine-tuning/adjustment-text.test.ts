@@ -92,7 +92,7 @@ describe('the lines that say which change chose the nozzle', () => {
       'HVLP',
     );
     expect(text).toBe(
-      'Now chosen by Control: the HVLP\u00a01.4\u00a0I\u00a0nozzle for Booth temperature 52\u00a0°C no longer applies.',
+      'Now chosen by Control: the HVLP\u00a01.4\u00a0I nozzle for Booth temperature 52\u00a0°C no longer applies.',
     );
     expect(replacedText(strings('en'), shown({ decided: adjustment(['control']) }), 'HVLP')).toBe(
       null,

@@ -19,6 +19,8 @@ import type { Adjustment, FineTuningSnapshot } from './fine-tuning-state';
 
 const NO_BREAK = '\u00a0';
 
+const keptTogether = (text: string) => text.replaceAll(' ', NO_BREAK);
+
 export const ADJUSTED_FOR_KEY = 'finetuning.adjusted.for.text';
 export const REPLACED_KEY = 'finetuning.adjusted.replaced.text';
 
@@ -49,12 +51,18 @@ function sliderValue(
       return scaleStepText(trans, 'control', shown.controlLabel, technology);
     case 'velocity':
       return scaleStepText(trans, 'velocity', shown.velocityLabel, technology);
+    // A number and its unit stay on one line ("52 °C"). The scale steps are the
+    // catalogue's own wording and are shown as written.
     case 'temperature':
-      return temperatureValueLabel(strings.locale, shown.temperatureValue, shown.isMetric);
+      return keptTogether(
+        temperatureValueLabel(strings.locale, shown.temperatureValue, shown.isMetric),
+      );
     case 'humidity':
-      return humidityValueLabel(strings.locale, shown.humidityIndex);
+      return keptTogether(humidityValueLabel(strings.locale, shown.humidityIndex));
     case 'thickness':
-      return thicknessValueLabel(strings.locale, shown.thicknessLabel, shown.isMetric);
+      return keptTogether(
+        thicknessValueLabel(strings.locale, shown.thicknessLabel, shown.isMetric),
+      );
   }
 }
 
@@ -83,17 +91,17 @@ export function changeText(
   shown: FineTuningSnapshot,
   technology: string,
 ): string {
-  // A value and its unit stay on one line ("52 °C", "step 17 of 26").
   const items = adjustment.kinds.map(
     (kind) =>
-      `${strings.trans(SLIDER_TITLE_KEYS[kind])} ${sliderValue(strings, kind, shown, technology).replaceAll(' ', NO_BREAK)}`,
+      `${strings.trans(SLIDER_TITLE_KEYS[kind])} ${sliderValue(strings, kind, shown, technology)}`,
   );
   return joined(strings.locale.languageCode, items);
 }
 
 /**
- * A nozzle with its technology, as the card names it: "HVLP 1.4 I nozzle",
- * kept on one line (its spaces do not break).
+ * A nozzle with its technology, as the card names it: "HVLP 1.4 I nozzle".
+ * The technology, the size and the name do not break apart; the name itself
+ * is the catalogue's and is shown as written.
  */
 export function nozzleTitle(
   strings: AdjustmentStrings,
@@ -103,7 +111,7 @@ export function nozzleTitle(
 ): string {
   const name = nozzleName((key) => strings.trans(key), shape === SHAPES.I ? 'I' : 'O');
   const tech = technology.includes('RP') ? 'RP' : 'HVLP';
-  return `${tech} ${nozzleSizeText(strings.locale, size)} ${name}`.replaceAll(' ', NO_BREAK);
+  return [tech, nozzleSizeText(strings.locale, size), name].join(NO_BREAK);
 }
 
 /** "Adjusted for: Booth temperature 52 °C"; null when the recommended nozzle is shown. */
