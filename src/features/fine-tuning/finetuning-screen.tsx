@@ -8,6 +8,7 @@ import type { ReactNode, RefObject } from 'react';
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -335,6 +336,7 @@ function RowsPart(props: {
   const strings = useAppStrings();
   const trans = (key: string) => strings.trans(key);
   const shown = useShown(state, wholeSnapshot);
+  const restDrawn = useDrawnAfterFirstFrame();
   const { records } = shown;
   if (records === null) return null;
   return (
@@ -369,51 +371,81 @@ function RowsPart(props: {
         technology={technology}
         {...handlers.velocity}
       />
-      <SliderLabelIcon
-        title={trans('finetuning.temperature.title')}
-        valueMap={records.temperature}
-        icon="icn_temperature.png"
-        valueLabel={temperatureValueLabel(strings.locale, shown.temperatureValue, shown.isMetric)}
-        value={shown.temperatureValue}
-        min="15"
-        max="60"
-        range="20-30"
-        convert={!shown.isMetric}
-        unit={UnitsOfMeasurement.temperature}
-        {...handlers.temperature}
-      />
-      <SliderLabelIcon
-        title={trans('finetuning.humidity.title')}
-        valueMap={records.humidity}
-        icon="icn_humidity.png"
-        valueLabel={humidityValueLabel(strings.locale, shown.humidityIndex)}
-        value={shown.humidityIndex}
-        min="0"
-        max="100"
-        division={10}
-        range="30-60"
-        {...handlers.humidity}
-      />
-      {shown.showThickness ? (
-        <SliderLabelIcon
-          title={trans('finetuning.thickness.title')}
-          valueMap={records.thickness}
-          icon="icn_schichstaerke.png"
-          valueLabel={thicknessValueLabel(strings.locale, shown.thicknessLabel, shown.isMetric)}
-          value={shown.thicknessPosition}
-          min="-"
-          max="+"
-          lowEnd={shown.thicknessEnds.low}
-          highEnd={shown.thicknessEnds.high}
-          division={2}
-          convert={!shown.isMetric}
-          unit={UnitsOfMeasurement.linear}
-          disabled={!shown.thicknessSteps}
-          {...handlers.thickness}
-        />
+      {/* Below the first two rows: they come in the next frame, at the foot of the list. */}
+      {restDrawn ? (
+        <>
+          <SliderLabelIcon
+            title={trans('finetuning.temperature.title')}
+            valueMap={records.temperature}
+            icon="icn_temperature.png"
+            valueLabel={temperatureValueLabel(
+              strings.locale,
+              shown.temperatureValue,
+              shown.isMetric,
+            )}
+            value={shown.temperatureValue}
+            min="15"
+            max="60"
+            range="20-30"
+            convert={!shown.isMetric}
+            unit={UnitsOfMeasurement.temperature}
+            {...handlers.temperature}
+          />
+          <SliderLabelIcon
+            title={trans('finetuning.humidity.title')}
+            valueMap={records.humidity}
+            icon="icn_humidity.png"
+            valueLabel={humidityValueLabel(strings.locale, shown.humidityIndex)}
+            value={shown.humidityIndex}
+            min="0"
+            max="100"
+            division={10}
+            range="30-60"
+            {...handlers.humidity}
+          />
+          {shown.showThickness ? (
+            <SliderLabelIcon
+              title={trans('finetuning.thickness.title')}
+              valueMap={records.thickness}
+              icon="icn_schichstaerke.png"
+              valueLabel={thicknessValueLabel(strings.locale, shown.thicknessLabel, shown.isMetric)}
+              value={shown.thicknessPosition}
+              min="-"
+              max="+"
+              lowEnd={shown.thicknessEnds.low}
+              highEnd={shown.thicknessEnds.high}
+              division={2}
+              convert={!shown.isMetric}
+              unit={UnitsOfMeasurement.linear}
+              disabled={!shown.thicknessSteps}
+              {...handlers.thickness}
+            />
+          ) : null}
+        </>
       ) : null}
     </>
   );
+}
+
+/**
+ * False in the first drawing, true from the frame after it. The screen's
+ * first drawing (React's render, then the browser's style, layout and paint
+ * of it) held the phone for longer than a long task while the page moved
+ * in; the rows below the first two come in a task and a frame of their own.
+ */
+function useDrawnAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return undefined;
+    // Set from the frame's callback: React draws it in a task after that frame is painted.
+    if (typeof requestAnimationFrame !== 'function') {
+      const timer = setTimeout(() => setDrawn(true), 0);
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn]);
+  return drawn;
 }
 
 /** The way to the result; it never changes while the sliders move. */
