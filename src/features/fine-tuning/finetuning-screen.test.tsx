@@ -79,7 +79,7 @@ describe('FineTuningWidget', () => {
   it('shows the recommended nozzle, the rows at their start and the result button', async () => {
     await showScreen();
     await screen.findByText('SHOW RESULT');
-    // The rows below the first two come in the next frame.
+    // The rows below the first come one a frame.
     await screen.findByText('BOOTH HUMIDITY');
     expect(document.querySelector('.fine-tuning-header__recommendation')?.textContent).toContain(
       '1.3',
