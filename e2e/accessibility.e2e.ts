@@ -18,6 +18,7 @@ import {
 } from './harness';
 import { shippedText as text } from './shipped-texts';
 import { snapshotSetup, writeSetups } from '../src/domain/saved-setups';
+import { setupLinkPayload } from '../src/domain/setup-link';
 import { ADJUSTED_NOZZLE, FINE_TUNED_RECORDS } from '../src/domain/saved-setups-fixtures';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -386,14 +387,13 @@ async function audited(
 const SETUP_NAME = 'Clear coat, summer booth';
 
 /** One saved setup, as the result screen stores it. */
-const SAVED_SETUPS = writeSetups([
-  {
-    setup: snapshotSetup(
-      { records: FINE_TUNED_RECORDS, nozzle: ADJUSTED_NOZZLE, answerText: (key) => key },
-      { id: 'a11y', name: SETUP_NAME, savedAt: new Date(2025, 2, 14, 9, 30) },
-    ),
-  },
-]);
+const SAVED_SETUP = snapshotSetup(
+  { records: FINE_TUNED_RECORDS, nozzle: ADJUSTED_NOZZLE, answerText: (key) => key },
+  { id: 'a11y', name: SETUP_NAME, savedAt: new Date(2025, 2, 14, 9, 30) },
+);
+const SAVED_SETUPS = writeSetups([{ setup: SAVED_SETUP }]);
+/** The route its link opens. */
+const SHARED_SETUP_ROUTE = `/shared?s=${setupLinkPayload(SAVED_SETUP)}`;
 
 /**
  * Both languages in both looks, Material (the default) and iOS, in the light
@@ -540,6 +540,26 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look, $scheme 
         await page.waitForFunction(() => window.location.hash.startsWith('#/result?setup='));
         await session.visiblePage().locator('[data-testid="value-control"]').waitFor();
         await audit.check('saved setup');
+        // The same setup as a colleague's link opens it, and a link that does not read.
+        for (const [route, name] of [
+          [SHARED_SETUP_ROUTE, 'shared setup'],
+          ['/shared?s=AQ', 'shared setup, bad link'],
+        ] as const) {
+          await page.evaluate((hash) => {
+            window.location.hash = hash;
+          }, `#${route}`);
+          await session.waitForRoute(route);
+          await session
+            .visiblePage()
+            .locator(
+              route === SHARED_SETUP_ROUTE ? '[data-testid="value-control"]' : '[role="alert"]',
+            )
+            .waitFor();
+          await audit.check(name);
+        }
+        await page.goBack();
+        await page.goBack();
+        await session.waitForRoute(`/result?setup=a11y`);
         await page.goBack();
         await session.waitForRoute('/setups');
         await page.goBack();

@@ -47,7 +47,7 @@ describe('web pages behind the address gate', () => {
     await page.route(
       (url) => url.origin === site.origin,
       (answer: Route) => {
-        siteRequests.push(answer.request().url());
+        siteRequests.push(`${answer.request().method()} ${answer.request().url()}`);
         return answer.fulfill({ status: 200, contentType: 'text/html', body: PAGE });
       },
     );
@@ -83,7 +83,11 @@ describe('web pages behind the address gate', () => {
     await session.quietNetwork();
     expect(page.url()).toBe(`${new URL(page.url()).origin}/#${route}`);
     expect(foreignRequests).toEqual([]);
-    expect(siteRequests).toEqual([site.href + path]);
+    // The page itself, and the question whether the site answers, which asks for headers only.
+    expect(siteRequests.toSorted()).toEqual([
+      `GET ${site.href}${path}`,
+      `HEAD ${site.href}${path}`,
+    ]);
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -127,4 +131,43 @@ describe('web pages behind the address gate', () => {
       expect(session.pageErrors).toEqual([]);
     },
   );
+
+  it("online, with the maker's site not answering, shows the app's message instead of the browser's error page, and the page once the site is back", async () => {
+    session = await openApp({ store: { SHOULD_SHOW_INTRO_KEY: 'false' } });
+    const { page } = session;
+    let siteUp = false;
+    await page.route(
+      (url) => url.origin === site.origin,
+      (answer: Route) =>
+        siteUp
+          ? answer.fulfill({ status: 200, contentType: 'text/html', body: '<h1>ZELK page</h1>' })
+          : answer.abort('connectionrefused'),
+    );
+    await session.waitForRoute('/start');
+    await page.locator('.home-card').first().waitFor();
+
+    const drawer = await openDrawer(session);
+    await drawer.getByText(text('navigation.settings.imprint'), { exact: true }).click();
+    await session.waitForRoute('/imprint');
+    const shown = session.visiblePage();
+    await expect(shown.getByRole('alert').textContent()).resolves.toBe(
+      text('webpage.unreachable.text'),
+    );
+    expect(await shown.locator('iframe').count()).toBe(0);
+    await session.screenshot('web-page-unreachable');
+
+    // Still not answering: trying again says so again.
+    await shown.getByRole('button', { name: text('webpage.retry.button.text') }).click();
+    await shown.getByRole('alert').waitFor();
+    expect(await shown.locator('iframe').count()).toBe(0);
+
+    siteUp = true;
+    await shown.getByRole('button', { name: text('webpage.retry.button.text') }).click();
+    await expect(page.frameLocator('iframe.web-view').locator('h1').textContent()).resolves.toBe(
+      'ZELK page',
+    );
+    await expect.poll(() => shown.locator('iframe.web-view').isVisible()).toBe(true);
+    expect(await shown.getByRole('alert').count()).toBe(0);
+    expect(session.pageErrors).toEqual([]);
+  });
 });

@@ -204,11 +204,13 @@ async function firstPass({ session, probe, variant, t }: Walk): Promise<void> {
       'intro3.subtitle',
       'intro.skipintro',
       'intro.dont.show.hint',
+      // The languages offered at the top, each in its own name.
+      ...['de', 'en', 'es', 'fr', 'it', 'ko', 'zh'].map((code) => `languages.${code}`),
     ]),
   );
   // The page's buttons, by what they say (a short word may stand in longer texts too).
   const button = (scope: ReturnType<AppSession['visiblePage']>, key: string) =>
-    scope.locator('ion-button', { hasText: upper(key) });
+    scope.locator('.intro-button', { hasText: upper(key) });
   await page.getByRole('button', { name: t('intro3.title') }).click();
   await button(page, 'intro.startapp').waitFor();
   await probe.check('intro, last page', variant.keyIds(['intro.startapp']));

@@ -193,6 +193,54 @@ describe('first pass through the app', () => {
     expect(await session.page.evaluate(() => window.location.hash)).toBe('#/tracking');
   });
 
+  it('lets a German painter pick Deutsch on the first page and asks him to consent in German', async () => {
+    // A German phone: the first start is still English, as it always was.
+    session = await openIntro({ locale: 'de-DE' });
+    const intro = session.visiblePage();
+    await intro.getByText(upper('intro.skipintro')).waitFor();
+    // Found without reading English: the flag with the language's own name.
+    const languages = intro.getByRole('group', { name: text('intro.selection.language.text') });
+    await languages.getByRole('button', { name: 'Deutsch', exact: true }).click();
+
+    await intro.getByRole('heading', { name: text('intro1.title', 'de') }).waitFor();
+    await intro.getByText(upper('intro.skipintro', 'de')).waitFor();
+    const german = intro.getByRole('group', { name: text('intro.selection.language.text', 'de') });
+    await expect
+      .poll(() =>
+        german.getByRole('button', { name: 'Deutsch', exact: true }).getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+    expect(await session.page.evaluate(() => window.location.hash)).toBe('#/intro');
+    await waitForStored(session, 'LANGUAGE_CODE', 'de');
+    await session.screenshot('first-pass-intro-de');
+
+    await intro.getByText(upper('intro.skipintro', 'de')).click();
+    await session.waitForRoute('/tracking');
+    const consent = session.visiblePage();
+    await consent.getByRole('heading', { name: text('intro4.title', 'de') }).waitFor();
+    await consent.getByText(text('intro4.subtitle', 'de')).waitFor();
+    await consent.getByText(text('intro.agreed.text', 'de')).waitFor();
+    const disclaimer = consent.getByRole('link', {
+      name: text('navigation.settings.webdisclaimer', 'de'),
+    });
+    expect(await disclaimer.getAttribute('href')).toMatch(/index\.php\?id=webdisclaimer&L=0$/);
+    await session.screenshot('first-pass-consent-de');
+    await consent.getByText(upper('intro.agree.text', 'de')).click();
+    await waitForStored(session, 'IS_TRACKING_ALLOWED_KEY', 'true');
+
+    // The language page later knows the choice and still changes it.
+    await session.waitForRoute('/langugage');
+    const page = session.visiblePage();
+    await page.getByText(upper('intro5.title', 'de')).waitFor();
+    expect(
+      await page.getByRole('button', { name: 'Deutsch', exact: true }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    await page.getByRole('button', { name: text('languages.fr'), exact: true }).click();
+    await page.getByText(upper('intro5.title', 'fr')).waitFor();
+    await waitForStored(session, 'LANGUAGE_CODE', 'fr');
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('switches to German at once, stores it, and opens in German at the next start', async () => {
     session = await openIntro();
     await toLanguagePage(session);
@@ -246,7 +294,7 @@ describe('first pass through the app', () => {
     await box.click();
     await box.click();
     await waitForStored(session, 'SHOULD_SHOW_INTRO_KEY', 'true');
-    expect(await box.getAttribute('aria-checked')).toBe('false');
+    expect(await box.isChecked()).toBe(false);
   });
 
   it('a later start goes from the intro straight to the main screen', async () => {
@@ -299,8 +347,10 @@ describe('first pass through the app', () => {
       await settings.locator('.language-card .language-card__title').allTextContents(),
     ).toEqual(['ENGLISH', 'DEUTSCH', 'ITALIANO', 'FRANÇAIS', 'ESPAÑOL', '中文', '한국어']);
     await expect(settings.locator('.language-card--in-use').textContent()).resolves.toBe(
-      `ENGLISH${text('navigation.settings.language.inuse')}`,
+      `ENGLISH ${text('navigation.settings.language.inuse')}`,
     );
+    // Each card is one button, read out by its flag's name in its own language.
+    await settings.getByRole('button', { name: text('languages.de'), exact: true }).waitFor();
     await session.screenshot('first-pass-language-settings');
     await settings.getByText(upper('languages.de')).click();
     await session.waitForRoute('/start');

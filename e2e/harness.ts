@@ -62,6 +62,8 @@ export interface AppOptions {
   appUrl?: string;
   /** Runs on the new browser context before the app's page opens (routes of the test's own). */
   prepare?: (context: BrowserContext) => Promise<void>;
+  /** The part after "#" the app is started on, as a link opens it ("#/shared?s=…"). */
+  entry?: string;
 }
 
 const USER_AGENTS = {
@@ -348,7 +350,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   };
 
   openSessions.push(session);
-  await page.goto(appUrl);
+  await page.goto(`${appUrl}${options.entry ?? ''}`);
   return session;
 }
 

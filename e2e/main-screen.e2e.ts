@@ -241,8 +241,11 @@ describe('main screen', () => {
     await expect(question.textContent()).resolves.toBe(
       text('productfinder.questions.id.303.1.title'),
     );
-    // The wizard's content holds the answers alone (its bar's buttons are above it).
-    const labels = await wizard.getByRole('button').allTextContents();
+    // The question's answers, a group named by the question (the answers so far are a list below).
+    const labels = await wizard
+      .getByRole('group', { name: text('productfinder.questions.id.303.1.title') })
+      .getByRole('button')
+      .allTextContents();
     expect(labels.length).toBeGreaterThan(0);
     for (const label of labels) expect(label).toMatch(/^\d\.\d\d mil$/);
     await expect

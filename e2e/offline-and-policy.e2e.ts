@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DIRECTIVES_EVERY_ENGINE_KNOWS } from '../scripts/content-security-policy.mjs';
+import { loadSettings } from '../scripts/settings.mjs';
 import { FRAMED_TEXT } from '../src/platform/page-security';
 import type { AppSession } from './harness';
 import { bottomTab, openApp } from './harness';
@@ -110,7 +111,11 @@ describe('the security policy', () => {
     expect(directives.get('script-src')).toEqual(["'self'"]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(directives.get('default-src')).toEqual(["'self'"]);
-    expect(directives.get('connect-src')).toEqual(["'self'"]);
+    // Beside the app's own server only the maker's site, which the web view asks whether it answers.
+    expect(directives.get('connect-src')).toEqual([
+      "'self'",
+      new URL(loadSettings().websiteBaseUrl).origin,
+    ]);
     expect(directives.get('form-action')).toEqual(["'none'"]);
     expect(
       [...directives.keys()].filter((name) => !DIRECTIVES_EVERY_ENGINE_KNOWS.includes(name)),

@@ -173,12 +173,20 @@ describe.each(PLATFORMS)('the look on $platform', ({ platform, mode }) => {
       mode === 'ios' ? { height: 50, centred: true } : { height: 56, centred: false },
     );
     const arrow = mode === 'ios' ? chevronBack : arrowBackSharp;
-    // The bar buttons are plain buttons that draw their icon as a mask.
+    // The wizard's back is the kit's icon, which holds both drawings and shows the look's own.
+    const drawings = await back
+      .locator('svg > g')
+      .evaluateAll((groups) =>
+        groups
+          .filter((group) => getComputedStyle(group).display !== 'none')
+          .map((group) => group.getAttribute('class')),
+      );
+    expect(drawings).toEqual([mode === 'ios' ? 'icon__ios' : 'icon__md']);
+    // The other bars' buttons are plain buttons that draw their icon as a mask.
     const maskOf = (button: Locator) =>
       button
         .locator('.icon-button__icon')
         .evaluate((icon) => (icon as HTMLElement).style.getPropertyValue('--zelk-icon'));
-    expect(await maskOf(back)).toContain(/d='[^']+'/.exec(arrow)?.[0]);
 
     for (const id of ['301.11', '202.1', '300.1', '303.15']) await answer(id);
     await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { AppSession } from './harness';
-import { captureShareSheet, openApp, sharedTexts } from './harness';
+import { bottomTab, captureShareSheet, openApp, sharedTexts } from './harness';
 import type { AppOptions } from './harness';
 import {
   shippedRecords,
@@ -146,9 +146,13 @@ describe('result screen', () => {
         ),
       ),
     );
+    // The link that opens the setup on another phone, with the setup the screen shows.
+    const link = body[body.indexOf(`${text('result.link.text')}\n`) + 1]?.trimEnd() ?? '';
+    expect(link).toMatch(/^https:\/\/app\.zelk\.example\/#\/shared\?s=[\w-]+$/);
     expect(body.slice(1).join('')).toBe(
       [
         '\n',
+        `${text('result.individualize.text')}: Nimbra Q 7700 HVLP 1.2 ${nozzle('O')}\n`,
         `${text('result.recommendation.text')}: Nimbra Q 7700 HVLP 1.3 ${nozzle('I')}\n\n`,
         `${text('result.output.value.text')}: ${ANSWERS.slice(1)
           .map((key) => text(key))
@@ -159,7 +163,7 @@ describe('result screen', () => {
         `${text('finetuning.temperature.title')}: 23 °C\n`,
         `${text('finetuning.humidity.title')}: 30 %\n`,
         `${text('finetuning.thickness.title')}: 27.5 µm -> 31.5 µm\n\n`,
-        `${text('result.individualize.text')}: Nimbra Q 7700 HVLP 1.2 ${nozzle('O')}\n\n`,
+        `${text('result.link.text')}\n${link}\n\n`,
         text('result.email.intro.text.dismissal'),
       ].join(''),
     );
@@ -255,6 +259,82 @@ describe('result screen', () => {
       .click();
     await session.waitForRoute('/start');
   });
+
+  it('sets the nozzle in use beside the recommended one on the road that optimises it', async () => {
+    session = await openApp({ store: { LANGUAGE_CODE: 'en', SHOULD_SHOW_INTRO_KEY: 'false' } });
+    const { page } = session;
+    await session.waitForRoute('/start');
+    await bottomTab(page, text('navigation.productfinder')).click();
+    // An HVLP 1.4 I nozzle in use, clear coat, "a little less" per pass.
+    for (const id of ['1.3', '200.1', '201.14', '202.1', '300.1', '306.2']) {
+      await page
+        .getByRole('main')
+        .getByRole('button', { name: text(`productfinder.options.id.${id}.title`) })
+        .first()
+        .click();
+    }
+    await session.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
+    await page.getByRole('button', { name: text('finetuning.result.button.text') }).click();
+    const table = session.visiblePage().getByRole('table', { name: text('result.inuse.title') });
+    await table.waitFor();
+    expect(await table.getByRole('columnheader').allInnerTexts()).toEqual([
+      `${text('result.inuse.nozzle.text')}\nHVLP 1.4 ${nozzle('I')}`,
+      `${text('result.inuse.recommended.text')}\nHVLP 1.3 ${nozzle('I')}`,
+    ]);
+    const rows = (await table.getByRole('row').allInnerTexts()).slice(1);
+    expect(rows.map((row) => row.split(/\t|\n/).filter(Boolean))).toEqual([
+      [text('finetuning.thickness.title'), '35.5 µm', '31.5 µm'],
+      [text('finetuning.control.title'), step(14), step(16)],
+      [text('finetuning.speed.title'), step(13), step(11)],
+    ]);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  // "Setup speichern" and "Enregistrer le réglage" once wrapped into two cramped lines.
+  it.each(['de', 'fr', 'zh'] as const)(
+    'keeps every action on one line, whole in its button, in %s',
+    async (language) => {
+      for (const [platform, viewport] of [
+        ['android', undefined],
+        ['ios', undefined],
+        ['android', { width: 820, height: 1180 }],
+      ] as const) {
+        session = await openResult({ LANGUAGE_CODE: language }, { platform, viewport });
+        const actions = session.page.locator('.result-screen__actions button');
+        await actions.first().waitFor();
+        const lines = await actions.evaluateAll((buttons) =>
+          buttons.map((button) => {
+            const range = document.createRange();
+            range.selectNodeContents(button);
+            const rows = new Set(
+              [...range.getClientRects()]
+                .filter((rect) => rect.width > 0)
+                .map((rect) => Math.round(rect.top)),
+            );
+            return {
+              text: button.textContent,
+              // Rects of one line of text (and its icon) share no more than a few pixels of top.
+              lines: [...rows]
+                .sort((a, b) => a - b)
+                .filter((top, i, all) => i === 0 || top - (all[i - 1] ?? 0) > 8).length,
+              overflows: button.scrollWidth > button.clientWidth + 1,
+              height: button.getBoundingClientRect().height,
+            };
+          }),
+        );
+        expect(lines.map((line) => line.text)).toContain(text('result.save.text', language));
+        for (const line of lines) {
+          expect(line, `${platform} ${viewport?.width ?? 390}: ${line.text}`).toMatchObject({
+            lines: 1,
+            overflows: false,
+          });
+          expect(line.height).toBeGreaterThanOrEqual(44);
+        }
+        await session.close();
+        session = null;
+      }
+    },
+  );
 
   it('looks right in English and German, metric and imperial', async () => {
     const paths: string[] = [];

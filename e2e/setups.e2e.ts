@@ -91,7 +91,12 @@ describe('saved setups', () => {
     const field = dialog.getByRole('textbox', { name: text('setups.name.label') });
     await expect
       .poll(() => field.inputValue())
-      .toMatch(/^HVLP 1\.\d [IO] nozzle, \d{1,2} \w{3} \d{4}$/);
+      // The paint and the coat thickness set last, then the day.
+      .toMatch(
+        new RegExp(
+          `^${text('productfinder.options.id.300.1.title')}, \\d+\\.\\d µm, \\d{1,2} \\w{3} \\d{4}$`,
+        ),
+      );
     await field.fill(NAME);
     await dialog.getByRole('button', { name: text('setups.save.text') }).click();
     await page.getByRole('status').getByText(text('result.saved.text')).waitFor();

@@ -1,4 +1,3 @@
-import { refresh } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { bottomTab, linesStartingWith, openApp } from './harness';
@@ -28,14 +27,18 @@ async function openWizardTab(options: Parameters<typeof openApp>[0] = {}): Promi
 
 async function openWizard(store: Record<string, string> = {}): Promise<AppSession> {
   const opened = await openWizardTab({ store });
-  await wizard(opened).getByText(question('1')).waitFor();
+  await shown(opened, question('1')).waitFor();
   return opened;
 }
 
 /** The wizard's page (it has no role), its app bar included. */
 const wizard = (opened: AppSession) => opened.page.locator('.productfinder-widget');
-/** The answers: the buttons of the wizard's content. */
-const answers = (opened: AppSession) => wizard(opened).getByRole('main').getByRole('button');
+/** The answers: the buttons of the question's group (the answers given so far are a list below). */
+const answers = (opened: AppSession) =>
+  wizard(opened).getByRole('main').getByRole('group').getByRole('button');
+/** The question on screen (the list of answers below names the earlier ones too). */
+const shown = (opened: AppSession, title: string) =>
+  wizard(opened).getByRole('heading', { name: title, exact: true });
 const backArrow = (opened: AppSession) =>
   wizard(opened).getByRole('button', { name: text('wizard.appbar.back') });
 const restart = (opened: AppSession) =>
@@ -43,7 +46,7 @@ const restart = (opened: AppSession) =>
 
 async function answer(opened: AppSession, label: string, next?: string): Promise<void> {
   await answers(opened).filter({ hasText: label }).first().click();
-  if (next !== undefined) await wizard(opened).getByText(next, { exact: true }).waitFor();
+  if (next !== undefined) await shown(opened, next).waitFor();
 }
 
 describe('nozzle-finder wizard', () => {
@@ -75,13 +78,13 @@ describe('nozzle-finder wizard', () => {
 
     await opened.page.goBack();
     await opened.waitForRoute('/start');
-    await wizard(opened).getByText(question('102')).waitFor();
+    await shown(opened, question('102')).waitFor();
 
     // The browser's back steps the wizard back and stays on the page.
     await opened.page.goBack();
-    await wizard(opened).getByText(question('101')).waitFor();
+    await shown(opened, question('101')).waitFor();
     await opened.page.goBack();
-    await wizard(opened).getByText(question('100')).waitFor();
+    await shown(opened, question('100')).waitFor();
     expect(await opened.page.evaluate(() => window.location.hash)).toBe('#/start');
 
     // Forward again through the app bar: fine tuning still opens and comes back.
@@ -90,7 +93,7 @@ describe('nozzle-finder wizard', () => {
     await answer(opened, option('102.13'));
     await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
     await opened.page.goBack();
-    await wizard(opened).getByText(question('102')).waitFor();
+    await shown(opened, question('102')).waitFor();
     expect(opened.pageErrors).toEqual([]);
   });
 
@@ -100,23 +103,110 @@ describe('nozzle-finder wizard', () => {
     await answer(opened, option('1.2'), question('100'));
     await answer(opened, option('100.3'), question('101'));
     await backArrow(opened).click();
-    await wizard(opened).getByText(question('100')).waitFor();
+    await shown(opened, question('100')).waitFor();
     // The restart reads as going round to the start: the circular arrow, anticlockwise.
-    // A plain bar button: its icon is the SVG drawn as a mask.
-    const icon = wizard(opened).locator('.productfinder-widget__restart .icon-button__icon');
-    expect(
-      await icon.evaluate((element) =>
-        (element as HTMLElement).style.getPropertyValue('--zelk-icon'),
-      ),
-    ).toContain(/d='[^']+'/.exec(refresh)?.[0]);
+    // (Which drawing it is, the component test checks.)
+    const icon = restart(opened).locator('svg');
     expect(await icon.evaluate((element) => getComputedStyle(element).transform)).toBe(
       'matrix(-1, 0, 0, 1, 0, 0)',
     );
     await restart(opened).click();
-    await wizard(opened).getByText(question('1')).waitFor();
+    await shown(opened, question('1')).waitFor();
     await expect.poll(() => backArrow(opened).count()).toBe(0);
     expect(await restart(opened).count()).toBe(0);
     expect(await opened.page.evaluate(() => window.location.hash)).toBe('#/start');
+  });
+
+  it('says where the painter is and goes back to an earlier answer from the list of answers', async () => {
+    session = await openWizard();
+    const opened = session;
+    const progress = (step: number, total: number) =>
+      wizard(opened).getByText(
+        text('wizard.progress.most.text')
+          .replace('{step}', String(step))
+          .replace('{total}', String(total)),
+        { exact: true },
+      );
+    await progress(1, 7).waitFor();
+    await answer(opened, option('1.2'), question('100'));
+    await answer(opened, option('100.3'), question('101'));
+    await answer(opened, option('101.1'), question('102'));
+    await progress(4, 5).waitFor();
+    const list = wizard(opened).getByRole('region', { name: text('result.output.value.text') });
+    await expect.poll(() => list.getByRole('button').count()).toBe(3);
+
+    // The second answer: back to its question, the later answers gone, the one given marked.
+    await list.getByRole('button', { name: option('100.3') }).tap();
+    await shown(opened, question('100')).waitFor();
+    await progress(2, 5).waitFor();
+    await expect.poll(() => list.getByRole('button').count()).toBe(1);
+    await answers(opened)
+      .and(
+        opened.page.getByRole('button', {
+          name: `${option('100.3')}, ${text('wizard.answer.previous.text')}`,
+          exact: true,
+        }),
+      )
+      .waitFor();
+
+    // The back-press guard still steps back, and the page stays.
+    await opened.page.goBack();
+    await shown(opened, question('1')).waitFor();
+    expect(await opened.page.evaluate(() => window.location.hash)).toBe('#/start');
+    expect(await list.count()).toBe(0);
+
+    // The road taken anew is the one stored, nothing of the answers taken back.
+    for (const [index, id] of PAINT_PATH.entries()) {
+      await answer(opened, option(id), [question('100'), question('101'), question('102')][index]);
+    }
+    await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
+    expect(JSON.parse((await opened.store()).SELECTED_OPTIONS_KEY ?? '[]')).toEqual(
+      PAINT_PATH.map((id) => `productfinder.options.id.${id}.title`),
+    );
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('lays the 13 sizes out side by side, all on one phone screen, each a fingertip wide', async () => {
+    session = await openWizard();
+    const opened = session;
+    await answer(opened, option('1.2'), question('100'));
+    await answer(opened, option('100.3'), question('101'));
+    await answer(opened, option('101.1'), question('102'));
+    const boxes = await answers(opened).evaluateAll((cards) =>
+      cards.map((card) => {
+        const { top, bottom, width, height } = card.getBoundingClientRect();
+        return { top, bottom, width, height };
+      }),
+    );
+    expect(boxes).toHaveLength(14);
+    const sizes = boxes.slice(0, 13);
+    expect(new Set(sizes.map((box) => Math.round(box.top))).size).toBeLessThanOrEqual(4);
+    expect(sizes.every((box) => box.width >= 44 && box.height >= 44)).toBe(true);
+    // "Not stated in the data sheet" takes a row of its own, above the tab bar.
+    const last = boxes[13]!;
+    expect(last.width).toBeGreaterThan(sizes[0]!.width * 3);
+    const tabBar = await bottomTab(opened.page, text('navigation.home')).boundingBox();
+    expect(last.bottom).toBeLessThanOrEqual(tabBar?.y ?? 0);
+  });
+
+  it('shows the next question from its top, with the focus on it', async () => {
+    // A small phone, where the sizes with the answers so far are more than a screen.
+    session = await openWizardTab({ viewport: { width: 360, height: 560 } });
+    await shown(session, question('1')).waitFor();
+    const opened = session;
+    await answer(opened, option('1.3'), question('200'));
+    await answer(opened, option('200.1'), question('201'));
+    const content = wizard(opened).getByRole('main');
+    await content.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    expect(await content.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await answers(opened)
+      .filter({ hasText: option('201.99') })
+      .tap();
+    await shown(opened, question('304')).waitFor();
+    expect(await content.evaluate((element) => element.scrollTop)).toBe(0);
+    expect(await shown(opened, question('304')).evaluate((h) => h === document.activeElement)).toBe(
+      true,
+    );
   });
 
   it('shows thickness answers in mil with imperial units', async () => {
@@ -157,7 +247,7 @@ describe('nozzle-finder wizard', () => {
       content: { 'productfinder_v3.json': 'down' },
       store: { PRODUCTFINDER_TABLE_NAME: '<html>' },
     });
-    await wizard(session).getByText(question('1'), { exact: true }).waitFor();
+    await shown(session, question('1')).waitFor();
   });
 
   it.each([
@@ -181,38 +271,46 @@ describe('nozzle-finder wizard', () => {
   });
 
   it.each(['android', 'ios'] as const)(
-    "on %s shows the card under the finger pressed, and never the next question's card",
+    "on %s shows the card under the pointer pressed, and never the next question's card",
     async (platform) => {
       session = await openWizardTab({ platform, store: {} });
       const opened = session;
       const { page } = opened;
-      await wizard(opened).getByText(question('1')).waitFor();
+      await shown(opened, question('1')).waitFor();
       const first = wizard(opened).locator('.wizard-widget__option').first();
       const box = await first.boundingBox();
       if (!box) throw new Error('no answer drawn');
-      const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       const background = () => first.evaluate((card) => getComputedStyle(card).backgroundColor);
       const resting = await background();
 
-      // Every frame from the touch on, which cards are drawn pressed.
+      // Every frame from the press on, which cards are drawn pressed.
       await page.evaluate(() => {
         const seen: string[] = [];
         (window as unknown as { __pressed: string[] }).__pressed = seen;
         const look = () => {
           for (const card of document.querySelectorAll('.wizard-widget__option')) {
-            if (card.matches('.ion-activated, :active')) seen.push(card.textContent ?? '');
+            if (card.matches(':active')) seen.push(card.textContent ?? '');
           }
           requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       });
-      const cdp = await opened.context.newCDPSession(page);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+      // The pressed look is the card's :active style, which headless Chromium gives
+      // a held mouse button but no injected touch (a phone's engine gives both).
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.down();
       await expect.poll(background).not.toBe(resting);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // Held until a frame has drawn it pressed.
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as { __pressed: string[] }).__pressed.length),
+        )
+        .toBeGreaterThan(0);
+      await page.mouse.up();
       // The next question, whichever the content has after this answer.
       await expect
-        .poll(() => wizard(opened).locator('.wizard-widget__question').textContent())
+        .poll(() => wizard(opened).getByRole('main').getByRole('heading').first().textContent())
         .not.toBe(question('1'));
       // Until the new cards have stood a few frames and any pressed look has gone.
       await page.evaluate(

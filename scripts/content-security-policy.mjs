@@ -2,7 +2,8 @@
 // meta tag (the app is served by any static host and from the native
 // packages, so no server header can be relied on). It follows the settings:
 // the content store's origin when the store lives elsewhere, the maker's web
-// site for the in-app web view, and Google's analytics endpoints only when
+// site for the in-app web view (its frame, and the request that asks whether
+// the site answers), and Google's analytics endpoints only when
 // Firebase is configured.
 //
 // Beside it the build lists where the app's scripts live (its script folder
@@ -66,7 +67,9 @@ export function contentSecurityPolicy(settings) {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', ...store, ...analytics.img]],
     ['font-src', ["'self'"]],
-    ['connect-src', ["'self'", ...store, ...analytics.connect]],
+    // The web view asks the maker's site whether it answers before it shows
+    // the page (a browser's own error page cannot be told from outside).
+    ['connect-src', ["'self'", ...store, ...(website ? [website] : []), ...analytics.connect]],
     ['frame-src', website ? [website] : ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

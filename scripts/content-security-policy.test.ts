@@ -39,7 +39,7 @@ describe('contentSecurityPolicy', () => {
   it('allows only the app itself and the maker’s web site in the frame by default', () => {
     expect(contentSecurityPolicy(defaults)).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' data:; font-src 'self'; connect-src 'self'; " +
+        "img-src 'self' data:; font-src 'self'; connect-src 'self' https://www.zelk.example; " +
         "frame-src https://www.zelk.example; object-src 'none'; base-uri 'self'; " +
         "form-action 'none'",
     );
@@ -60,7 +60,11 @@ describe('contentSecurityPolicy', () => {
 
   it('lets the app fetch documents and pictures from a content store elsewhere', () => {
     const policy = directives({ contentBaseUrl: 'https://cdn.zelk.example:8443/app/v3/' });
-    expect(policy.get('connect-src')).toEqual(["'self'", 'https://cdn.zelk.example:8443']);
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      'https://cdn.zelk.example:8443',
+      'https://www.zelk.example',
+    ]);
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'https://cdn.zelk.example:8443']);
     expect(policy.get('frame-src')).toEqual(['https://www.zelk.example']);
   });

@@ -13,6 +13,8 @@ import { Injector, flavorFromSetting } from './data/injector';
 import { startAndroidBackButton } from './platform/app-exit';
 import { startBackButtonRound } from './platform/back-button-round';
 import { takeResumeRoute } from './app/code-recovery';
+import { appLinkRoute, linkedRoute, openLinkedRoute } from './app/linked-route';
+import { startAppLinks } from './platform/app-links';
 import { registerOfflineApp } from './platform/offline-app';
 import {
   keepScriptsToAppFiles,
@@ -42,6 +44,11 @@ function main(): void {
 
   startBackButtonRound();
   startAndroidBackButton();
+  // A shared setup's link that opens the installed app shows that setup.
+  startAppLinks((url) => {
+    const route = appLinkRoute(url, settings.webAddress);
+    if (route !== null) openLinkedRoute(route);
+  });
   registerOfflineApp(platform.log);
 
   const animated = window.__ZELK_TEST__?.animations !== false;
@@ -50,8 +57,9 @@ function main(): void {
 
   // Every run starts with the splash screen, also after a reload on another
   // route. A reload made for a screen's missing code comes back to that
-  // screen once the splash is done.
-  const resumeRoute = takeResumeRoute(ROUTE_PATHS);
+  // screen once the splash is done, and so does a start on a shared setup's
+  // link ("#/shared?s=…").
+  const resumeRoute = takeResumeRoute(ROUTE_PATHS) ?? linkedRoute(window.location.hash);
   if (window.location.hash !== '' && window.location.hash !== '#/') {
     window.history.replaceState(null, '', `${window.location.pathname}${window.location.search}#/`);
   }

@@ -54,7 +54,9 @@ function jobs() {
   add('assets/Nimbra_7700Q.jpg', productSvg(), 1200, { jpg: true, quality: 86 });
 
   for (const { code, round } of FLAGS) {
-    add(`flag_images/${round}.png`, roundFlagSvg(code, 160), 160);
+    // Shown 40 px wide on the language page and 28 px on the intro, where all seven are
+    // decoded for its first frame: 120 px is sharp on a 3x screen at half the pixels of 160.
+    add(`flag_images/${round}.png`, roundFlagSvg(code, 120), 120);
     add(`flag_images/flag_${code}.png`, rectFlagSvg(code, 144), 144);
   }
 

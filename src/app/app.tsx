@@ -46,6 +46,9 @@ const fineTuning = lazyScreen(() =>
 const result = lazyScreen(() =>
   import('../features/result/result-screen').then((m) => m.ResultRoute),
 );
+const sharedSetup = lazyScreen(() =>
+  import('../features/result/shared-screen').then((m) => m.SharedSetupRoute),
+);
 
 const setups = lazyScreen(() =>
   import('../features/setups/setups-screen').then((m) => m.SetupsWidget),
@@ -88,6 +91,7 @@ const LATER_SCREENS = [
   setups,
   webPage,
   intro,
+  sharedSetup,
 ];
 const LATER_PICTURES = ['assets/Intro_header_5.png', ...HOME_PICTURES, ...INTRO_PICTURES];
 
@@ -176,6 +180,7 @@ export const ROUTE_PATHS = [
   '/langugage',
   '/languagesettings',
   '/result',
+  '/shared',
   '/setups',
   '/finetuning',
   '/newsletter',
@@ -212,11 +217,12 @@ export function App({
         <SplashScreen onLocaleChange={onLocaleChange} prepare={prepare} resumeRoute={resumeRoute} />
       ),
       '/start': <navigation.Screen analytics={platform.analytics} />,
-      '/intro': <intro.Screen />,
+      '/intro': <intro.Screen onLocaleChange={onLocaleChange} />,
       '/tracking': <TrackingIntroRoute />,
       '/langugage': <languageIntro.Screen onLocaleChange={onLocaleChange} />,
       '/languagesettings': <languageSettings.Screen onLocaleChange={onLocaleChange} />,
       '/result': <result.Screen analytics={platform.analytics} />,
+      '/shared': <sharedSetup.Screen analytics={platform.analytics} />,
       '/setups': <setups.Screen />,
       '/finetuning': <fineTuning.Screen analytics={platform.analytics} />,
       '/newsletter': <webPage.Screen route="/newsletter" />,

@@ -23,6 +23,8 @@ import {
   EMAIL_BUTTON_EVENT,
   SETUP_OPENED_EVENT,
   SETUP_SAVED_EVENT,
+  SHARED_SETUP_OPENED_EVENT,
+  SHARED_SETUP_SAVED_EVENT,
   SHARE_BUTTON_EVENT,
   nozzleAfterTuningEventName,
 } from '../features/result/result-analytics';
@@ -171,6 +173,8 @@ async function everyEventName(): Promise<FormedName[]> {
     ['share button', SHARE_BUTTON_EVENT],
     ['setup saved', SETUP_SAVED_EVENT],
     ['setup opened', SETUP_OPENED_EVENT],
+    ['shared setup opened', SHARED_SETUP_OPENED_EVENT],
+    ['shared setup saved', SHARED_SETUP_SAVED_EVENT],
   ] as const) {
     names.push({ source, sent: await sent(consented(name)) });
   }

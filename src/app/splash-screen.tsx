@@ -6,6 +6,7 @@ import { useOptionalAppStrings } from '../i18n/app-strings-context';
 import { usePlatform } from '../platform/platform-context';
 import { useRepositories } from '../ui/dependencies';
 import { SplashScreenTasks } from './splash-screen-tasks';
+import { takeLinkedRoute } from './linked-route';
 import './splash-screen.css';
 
 export const SPLASH_IMAGE = 'assets/splash_screen_image.png';
@@ -59,7 +60,8 @@ export function SplashScreen({
   // changes once the first catalogue and that code are there.
   useEffect(() => {
     if (nextRoute !== null && prepared && strings !== null) {
-      router.push(resumeRoute ?? nextRoute, 'root', 'replace');
+      // A link the installed app was opened with while the picture showed goes first.
+      router.push(takeLinkedRoute() ?? resumeRoute ?? nextRoute, 'root', 'replace');
     }
   }, [nextRoute, prepared, strings, router, resumeRoute]);
 

@@ -330,7 +330,7 @@ export function snapshotSetup(
  * An answer whose key the catalogue no longer knows shows the text it had.
  */
 export function setupRecords(
-  setup: SavedSetup,
+  setup: Omit<SavedSetup, 'id'>,
   isMetric: boolean,
   knowsKey: (key: string) => boolean,
 ): ResultRecords {

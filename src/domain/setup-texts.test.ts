@@ -91,8 +91,15 @@ describe('setupDateText', () => {
 });
 
 describe('proposedSetupName', () => {
-  it('joins the nozzle and the day', () => {
-    expect(proposedSetupName(strings('de'), NOZZLE, DAY)).toBe('HVLP 1,2 O-Düse, 14.03.2025');
+  it.each([
+    ['the paint and the thickness', 'Klarlack', '31,5 µm', 'Klarlack, 31,5 µm, 14.03.2025'],
+    ['the paint alone', 'Wasserbasislack', null, 'Wasserbasislack, 14.03.2025'],
+    ['the thickness alone', null, '31,5 µm', '31,5 µm, 14.03.2025'],
+    // Replacing a nozzle names no paint: the nozzle sets the setup apart.
+    ['the nozzle where neither is known', null, null, 'HVLP 1,2 O-Düse, 14.03.2025'],
+    ['the nozzle for an empty paint text', '', null, 'HVLP 1,2 O-Düse, 14.03.2025'],
+  ])('joins %s and the day', (_case, paint, thickness, name) => {
+    expect(proposedSetupName(strings('de'), { nozzle: NOZZLE, paint, thickness }, DAY)).toBe(name);
   });
 });
 

@@ -105,13 +105,31 @@ function withEra(format: Intl.DateTimeFormat, date: Date, twelveHours: boolean):
   return parts.map((part) => (part.type === 'year' ? yearWithEra : part.value)).join('');
 }
 
-/** The name the save dialog proposes: the nozzle and the day. */
+/** What a setup's proposed name is made of, as the painter reads it. */
+export interface SetupNameFacts {
+  nozzle: Pick<SavedNozzle, 'size' | 'shape' | 'technology'>;
+  /** The paint answered ("Clear coat"), or null. */
+  paint: string | null;
+  /** The coat thickness per pass set last, in the painter's units ("50 µm"), or null. */
+  thickness: string | null;
+}
+
+/**
+ * The name the save dialog proposes: what sets the setup apart in a list of
+ * them, the paint and the coat thickness, then the day ("Clear coat, 31.5 µm,
+ * 14 Mar 2025"). A road that names neither (replacing a nozzle) takes the
+ * nozzle instead ("HVLP 1.3 I nozzle, 14 Mar 2025"). Without a day (a link,
+ * which carries its date apart) the name ends before it.
+ */
 export function proposedSetupName(
   strings: SetupStrings,
-  nozzle: Pick<SavedNozzle, 'size' | 'shape' | 'technology'>,
-  date: Date,
+  { nozzle, paint, thickness }: SetupNameFacts,
+  date: Date | null,
 ): string {
-  return `${setupNozzleText(strings, nozzle)}, ${setupDateText(strings.locale.languageCode, date)}`;
+  const named = [paint, thickness].filter((piece) => piece !== null && piece !== '');
+  const pieces = named.length > 0 ? named : [setupNozzleText(strings, nozzle)];
+  const day = date === null ? [] : [setupDateText(strings.locale.languageCode, date)];
+  return [...pieces, ...day].join(', ');
 }
 
 /**

@@ -6,6 +6,52 @@ export interface Connectivity {
   isWifi(): Promise<boolean>;
   /** Whether the device has any network connection now. */
   isOnline(): Promise<boolean>;
+  /**
+   * Whether the server of an address answers at all, whatever it answers:
+   * false when it cannot be reached (no such host, refused, cut off) or has
+   * not answered within `timeoutMs`.
+   */
+  reaches(address: string, timeoutMs: number): Promise<boolean>;
+}
+
+type Send = (address: string, init: RequestInit) => Promise<unknown>;
+
+/**
+ * Asks a server for the headers of an address, without CORS: the answer is
+ * opaque, but it comes whenever the server answers, and the request fails
+ * only when it cannot be reached. Every engine handles it alike (Chromium,
+ * WebKit and Firefox, for an HTML page too); on the phones the native HTTP
+ * stack answers it.
+ */
+export async function answersAt(
+  address: string,
+  timeoutMs: number,
+  send: Send = (url, init) => fetch(url, init),
+): Promise<boolean> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The native HTTP stack may not heed the signal: the timer answers anyway.
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(false);
+    }, timeoutMs);
+  });
+  const answer = send(address, {
+    method: 'HEAD',
+    mode: 'no-cors',
+    cache: 'no-store',
+    credentials: 'omit',
+    signal: controller.signal,
+  }).then(
+    () => true,
+    () => false,
+  );
+  try {
+    return await Promise.race([answer, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 interface ConnectionInfo {
@@ -40,9 +86,15 @@ export const capacitorConnectivity: Connectivity = {
     if (!Capacitor.isNativePlatform()) return navigator.onLine;
     return (await Network.getStatus()).connected;
   },
+  reaches: (address, timeoutMs) => answersAt(address, timeoutMs),
 };
 
 export class FakeConnectivity implements Connectivity {
+  /** The addresses `reaches` was asked about. */
+  readonly probed: string[] = [];
+  /** Whether the servers answer; a promise keeps the answer back until it settles. */
+  answers: boolean | Promise<boolean> = true;
+
   constructor(
     public wifi = true,
     public online = true,
@@ -52,5 +104,9 @@ export class FakeConnectivity implements Connectivity {
   }
   isOnline(): Promise<boolean> {
     return Promise.resolve(this.online);
+  }
+  reaches(address: string): Promise<boolean> {
+    this.probed.push(address);
+    return Promise.resolve(this.answers).then((answers) => this.online && answers);
   }
 }

@@ -5,6 +5,7 @@ import { FakeDeviceInfo } from './device';
 import { FakeHttpClient } from './http-fake';
 import { FakeLog } from './log';
 import { FakeMailChannel } from './mail';
+import { FakePrinter } from './printer';
 import type { PlatformServices } from './platform';
 import { sharedPreferences } from './platform';
 import { PreferencesStore } from './preferences';
@@ -22,6 +23,7 @@ export interface FakePlatform extends PlatformServices {
   mail: FakeMailChannel;
   share: FakeShareSheet;
   clipboard: FakeClipboard;
+  printer: FakePrinter;
   log: FakeLog;
   backend: MemoryPreferencesBackend;
 }
@@ -41,6 +43,7 @@ export function createFakePlatform(stored: Record<string, string> = {}): FakePla
     mail: new FakeMailChannel(),
     share: new FakeShareSheet(),
     clipboard: new FakeClipboard(),
+    printer: new FakePrinter(),
     log: new FakeLog(),
   };
 }

@@ -12,6 +12,7 @@ import { nativeMailChannel } from './mail';
 import type { PlatformServices } from './platform';
 import { sharedPreferences } from './platform';
 import { PreferencesStore } from './preferences';
+import { browserPrinter } from './printer';
 import { capacitorPreferencesBackend } from './preferences-capacitor';
 import { capacitorShareSheet } from './share';
 import { capacitorUrlLauncher } from './url-launcher';
@@ -52,6 +53,7 @@ export function createPlatformServices(): PlatformServices {
     mail: nativeMailChannel(settings.appId),
     share: capacitorShareSheet(),
     clipboard: systemClipboard(),
+    printer: browserPrinter(),
     log: consoleLog,
   };
 }

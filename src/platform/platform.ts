@@ -10,6 +10,7 @@ import type { HttpClient } from './http';
 import type { Log } from './log';
 import type { MailChannel } from './mail';
 import type { PreferencesStore } from './preferences';
+import type { Printer } from './printer';
 import type { ShareSheet } from './share';
 import type { UrlLauncher } from './url-launcher';
 
@@ -25,6 +26,7 @@ export interface PlatformServices {
   mail: MailChannel;
   share: ShareSheet;
   clipboard: Clipboard;
+  printer: Printer;
   log: Log;
 }
 

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sandboxEscapes } from '../testing/frame-sandbox';
+import type { WebViewFailure } from './web-view';
 import { WebView, webViewAddress } from './web-view';
 
 const REFUSED = 'This page cannot be shown in the app.';
@@ -38,13 +39,18 @@ describe('WebView', () => {
     afterEach(() => {
       vi.useRealTimers();
     });
-    const frameOf = (onUnavailable: () => void) =>
+    const frameOf = (
+      onUnavailable: (failure: WebViewFailure) => void,
+      reachable?: (address: string) => Promise<boolean>,
+    ) =>
       render(
         <WebView
           url="https://www.zelk.example/abo"
           title="Newsletter"
           refusedText={REFUSED}
           onUnavailable={onUnavailable}
+          reachable={reachable}
+          pending={<p>Waiting for the site</p>}
           timeoutMs={5000}
         />,
       ).container.querySelector('iframe');
@@ -56,14 +62,14 @@ describe('WebView', () => {
       vi.advanceTimersByTime(4999);
       expect(onUnavailable).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
-      expect(onUnavailable).toHaveBeenCalledOnce();
+      expect(onUnavailable).toHaveBeenCalledExactlyOnceWith('timeout');
     });
 
     it('is reported when the connection goes while it loads', () => {
       const onUnavailable = vi.fn();
       frameOf(onUnavailable);
       window.dispatchEvent(new Event('offline'));
-      expect(onUnavailable).toHaveBeenCalledOnce();
+      expect(onUnavailable).toHaveBeenCalledExactlyOnceWith('offline');
     });
 
     it('is not: a page that loaded stays, whatever comes after', () => {
@@ -73,6 +79,37 @@ describe('WebView', () => {
       fireEvent.load(frame!);
       vi.advanceTimersByTime(60_000);
       window.dispatchEvent(new Event('offline'));
+      expect(onUnavailable).not.toHaveBeenCalled();
+    });
+
+    it('is reported when its server does not answer, though the frame says it loaded (the browser’s error page)', async () => {
+      const onUnavailable = vi.fn();
+      const asked: string[] = [];
+      const frame = frameOf(onUnavailable, (address) => {
+        asked.push(address);
+        return Promise.resolve(false);
+      });
+      fireEvent.load(frame!);
+      await waitFor(() => expect(onUnavailable).toHaveBeenCalledWith('unreachable'));
+      expect(new Set(asked)).toEqual(new Set(['https://www.zelk.example/abo']));
+      // Never seen meanwhile.
+      expect(frame).not.toBeVisible();
+    });
+
+    it('keeps the frame out of sight until its server has answered, and shows it then', async () => {
+      const onUnavailable = vi.fn();
+      let answer: (answers: boolean) => void = () => undefined;
+      const frame = frameOf(
+        onUnavailable,
+        () => new Promise<boolean>((resolve) => (answer = resolve)),
+      );
+      // The page loads meanwhile, so it is there at once when the answer comes.
+      expect(frame).toHaveAttribute('src', 'https://www.zelk.example/abo');
+      expect(frame).not.toBeVisible();
+      expect(screen.getByText('Waiting for the site')).toBeVisible();
+      answer(true);
+      await waitFor(() => expect(frame).toBeVisible());
+      expect(screen.queryByText('Waiting for the site')).toBeNull();
       expect(onUnavailable).not.toHaveBeenCalled();
     });
   });

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { allowedAddress, webPageBases } from '../shared/address-gate';
 
 /** How long a page may take to load before the painter is told it cannot be had. */
@@ -22,43 +23,68 @@ export function webViewAddress(url: string, appOrigin: string = window.location.
   return address !== null && new URL(address).origin !== appOrigin ? address : null;
 }
 
+/** Why a page cannot be had: no connection, no answer from its server, or no page in time. */
+export type WebViewFailure = 'offline' | 'unreachable' | 'timeout';
+
 /**
  * The in-app web view: the maker's page in a sandboxed frame. An address that
- * fails the gate is never loaded; the painter reads `refusedText` instead. A
- * page that has not loaded after `timeoutMs`, or a connection lost while it
- * loads, is reported through `onUnavailable` (the frame cannot tell more: a
- * browser's own error page looks like any other page from outside).
+ * fails the gate is never loaded; the painter reads `refusedText` instead.
+ *
+ * From outside, a browser's own error page looks like any other page: the
+ * frame reports it loaded, and its document cannot be read. So `reachable`
+ * asks the page's server apart from the frame, while the frame loads; until
+ * it has answered, the frame stays out of sight and `pending` shows in its
+ * place. A server that does not answer, a page that has not loaded after
+ * `timeoutMs`, or a connection lost while it loads is reported through
+ * `onUnavailable`. Without `reachable` the frame shows at once.
  */
 export function WebView({
   url,
   title,
   refusedText,
   onUnavailable,
+  reachable,
+  pending = null,
   timeoutMs = WEB_VIEW_LOAD_TIMEOUT_MS,
 }: {
   url: string;
   title: string;
   refusedText: string;
-  onUnavailable?: () => void;
+  onUnavailable?: (failure: WebViewFailure) => void;
+  reachable?: (address: string) => Promise<boolean>;
+  pending?: ReactNode;
   timeoutMs?: number;
 }) {
   const address = webViewAddress(url);
   const report = useRef(onUnavailable);
+  const ask = useRef(reachable);
   useEffect(() => {
     report.current = onUnavailable;
+    ask.current = reachable;
   });
+  const [answered, setAnswered] = useState<string | null>(null);
+  const shown = reachable === undefined || answered === address;
   const loaded = useRef(false);
   useEffect(() => {
     if (address === null) return;
+    let live = true;
     loaded.current = false;
-    const giveUp = () => {
-      if (!loaded.current) report.current?.();
+    const giveUp = (failure: WebViewFailure) => {
+      if (live && !loaded.current) report.current?.(failure);
     };
-    const timer = window.setTimeout(giveUp, timeoutMs);
-    window.addEventListener('offline', giveUp);
+    const timer = window.setTimeout(() => giveUp('timeout'), timeoutMs);
+    const offline = () => giveUp('offline');
+    window.addEventListener('offline', offline);
+    void ask.current?.(address).then((answers) => {
+      if (!live) return;
+      if (answers) setAnswered(address);
+      // The frame's "load" may have come already, with the browser's error page.
+      else report.current?.('unreachable');
+    });
     return () => {
+      live = false;
       window.clearTimeout(timer);
-      window.removeEventListener('offline', giveUp);
+      window.removeEventListener('offline', offline);
     };
   }, [address, timeoutMs]);
 
@@ -70,16 +96,27 @@ export function WebView({
     );
   }
   return (
-    <iframe
-      className="web-view"
-      src={address}
-      title={title}
-      sandbox={WEB_VIEW_SANDBOX}
-      referrerPolicy="strict-origin-when-cross-origin"
-      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-      onLoad={() => {
-        loaded.current = true;
-      }}
-    />
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {shown ? null : (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>{pending}</div>
+      )}
+      <iframe
+        className="web-view"
+        src={address}
+        title={title}
+        sandbox={WEB_VIEW_SANDBOX}
+        referrerPolicy="strict-origin-when-cross-origin"
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          visibility: shown ? 'visible' : 'hidden',
+        }}
+        onLoad={() => {
+          loaded.current = true;
+        }}
+      />
+    </div>
   );
 }

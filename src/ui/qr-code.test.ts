@@ -10,7 +10,7 @@ import { FineTuning } from '../data/productfinder/productfinder-data';
 import { snapshotSetup } from '../domain/saved-setups';
 import { ADJUSTED_NOZZLE, FINE_TUNED_RECORDS } from '../domain/saved-setups-fixtures';
 import { MAX_SETUP_LINK_CHARS, readSetupLink, setupLink } from '../domain/setup-link';
-import { QR_MAX_BYTES, qrCode, qrSvgDocument, qrSvgPath } from './qr-code';
+import { QR_MAX_BYTES, qrCode, qrCodeSteps, qrSvgDocument, qrSvgPath } from './qr-code';
 
 const WEB = 'https://app.zelk.example/';
 
@@ -93,5 +93,21 @@ describe('qrCode', () => {
     // The finder pattern's top row: seven dark modules from the quiet zone's edge.
     expect(d.startsWith('M4 4h7v1h-7z')).toBe(true);
     expect(d).toMatch(/^(M\d+ \d+h\d+v1h-\d+z)+$/);
+  });
+});
+
+describe('qrCodeSteps', () => {
+  it('works the same code out a mask a step, the codewords first', () => {
+    const text = link('Steps');
+    const steps = qrCodeSteps(text);
+    let count = 0;
+    for (let step = steps.next(); ; step = steps.next()) {
+      if (step.done === true) {
+        expect(step.value).toEqual(qrCode(text));
+        break;
+      }
+      count++;
+    }
+    expect(count).toBe(8);
   });
 });

@@ -74,14 +74,28 @@ function divisor(degree: number): number[] {
   return result;
 }
 
+/** Powers of 2 and their logarithms in GF(256): a product is two look-ups and a sum. */
+const EXP = new Uint8Array(510);
+const LOG = new Uint8Array(256);
+for (let i = 0, value = 1; i < 255; i++) {
+  EXP[i] = EXP[i + 255] = value;
+  LOG[value] = i;
+  value = multiply(value, 2);
+}
+
 function remainder(data: readonly number[], by: readonly number[]): number[] {
-  const result = new Array<number>(by.length).fill(0);
+  const degree = by.length;
+  const logs = by.map((coefficient) => LOG[coefficient]!);
+  const result = new Uint8Array(degree);
   for (const byte of data) {
-    const factor = byte ^ result.shift()!;
-    result.push(0);
-    by.forEach((coefficient, i) => (result[i]! ^= multiply(coefficient, factor)));
+    const factor = byte ^ result[0]!;
+    result.copyWithin(0, 1);
+    result[degree - 1] = 0;
+    if (factor === 0) continue;
+    const logFactor = LOG[factor]!;
+    for (let i = 0; i < degree; i++) if (by[i] !== 0) result[i]! ^= EXP[logs[i]! + logFactor]!;
   }
-  return result;
+  return [...result];
 }
 
 // --- The codewords ---
@@ -252,46 +266,81 @@ class Matrix {
       }
   }
 
-  /** The penalty of ISO/IEC 18004, 7.8.3: lower reads better. */
+  /** The same modules, to be masked apart (the function patterns and data are drawn once). */
+  clone(): Matrix {
+    const copy = Object.create(Matrix.prototype) as Matrix;
+    Object.assign(copy, {
+      version: this.version,
+      size: this.size,
+      dark: this.dark.slice(),
+      fixed: this.fixed,
+    });
+    return copy;
+  }
+
+  /**
+   * The penalty of ISO/IEC 18004, 7.8.3: lower reads better. Each row and
+   * column is copied into a line of bytes and scanned with plain loops: it is
+   * scored for all eight masks, on the phone's main thread.
+   */
   penalty(): number {
     const { size, dark } = this;
-    const at = (x: number, y: number) => dark[y * size + x]!;
     let score = 0;
-    // Runs of five or more alike in a row or a column, and finder-like patterns.
-    const finderLike = [true, false, true, true, true, false, true];
-    for (let line = 0; line < size; line++) {
-      for (const get of [(i: number) => at(i, line), (i: number) => at(line, i)]) {
-        let run = 1;
-        for (let i = 1; i <= size; i++) {
-          if (i < size && get(i) === get(i - 1)) run++;
-          else {
-            if (run >= 5) score += 3 + run - 5;
-            run = 1;
-          }
-        }
-        for (let i = 0; i + 7 <= size; i++) {
-          if (!finderLike.every((value, k) => get(i + k) === value)) continue;
-          const light = (from: number, to: number) => {
-            for (let k = from; k < to; k++) if (k >= 0 && k < size && get(k)) return false;
-            return true;
-          };
-          if (light(i - 4, i) || light(i + 7, i + 11)) score += 40;
-        }
+    const line = new Uint8Array(size);
+    for (let index = 0; index < size; index++) {
+      for (let column = 0; column < 2; column++) {
+        for (let i = 0; i < size; i++)
+          line[i] = dark[column === 0 ? index * size + i : i * size + index] ? 1 : 0;
+        score += linePenalty(line, size);
       }
     }
     // Two-by-two blocks alike.
     for (let y = 0; y + 1 < size; y++)
       for (let x = 0; x + 1 < size; x++) {
-        const value = at(x, y);
-        if (value === at(x + 1, y) && value === at(x, y + 1) && value === at(x + 1, y + 1))
+        const at = y * size + x;
+        const value = dark[at];
+        if (value === dark[at + 1] && value === dark[at + size] && value === dark[at + size + 1])
           score += 3;
       }
     // The share of dark modules, away from half.
-    const darkCount = dark.filter(Boolean).length;
+    let darkCount = 0;
+    for (const module of dark) if (module) darkCount++;
     const total = size * size;
     score += (Math.ceil(Math.abs(darkCount * 20 - total * 10) / total) - 1) * 10;
     return score;
   }
+}
+
+/**
+ * A finder pattern's look along a line (dark, light, three dark, light,
+ * dark) with four light modules before it, and with four after it, as bits
+ * of eleven modules, the first the highest.
+ */
+const LIGHT_BEFORE_FINDER = 0b0000_1011101;
+const LIGHT_AFTER_FINDER = 0b1011101_0000;
+
+/** Runs of five or more alike, and finder-like patterns with four light modules on a side. */
+function linePenalty(line: Uint8Array, size: number): number {
+  let score = 0;
+  let run = 1;
+  for (let i = 1; i <= size; i++) {
+    if (i < size && line[i] === line[i - 1]) run++;
+    else {
+      if (run >= 5) score += 3 + run - 5;
+      run = 1;
+    }
+  }
+  // The line with four light modules beyond each edge, fifteen at a time:
+  // modules i - 4 to i + 10 around a pattern that starts at i.
+  const module = (k: number) => (k >= 0 && k < size ? line[k]! : 0);
+  let window = 0;
+  for (let k = -4; k < 10; k++) window = (window << 1) | module(k);
+  for (let i = 0; i + 7 <= size; i++) {
+    window = ((window << 1) | module(i + 10)) & 0x7fff;
+    if (window >>> 4 === LIGHT_BEFORE_FINDER || (window & 0x7ff) === LIGHT_AFTER_FINDER)
+      score += 40;
+  }
+  return score;
 }
 
 function masked(mask: number, x: number, y: number): boolean {
@@ -320,6 +369,19 @@ function masked(mask: number, x: number, y: number): boolean {
  * best (or the one given); a RangeError when none holds it.
  */
 export function qrCode(text: string, onlyMask?: number): QrCode {
+  const steps = qrCodeSteps(text, onlyMask);
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+  }
+}
+
+/**
+ * The same code worked out a step at a time: the codewords, then each mask
+ * scored in a step of its own, so a screen can spread the work over idle
+ * moments of a slow phone (each `next()` one step; the last gives the code).
+ */
+export function* qrCodeSteps(text: string, onlyMask?: number): Generator<void, QrCode, void> {
   const bytes = new TextEncoder().encode(text);
   let version = 1;
   while (version <= 40 && headerBits(version) + bytes.length * 8 > dataCodewords(version) * 8)
@@ -328,10 +390,12 @@ export function qrCode(text: string, onlyMask?: number): QrCode {
   const size = 17 + 4 * version;
   const data = codewords(bytes, version);
   let best: { matrix: Matrix; score: number } | null = null;
+  const unmasked = new Matrix(version, size);
+  unmasked.drawData(data);
   for (let mask = 0; mask < 8; mask++) {
     if (onlyMask !== undefined && mask !== onlyMask) continue;
-    const matrix = new Matrix(version, size);
-    matrix.drawData(data);
+    yield;
+    const matrix = unmasked.clone();
     matrix.applyMask(mask);
     matrix.drawFormat(mask);
     const score = matrix.penalty();

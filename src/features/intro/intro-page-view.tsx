@@ -188,7 +188,7 @@ export function IntroPageView({ pages, onPageSettled, onController }: IntroPageV
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
       if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
       const target = event.target as HTMLElement | null;
-      if (target?.closest('input, textarea, [contenteditable="true"], ion-radio-group')) return;
+      if (target?.closest('input, textarea, [contenteditable="true"]')) return;
       event.preventDefault();
       controller.step(event.key === 'ArrowRight' ? 1 : -1);
     };

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { OWN_LANGUAGE_NAMES } from '../../testing/language-names';
 import { records, renderScreen } from '../../testing/render-screen';
 import { currentSnackBar } from '../../ui/snack-bar';
 import { IntroWidget } from './intro-screen';
@@ -12,13 +13,15 @@ const TEXTS = records({
   'intro2.title': { en: 'Fine-tune' },
   'intro3.title': { en: 'At a glance' },
   'navigation.settings.not.kept.text': { en: 'Not kept.' },
+  'intro.selection.language.text': { en: 'Choose your language', de: 'Wähle Deine Sprache' },
+  ...OWN_LANGUAGE_NAMES,
 });
 const NOT_KEPT = 'Not kept.';
 
 const PAGE_WIDTH = 390;
 
 function renderIntro(stored: Record<string, string> = {}, languageCode = 'en') {
-  return renderScreen(<IntroWidget />, {
+  return renderScreen(({ onLocaleChange }) => <IntroWidget onLocaleChange={onLocaleChange} />, {
     path: '/intro',
     records: TEXTS,
     languageCode,
@@ -55,7 +58,11 @@ const markedDots = () =>
     dot.getAttribute('data-direction') === 'forward' ? [index] : [],
   );
 
-const checkbox = () => document.querySelector('ion-checkbox')!;
+const checkbox = () => screen.getByRole('checkbox', { name: "Don't show again" });
+
+/** The languages at the top of the intro, by the group's name in the language shown. */
+const languages = (groupName = 'Choose your language') =>
+  within(screen.getByRole('group', { name: groupName }));
 
 describe('IntroWidget', () => {
   it('offers to skip the intro on the first two pages and to start the app on the last', async () => {
@@ -115,7 +122,7 @@ describe('IntroWidget', () => {
 
   it('starts unticked even when the intro was switched off before', async () => {
     await renderIntro({ SHOULD_SHOW_INTRO_KEY: 'false' });
-    expect(checkbox()).toHaveAttribute('aria-checked', 'false');
+    expect(checkbox()).not.toBeChecked();
   });
 
   it('stores the negation of the box at every change, so ticking and unticking twice leaves true', async () => {
@@ -143,7 +150,7 @@ describe('IntroWidget', () => {
     );
     fireEvent.click(checkbox());
     await waitFor(() => expect(currentSnackBar()).toBe(NOT_KEPT));
-    expect(checkbox()).toHaveProperty('checked', true);
+    expect(checkbox()).toBeChecked();
     expect((await view.platform.preferences()).getBool('SHOULD_SHOW_INTRO_KEY')).toBe(false);
     expect(view.platform.backend.stored.has('SHOULD_SHOW_INTRO_KEY')).toBe(false);
   });
@@ -176,5 +183,56 @@ describe('IntroWidget', () => {
   it('writes its texts in the catalogue language', async () => {
     await renderIntro({}, 'de');
     expect(screen.getByText('INTRO ÜBERSPRINGEN')).toBeVisible();
+  });
+
+  it('offers the seven languages first, each under its flag and its own name, the one shown marked', async () => {
+    await renderIntro();
+    const buttons = languages().getAllByRole('button');
+    expect(buttons.map((button) => button.textContent)).toEqual([
+      'Deutsch',
+      'English',
+      'Italiano',
+      'Français',
+      'Español',
+      '中文',
+      '한국어',
+    ]);
+    expect(buttons.map((button) => button.querySelector('img')?.getAttribute('src'))).toEqual(
+      ['germany', 'united-kingdom', 'italy', 'france', 'spain', 'china', 'korea'].map(
+        (flag) => `flag_images/${flag}.png`,
+      ),
+    );
+    expect(buttons.map((button) => button.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'true',
+      'false',
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
+    // Each name is read out in its own language.
+    expect(languages().getByText('中文')).toHaveAttribute('lang', 'zh');
+  });
+
+  it('a language chosen there is stored and changes the intro at once, which stays', async () => {
+    const view = await renderIntro();
+    fireEvent.click(languages().getByRole('button', { name: 'Deutsch' }));
+    expect(view.localeChanges).toEqual([{ languageCode: 'de', countryCode: '' }]);
+    expect(await screen.findByText('INTRO ÜBERSPRINGEN')).toBeVisible();
+    expect(
+      languages('Wähle Deine Sprache').getByRole('button', { name: 'Deutsch' }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() => expect(view.platform.backend.stored.get('LANGUAGE_CODE')).toBe('de'));
+    expect(view.location().pathname).toBe('/intro');
+  });
+
+  it('applies a language the phone cannot store and says it holds only until the app closes', async () => {
+    const view = await renderIntro();
+    view.platform.backend.failWrites = new DOMException('The quota is full.', 'QuotaExceededError');
+    fireEvent.click(languages().getByRole('button', { name: 'Deutsch' }));
+    expect(await screen.findByText('INTRO ÜBERSPRINGEN')).toBeVisible();
+    await waitFor(() => expect(currentSnackBar()).toBe(NOT_KEPT));
+    expect(view.platform.backend.stored.has('LANGUAGE_CODE')).toBe(false);
   });
 });

@@ -1,22 +1,29 @@
 import { readSetting } from '../../shared/painter-settings';
 import { Page, PageContent } from '../../ui/page';
 import { useNavigator } from '../../ui/page-context';
-import { IonButton, IonCheckbox } from '../../ui/ionic';
 import { useCallback, useState } from 'react';
+import { Button } from '../../ui/button';
+import { Checkbox } from '../../ui/checkbox';
+import type { Locale } from '../../i18n/app-strings';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { CircleIndicator } from '../../ui/circle-indicator';
 import { useStagedParts } from '../../ui/staged-parts';
 import { useWriteSetting } from '../../ui/use-setting';
 import { usePlatform } from '../../platform/platform-context';
 import { FIRST_START_KEY, SHOULD_SHOW_INTRO_KEY } from '../../shared/preference-keys';
+import { IntroLanguages } from './intro-languages';
 import { IntroLogos } from './intro-logos';
 import type { ScrollerPageController } from './intro-page-view';
 import { IntroPageView } from './intro-page-view';
 import { PageEntryWidget } from './page-entry-widget';
 import './intro.css';
+import './intro-screen.css';
 
-/** The intro pages of the first starts, with the box that stops them from coming back. */
-export function IntroWidget() {
+/**
+ * The intro pages of the first starts, with the languages to choose from and
+ * the box that stops the pages from coming back.
+ */
+export function IntroWidget({ onLocaleChange }: { onLocaleChange: (value: Locale) => void }) {
   const strings = useAppStrings();
   const platform = usePlatform();
   const writeSetting = useWriteSetting();
@@ -68,6 +75,7 @@ export function IntroWidget() {
       <PageContent className="intro-screen" scrollY={false}>
         <div className="intro-layout">
           <IntroLogos />
+          <IntroLanguages onLocaleChange={onLocaleChange} />
           <IntroPageView
             pages={pages.map((page, index) => (
               <PageEntryWidget
@@ -89,25 +97,24 @@ export function IntroWidget() {
             />
           </div>
           <div className="intro-bottom-bar">
-            <IonCheckbox
+            <Checkbox
               className="intro-checkbox"
               checked={dontShowAgain}
               labelPlacement="end"
-              justify="start"
-              onIonChange={(event) => {
-                setDontShowAgain(event.detail.checked);
-                void _save(event.detail.checked);
+              onChange={(checked) => {
+                setDontShowAgain(checked);
+                void _save(checked);
               }}
             >
               {strings.trans('intro.dont.show.hint')}
-            </IonCheckbox>
-            <IonButton
+            </Checkbox>
+            <Button
               className="intro-button intro-bottom-bar__end"
               fill="outline"
               onClick={() => void startApp()}
             >
               {buttonLabel}
-            </IonButton>
+            </Button>
           </div>
         </div>
       </PageContent>

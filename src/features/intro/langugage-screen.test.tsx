@@ -21,7 +21,7 @@ function renderLanguagePage(stored: Record<string, string> = {}) {
 }
 
 const flag = (name: string) => screen.getByRole('button', { name });
-const radios = () => [...document.querySelectorAll('ion-radio')];
+const radios = () => screen.getAllByRole('radio');
 
 describe('LanguageIntroWidget', () => {
   it('shows the seven flags in two rows, with the language in use ringed', async () => {
@@ -72,7 +72,8 @@ describe('LanguageIntroWidget', () => {
 
   it('starts metric and stores nothing until the units are changed', async () => {
     const view = await renderLanguagePage({ IS_METRIC_SYSTEM_KEY: 'false' });
-    expect(radios().map((radio) => radio.getAttribute('aria-checked'))).toEqual(['true', 'false']);
+    expect(radios().map((radio) => (radio as HTMLInputElement).checked)).toEqual([true, false]);
+    expect(screen.getByRole('radio', { name: 'Metric units' })).toBeChecked();
     fireEvent.click(screen.getByText('START APP'));
     await waitFor(() => expect(view.location()).toEqual({ pathname: '/start', action: 'REPLACE' }));
     expect(view.platform.backend.writes).toEqual([]);

@@ -1,18 +1,24 @@
+import { useId, useState } from 'react';
+import { Button } from '../../ui/button';
+import { RadioGroup } from '../../ui/radio-group';
 import { Page, PageContent } from '../../ui/page';
 import { useNavigator } from '../../ui/page-context';
-import { IonButton, IonRadio, IonRadioGroup } from '../../ui/ionic';
-import { useState } from 'react';
 import type { Locale } from '../../i18n/app-strings';
-import { locale } from '../../i18n/app-strings';
 import { useAppStrings } from '../../i18n/app-strings-context';
-import { IS_METRIC_SYSTEM_KEY, LANGUAGE_CODE } from '../../shared/preference-keys';
+import { IS_METRIC_SYSTEM_KEY } from '../../shared/preference-keys';
 import { useWriteSetting } from '../../ui/use-setting';
 import { IntroLogos } from './intro-logos';
+import type { IntroLanguage } from './language-choice';
+import { INTRO_LANGUAGES, useChooseLanguage } from './language-choice';
 import { LanguageIcon } from './language-icon';
 import './intro.css';
+import './langugage-screen.css';
 
 const METRIC = 0;
 const AMERICAN = 1;
+
+/** The flags in two rows: four above, three below. */
+const FLAG_ROWS = [INTRO_LANGUAGES.slice(0, 4), INTRO_LANGUAGES.slice(4)];
 
 /** The last page of the first pass: the app's language and the system of units. */
 export function LanguageIntroWidget({
@@ -26,19 +32,10 @@ export function LanguageIntroWidget({
   // Starts metric every time; the stored choice is not read back here.
   const [unitsChoice, setUnitsChoice] = useState(METRIC);
   const shownLocale = strings.locale;
+  const chooseLanguage = useChooseLanguage(onLocaleChange);
+  const promptId = useId();
 
   // Each choice holds at once; a phone that cannot keep it says so.
-  const _setLanguageCode = (value: Locale) => {
-    void writeSetting(LANGUAGE_CODE, value.languageCode);
-  };
-
-  // The page stays; its texts change once the new catalogue has loaded.
-  const chooseLanguage = (code: string) => {
-    const chosen = locale(code);
-    _setLanguageCode(chosen);
-    onLocaleChange(chosen);
-  };
-
   const save = (value: number) => {
     void writeSetting(IS_METRIC_SYSTEM_KEY, value === METRIC);
   };
@@ -48,11 +45,11 @@ export function LanguageIntroWidget({
     save(value);
   };
 
-  const flag = (code: string, label: string, image: string) => (
+  const flag = ({ code, nameKey, flag: image }: IntroLanguage) => (
     <LanguageIcon
       key={code}
       code={code}
-      label={label}
+      label={strings.trans(nameKey)}
       image={image}
       selected={shownLocale.languageCode === code}
       onTap={() => chooseLanguage(code)}
@@ -60,26 +57,18 @@ export function LanguageIntroWidget({
   );
 
   const buildRadio = () => (
-    <IonRadioGroup
+    <RadioGroup
       className="language-intro__units"
+      legend={strings.trans('intro.selection.units.text')}
+      legendClassName="intro-heading language-intro__prompt"
+      optionClassName="language-intro__radio"
       value={unitsChoice}
-      onIonChange={(event) => handleRadioValueChanged(Number(event.detail.value))}
-    >
-      {[
+      options={[
         { value: METRIC, label: strings.trans('intro.metric.system.text') },
         { value: AMERICAN, label: strings.trans('intro.american.system.text') },
-      ].map(({ value, label }) => (
-        <IonRadio
-          key={value}
-          className="language-intro__radio"
-          value={value}
-          labelPlacement="end"
-          justify="start"
-        >
-          {label}
-        </IonRadio>
-      ))}
-    </IonRadioGroup>
+      ]}
+      onChange={handleRadioValueChanged}
+    />
   );
 
   return (
@@ -89,33 +78,26 @@ export function LanguageIntroWidget({
           <IntroLogos />
           <div className="language-intro__body">
             <h2 className="intro-heading">{strings.trans('intro5.title').toUpperCase()}</h2>
-            <p className="intro-heading language-intro__prompt">
-              {strings.trans('intro.selection.language.text')}
-            </p>
-            <div className="language-intro__flags">
-              {flag('de', strings.trans('languages.de'), 'flag_images/germany.png')}
-              {flag('en', strings.trans('languages.en'), 'flag_images/united-kingdom.png')}
-              {flag('it', strings.trans('languages.it'), 'flag_images/italy.png')}
-              {flag('fr', strings.trans('languages.fr'), 'flag_images/france.png')}
+            <div role="group" aria-labelledby={promptId}>
+              <p id={promptId} className="intro-heading language-intro__prompt">
+                {strings.trans('intro.selection.language.text')}
+              </p>
+              {FLAG_ROWS.map((row, index) => (
+                <div className="language-intro__flags" key={index}>
+                  {row.map(flag)}
+                </div>
+              ))}
             </div>
-            <div className="language-intro__flags">
-              {flag('es', strings.trans('languages.es'), 'flag_images/spain.png')}
-              {flag('zh', strings.trans('languages.zh'), 'flag_images/china.png')}
-              {flag('ko', strings.trans('languages.ko'), 'flag_images/korea.png')}
-            </div>
-            <p className="intro-heading language-intro__prompt">
-              {strings.trans('intro.selection.units.text')}
-            </p>
             {buildRadio()}
           </div>
           <div className="intro-bottom-bar">
-            <IonButton
+            <Button
               className="intro-button intro-bottom-bar__end"
               fill="outline"
               onClick={() => router.push('/start', 'root', 'replace')}
             >
               {strings.trans('intro.startapp').toUpperCase()}
-            </IonButton>
+            </Button>
           </div>
         </div>
       </PageContent>

@@ -1,6 +1,6 @@
+import { Button } from '../../ui/button';
 import { Page, PageContent } from '../../ui/page';
 import { useNavigator } from '../../ui/page-context';
-import { IonButton } from '../../ui/ionic';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { LinkTextSpan } from '../../ui/link-text-span';
 import { IS_TRACKING_ALLOWED_KEY } from '../../shared/preference-keys';
@@ -45,12 +45,12 @@ export function TrackingIntroWidget({ image, title, subtitle }: TrackingIntroWid
           </div>
           <p className="intro-note">{strings.trans('intro.agreed.text')}</p>
           <div className="intro-bottom-bar">
-            <IonButton className="intro-button" fill="outline" onClick={() => saveToPrefs(false)}>
+            <Button className="intro-button" fill="outline" onClick={() => saveToPrefs(false)}>
               {strings.trans('intro.deprecate.text').toUpperCase()}
-            </IonButton>
-            <IonButton className="intro-button" fill="outline" onClick={() => saveToPrefs(true)}>
+            </Button>
+            <Button className="intro-button" fill="outline" onClick={() => saveToPrefs(true)}>
               {strings.trans('intro.agree.text').toUpperCase()}
-            </IonButton>
+            </Button>
           </div>
         </div>
       </PageContent>

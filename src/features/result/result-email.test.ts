@@ -15,6 +15,7 @@ const NOW = new Date(2024, 0, 5, 14, 7);
 // The platform writes the blank before "pm" as it likes (a narrow no-break space in newer ones).
 const EN_STAMP = setupDateText('en', NOW, true);
 const ADJUSTED: ResultArguments = { size: 1.4, shape: 'O', technology: 'HVLP', isAvailable: true };
+const LINK = 'https://app.zelk.example/#/shared?s=AQIA';
 
 /** The body split after every line break, so a failure names the line. */
 const lines = (body: string) => body.split(/(?<=\n)/);
@@ -34,16 +35,18 @@ describe('buildText', () => {
 });
 
 describe('buildEmailText', () => {
-  it('writes every line of the metric summary', () => {
+  it('writes every line of the metric summary, led by the nozzle the painter ends with', () => {
     const body = buildEmailText({
       strings: fakeStrings('en'),
       records: changedRun(),
       nozzle: ADJUSTED,
       now: NOW,
+      link: LINK,
     });
     expect(lines(body)).toEqual([
       `Here is your nozzle recommendation of ${EN_STAMP} from the ZELK app.\n`,
       '\n',
+      'Your adjusted nozzle: Nimbra Q 7700 HVLP 1.4 O nozzle\n',
       'Recommended nozzle: Nimbra Q 7700 HVLP 1.3 I nozzle\n',
       '\n',
       'Your answers: Clear coat & hardener -> Gun #2? Düsen für Lack\n',
@@ -55,10 +58,67 @@ describe('buildEmailText', () => {
       'Humidity: 30 %\n',
       'Coat thickness: 27.5 µm -> 31.5 µm\n',
       '\n',
-      'Your adjusted nozzle: Nimbra Q 7700 HVLP 1.4 O nozzle\n',
+      'Open this setup in the ZELK app:\n',
+      `${LINK}\n`,
       '\n',
       'Best regards,\n',
       'Your ZELK team',
+    ]);
+  });
+
+  it('names the recommendation alone when the painter ends with it', () => {
+    const body = buildEmailText({
+      strings: fakeStrings('en'),
+      records: changedRun(),
+      nozzle: { ...ADJUSTED, size: 1.3, shape: 'I' },
+      now: NOW,
+    });
+    expect(lines(body).slice(1, 5)).toEqual([
+      '\n',
+      'Recommended nozzle: Nimbra Q 7700 HVLP 1.3 I nozzle\n',
+      '\n',
+      'Your answers: Clear coat & hardener -> Gun #2? Düsen für Lack\n',
+    ]);
+    expect(body).not.toContain('Your adjusted nozzle');
+    expect(body).not.toContain('ZELK app:');
+  });
+
+  it('sets the nozzle in use beside the recommended one, per pass', () => {
+    const body = buildEmailText({
+      strings: fakeStrings('en'),
+      records: changedRun(),
+      nozzle: ADJUSTED,
+      now: NOW,
+      inUse: {
+        inUse: 'HVLP 1.4 I nozzle',
+        recommended: 'HVLP 1.3 I nozzle',
+        same: false,
+        rows: [
+          {
+            kind: 'thickness',
+            label: 'Coat thickness',
+            inUse: '35.5 µm',
+            recommended: '31.5 µm',
+            changed: true,
+          },
+          {
+            kind: 'velocity',
+            label: 'Speed',
+            inUse: 'step 11 of 26',
+            recommended: 'step 11 of 26',
+            changed: false,
+          },
+        ],
+      },
+    });
+    expect(lines(body).slice(3, 10)).toEqual([
+      'Recommended nozzle: Nimbra Q 7700 HVLP 1.3 I nozzle\n',
+      '\n',
+      'Your nozzle in use: Nimbra Q 7700 HVLP 1.4 I nozzle\n',
+      'Per pass, in use and recommended:\n',
+      'Coat thickness: 35.5 µm -> 31.5 µm\n',
+      'Speed: step 11 of 26\n',
+      '\n',
     ]);
   });
 
@@ -73,7 +133,7 @@ describe('buildEmailText', () => {
     expect(lines(body).slice(0, 1)).toEqual([
       'Here is your nozzle recommendation of 05.01.2024, 14:07 from the ZELK app.\n',
     ]);
-    expect(lines(body).slice(4, 12)).toEqual([
+    expect(lines(body).slice(5, 13)).toEqual([
       'Your answers: Clear coat & hardener -> Gun #2? Düsen für Lack\n',
       '\n',
       'Your values before and after adjusting:\n',
@@ -83,8 +143,8 @@ describe('buildEmailText', () => {
       'Humidity: 30 %\n',
       'Coat thickness: 1,08 mil -> 1,24 mil\n',
     ]);
-    expect(lines(body)[2]).toBe('Recommended nozzle: Nimbra Q 7700 HVLP 1,3 I nozzle\n');
-    expect(lines(body)[13]).toBe('Your adjusted nozzle: Nimbra Q 7700 HVLP 1,4 O nozzle\n');
+    expect(lines(body)[2]).toBe('Your adjusted nozzle: Nimbra Q 7700 HVLP 1,4 O nozzle\n');
+    expect(lines(body)[3]).toBe('Recommended nozzle: Nimbra Q 7700 HVLP 1,3 I nozzle\n');
   });
 
   it('leaves one empty line after humidity when the thickness is not shown', () => {
@@ -94,14 +154,10 @@ describe('buildEmailText', () => {
       nozzle: ADJUSTED,
       now: NOW,
     });
-    expect(lines(body).slice(10, 13)).toEqual([
-      'Humidity: 30 %\n',
-      '\n',
-      'Your adjusted nozzle: Nimbra Q 7700 HVLP 1.4 O nozzle\n',
-    ]);
+    expect(lines(body).slice(11, 14)).toEqual(['Humidity: 30 %\n', '\n', 'Best regards,\n']);
   });
 
-  it('keeps the adjusted nozzle line when nothing changed, and the heading alone without answers', () => {
+  it('writes the heading alone without answers', () => {
     const body = buildEmailText({
       strings: fakeStrings('en'),
       records: changedRun({ selectedOptions: null, showThickness: false }),
@@ -109,7 +165,7 @@ describe('buildEmailText', () => {
       now: NOW,
     });
     expect(body).toContain('\n\nYour answers:\n\n');
-    expect(body).toContain('Your adjusted nozzle: Nimbra Q 7700 HVLP 1.0 O nozzle\n\n');
+    expect(body).toContain('Your adjusted nozzle: Nimbra Q 7700 HVLP 1.0 O nozzle\n');
   });
 
   it('writes midnight and noon on the 12-hour clock as 12 am and 12 pm', () => {
@@ -146,7 +202,7 @@ describe('buildEmailText', () => {
     expect(lines(body)[0]).toBe(
       `Here is your nozzle recommendation of ${stamp} from the ZELK app.\n`,
     );
-    expect(lines(body)[2]).toBe(`Recommended nozzle${colon}Nimbra Q 7700 HVLP ${size} I nozzle\n`);
+    expect(lines(body)[3]).toBe(`Recommended nozzle${colon}Nimbra Q 7700 HVLP ${size} I nozzle\n`);
     expect(stamp).toBe(setupDateText(language, NOW, true));
   });
 
@@ -158,9 +214,10 @@ describe('buildEmailText', () => {
       nozzle: ADJUSTED,
       now: NOW,
     });
+    expect(body).toContain('Your adjusted nozzle: Nimbra Q 7700 HVLP 1.4 O nozzle\n');
     expect(body).toContain('Recommended nozzle:\n\n');
     expect(body).not.toContain('Control');
-    expect(body).toContain('Humidity: 30 %\n\nYour adjusted nozzle');
+    expect(body).toContain('Humidity: 30 %\n\nBest regards');
   });
 });
 

@@ -6,8 +6,8 @@ import { nozzleName } from '../../domain/nozzle-name';
 import type { UrlLauncher } from '../../platform/url-launcher';
 import type { ResultArguments } from '../../domain/screen-addresses';
 import type { ResultRecords, ValueKind } from '../../domain/result-records';
-import type { ResultStrings } from './result-texts';
-import { KINDS, answersChain, recordTexts } from './result-texts';
+import type { InUseComparison, ResultStrings } from './result-texts';
+import { KINDS, answersChain, endsOnOtherNozzle, recordTexts } from './result-texts';
 import { PRODUCT_NAME } from '../../domain/nozzle-pictures';
 import { nozzleSizeText } from '../../domain/units';
 import { setupDateText } from '../../domain/setup-texts';
@@ -74,9 +74,13 @@ export function answersLine(
 export interface EmailInput {
   strings: ResultStrings;
   records: ResultRecords;
-  /** The nozzle the result screen was opened with. */
+  /** The nozzle the result screen was opened with: the one the painter ends with. */
   nozzle: ResultArguments;
   now: Date;
+  /** On the road that optimises a nozzle in use: that nozzle beside the recommended one. */
+  inUse?: InUseComparison | null;
+  /** The setup's link, which opens it on another phone. */
+  link?: string | null;
 }
 
 /**
@@ -85,8 +89,20 @@ export interface EmailInput {
  * whole body (see `mailtoAddress`) instead of needing a hand-written "%25".
  * A value whose record is missing leaves its line out. The date is written
  * as the saved setups write theirs, in the language's own form.
+ *
+ * It leads, as the screen does, with the nozzle the painter ends with: the
+ * adjusted one above the recommendation when fine tuning chose another, the
+ * recommendation alone when not. On the road that optimises a nozzle in use
+ * that nozzle follows with what changes per pass; the link comes last.
  */
-export function buildEmailText({ strings, records, nozzle, now }: EmailInput): string {
+export function buildEmailText({
+  strings,
+  records,
+  nozzle,
+  now,
+  inUse = null,
+  link = null,
+}: EmailInput): string {
   const trans = (key: string) => strings.trans(key);
   const { languageCode } = strings.locale;
   const name = (shape: string) => nozzleName(trans, shape);
@@ -101,15 +117,20 @@ export function buildEmailText({ strings, records, nozzle, now }: EmailInput): s
   ].filter((piece) => piece !== '');
   const query = records.query;
   const thickness = records.showThickness ? values('thickness') : null;
+  const adjusted = endsOnOtherNozzle(query, nozzle)
+    ? `${labelled(trans('result.individualize.text'), nozzleLine(nozzle.size, nozzle.shape), languageCode)}\n`
+    : '';
 
   return [
     `${intro.join(' ')}\n\n`,
+    adjusted,
     labelled(
       trans('result.recommendation.text'),
       query === null ? '' : nozzleLine(query.size, query.shape),
       languageCode,
     ),
     '\n\n',
+    inUse === null ? '' : inUseLines(strings, inUse),
     `${answersLine(strings, records)}\n\n`,
     `${trans('result.change.text')}\n`,
     line(values('control')),
@@ -117,13 +138,24 @@ export function buildEmailText({ strings, records, nozzle, now }: EmailInput): s
     line(values('temperature')),
     line(values('humidity')),
     thickness === null ? '\n' : `${thickness}\n\n`,
-    labelled(
-      trans('result.individualize.text'),
-      nozzleLine(nozzle.size, nozzle.shape),
-      languageCode,
-    ),
-    '\n\n',
+    link === null ? '' : `${trans('result.link.text')}\n${link}\n\n`,
     trans('result.email.intro.text.dismissal'),
+  ].join('');
+}
+
+/** "Your nozzle in use: …", then per pass its value and the recommended one's. */
+function inUseLines(strings: ResultStrings, inUse: InUseComparison): string {
+  const { languageCode } = strings.locale;
+  const nozzle = `${PRODUCT_NAME} ${inUse.inUse}`;
+  const rows = inUse.rows.map(
+    (row) =>
+      `${buildText(row.label, row.inUse, row.changed ? row.recommended : null, '', languageCode)}\n`,
+  );
+  return [
+    `${labelled(strings.trans('result.inuse.email.text'), nozzle, languageCode)}\n`,
+    rows.length === 0 ? '' : `${strings.trans('result.inuse.email.change.text')}\n`,
+    ...rows,
+    '\n',
   ].join('');
 }
 

@@ -26,6 +26,9 @@ export const ENGLISH_TEXTS: Record<string, string> = {
   'result.email.intro.text.start': 'Here is your nozzle recommendation of',
   'result.email.intro.text.end': 'from the ZELK app.',
   'result.email.intro.text.dismissal': 'Best regards,\nYour ZELK team',
+  'result.link.text': 'Open this setup in the ZELK app:',
+  'result.inuse.email.text': 'Your nozzle in use',
+  'result.inuse.email.change.text': 'Per pass, in use and recommended:',
   // Answer texts with the characters that used to break the mailto address.
   'answer.first': 'Better finish',
   'answer.second': 'Clear coat & hardener',
@@ -100,4 +103,11 @@ export function storedRun(run: ResultRecords = changedRun()): Record<string, str
   stored.IS_METRIC_SYSTEM_KEY = String(run.isMetric);
   stored.CLEAR_COAT_KEY = String(run.showThickness);
   return stored;
+}
+
+/** The setup's link in a mailed or shared text: the line after the one that says what it opens. */
+export function linkIn(text: string): string | null {
+  const lines = text.split('\n');
+  const at = lines.indexOf(ENGLISH_TEXTS['result.link.text'] ?? '');
+  return at < 0 ? null : (lines[at + 1] ?? null);
 }

@@ -36,13 +36,35 @@ function fullList(count: number): string {
 }
 
 describe('saveDialog', () => {
-  it('proposes the nozzle and the day, with room to spare', async () => {
+  it('proposes the paint, the coat thickness set last and the day, with room to spare', async () => {
     const { store } = fakePreferences();
     expect(saveDialog(strings, await store, SNAPSHOT, NOW, ignore)).toEqual({
-      proposedName: 'HVLP 1.2 O-nozzle, 14 Mar 2025',
+      proposedName: 'text of productfinder.options.id.100.2.title, 31.5 µm, 14 Mar 2025',
       limitNote: null,
       unreadable: false,
     });
+  });
+
+  it.each([
+    [
+      'the coat answer before the material, the thickness in mils',
+      { selectedOptions: ['a', 'productfinder.options.id.300.1.title'], isMetric: false },
+      'text of productfinder.options.id.300.1.title, 1.24 mil, 14 Mar 2025',
+    ],
+    [
+      'the paint alone where the thickness is not shown',
+      { showThickness: false },
+      'text of productfinder.options.id.100.2.title, 14 Mar 2025',
+    ],
+    [
+      'the nozzle on a road that names no paint and shows no thickness',
+      { selectedOptions: ['productfinder.options.id.1.1.title'], showThickness: false },
+      'HVLP 1.2 O-nozzle, 14 Mar 2025',
+    ],
+  ])('proposes %s', async (_case, records, name) => {
+    const { store } = fakePreferences();
+    const snapshot = { ...SNAPSHOT, records: { ...FINE_TUNED_RECORDS, ...records } };
+    expect(saveDialog(strings, await store, snapshot, NOW, ignore).proposedName).toBe(name);
   });
 
   it('names the oldest setup once the list is full', async () => {

@@ -7,11 +7,13 @@ import type { Log } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { ShareSheet } from '../../platform/share';
 import { shareOrCopy } from '../../platform/share';
+import type { Printer } from '../../platform/printer';
 import type { ResultSnapshot, SavedSetup, SetupsWrite } from '../../domain/saved-setups';
 import {
   MAX_NAME_LENGTH,
   MAX_SETUPS,
   SetupsRepository,
+  cleanName,
   newSetupId,
   snapshotSetup,
 } from '../../domain/saved-setups';
@@ -19,8 +21,29 @@ import type { NameDialogOptions, NameDialogTexts } from '../../ui/name-dialog';
 import type { SnackBarAction } from '../../ui/snack-bar';
 import type { MailTransport } from './result-email';
 import { sendEmail } from './result-email';
-import type { SetupStrings } from '../../domain/setup-texts';
+import type { SetupNameFacts, SetupStrings } from '../../domain/setup-texts';
 import { fillIn, proposedSetupName } from '../../domain/setup-texts';
+import type { SharedSetup } from '../../domain/setup-link';
+import { paintAnswer } from '../../domain/setup-answers';
+import { valueText } from './result-texts';
+
+/**
+ * What a result's proposed name is made of: the paint answered, in the text
+ * the painter saw, and the coat thickness set last in the units chosen now.
+ */
+export function setupNameFacts(strings: SetupStrings, snapshot: ResultSnapshot): SetupNameFacts {
+  const { records, nozzle } = snapshot;
+  const paint = paintAnswer(records.selectedOptions ?? []);
+  const thickness = records.showThickness ? records.values.thickness : null;
+  return {
+    nozzle,
+    paint: paint === null ? null : snapshot.answerText(paint),
+    thickness:
+      thickness === null
+        ? null
+        : valueText(strings, 'thickness', thickness.new, records.isMetric, nozzle.technology),
+  };
+}
 
 /** What the save dialog shows before the painter confirms. */
 export interface SaveDialog {
@@ -41,7 +64,7 @@ export function saveDialog(
   const setups = new SetupsRepository(store, report);
   const replaced: SavedSetup | null = setups.replacedBySaving();
   return {
-    proposedName: proposedSetupName(strings, snapshot.nozzle, now),
+    proposedName: proposedSetupName(strings, setupNameFacts(strings, snapshot), now),
     limitNote:
       replaced === null
         ? null
@@ -157,6 +180,18 @@ export async function emailAction(
   }
 }
 
+/** The texts of the name dialog that saves a setup, with a note beneath the question. */
+function saveDialogTexts(deps: ResultActionDeps, title: string, note: string | null) {
+  const trans = (key: string) => deps.strings.trans(key);
+  return {
+    title,
+    message: [trans('result.save.dialog.text'), note].filter((line) => line !== null).join('\n\n'),
+    label: trans('setups.name.label'),
+    save: trans('setups.save.text'),
+    cancel: trans('setups.cancel.text'),
+  };
+}
+
 /** The save button: the name asked for, the snapshot kept, the outcome said. */
 export async function saveAction(
   deps: ResultActionDeps,
@@ -174,15 +209,7 @@ export async function saveAction(
   }
   let write: SetupsWrite | null = null;
   const name = await deps.askName(
-    {
-      title: trans('result.save.text'),
-      message: [trans('result.save.dialog.text'), dialog.limitNote]
-        .filter((line) => line !== null)
-        .join('\n\n'),
-      label: trans('setups.name.label'),
-      save: trans('setups.save.text'),
-      cancel: trans('setups.cancel.text'),
-    },
+    saveDialogTexts(deps, trans('result.save.text'), dialog.limitNote),
     dialog.proposedName,
     MAX_NAME_LENGTH,
     {
@@ -202,4 +229,66 @@ export async function saveAction(
   if (name === null || written === null) return;
   deps.showMessage(trans(saveMessageKey(written)));
   if (written !== 'unreadable') deps.sendEvent(event);
+}
+
+/**
+ * "Save to My setups" on a shared setup: the name asked for (the sender's
+ * proposed), the setup kept with an id of this phone's. Answers the new id
+ * once it is kept (on the device, or until the app closes), else null.
+ */
+export async function saveSharedAction(
+  deps: ResultActionDeps,
+  shared: SharedSetup,
+  now: Date,
+  event: string,
+): Promise<string | null> {
+  const trans = (key: string) => deps.strings.trans(key);
+  const store = await deps.preferences();
+  const setups = new SetupsRepository(store, (line) => deps.log.debug(line));
+  if (!setups.list().readable) {
+    deps.showMessage(trans('result.save.unreadable.text'));
+    return null;
+  }
+  const replaced = setups.replacedBySaving();
+  const note =
+    replaced === null
+      ? null
+      : fillIn(trans('result.save.limit.text'), { max: MAX_SETUPS, name: replaced.name });
+  const id = newSetupId(now);
+  let write: SetupsWrite | null = null;
+  const name = await deps.askName(
+    saveDialogTexts(deps, trans('result.shared.save.text'), note),
+    shared.name,
+    MAX_NAME_LENGTH,
+    {
+      commit: async (entered) => {
+        const kept: SavedSetup = { ...shared, id, name: cleanName(entered) || shared.name };
+        write = await setups.add(kept);
+      },
+    },
+  );
+  const written = write as SetupsWrite | null;
+  if (name === null || written === null) return null;
+  deps.showMessage(trans(saveMessageKey(written)));
+  if (written === 'unreadable') return null;
+  deps.sendEvent(event);
+  return id;
+}
+
+/**
+ * The booth card: the browser's print dialog, where the card is the page
+ * printed (or saved as a PDF); in the apps, which print nothing, the share
+ * sheet with the text and its link.
+ */
+export async function boothCardAction(
+  deps: ResultActionDeps & { printer: Printer },
+  subject: string,
+  text: string,
+  event: string,
+): Promise<void> {
+  if (deps.printer.available()) {
+    deps.printer.print();
+    return;
+  }
+  await shareAction(deps, subject, text, event);
 }

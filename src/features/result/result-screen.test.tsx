@@ -1,13 +1,25 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/platform-fake';
 import { records, renderScreen } from '../../testing/render-screen';
 import { buildEmailText } from './result-email';
-import { ENGLISH_TEXTS, changedRun, fakeStrings, storedRun, valueRecord } from './result-fixtures';
+import {
+  ENGLISH_TEXTS,
+  changedRun,
+  fakeStrings,
+  linkIn,
+  storedRun,
+  valueRecord,
+} from './result-fixtures';
+import { FineTuning } from '../../data/productfinder/productfinder-data';
+import { readSetupLink } from '../../domain/setup-link';
+import { settings } from '../../shared/settings';
+import fineTuningText from '../../../content/fine_tuning.json?raw';
 import type { ResultRecords } from '../../domain/result-records';
 import type { ResultArguments } from '../../domain/screen-addresses';
-import { ResultRoute, ResultWidget } from './result-screen';
+import { ResultRoute } from './result-screen';
+import { ResultWidget } from './result-widget';
 import { currentSnackBar, dismissSnackBar } from '../../ui/snack-bar';
 
 const NOW = new Date(2024, 0, 5, 14, 7);
@@ -57,8 +69,7 @@ async function showResult(options: Options = {}) {
   return { ...view, platform };
 }
 
-// Ionic's button has no button role in jsdom; its text takes the press.
-const emailButton = () => screen.getByText('Send by e-mail');
+const emailButton = () => screen.getByRole('button', { name: 'Send by e-mail' });
 const valueBlock = (kind: string) => screen.getByTestId(`value-${kind}`);
 const nozzlePictures = (testId: string) =>
   [...screen.getByTestId(testId).querySelectorAll('img')].map((img) => img.getAttribute('src'));
@@ -84,7 +95,7 @@ describe('ResultWidget', () => {
       'jetImages/NimbraQ7700_Duese_HVLP_1k3_I.png',
       'jetImages/NimbraQ7700_Duesensatz.png',
     ]);
-    for (const testId of ['recommended-nozzle', 'individualized-nozzle']) {
+    for (const testId of ['recommended-nozzle', 'result-nozzle']) {
       expect(
         within(screen.getByTestId(testId)).getByRole('img', { name: 'Picture of the nozzle' }),
       ).toHaveAttribute('src', expect.stringMatching(/^jetImages\/NimbraQ7700_Duese_HVLP_/));
@@ -100,8 +111,11 @@ describe('ResultWidget', () => {
     expect(valueBlock('thickness')).toHaveTextContent('27.5 µm31.5 µm1.2 O nozzle');
 
     expect(screen.getByText('result.footnote.text')).toBeVisible();
-    expect(screen.getByText('Your adjusted nozzle')).toBeVisible();
-    expect(screen.getByTestId('individualized-nozzle')).toHaveTextContent(
+    // The nozzle the painter ends with leads, under its heading; the recommendation beside it.
+    expect(screen.getByRole('region', { name: 'Your adjusted nozzle' })).toHaveTextContent(
+      'Your adjusted nozzleNimbra Q 7700 HVLP 1.4 O nozzleRecommended nozzleNimbra Q 7700 HVLP 1.3 I nozzle',
+    );
+    expect(screen.getByTestId('result-nozzle')).toHaveTextContent(
       'Nimbra Q 7700 HVLP 1.4 O nozzle',
     );
     expect(screen.getByRole('link', { name: 'result.newsletter.text' })).toHaveAttribute(
@@ -115,7 +129,8 @@ describe('ResultWidget', () => {
     expect(screen.getByTestId('answers')).toBeEmptyDOMElement();
   });
 
-  it('shows no adjusted nozzle when only the coat thickness changed, but the thickness change', async () => {
+  // A thickness change alone may choose another nozzle too: the painter ends with it.
+  it('leads with the nozzle a thickness change chose, and shows the thickness change', async () => {
     const run = changedRun({ lastChanged: 'thickness' });
     await showResult({
       run: {
@@ -127,11 +142,20 @@ describe('ResultWidget', () => {
         },
       },
     });
-    expect(screen.queryByText('Your adjusted nozzle')).toBeNull();
-    expect(screen.queryByTestId('individualized-nozzle')).toBeNull();
+    expect(screen.getByRole('region', { name: 'Your adjusted nozzle' })).toBeVisible();
+    expect(screen.getByTestId('result-nozzle')).toHaveTextContent('HVLP 1.4 O nozzle');
+    expect(screen.getByTestId('recommended-nozzle')).toHaveTextContent('HVLP 1.3 I nozzle');
     const thickness = valueBlock('thickness');
     expect(within(thickness).getByRole('img', { name: '→' })).toBeInTheDocument();
     expect(thickness).toHaveTextContent('27.5 µm31.5 µm1.2 O nozzle *');
+  });
+
+  it('leads with the recommendation alone when the painter ends with it', async () => {
+    await showResult({ nozzle: { ...ADJUSTED, size: 1.3, shape: 'I' } });
+    expect(screen.getByRole('region', { name: 'Recommended nozzle' })).toBeVisible();
+    expect(screen.getByTestId('result-nozzle')).toHaveTextContent('HVLP 1.3 I nozzle');
+    expect(screen.queryByTestId('recommended-nozzle')).toBeNull();
+    expect(screen.queryByText('Your adjusted nozzle')).toBeNull();
   });
 
   it('shows °F and mil in imperial units, the answers too, and leaves the other values as they are', async () => {
@@ -165,15 +189,13 @@ describe('ResultWidget', () => {
     const run = changedRun();
     await showResult({ run: { ...run, query: { ...run.query!, isAvailable: false } } });
     expect(nozzlePictures('recommended-nozzle')).toContain('assets/available_soon.png');
-    expect(nozzlePictures('individualized-nozzle')).not.toContain('assets/available_soon.png');
+    expect(nozzlePictures('result-nozzle')).not.toContain('assets/available_soon.png');
   });
 
   it('shows the RP badge for a technology that contains "RP"', async () => {
     await showResult({ nozzle: { ...ADJUSTED, technology: 'RP' } });
     expect(nozzlePictures('recommended-nozzle')[0]).toBe('assets/badge_rp.png');
-    expect(nozzlePictures('individualized-nozzle')).toContain(
-      'jetImages/NimbraQ7700_Duese_RP_1k4_O.png',
-    );
+    expect(nozzlePictures('result-nozzle')).toContain('jetImages/NimbraQ7700_Duese_RP_1k4_O.png');
   });
 
   it('leaves out what the store does not hold, or holds in another form', async () => {
@@ -192,18 +214,30 @@ describe('ResultWidget', () => {
     expect(screen.queryByTestId('recommended-nozzle')).toBeNull();
     expect(screen.queryByTestId('answers')).toBeNull();
     expect(screen.queryByText('result.footnote.text')).toBeNull();
-    expect(screen.queryByText('Your adjusted nozzle')).toBeNull();
+    // Without the wizard's record the nozzle shown stands alone.
+    expect(screen.getByTestId('result-nozzle')).toHaveTextContent('HVLP 1.4 O nozzle');
   });
 });
 
 describe('the e-mail button', () => {
-  const expectedBody = () =>
-    buildEmailText({
+  const shipped = FineTuning.fromJson(JSON.parse(fineTuningText));
+  /** The summary as mailed, with the link it carries, which must open the same setup. */
+  const expectedBody = (mailed: string | null | undefined) => {
+    const link = linkIn(mailed ?? '');
+    const reading = readSetupLink(link ?? '', settings.webAddress, shipped);
+    expect(reading.ok && reading.setup).toMatchObject({
+      name: '31.5 µm',
+      adjusted: ADJUSTED,
+      recommended: { size: 1.3, shape: 'I', technology: 'HVLP' },
+    });
+    return buildEmailText({
       strings: fakeStrings('en'),
       records: changedRun(),
       nozzle: ADJUSTED,
       now: NOW,
+      link,
     });
+  };
 
   it('opens the mailto address with the whole summary on the web', async () => {
     const { platform } = await showResult();
@@ -211,7 +245,7 @@ describe('the e-mail button', () => {
     await waitFor(() => expect(platform.urlLauncher.opened).toHaveLength(1));
     const query = new URL(platform.urlLauncher.opened[0] ?? '').searchParams;
     expect(query.get('subject')).toBe('Your nozzle recommendation');
-    expect(query.get('body')).toBe(expectedBody());
+    expect(query.get('body')).toBe(expectedBody(query.get('body')));
     expect(platform.mail.sent).toEqual([]);
   });
 
@@ -221,7 +255,7 @@ describe('the e-mail button', () => {
     await waitFor(() => expect(platform.mail.sent).toHaveLength(1));
     expect(platform.mail.sent[0]).toEqual({
       subject: 'Your nozzle recommendation',
-      body: expectedBody(),
+      body: expectedBody(platform.mail.sent[0]?.body),
     });
     expect(platform.urlLauncher.opened).toEqual([]);
   });
@@ -243,13 +277,19 @@ describe('the e-mail button', () => {
       true,
     );
 
-    await userEvent.click(screen.getByRole('button', { name: action }));
-    const offered = { subject: 'Your nozzle recommendation', text: expectedBody() };
+    await userEvent.click(within(screen.getByRole('status')).getByRole('button', { name: action }));
     if (sheet) {
-      await waitFor(() => expect(platform.share.shared).toEqual([offered]));
+      await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+      expect(platform.share.shared).toEqual([
+        {
+          subject: 'Your nozzle recommendation',
+          text: expectedBody(platform.share.shared[0]?.text),
+        },
+      ]);
       expect(platform.clipboard.copied).toEqual([]);
     } else {
-      await waitFor(() => expect(platform.clipboard.copied).toEqual([offered.text]));
+      await waitFor(() => expect(platform.clipboard.copied).toHaveLength(1));
+      expect(platform.clipboard.copied).toEqual([expectedBody(platform.clipboard.copied[0])]);
       expect(currentSnackBar()).toBe('The text is copied.');
     }
   });
@@ -318,15 +358,100 @@ describe('ResultRoute', () => {
 
   it('opens the screen with the nozzle of the address', async () => {
     await openRoute('/result?size=1.2&shape=O&technology=RP&isAvailable=false');
-    expect(await screen.findByTestId('individualized-nozzle')).toHaveTextContent(
+    expect(await screen.findByTestId('result-nozzle')).toHaveTextContent(
       'Nimbra Q 7700 RP 1.2 O nozzle',
     );
-    expect(nozzlePictures('individualized-nozzle')).toContain('assets/available_soon.png');
+    expect(nozzlePictures('result-nozzle')).toContain('assets/available_soon.png');
   });
 
   it('shows a short error for an address without a complete nozzle', async () => {
     await openRoute('/result?size=big&shape=O');
     expect(screen.getByRole('alert')).toHaveTextContent('result.error.text');
     expect(screen.queryByText('Send by e-mail')).toBeNull();
+  });
+});
+
+describe('the nozzle in use, the booth card and the code', () => {
+  const key = (id: string) => `productfinder.options.id.${id}.title`;
+  /** HVLP 1.4 I in use, clear coat, "a little less": the wizard recommends 1.3 I. */
+  const optimised = changedRun({
+    selectedOptions: ['1.3', '200.1', '201.14', '202.1', '300.1', '306.2'].map(key),
+  });
+  const withTable = { FINE_TUNING_TABLE_NAME: fineTuningText };
+
+  it('sets the nozzle in use beside the recommended one, on screen and in the e-mail', async () => {
+    const { platform } = await showResult({ run: optimised, stored: withTable });
+    const table = await screen.findByRole('table', { name: 'result.inuse.title' });
+    expect(
+      within(table)
+        .getAllByRole('columnheader')
+        .map((cell) => cell.textContent),
+    ).toEqual([
+      'result.inuse.nozzle.textHVLP 1.4 I nozzle',
+      'result.inuse.recommended.textHVLP 1.3 I nozzle',
+    ]);
+    expect(
+      within(table)
+        .getAllByRole('row')
+        .slice(1)
+        .map((row) => row.textContent),
+    ).toEqual([
+      'Coat thickness35.5 µm31.5 µm',
+      'Controlstep 14 of 26step 16 of 26',
+      'Speedstep 13 of 26step 11 of 26',
+    ]);
+
+    await userEvent.click(emailButton());
+    await waitFor(() => expect(platform.urlLauncher.opened).toHaveLength(1));
+    const body = new URL(platform.urlLauncher.opened[0] ?? '').searchParams.get('body') ?? '';
+    expect(body).toContain(
+      [
+        'Your nozzle in use: Nimbra Q 7700 HVLP 1.4 I nozzle',
+        'Per pass, in use and recommended:',
+        'Coat thickness: 35.5 µm -> 31.5 µm',
+        'Control: step 14 of 26 -> step 16 of 26',
+        'Speed: step 13 of 26 -> step 11 of 26',
+      ].join('\n'),
+    );
+  });
+
+  it('shows no comparison on a road that names no nozzle in use', async () => {
+    await showResult({ stored: withTable });
+    expect(screen.queryByRole('table')).toBeNull();
+  });
+
+  it('draws the setup’s link as a QR code once the page has come in', async () => {
+    await showResult();
+    const code = await screen.findByRole('img', { name: 'result.qr.label' });
+    expect(code.querySelector('path')?.getAttribute('d')).toMatch(/^M\d+ \d+h/);
+  });
+
+  it('prints the booth card where there is a print dialog, and draws it only while printing', async () => {
+    const { platform } = await showResult({ run: optimised, stored: withTable });
+    await screen.findByRole('table');
+    expect(document.querySelector('.booth-card')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'result.boothcard.text' }));
+    expect(platform.printer.printed).toBe(1);
+    expect(platform.share.shared).toEqual([]);
+
+    act(() => void window.dispatchEvent(new Event('beforeprint')));
+    const card = document.querySelector('.booth-card');
+    expect(card).toHaveTextContent('HVLP 1.4 O nozzle');
+    expect(card).toHaveTextContent('Recommended nozzle: HVLP 1.3 I nozzle');
+    expect(card).toHaveTextContent('productfinder.options.id.300.1.title');
+    expect(card).toHaveTextContent('Controlstep 16 of 26 → step 17 of 261.2 O nozzle *');
+    expect(card).toHaveTextContent('step 14 of 26step 16 of 26');
+    expect(card?.querySelector('.qr-code-image')).not.toBeNull();
+    act(() => void window.dispatchEvent(new Event('afterprint')));
+    expect(document.querySelector('.booth-card')).toBeNull();
+  });
+
+  it('hands the text and its link to the share sheet where nothing can print (the apps)', async () => {
+    const { platform } = await showResult();
+    platform.printer.present = false;
+    await userEvent.click(screen.getByRole('button', { name: 'result.boothcard.text' }));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+    expect(linkIn(platform.share.shared[0]?.text ?? '')).toMatch(/#\/shared\?s=/);
+    expect(platform.printer.printed).toBe(0);
   });
 });

@@ -9,8 +9,11 @@ import type { SavedSetup } from '../../domain/saved-setups';
 import { MAX_SETUPS, readSetups, snapshotSetup, writeSetups } from '../../domain/saved-setups';
 import type { ResultArguments } from '../../domain/screen-addresses';
 import { buildEmailText } from './result-email';
-import { ENGLISH_TEXTS, changedRun, fakeStrings, storedRun } from './result-fixtures';
-import { ResultRoute, ResultWidget } from './result-screen';
+import { ENGLISH_TEXTS, changedRun, fakeStrings, linkIn, storedRun } from './result-fixtures';
+import { setupLink } from '../../domain/setup-link';
+import { settings } from '../../shared/settings';
+import { ResultRoute } from './result-screen';
+import { ResultWidget } from './result-widget';
 
 const NOW = new Date(2024, 0, 5, 14, 7);
 const SAVED_AT = new Date(2023, 6, 20, 9, 30);
@@ -75,7 +78,7 @@ describe('saving a result', () => {
   it('proposes the nozzle and the day, and keeps everything the result shows', async () => {
     const platform = await showResult({ IS_TRACKING_ALLOWED_KEY: 'true' });
     const dialog = await openNameDialog();
-    expect(dialog.field.value).toBe('HVLP 1.4 O nozzle, 5 Jan 2024');
+    expect(dialog.field.value).toBe('31.5 µm, 5 Jan 2024');
     await userEvent.clear(dialog.field);
     await userEvent.type(dialog.field, 'Clear coat, summer');
     dialog.press('Save');
@@ -139,21 +142,25 @@ describe('saving a result', () => {
 });
 
 describe('sharing a result', () => {
-  const emailBody = () =>
+  /** The e-mail's text, with the link the shared text carries. */
+  const emailBody = (shared: string | undefined) =>
     buildEmailText({
       strings: fakeStrings('en', TEXTS),
       records: changedRun(),
       nozzle: ADJUSTED,
       now: NOW,
+      link: linkIn(shared ?? ''),
     });
 
   it('hands the e-mail text to the share sheet', async () => {
     const platform = await showResult({ IS_TRACKING_ALLOWED_KEY: 'true' });
     await userEvent.click(screen.getByText('Share'));
     await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+    const text = platform.share.shared[0]?.text;
+    expect(linkIn(text ?? '')).toMatch(/^https:\/\/app\.zelk\.example\/#\/shared\?s=[\w-]+$/);
     expect(platform.share.shared[0]).toEqual({
       subject: 'Your nozzle recommendation',
-      text: emailBody(),
+      text: emailBody(text),
     });
     expect(platform.clipboard.copied).toEqual([]);
     await waitFor(() => expect(platform.analytics.events).toContain('result_shared'));
@@ -168,7 +175,8 @@ describe('sharing a result', () => {
     });
     await screen.findByTestId('value-control');
     await userEvent.click(screen.getByText('Share'));
-    await waitFor(() => expect(platform.clipboard.copied).toEqual([emailBody()]));
+    await waitFor(() => expect(platform.clipboard.copied).toHaveLength(1));
+    expect(platform.clipboard.copied).toEqual([emailBody(platform.clipboard.copied[0])]);
     expect(currentSnackBar()).toBe('The text is copied.');
   });
 });
@@ -204,7 +212,7 @@ describe('a saved setup', () => {
     expect(screen.getByTestId('value-control')).toHaveTextContent(
       'step 16 of 26step 17 of 261.2 O nozzle *',
     );
-    expect(screen.getByTestId('individualized-nozzle')).toHaveTextContent('HVLP 1.4 O nozzle');
+    expect(screen.getByTestId('result-nozzle')).toHaveTextContent('HVLP 1.4 O nozzle');
     expect(screen.queryByText('Save setup')).toBeNull();
 
     await userEvent.click(screen.getByText('Share'));
@@ -215,6 +223,7 @@ describe('a saved setup', () => {
         records: changedRun(),
         nozzle: ADJUSTED,
         now: SAVED_AT,
+        link: setupLink(savedSetup('abc', 'Clear coat, summer'), settings.webAddress),
       }),
     );
     await userEvent.click(screen.getByText('Send by e-mail'));
@@ -248,6 +257,22 @@ describe('a saved setup', () => {
     expect(screen.getByTestId('answers')).toHaveTextContent('Clear coat & hardener1.24 mil');
   });
 
+  it('reopens the setup in fine tuning with its values', async () => {
+    const platform = createFakePlatform({
+      [SAVED_SETUPS_KEY]: writeSetups([{ setup: savedSetup('abc', 'Clear coat, summer') }]),
+    });
+    const view = await renderScreen(<ResultRoute analytics={null} />, {
+      platform,
+      records: CATALOGUE,
+      path: '/result',
+      initialEntries: ['/result?setup=abc'],
+      otherRoutes: ['/finetuning'],
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'result.finetune.text' }));
+    await waitFor(() => expect(view.location().pathname).toBe('/finetuning'));
+    expect(screen.getByText('route:/finetuning')).toBeInTheDocument();
+  });
+
   it('says so when the setup is no longer saved', async () => {
     await openSetup('gone');
     expect(await screen.findByRole('alert')).toHaveTextContent('This setup is no longer saved.');
@@ -274,9 +299,7 @@ describe('the result page shown again', () => {
 
     await open('/result?size=1.4&shape=O&technology=HVLP&isAvailable=true');
     await waitFor(() =>
-      expect(within(shown()).getByTestId('individualized-nozzle')).toHaveTextContent(
-        'HVLP 1.4 O nozzle',
-      ),
+      expect(within(shown()).getByTestId('result-nozzle')).toHaveTextContent('HVLP 1.4 O nozzle'),
     );
     await act(() => view.router().back());
     await waitFor(() => expect(view.location().pathname).toBe('/start'));
@@ -288,9 +311,7 @@ describe('the result page shown again', () => {
     );
     await open('/result?size=1.5&shape=I&technology=HVLP&isAvailable=true');
     await waitFor(() =>
-      expect(within(shown()).getByTestId('individualized-nozzle')).toHaveTextContent(
-        'HVLP 1.5 I nozzle',
-      ),
+      expect(within(shown()).getByTestId('result-nozzle')).toHaveTextContent('HVLP 1.5 I nozzle'),
     );
     expect(within(shown()).getByTestId('value-control')).toHaveTextContent(
       'step 16 of 26step 14 of 26',

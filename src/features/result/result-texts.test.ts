@@ -4,10 +4,13 @@ import {
   answersChain,
   buildValueRow,
   buildValueRows,
+  endsOnOtherNozzle,
+  inUseComparison,
   nozzleCaption,
-  shouldShowIndividualization,
 } from './result-texts';
 import { badgeImage } from '../../domain/nozzle-pictures';
+import { FineTuning } from '../../data/productfinder/productfinder-data';
+import fineTuningText from '../../../content/fine_tuning.json?raw';
 
 const en = fakeStrings('en');
 const de = fakeStrings('de', { 'finetuning.header.jet': 'Düse' });
@@ -163,33 +166,6 @@ describe('buildValueRows', () => {
   });
 });
 
-describe('shouldShowIndividualization', () => {
-  const unchanged = changedRun({
-    values: {
-      control: valueRecord(190, 190),
-      velocity: valueRecord(120, 120),
-      temperature: valueRecord(23, 23),
-      humidity: valueRecord(30, 30),
-      thickness: valueRecord(27.5, 31.5),
-    },
-  }).values;
-
-  it('is false when only the coat thickness changed', () => {
-    expect(shouldShowIndividualization(unchanged)).toBe(false);
-  });
-
-  it.each(['control', 'velocity', 'temperature', 'humidity'] as const)(
-    'is true when %s changed',
-    (kind) => {
-      expect(shouldShowIndividualization({ ...unchanged, [kind]: valueRecord(1, 2) })).toBe(true);
-    },
-  );
-
-  it('is false when one of the four records is missing, even with changes', () => {
-    expect(shouldShowIndividualization({ ...changedRun().values, humidity: null })).toBe(false);
-  });
-});
-
 describe('answersChain', () => {
   it('leaves the first answer out', () => {
     expect(answersChain(en, ['answer.first', 'answer.second', 'answer.third'], true)).toEqual([
@@ -224,5 +200,136 @@ describe('nozzleCaption and badgeImage', () => {
     ['rp', 'badge_hvlp.png'],
   ])('picks the badge for %s', (technology, badge) => {
     expect(badgeImage(technology)).toBe(badge);
+  });
+});
+
+describe('endsOnOtherNozzle', () => {
+  it.each([
+    [{ size: 1.3, shape: 'I' }, false],
+    [{ size: 1.2, shape: 'I' }, true],
+    [{ size: 1.3, shape: 'O' }, true],
+  ])('compares the recommendation 1.3 I with %o: %s', (nozzle, other) => {
+    expect(endsOnOtherNozzle({ size: 1.3, shape: 'I', isAvailable: true }, nozzle)).toBe(other);
+  });
+
+  it('counts the nozzle shown as another one without the wizard’s record', () => {
+    expect(endsOnOtherNozzle(null, { size: 1.3, shape: 'I' })).toBe(true);
+  });
+});
+
+describe('inUseComparison', () => {
+  const shipped = FineTuning.fromJson(JSON.parse(fineTuningText));
+  const key = (id: string) => `productfinder.options.id.${id}.title`;
+  const optimise = (
+    technology: string,
+    size: string,
+    pattern: string,
+    coat: string,
+    wish: string,
+  ) => ['1.3', technology, `201.${size}`, pattern, coat, wish].map(key);
+  const query = (size: number, shape = 'I') => ({ size, shape, isAvailable: true });
+  const compare = (
+    answers: string[] | null,
+    recommended: ReturnType<typeof query> | null,
+    technology = 'HVLP',
+    isMetric = true,
+    fineTuning: FineTuning | null = shipped,
+  ) => inUseComparison(en, answers, recommended, technology, fineTuning, isMetric);
+
+  it('sets the nozzle in use beside the recommended one, per pass, from the fine-tuning table', () => {
+    // HVLP 1.4 I in use, clear coat, "a little less": 1.3 I.
+    expect(compare(optimise('200.1', '14', '202.1', '300.1', '306.2'), query(1.3))).toEqual({
+      inUse: 'HVLP 1.4 I nozzle',
+      recommended: 'HVLP 1.3 I nozzle',
+      same: false,
+      rows: [
+        {
+          kind: 'thickness',
+          label: 'Coat thickness',
+          inUse: '35.5 µm',
+          recommended: '31.5 µm',
+          changed: true,
+        },
+        {
+          kind: 'control',
+          label: 'Control',
+          inUse: 'step 14 of 26',
+          recommended: 'step 16 of 26',
+          changed: true,
+        },
+        {
+          kind: 'velocity',
+          label: 'Speed',
+          inUse: 'step 13 of 26',
+          recommended: 'step 11 of 26',
+          changed: true,
+        },
+      ],
+    });
+  });
+
+  it.each([
+    // The wish kept the nozzle in use: nothing changes per pass.
+    [
+      'the same nozzle',
+      optimise('200.1', '13', '202.1', '300.1', '306.3'),
+      query(1.3),
+      'HVLP',
+      true,
+    ],
+    // An RP 0.8 in use is no longer sold; the smallest RP offered is 0.9.
+    [
+      'an old RP 0.8 beside RP 0.9',
+      optimise('200.2', '08', '202.1', '300.1', '306.2'),
+      query(0.9),
+      'RP',
+      false,
+    ],
+    [
+      'a base coat',
+      optimise('200.1', '14', '202.2', '300.2', '1001.1'),
+      query(1.3, 'O'),
+      'HVLP',
+      false,
+    ],
+  ])('compares %s', (_case, answers, recommended, technology, same) => {
+    const comparison = compare(answers, recommended, technology);
+    expect(comparison?.same).toBe(same);
+    expect(comparison?.rows.map((row) => row.changed)).toEqual([!same, !same, !same]);
+  });
+
+  it('takes the coat answered and the units chosen now', () => {
+    const base = compare(optimise('200.1', '14', '202.2', '300.2', '1001.1'), query(1.3, 'O'));
+    expect(base?.rows[0]).toMatchObject({ inUse: '13.0 µm', recommended: '11.5 µm' });
+    const imperial = compare(
+      optimise('200.1', '14', '202.1', '300.1', '306.2'),
+      query(1.3),
+      'HVLP',
+      false,
+    );
+    expect(imperial?.rows[0]).toMatchObject({ inUse: '1.40 mil', recommended: '1.24 mil' });
+  });
+
+  it('leaves out rows the table cannot give, but names both nozzles', () => {
+    const answers = optimise('200.1', '14', '202.1', '300.1', '306.2');
+    expect(compare(answers, query(1.3), 'HVLP', true, null)).toMatchObject({
+      inUse: 'HVLP 1.4 I nozzle',
+      recommended: 'HVLP 1.3 I nozzle',
+      rows: [],
+    });
+    // Without a coat answer there is no thickness to compare.
+    const noCoat = answers.filter((answer) => !answer.includes('300.1'));
+    expect(compare(noCoat, query(1.3))?.rows.map((row) => row.kind)).toEqual([
+      'control',
+      'velocity',
+    ]);
+  });
+
+  it.each([
+    ['another road', ['1.4', '301.11', '202.1', '300.1', '303.15'].map(key), query(1.3)],
+    ['no answers', null, query(1.3)],
+    ['no recommendation', optimise('200.1', '14', '202.1', '300.1', '306.2'), null],
+  ])('is null on %s', (_case, answers, recommended) => {
+    expect(compare(answers, recommended)).toBeNull();
   });
 });

@@ -15,6 +15,11 @@ import type { ResultRecords, ValueKind, ValueRecord } from '../../domain/result-
 import { PRODUCT_NAME } from '../../domain/nozzle-pictures';
 import { nozzleName } from '../../domain/nozzle-name';
 import { numberWithUnit } from '../../i18n/typography';
+import type { FineTuning, Product } from '../../data/productfinder/productfinder-data';
+import { nozzleControl, nozzleThickness, nozzleVelocity } from '../../domain/nozzle-values';
+import { coatOfAnswers, sizeInUse } from '../../domain/setup-answers';
+import type { SavedNozzle } from '../../domain/saved-setups';
+import { setupNozzleText } from '../../domain/setup-texts';
 
 /** The catalogue as these texts need it. */
 export interface ResultStrings {
@@ -116,16 +121,6 @@ export function recordTexts(
   return { old, new: current === old ? null : current };
 }
 
-/**
- * The individualized nozzle is worth showing once the painter moved control,
- * speed, temperature or humidity. The thickness alone does not count.
- */
-export function shouldShowIndividualization(values: ResultRecords['values']): boolean {
-  const considered = [values.control, values.velocity, values.temperature, values.humidity];
-  if (considered.some((record) => record === null)) return false;
-  return considered.some((record) => record !== null && record.old !== record.new);
-}
-
 export function isHighlighted(kind: ValueKind, lastChanged: string | null): boolean {
   return lastChanged !== null && lastChanged.includes(KINDS[kind].word);
 }
@@ -221,4 +216,117 @@ export function nozzleCaption(
   shape: string,
 ): string {
   return `${PRODUCT_NAME} \n${technology} ${nozzleSizeText(strings.locale, size)}\n${nozzleName((key) => strings.trans(key), shape)}`;
+}
+
+/** A nozzle as the result names it, technology included: "HVLP 1.2 O nozzle". */
+export type NamedNozzle = Pick<SavedNozzle, 'size' | 'shape' | 'technology'>;
+
+/**
+ * Whether the painter ends with another nozzle than the wizard recommended:
+ * fine tuning chose one (a thickness change alone may too). Without the
+ * wizard's record the nozzle shown is the only one there is.
+ */
+export function endsOnOtherNozzle(
+  query: ResultRecords['query'],
+  nozzle: Pick<NamedNozzle, 'size' | 'shape'>,
+): boolean {
+  return query === null || query.size !== nozzle.size || query.shape !== nozzle.shape;
+}
+
+/** The values of the fine-tuning table the result sets side by side, in this order. */
+export type PassValueKind = 'thickness' | 'control' | 'velocity';
+
+export interface PassValueRow {
+  kind: PassValueKind;
+  label: string;
+  inUse: string;
+  recommended: string;
+  changed: boolean;
+}
+
+/** The painter's nozzle in use beside the one the wizard recommended, per pass. */
+export interface InUseComparison {
+  /** "HVLP 1.4 I nozzle". */
+  inUse: string;
+  recommended: string;
+  /** The wizard keeps the nozzle in use. */
+  same: boolean;
+  rows: PassValueRow[];
+}
+
+const PASS_VALUE_LABELS: Readonly<Record<PassValueKind, string>> = {
+  thickness: 'finetuning.thickness.title',
+  control: 'finetuning.control.title',
+  velocity: 'finetuning.speed.title',
+};
+
+function productOfSize(fineTuning: FineTuning | null, size: number): Product | null {
+  return (
+    fineTuning?.products?.find(
+      (product) => product !== null && product.size !== null && product.size === size,
+    ) ?? null
+  );
+}
+
+function passValue(
+  kind: PassValueKind,
+  product: Product | null,
+  shape: string,
+  technology: string,
+  coat: ReturnType<typeof coatOfAnswers>,
+): number | null {
+  if (product === null) return null;
+  switch (kind) {
+    case 'thickness':
+      return coat === null ? null : nozzleThickness(product, shape, coat, technology);
+    case 'control':
+      return nozzleControl(product, shape, technology);
+    case 'velocity':
+      return nozzleVelocity(product, shape, technology);
+  }
+}
+
+/**
+ * On the road that optimises a nozzle in use: that nozzle beside the
+ * recommended one, with what the fine-tuning table gives each per pass (coat
+ * thickness for the coat answered, control and speed as steps of their
+ * scale), so the advice can be checked at a glance. Null on every other road,
+ * or without the wizard's record. A value the table lacks for either nozzle
+ * leaves its row out.
+ */
+export function inUseComparison(
+  strings: ResultStrings,
+  answerKeys: readonly string[] | null,
+  query: ResultRecords['query'],
+  technology: string,
+  fineTuning: FineTuning | null,
+  isMetric: boolean,
+): InUseComparison | null {
+  if (answerKeys === null || query === null) return null;
+  const size = sizeInUse(answerKeys);
+  if (size === null) return null;
+  const coat = coatOfAnswers(answerKeys);
+  const inUseProduct = productOfSize(fineTuning, size);
+  const recommendedProduct = productOfSize(fineTuning, query.size);
+  const rows: PassValueRow[] = [];
+  for (const kind of ['thickness', 'control', 'velocity'] as const) {
+    const before = passValue(kind, inUseProduct, query.shape, technology, coat);
+    const after = passValue(kind, recommendedProduct, query.shape, technology, coat);
+    if (before === null || after === null) continue;
+    const inUse = valueText(strings, kind, before, isMetric, technology);
+    const recommended = valueText(strings, kind, after, isMetric, technology);
+    rows.push({
+      kind,
+      label: strings.trans(PASS_VALUE_LABELS[kind]),
+      inUse,
+      recommended,
+      changed: inUse !== recommended,
+    });
+  }
+  return {
+    inUse: setupNozzleText(strings, { size, shape: query.shape, technology }),
+    recommended: setupNozzleText(strings, { ...query, technology }),
+    same: size === query.size,
+    rows,
+  };
 }

@@ -1,6 +1,6 @@
+import { Card } from '../../ui/card';
+import { ListRow } from '../../ui/list-row';
 import { useNavigator } from '../../ui/page-context';
-import { IonCard, IonIcon, IonItem, IonLabel } from '../../ui/ionic';
-import { chevronForward } from 'ionicons/icons';
 import type { Locale } from '../../i18n/app-strings';
 import { locale } from '../../i18n/app-strings';
 import { LANGUAGE_CODE } from '../../shared/preference-keys';
@@ -38,33 +38,32 @@ export function CardItem({ title, name, languageCode, inUse, onLocaleChange }: C
   };
 
   return (
-    <IonCard className={inUse === null ? 'language-card' : 'language-card language-card--in-use'}>
-      <IonItem button detail={false} lines="none" onClick={choose}>
-        <img
-          slot="start"
-          className="language-card__flag"
-          src={`flag_images/flag_${languageCode}.png`}
-          alt={name}
-          lang={languageCode}
-          width={48}
-          height={32}
-        />
+    <Card
+      as="li"
+      className={inUse === null ? 'language-card' : 'language-card language-card--in-use'}
+    >
+      <ListRow
+        className="language-card__row"
+        lines="none"
+        chevron
+        start={
+          <img
+            className="language-card__flag"
+            src={`flag_images/flag_${languageCode}.png`}
+            alt={name}
+            lang={languageCode}
+            width={48}
+            height={32}
+          />
+        }
+        end={inUse !== null ? <span className="language-card__in-use">{inUse}</span> : undefined}
+        onClick={choose}
+      >
         {/* Read out once, from the flag: capitals would be spelled letter by letter. */}
-        <IonLabel className="language-card__title" aria-hidden="true" lang={languageCode}>
+        <span className="language-card__title" aria-hidden="true" lang={languageCode}>
           {title}
-        </IonLabel>
-        {inUse !== null ? (
-          <span slot="end" className="language-card__in-use">
-            {inUse}
-          </span>
-        ) : null}
-        <IonIcon
-          slot="end"
-          icon={chevronForward}
-          aria-hidden="true"
-          className="language-card__arrow"
-        />
-      </IonItem>
-    </IonCard>
+        </span>
+      </ListRow>
+    </Card>
   );
 }

@@ -1,20 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { OWN_LANGUAGE_NAMES } from '../../testing/language-names';
 import { records, renderScreen } from '../../testing/render-screen';
 import { currentSnackBar } from '../../ui/snack-bar';
 import { LanguageSettingsWidget } from './languagesettings-screen';
 
-// Each language is named in its own language, whatever the language shown.
 const TEXTS = records({
   'navigation.settings.languageSelection': { en: 'Language', de: 'Sprache' },
   'navigation.settings.language.inuse': { en: 'In use', de: 'Aktuell' },
-  'languages.de': { en: 'Deutsch' },
-  'languages.en': { en: 'English' },
-  'languages.it': { en: 'Italiano' },
-  'languages.fr': { en: 'Français' },
-  'languages.es': { en: 'Español' },
-  'languages.zh': { en: '中文' },
-  'languages.ko': { en: '한국어' },
+  ...OWN_LANGUAGE_NAMES,
   'navigation.settings.not.kept.text': { en: 'It holds only until you close the app.' },
 });
 
@@ -41,7 +35,7 @@ describe('LanguageSettingsWidget', () => {
     expect(screen.getByText('Language')).toBeVisible();
     const cards = [...document.querySelectorAll('.language-card')];
     expect(cards.map((card) => card.textContent)).toEqual([
-      'ENGLISHIn use',
+      'ENGLISH In use',
       'DEUTSCH',
       'ITALIANO',
       'FRANÇAIS',
@@ -81,6 +75,10 @@ describe('LanguageSettingsWidget', () => {
     for (const card of cards) {
       expect(card.querySelector('.language-card__title')?.getAttribute('aria-hidden')).toBe('true');
     }
+    // The whole card is one button, named by its flag and, for the one in use, by the mark.
+    const inUse = await screen.findByRole('button', { name: /^English/ });
+    expect(inUse).toHaveTextContent('In use');
+    expect(screen.getByRole('button', { name: 'Deutsch' })).toBeVisible();
   });
 
   it('a card stores its language, applies it and goes back to the page below', async () => {
@@ -104,7 +102,7 @@ describe('LanguageSettingsWidget', () => {
     await renderSettings('de');
     await screen.findByText('Sprache');
     const current = document.querySelector('.language-card--in-use');
-    expect(current?.textContent).toBe('DEUTSCHAktuell');
+    expect(current?.textContent).toBe('DEUTSCH Aktuell');
     expect(document.querySelectorAll('.language-card--in-use')).toHaveLength(1);
   });
 });

@@ -31,7 +31,7 @@ export function LanguageSettingsWidget({
     <Page className="language-settings">
       <AppBar title={strings.trans('navigation.settings.languageSelection')} />
       <PageContent className="language-settings__content">
-        <div className="language-settings__cards">
+        <ul className="list language-settings__cards">
           {card('en', strings.trans('languages.en'))}
           {card('de', strings.trans('languages.de'))}
           {card('it', strings.trans('languages.it'))}
@@ -39,7 +39,7 @@ export function LanguageSettingsWidget({
           {card('es', strings.trans('languages.es'))}
           {card('zh', strings.trans('languages.zh'))}
           {card('ko', strings.trans('languages.ko'))}
-        </div>
+        </ul>
       </PageContent>
     </Page>
   );

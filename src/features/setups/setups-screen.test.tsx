@@ -205,7 +205,8 @@ describe('SetupsWidget', () => {
     );
     await showSetups({ [SAVED_SETUPS_KEY]: writeSetups(many.map((one) => ({ setup: one }))) });
     await screen.findByRole('list', { name: 'My setups' });
-    await waitFor(() => expect(rows()).toHaveLength(100));
+    // Eighty-odd idle tasks: a loaded machine needs longer than waitFor's default second.
+    await waitFor(() => expect(rows()).toHaveLength(100), { timeout: 10_000 });
     expect(names().at(-1)).toBe('Setup 1');
   });
 

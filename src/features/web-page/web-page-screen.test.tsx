@@ -77,4 +77,46 @@ describe('WebPageScreen', () => {
     );
     expect(screen.getByText('Try again')).toBeInTheDocument();
   });
+
+  it("online but with the maker's site not answering, says so instead of the browser's error page, and loads it once it answers", async () => {
+    const platform = createFakePlatform();
+    platform.connectivity.answers = false;
+    const view = await renderScreen(<WebPageScreen route="/imprint" />, {
+      path: '/imprint',
+      platform,
+      records: records({
+        'webpage.unreachable.text': { en: 'The ZELK website is not answering.' },
+        'webpage.retry.button.text': { en: 'Try again' },
+      }),
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The ZELK website is not answering.',
+    );
+    expect(view.container.querySelector('iframe')).toBeNull();
+    expect(new Set(platform.connectivity.probed)).toEqual(
+      new Set(['https://www.zelk.example/index.php?id=imprint&L=1']),
+    );
+
+    platform.connectivity.answers = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(view.container.querySelector('iframe')).toBeVisible());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows the spinner, not the frame, until the site has answered', async () => {
+    const platform = createFakePlatform();
+    let answer: (answers: boolean) => void = () => undefined;
+    platform.connectivity.answers = new Promise<boolean>((resolve) => (answer = resolve));
+    const view = await renderScreen(<WebPageScreen route="/newsletter" />, {
+      path: '/newsletter',
+      platform,
+    });
+    await waitFor(() => expect(view.container.querySelector('iframe')).not.toBeNull());
+    const frame = view.container.querySelector('iframe');
+    expect(frame).not.toBeVisible();
+    expect(view.container.querySelector('.spinner')).not.toBeNull();
+    answer(true);
+    await waitFor(() => expect(frame).toBeVisible());
+    expect(view.container.querySelector('.spinner')).toBeNull();
+  });
 });

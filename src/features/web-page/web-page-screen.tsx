@@ -1,21 +1,24 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppBar } from '../../ui/app-bar';
-import { IonButton, IonSpinner } from '../../ui/ionic';
+import { Button } from '../../ui/button';
 import { Page, PageContent } from '../../ui/page';
+import { Spinner } from '../../ui/spinner';
 import type { WebPageRoute } from '../../domain/web-page-address';
 import { WEB_PAGES, webPageAddress } from '../../domain/web-page-address';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { usePlatform } from '../../platform/platform-context';
-import { WebView } from '../../platform/web-view';
+import type { WebViewFailure } from '../../platform/web-view';
+import { WEB_VIEW_LOAD_TIMEOUT_MS, WebView } from '../../platform/web-view';
 import './web-page-screen.css';
 
-type PageState = 'checking' | 'loading' | 'unavailable';
+type PageState = 'checking' | 'loading' | WebViewFailure;
 
 /**
  * A page of the maker's web site (imprint, disclaimer, newsletter) in the web
- * view. Offline, or when the page does not load, the painter reads the app's
- * own message with a button to try again instead of the browser's error page;
- * the page also tries again by itself when the connection comes back.
+ * view. Offline, when the site does not answer, or when the page does not
+ * load, the painter reads the app's own message with a button to try again
+ * instead of the browser's error page; the page also tries again by itself
+ * when the connection comes back.
  */
 export function WebPageScreen({ route }: { route: WebPageRoute }) {
   const strings = useAppStrings();
@@ -27,7 +30,7 @@ export function WebPageScreen({ route }: { route: WebPageRoute }) {
   useEffect(() => {
     let live = true;
     void connectivity.isOnline().then(
-      (online) => live && setState(online ? 'loading' : 'unavailable'),
+      (online) => live && setState(online ? 'loading' : 'offline'),
       () => live && setState('loading'),
     );
     return () => {
@@ -39,31 +42,45 @@ export function WebPageScreen({ route }: { route: WebPageRoute }) {
     setState('checking');
     setAttempt((count) => count + 1);
   }, []);
+  const unavailable = state !== 'checking' && state !== 'loading';
   useEffect(() => {
-    if (state !== 'unavailable') return;
+    if (!unavailable) return;
     window.addEventListener('online', tryAgain);
     return () => window.removeEventListener('online', tryAgain);
-  }, [state, tryAgain]);
+  }, [unavailable, tryAgain]);
+
+  const reachable = useCallback(
+    (address: string) => connectivity.reaches(address, WEB_VIEW_LOAD_TIMEOUT_MS),
+    [connectivity],
+  );
+  const waiting = (
+    <div className="web-page__centre">
+      <Spinner />
+    </div>
+  );
 
   return (
     <Page>
       <AppBar title={title} />
-      <PageContent scrollY={state === 'unavailable'}>
+      <PageContent scrollY={unavailable}>
         {state === 'checking' ? (
-          <div className="web-page__centre">
-            <IonSpinner name="circular" color="primary" />
-          </div>
-        ) : state === 'unavailable' ? (
+          waiting
+        ) : unavailable ? (
           <div className="web-page__centre web-page__unavailable">
             <p role="alert">
-              {strings.transOr(
-                'webpage.error.text',
-                "The page can't be loaded right now. Check your connection and try again.",
-              )}
+              {state === 'unreachable'
+                ? strings.transOr(
+                    'webpage.unreachable.text',
+                    "The ZELK website isn't answering right now. Try again in a moment.",
+                  )
+                : strings.transOr(
+                    'webpage.error.text',
+                    "The page can't be loaded right now. Check your connection and try again.",
+                  )}
             </p>
-            <IonButton className="web-page__retry" fill="outline" onClick={tryAgain}>
+            <Button className="web-page__retry" fill="outline" onClick={tryAgain}>
               {strings.transOr('webpage.retry.button.text', 'Try again')}
-            </IonButton>
+            </Button>
           </div>
         ) : (
           <WebView
@@ -71,7 +88,9 @@ export function WebPageScreen({ route }: { route: WebPageRoute }) {
             url={webPageAddress(route, strings.locale.languageCode)}
             title={title}
             refusedText={strings.trans('webpage.address.refused.text')}
-            onUnavailable={() => setState('unavailable')}
+            reachable={reachable}
+            pending={waiting}
+            onUnavailable={setState}
           />
         )}
       </PageContent>

@@ -532,6 +532,69 @@ describe('stepping back and restarting', () => {
   });
 });
 
+describe('going back to an earlier answer', () => {
+  /** Two answers given on the paint questions (1.1, 300.2), at the third question. */
+  async function atThirdQuestion() {
+    const setup = await loaded(paintQuestions, paintTree);
+    setup.presenter.optionSelected(0);
+    setup.presenter.optionSelected(1);
+    setup.view.calls.length = 0;
+    return setup;
+  }
+
+  it.each([
+    { answer: 0, path: '', index: 0, marked: 0 },
+    { answer: 1, path: '1.1', index: 1, marked: 1 },
+  ])(
+    'to answer $answer drops it and every later one, as steps back would',
+    async ({ answer, path, index, marked }) => {
+      const { presenter, view } = await atThirdQuestion();
+      presenter.goBackToAnswer(answer);
+      expect(ids(presenter.clickPath)).toBe(path);
+      expect(presenter.currentQuestionIndex).toBe(index);
+      expect(presenter.getSnapshot().previousAnswer).toBe(marked);
+      expect(view.calls).toEqual([`removed ${index}`]);
+    },
+  );
+
+  it.each([2, -1, 0.5, NaN])('to %s, which is no answer given, changes nothing', async (answer) => {
+    const { presenter, view } = await atThirdQuestion();
+    const before = presenter.getSnapshot();
+    presenter.goBackToAnswer(answer);
+    expect(presenter.getSnapshot()).toBe(before);
+    expect(view.calls).toEqual([]);
+  });
+
+  it('marks the answer given before a step back until the next answer or a restart', async () => {
+    const { presenter } = await atThirdQuestion();
+    presenter.removeLastElement();
+    expect(presenter.getSnapshot()).toMatchObject({ currentQuestionIndex: 1, previousAnswer: 1 });
+    presenter.optionSelected(0);
+    expect(presenter.getSnapshot().previousAnswer).toBeNull();
+    presenter.removeLastElement();
+    presenter.removeLastElement();
+    expect(presenter.getSnapshot()).toMatchObject({ currentQuestionIndex: 0, previousAnswer: 0 });
+    presenter.goToStart();
+    expect(presenter.getSnapshot().previousAnswer).toBeNull();
+  });
+
+  it('keeps the mark when an answer there ends the chain without moving on', async () => {
+    const { presenter } = await loaded([
+      question(1, [
+        [1.1, 2],
+        [1.2, null],
+        [1.3, 77],
+      ]),
+      question(2, [[2.1, null]]),
+    ]);
+    presenter.optionSelected(0);
+    presenter.removeLastElement();
+    presenter.optionSelected(1); // ends the chain, no nozzle: the wizard stays
+    presenter.optionSelected(2); // names no question: dropped
+    expect(presenter.getSnapshot()).toMatchObject({ currentQuestionIndex: 0, previousAnswer: 0 });
+  });
+});
+
 describe('the snapshot the screen draws', () => {
   it('joins a load under way instead of fetching again', async () => {
     const { presenter, repository, view } = await setUp(
@@ -579,5 +642,19 @@ describe('the snapshot the screen draws', () => {
     const { presenter } = await setUp(null);
     await presenter.loadProductfinder();
     expect(presenter.getSnapshot()).toMatchObject({ loadFailed: true, shownQuestions: null });
+  });
+
+  it('loads again when asked after a failure, showing the spinner meanwhile', async () => {
+    const { presenter, view, repository } = await setUp(
+      new Productfinder({ questions: paintQuestions, recommendation: paintTree }),
+      { failures: 2 },
+    );
+    await presenter.loadProductfinder();
+    expect(view.calls).toEqual(['error']);
+    const again = presenter.loadProductfinder();
+    expect(presenter.getSnapshot().loadFailed).toBe(false);
+    expect(await again).toHaveLength(3);
+    expect(view.calls).toEqual(['error', 'complete 3']);
+    expect(repository.fetches).toBe(3);
   });
 });

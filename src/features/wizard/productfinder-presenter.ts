@@ -67,6 +67,11 @@ export interface ProductfinderState {
   readonly recommendation: RecommendationTree;
   /** Neither the content store nor the cache had content the wizard can ask. */
   readonly loadFailed: boolean;
+  /**
+   * The answer the painter had given to the question on screen before stepping
+   * back to it (its option index), so the screen can mark it; null otherwise.
+   */
+  readonly previousAnswer: number | null;
 }
 
 const FIRST_STATE: ProductfinderState = {
@@ -76,6 +81,7 @@ const FIRST_STATE: ProductfinderState = {
   clickPath: [],
   recommendation: {},
   loadFailed: false,
+  previousAnswer: null,
 };
 
 /** The two answers of the type-of-paint question. */
@@ -139,6 +145,8 @@ export class ProductfinderPresenter extends SnapshotStore<ProductfinderState> {
   }
 
   private async load(): Promise<readonly (Question | null)[] | null> {
+    // A second try after a failed load shows the spinner again while it runs.
+    if (this.getSnapshot().loadFailed) this.change({ loadFailed: false });
     let content: Productfinder;
     try {
       content = await loadWithRefreshFirst<Productfinder>(
@@ -185,6 +193,7 @@ export class ProductfinderPresenter extends SnapshotStore<ProductfinderState> {
           ...before.clickPath,
           new ClickPath(option.id, optionIndex, before.currentQuestionIndex),
         ],
+        previousAnswer: null,
       });
       // An answer that ends the chain, or points to no question, is used by the
       // lookup and then dropped, so the painter can pick another option; the
@@ -266,10 +275,31 @@ export class ProductfinderPresenter extends SnapshotStore<ProductfinderState> {
       this.change({
         clickPath: clickPath.slice(0, -1),
         currentQuestionIndex: removed.questionIndex,
+        previousAnswer: removed.optionIndex,
       });
     } else {
-      this.change({ clickPath: [], currentQuestionIndex: 0 });
+      this.change({
+        clickPath: [],
+        currentQuestionIndex: 0,
+        previousAnswer: clickPath[0]?.optionIndex ?? null,
+      });
     }
+    this.view.onElementRemoved(this.currentQuestionIndex);
+  }
+
+  /**
+   * Back to the question of the answer at `answerIndex` (0 for the first):
+   * that answer and every later one are dropped, as so many steps back would.
+   */
+  goBackToAnswer(answerIndex: number): void {
+    const { clickPath } = this.getSnapshot();
+    const target = clickPath[answerIndex];
+    if (!target || !Number.isInteger(answerIndex)) return;
+    this.change({
+      clickPath: clickPath.slice(0, answerIndex),
+      currentQuestionIndex: target.questionIndex,
+      previousAnswer: target.optionIndex,
+    });
     this.view.onElementRemoved(this.currentQuestionIndex);
   }
 
@@ -278,7 +308,7 @@ export class ProductfinderPresenter extends SnapshotStore<ProductfinderState> {
    * on screen stay until the new ones are there.
    */
   goToStart(): void {
-    this.change({ questions: null, currentQuestionIndex: 0, clickPath: [] });
+    this.change({ questions: null, currentQuestionIndex: 0, clickPath: [], previousAnswer: null });
     this.view.goBackToStart();
   }
 

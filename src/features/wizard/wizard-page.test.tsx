@@ -1,6 +1,7 @@
+import type { ReactElement } from 'react';
 import { currentSnackBar } from '../../ui/snack-bar';
 import { Page } from '../../ui/page';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type {
   ProductfinderRepository,
@@ -22,6 +23,11 @@ import type * as FineTuningRoute from '../../domain/screen-addresses';
 import { openFineTuning } from '../../domain/screen-addresses';
 import { ProductfinderWidget } from './wizard-page';
 import { answerEventName } from './wizard-events';
+import { BackIcon, RefreshIcon } from '../../ui/icons';
+
+/** An icon drawn on its own, to compare a button's drawing with. */
+const renderIcon = (icon: ReactElement) =>
+  render(<span>{icon}</span>).container.firstElementChild as HTMLElement;
 
 vi.mock('../../domain/screen-addresses', async (importOriginal) => {
   const actual = await importOriginal<typeof FineTuningRoute>();
@@ -70,7 +76,7 @@ class FakeRepository implements ProductfinderRepository {
   fetches = 0;
   private gate: Promise<void> | null = null;
   constructor(
-    private readonly document: Productfinder | null = new Productfinder({
+    public document: Productfinder | null = new Productfinder({
       questions: QUESTIONS,
       recommendation: TREE,
     }),
@@ -125,6 +131,8 @@ const backButton = () => screen.queryByRole('button', { name: 'Back one answer' 
 const restartButton = () => screen.queryByRole('button', { name: 'Restart the nozzle finder' });
 const tap = (label: string) => fireEvent.click(screen.getByText(label));
 const answer = async (label: string) => fireEvent.click(await screen.findByText(label));
+/** The question on screen, its heading (the list of answers below names earlier ones too). */
+const shownQuestion = (title: string) => screen.findByRole('heading', { name: title });
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 afterEach(() => {
@@ -136,12 +144,12 @@ describe('ProductfinderWidget', () => {
     const repository = new FakeRepository();
     const release = repository.hold();
     await renderWizard({ repository });
-    expect(document.querySelector('ion-spinner')).not.toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading the questions' })).toBeInTheDocument();
     expect(screen.getByText('Nozzle finder')).toBeInTheDocument();
     release();
-    expect(await screen.findByText('Which paint do you spray?')).toBeInTheDocument();
+    expect(await shownQuestion('Which paint do you spray?')).toBeInTheDocument();
     expect(screen.getByText('Clear coat')).toBeInTheDocument();
-    expect(document.querySelector('ion-spinner')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(backButton()).toBeNull();
     expect(restartButton()).toBeNull();
   });
@@ -159,7 +167,7 @@ describe('ProductfinderWidget', () => {
       </Page>,
       { platform, path: '/start', records: TEXTS },
     );
-    expect(await screen.findByText('Which paint do you spray?')).toBeInTheDocument();
+    expect(await shownQuestion('Which paint do you spray?')).toBeInTheDocument();
     await settle();
     expect(platform.http.requests).toEqual([url]);
   });
@@ -167,7 +175,7 @@ describe('ProductfinderWidget', () => {
   it('shows "Error" when neither the content store nor the cache has content', async () => {
     await renderWizard({ repository: new FakeRepository(null) });
     expect(await screen.findByText('Error')).toBeInTheDocument();
-    expect(document.querySelector('ion-spinner')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('clears what the last run left for the result screen when it starts', async () => {
@@ -184,13 +192,18 @@ describe('ProductfinderWidget', () => {
   it('shows back and restart after the first answer; back returns and hides them', async () => {
     const { store } = await renderWizard();
     await answer('Clear coat');
-    expect(await screen.findByText('Which thickness per pass?')).toBeInTheDocument();
+    expect(await shownQuestion('Which thickness per pass?')).toBeInTheDocument();
     expect(backButton()).not.toBeNull();
     expect(restartButton()).not.toBeNull();
 
+    // Back is the look's own arrow; the restart the circular arrow (mirrored by its style).
+    const drawing = (button: HTMLElement | null) => button?.querySelector('svg')?.innerHTML;
+    expect(drawing(backButton())).toBe(drawing(renderIcon(<BackIcon />)));
+    expect(drawing(restartButton())).toBe(drawing(renderIcon(<RefreshIcon />)));
+
     await store.setBool('CLEAR_COAT_KEY', true);
     fireEvent.click(backButton()!);
-    expect(await screen.findByText('Which paint do you spray?')).toBeInTheDocument();
+    expect(await shownQuestion('Which paint do you spray?')).toBeInTheDocument();
     expect(backButton()).toBeNull();
     expect(restartButton()).toBeNull();
     await settle();
@@ -218,7 +231,7 @@ describe('ProductfinderWidget', () => {
     await answer('Base coat');
     await answer('2,5 bar');
     await waitFor(() => expect(currentSnackBar()).toBe('No matching nozzle found.'));
-    expect(screen.getByText('Which thickness per pass?')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Which thickness per pass?' })).toBeInTheDocument();
     expect(view.location().pathname).toBe('/start');
     expect(openFineTuning).not.toHaveBeenCalled();
   });
@@ -237,15 +250,15 @@ describe('ProductfinderWidget', () => {
       stored: { IS_TRACKING_ALLOWED_KEY: 'true' },
     });
     await answer('Clear coat');
-    await screen.findByText('Which thickness per pass?');
+    await shownQuestion('Which thickness per pass?');
     const release = repository.hold();
     fireEvent.click(restartButton()!);
     // The old list stays, at its first question, until the new one arrives.
-    expect(await screen.findByText('Which paint do you spray?')).toBeInTheDocument();
+    expect(await shownQuestion('Which paint do you spray?')).toBeInTheDocument();
     expect(backButton()).toBeNull();
     tap('Clear coat');
     await settle();
-    expect(screen.getByText('Which paint do you spray?')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Which paint do you spray?' })).toBeInTheDocument();
     expect(backButton()).toBeNull();
     expect(platform.analytics.events).toEqual(['wizard_answer_300_1']);
 
@@ -253,7 +266,92 @@ describe('ProductfinderWidget', () => {
     await waitFor(() => expect(repository.fetches).toBe(2));
     await settle();
     tap('Clear coat');
-    expect(await screen.findByText('Which thickness per pass?')).toBeInTheDocument();
+    expect(await shownQuestion('Which thickness per pass?')).toBeInTheDocument();
+  });
+});
+
+describe('where the painter is and the answers so far', () => {
+  const earlierAnswer = (name: RegExp) => screen.findByRole('button', { name });
+
+  it('counts the questions and lists each answer, a tap back to its question', async () => {
+    const { store } = await renderWizard();
+    expect(await screen.findByText('Question 1 of 2')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Your answers' })).toBeNull();
+    await answer('Clear coat');
+    expect(await shownQuestion('Which thickness per pass?')).toBeInTheDocument();
+    expect(screen.getByText('Question 2 of 2')).toBeInTheDocument();
+    const list = await screen.findByRole('region', { name: 'Your answers' });
+    expect(within(list).getAllByRole('button')).toHaveLength(1);
+
+    await store.setBool('CLEAR_COAT_KEY', true);
+    fireEvent.click(await earlierAnswer(/Which paint do you spray\? Clear coat/));
+    expect(await shownQuestion('Which paint do you spray?')).toBeInTheDocument();
+    expect(screen.getByText('Question 1 of 2')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Your answers' })).toBeNull();
+    // As after a step back: no answers, so no back arrow, and the coat flags cleared.
+    expect(backButton()).toBeNull();
+    await settle();
+    expect(store.getBool('CLEAR_COAT_KEY')).toBe(false);
+    // The answer given before is marked, and read out as such.
+    const answers = screen.getByRole('group', { name: 'Which paint do you spray?' });
+    expect(
+      within(answers).getByRole('button', { name: 'Clear coat, Your answer so far' }),
+    ).toBeInTheDocument();
+    expect(within(answers).getByRole('button', { name: 'Base coat' })).toBeInTheDocument();
+  });
+
+  it('gives the focus to the next question, which starts at its top', async () => {
+    await renderWizard();
+    const card = await screen.findByRole('button', { name: 'Clear coat' });
+    card.focus();
+    const content = screen.getByRole('main');
+    content.scrollTop = 120;
+    fireEvent.click(card);
+    const next = await shownQuestion('Which thickness per pass?');
+    // In the frame after the one that shows it.
+    await waitFor(() => expect(document.activeElement).toBe(next));
+    expect(content.scrollTop).toBe(0);
+  });
+
+  it('leaves focus and scroll alone when an answer ends without another question', async () => {
+    await renderWizard();
+    await answer('Base coat');
+    const shown = await shownQuestion('Which thickness per pass?');
+    await waitFor(() => expect(document.activeElement).toBe(shown));
+    const card = screen.getByRole('button', { name: '2,5 bar' });
+    card.focus();
+    const content = screen.getByRole('main');
+    content.scrollTop = 120;
+    fireEvent.click(card);
+    await waitFor(() => expect(currentSnackBar()).toBe('No matching nozzle found.'));
+    await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    expect(document.activeElement).toBe(card);
+    expect(content.scrollTop).toBe(120);
+  });
+});
+
+describe('a failed load', () => {
+  it('offers to try again, and the next try shows the questions', async () => {
+    const repository = new FakeRepository(null);
+    await renderWizard({ repository });
+    expect(await screen.findByText('Error')).toBeInTheDocument();
+    repository.document = new Productfinder({ questions: QUESTIONS, recommendation: TREE });
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await shownQuestion('Which paint do you spray?')).toBeInTheDocument();
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+
+  it('after a restart shows the error, not an old question whose taps would do nothing', async () => {
+    const repository = new FakeRepository();
+    const { store } = await renderWizard({ repository });
+    await answer('Clear coat');
+    await shownQuestion('Which thickness per pass?');
+    repository.document = null;
+    await store.remove('PRODUCTFINDER_TABLE_NAME');
+    fireEvent.click(restartButton()!);
+    expect(await screen.findByText('Error')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Which paint do you spray?' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
 });
 
@@ -261,10 +359,10 @@ describe('back press', () => {
   it('steps back on the browser back action and stays on the page', async () => {
     const view = await renderWizard();
     await answer('Clear coat');
-    await screen.findByText('Which thickness per pass?');
+    await shownQuestion('Which thickness per pass?');
     await settle();
     act(() => window.history.back());
-    expect(await screen.findByText('Which paint do you spray?')).toBeInTheDocument();
+    expect(await shownQuestion('Which paint do you spray?')).toBeInTheDocument();
     expect(backButton()).toBeNull();
     expect(view.location().pathname).toBe('/start');
   });
@@ -272,7 +370,7 @@ describe('back press', () => {
   it('steps back on the hardware back button, and passes it on at the first question', async () => {
     await renderWizard();
     await answer('Clear coat');
-    await screen.findByText('Which thickness per pass?');
+    await shownQuestion('Which thickness per pass?');
     const press = () => {
       const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
       document.dispatchEvent(
@@ -294,9 +392,9 @@ describe('back press', () => {
       return passedOn;
     };
     expect(press()).toBe(false);
-    expect(await screen.findByText('Which paint do you spray?')).toBeInTheDocument();
+    expect(await shownQuestion('Which paint do you spray?')).toBeInTheDocument();
     expect(press()).toBe(true);
-    expect(screen.getByText('Which paint do you spray?')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Which paint do you spray?' })).toBeInTheDocument();
   });
 });
 
@@ -352,7 +450,7 @@ describe('answer labels and events', () => {
   ])('sends no event and writes no log line with consent %s', async (_, stored) => {
     const { platform } = await renderWizard({ stored });
     await answer('Clear coat');
-    await screen.findByText('Which thickness per pass?');
+    await shownQuestion('Which thickness per pass?');
     await settle();
     expect(platform.analytics.events).toEqual([]);
     expect(platform.log.lines.filter((line) => line.startsWith('Send Event'))).toEqual([]);

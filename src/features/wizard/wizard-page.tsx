@@ -1,10 +1,11 @@
+import { useCallback, useMemo } from 'react';
 import { AppBar } from '../../ui/app-bar';
 import { Page, PageContent } from '../../ui/page';
 import { useNavigator } from '../../ui/page-context';
 import { showSnackBar as showSnackBarMessage } from '../../ui/snack-bar';
-import { IonSpinner } from '../../ui/ionic';
-import { IconButton } from '../../ui/icon-button';
-import { arrowBackSharp, chevronBack, refresh } from 'ionicons/icons';
+import { Button } from '../../ui/button';
+import { BackIcon, RefreshIcon } from '../../ui/icons';
+import { Spinner } from '../../ui/spinner';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { ProductfinderDao } from '../../data/productfinder/productfinder-dao';
 import type { Question } from '../../data/productfinder/productfinder-data';
@@ -15,12 +16,12 @@ import { openFineTuning } from '../../domain/screen-addresses';
 import type { ProductfinderViewContract } from './productfinder-presenter';
 import { ProductfinderPresenter } from './productfinder-presenter';
 import { WizardWidget } from './wizard-widget';
+import { wizardText } from './wizard-texts';
 import { useRepositories } from '../../ui/dependencies';
 import { useScreenModel } from '../../ui/use-screen-model';
 import './wizard-page.css';
 
 export const LOAD_ERROR_TEXT = 'Error';
-/** How long the no-nozzle message stays, as a snack bar does. */
 
 export interface ProductfinderWidgetProps {
   analytics?: AnalyticsClient | null;
@@ -87,11 +88,11 @@ export function ProductfinderWidget({
 
   const hasAnswers = wizard.clickPath.length > 0;
 
-  const handleBackNavigation = () => {
+  const handleBackNavigation = useCallback(() => {
     if (!isWizard) return;
     presenter.saveTypeOfPaint(false, false);
     presenter.removeLastElement();
-  };
+  }, [isWizard, presenter]);
 
   /** May the page be left? Only at the first question with no answers; steps back in any case. */
   const onWillPop = (): boolean => {
@@ -101,23 +102,64 @@ export function ProductfinderWidget({
   };
   useBackPressGuard(onWillPop, hasAnswers || currentQuestionIndex !== 0);
 
-  // The bar's buttons are there from the start and shown with the first
-  // answer, so that answer's drawing builds nothing in the bar.
-  const showBarButtons = isWizard && hasAnswers;
-  const handleAction = () => (
-    <IconButton
-      className="productfinder-widget__restart"
-      label={strings.trans('wizard.appbar.restart')}
-      icon={refresh}
-      iconClassName="productfinder-widget__restart-icon"
-      hidden={!showBarButtons}
-      onClick={() => presenter.goToStart()}
-    />
+  /** Back to the question of an earlier answer, dropping it and every later one. */
+  // The same function all along: the list of answers is drawn again only when they change.
+  const changeAnswer = useCallback(
+    (answerIndex: number) => {
+      if (!isWizard) return;
+      presenter.saveTypeOfPaint(false, false);
+      presenter.goBackToAnswer(answerIndex);
+    },
+    [isWizard, presenter],
   );
 
+  // The bar's buttons are there from the start and shown with the first
+  // answer, so that answer's drawing builds nothing in the bar; the bar is
+  // drawn again only when they show or hide, not with every question.
+  const showBarButtons = isWizard && hasAnswers;
+  const bar = useMemo(() => {
+    const handleAction = () => (
+      <Button
+        fill="clear"
+        className="productfinder-widget__bar-button productfinder-widget__restart"
+        label={strings.trans('wizard.appbar.restart')}
+        icon={<RefreshIcon className="productfinder-widget__restart-icon" />}
+        hidden={!showBarButtons}
+        onClick={() => presenter.goToStart()}
+      />
+    );
+    return (
+      <AppBar
+        title={strings.trans('home.duomat.title')}
+        backHref={null}
+        start={
+          <Button
+            fill="clear"
+            className="productfinder-widget__bar-button productfinder-widget__back"
+            label={strings.trans('wizard.appbar.back')}
+            icon={<BackIcon />}
+            hidden={!showBarButtons}
+            onClick={handleBackNavigation}
+          />
+        }
+        end={handleAction()}
+      />
+    );
+  }, [strings, showBarButtons, presenter, handleBackNavigation]);
+
+  // Loading has no retry of its own; a painter who sees the error may try again.
   const checkError = () => (
     <div className="productfinder-widget__status">
-      {wizard.loadFailed ? <p>{LOAD_ERROR_TEXT}</p> : <IonSpinner name="circular" />}
+      {wizard.loadFailed ? (
+        <>
+          <p>{LOAD_ERROR_TEXT}</p>
+          <Button fill="outline" onClick={() => void presenter.loadProductfinder()}>
+            {wizardText(strings, 'retry')}
+          </Button>
+        </>
+      ) : (
+        <Spinner className="productfinder-widget__spinner" label={wizardText(strings, 'loading')} />
+      )}
     </div>
   );
 
@@ -128,27 +170,21 @@ export function ProductfinderWidget({
         questions={list}
         currentQuestionIndex={currentQuestionIndex}
         presenter={presenter}
+        answers={wizard.clickPath}
+        previousAnswer={wizard.previousAnswer}
+        onChangeAnswer={changeAnswer}
       />
     ) : null;
 
   return (
     <Page className="productfinder-widget">
-      <AppBar
-        title={strings.trans('home.duomat.title')}
-        backHref={null}
-        start={
-          <IconButton
-            className="productfinder-widget__back"
-            label={strings.trans('wizard.appbar.back')}
-            ios={chevronBack}
-            md={arrowBackSharp}
-            hidden={!showBarButtons}
-            onClick={handleBackNavigation}
-          />
-        }
-        end={handleAction()}
-      />
-      <PageContent>{questions === null ? checkError() : createWidget(questions)}</PageContent>
+      {bar}
+      <PageContent>
+        {/* A restart whose load failed would leave the old question, whose taps do nothing. */}
+        {questions === null || (wizard.loadFailed && wizard.questions === null)
+          ? checkError()
+          : createWidget(questions)}
+      </PageContent>
     </Page>
   );
 }
