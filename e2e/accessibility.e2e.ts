@@ -56,13 +56,6 @@ const INTERACTIVE = [
   '[role="checkbox"]',
   '[role="radio"]',
   '[role="switch"]',
-  'ion-button',
-  'ion-item[button]',
-  'ion-checkbox',
-  'ion-radio',
-  'ion-tab-button',
-  'ion-segment-button',
-  'ion-item[slot="header"]',
 ].join(',');
 
 /** Every visible interactive element (the sliders' native ranges included) smaller than a fingertip. */
@@ -269,13 +262,9 @@ async function nameFindings(page: Page, screen: string): Promise<Findings> {
         missing.push(`picture ${picture.getAttribute('src') ?? ''} has no name`);
       }
     }
-    for (const button of document.querySelectorAll('ion-button, button')) {
+    for (const button of document.querySelectorAll('button')) {
       if (!shown(button) || (button.textContent ?? '').trim() !== '') continue;
-      // Ionic hands the host's label on to the native button in its shadow tree.
-      const label =
-        button.getAttribute('aria-label') ??
-        button.shadowRoot?.querySelector('button, a')?.getAttribute('aria-label') ??
-        '';
+      const label = button.getAttribute('aria-label') ?? '';
       const named = label.trim() !== '' || button.querySelector('img[alt]:not([alt=""])') !== null;
       if (!named) missing.push(`icon button ${button.className.split(' ')[0] ?? ''} has no name`);
     }
