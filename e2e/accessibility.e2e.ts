@@ -561,7 +561,7 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look, $scheme 
         await audit.check('product information');
         /** Opens the first group of a tab's list (its header is the first button that folds). */
         const openFirstGroup = async (list: string) => {
-          const groups = detail.getByRole('region', { name: t(list), exact: true });
+          const groups = detail.getByRole('tabpanel', { name: t(list), exact: true });
           await groups.getByRole('button', { expanded: false }).first().click();
           await groups.getByRole('button', { expanded: true }).waitFor();
         };
@@ -569,7 +569,7 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look, $scheme 
         await audit.check('product information, first group open');
         await segmentTab(detail, t('zelkQ7700.tab.data.title')).click();
         await detail
-          .getByRole('region', { name: t('zelkQ7700.tab.data.title'), exact: true })
+          .getByRole('tabpanel', { name: t('zelkQ7700.tab.data.title'), exact: true })
           .waitFor();
         await audit.check('technical data');
         await openFirstGroup('zelkQ7700.tab.data.title');

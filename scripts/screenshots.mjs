@@ -200,8 +200,8 @@ async function shootRun(browser, run, outDir, appUrl) {
   await page.locator('.home-header__menu').tap();
   await page.locator('.side-drawer[data-settled]').waitFor();
   await page
-    .locator('.side-drawer__panel ion-accordion', { hasText: text('navigation.settings') })
-    .locator('ion-item[slot="header"]')
+    .locator('.side-drawer__panel')
+    .getByRole('button', { name: text('navigation.settings'), exact: true })
     .tap();
   await shoot('drawer');
   await page.keyboard.press('Escape');
@@ -213,11 +213,10 @@ async function shootRun(browser, run, outDir, appUrl) {
 
   // The second tab of the product page, its first group of data open.
   await page
-    .locator('.offstage-page:not([hidden]) .product-header__tab', {
-      hasText: text('zelkQ7700.tab.data.title'),
-    })
+    .locator('.offstage-page:not([hidden])')
+    .getByRole('tab', { name: text('zelkQ7700.tab.data.title') })
     .tap();
-  const techData = page.getByRole('region', {
+  const techData = page.getByRole('tabpanel', {
     name: text('zelkQ7700.tab.data.title'),
     exact: true,
   });
