@@ -45,7 +45,7 @@ async function axeFindings(page: Page, screen: string): Promise<Findings> {
   );
 }
 
-/** Interactive elements that draw their own hit area (Ionic hosts stand for their shadow buttons). */
+/** Interactive elements that draw their own hit area. */
 const INTERACTIVE = [
   'button',
   'a[href]',
@@ -80,7 +80,7 @@ async function smallTargets(page: Page, screen: string): Promise<Findings> {
       };
       for (const element of document.querySelectorAll(selector)) {
         if (!shown(element)) continue;
-        // A native control inside a larger hit area (an Ionic host, a label) counts as that area.
+        // A native control inside a larger hit area (a label, a row) counts as that area.
         const host = element.parentElement?.closest(selector);
         if (big(element) || (host && big(host))) continue;
         const rect = element.getBoundingClientRect();
@@ -110,8 +110,8 @@ interface FocusStop {
 }
 
 /**
- * Moves focus on by one and says where it landed: the knob of a range, the
- * host of an Ionic button, or nothing when focus left the page.
+ * Moves focus on by one and says where it landed: the knob of a range, a
+ * button, or nothing when focus left the page.
  */
 async function tabOnce(page: Page): Promise<FocusStop | null> {
   await page.keyboard.press('Tab');
@@ -290,8 +290,8 @@ function contrastRatio(a: readonly number[], b: readonly number[]): number {
 async function greenContrast(page: Page, screen: string): Promise<Findings> {
   const pairs = await page.evaluate(() => {
     const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
-    // A page's content paints its background from its --background (Ionic's
-    // content inside its shadow tree): resolve that through a probe element.
+    // A page's content paints its background from its --background: resolve
+    // that through a probe element.
     const resolved = (value: string) => {
       const probe = document.createElement('span');
       probe.style.color = value;
