@@ -243,6 +243,8 @@ async function shootRun(browser, run, outDir, appUrl) {
   await page.locator('.fine-tuning-screen .fine-tuning-screen__result').tap();
   await waitForRoute(page, '#/result');
   await page.locator('.result-screen').waitFor();
+  // The QR code is encoded over idle moments after the first drawing.
+  await page.locator('.result-screen .qr-code-image').first().waitFor();
   await shoot('result');
 
   // Saved under the name the dialog proposes, then the list from the drawer.
