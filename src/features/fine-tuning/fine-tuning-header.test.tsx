@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -163,16 +163,21 @@ describe('FineTuningHeader', () => {
       ['1k3_I_comma.png', false],
       ['1k3_I_comma.png', true],
     ]);
+    // The new picture goes in after the frame that shows the change.
     await userEvent.click(screen.getByText('change'));
-    expect(copies()).toEqual([
-      ['1k4_I_comma.png', true],
-      ['1k3_I_comma.png', false],
-    ]);
+    await waitFor(() =>
+      expect(copies()).toEqual([
+        ['1k4_I_comma.png', true],
+        ['1k3_I_comma.png', false],
+      ]),
+    );
     await userEvent.click(screen.getByText('change'));
-    expect(copies()).toEqual([
-      ['1k4_I_comma.png', false],
-      ['1k5_I_comma.png', true],
-    ]);
+    await waitFor(() =>
+      expect(copies()).toEqual([
+        ['1k4_I_comma.png', false],
+        ['1k5_I_comma.png', true],
+      ]),
+    );
   });
 
   it.each([

@@ -224,7 +224,8 @@ const PaneDivider = memo(function PaneDivider({ visible }: { visible: boolean })
  * One of the two copies of a cross-fade: only the one fading in is named.
  * A new picture is put in after the frame that shows the move: loading it
  * (even from the cache) costs more than the whole move may, and the copy
- * takes two seconds to fade in anyway.
+ * takes two seconds to fade in anyway. Not in the effect itself: React runs
+ * the effects of a store's change before the move's drawing is done.
  */
 const NozzleCopy = memo(function NozzleCopy(props: { path: string; shown: boolean; text: string }) {
   const { path, shown, text } = props;
@@ -232,8 +233,12 @@ const NozzleCopy = memo(function NozzleCopy(props: { path: string; shown: boolea
   const [first] = useState(path);
   useEffect(() => {
     const url = assetImageUrl(path);
-    if (image.current && url !== undefined && image.current.getAttribute('src') !== url)
-      image.current.src = url;
+    if (!image.current || url === undefined || image.current.getAttribute('src') === url) {
+      return undefined;
+    }
+    return afterNextFrame(() => {
+      if (image.current) image.current.src = url;
+    });
   }, [path]);
   if (path === NOZZLE_PICTURE_FOLDER) return null;
   return (
@@ -245,6 +250,22 @@ const NozzleCopy = memo(function NozzleCopy(props: { path: string; shown: boolea
     />
   );
 });
+
+/** Runs `job` in a task after the next frame has been drawn; returns its cancel. */
+function afterNextFrame(job: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(job, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(job, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 const DetailsMark = memo(function DetailsMark({ text }: { text: string }) {
   return (

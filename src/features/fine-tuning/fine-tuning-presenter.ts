@@ -11,6 +11,7 @@ import type {
 } from '../../data/productfinder/productfinder-data';
 import type { Log } from '../../platform/log';
 import { loadWithBackgroundRefresh } from '../../shared/cache-protocol';
+import { nextTask } from '../../shared/next-task';
 import { SHAPES, convertEnum } from '../../domain/units';
 import { values } from '../../data/productfinder/fine-tuning-scales';
 import { coatType, nozzleControl, nozzleThickness } from '../../domain/nozzle-values';
@@ -80,6 +81,9 @@ export class FineTuningPresenter {
       (product): product is Product => product !== null,
     );
     this.products = products;
+    // The screen is drawn in a task of its own: reading, checking and storing
+    // the document on a first open took most of a long task before it.
+    await nextTask();
     this.view.onLoadFineTuningComplete(products);
     return products;
   }

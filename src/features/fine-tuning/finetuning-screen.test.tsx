@@ -79,6 +79,8 @@ describe('FineTuningWidget', () => {
   it('shows the recommended nozzle, the rows at their start and the result button', async () => {
     await showScreen();
     await screen.findByText('SHOW RESULT');
+    // The rows below the first come one a frame.
+    await screen.findByText('BOOTH HUMIDITY');
     expect(document.querySelector('.fine-tuning-header__recommendation')?.textContent).toContain(
       '1.3',
     );
@@ -89,7 +91,7 @@ describe('FineTuningWidget', () => {
 
   it('shows imperial units when the painter chose them', async () => {
     await showScreen({ [IS_METRIC_SYSTEM_KEY]: 'false', [CLEAR_COAT_KEY]: 'true' });
-    await screen.findByText('SHOW RESULT');
+    await screen.findByText('COAT THICKNESS');
     const temperature = row('Booth temperature');
     expect(texts(temperature, '.slider-row__value')).toEqual(['73 °F']);
     // The ends with their units.
@@ -172,7 +174,7 @@ describe('FineTuningRoute with a saved setup', () => {
 
   it('opens with its values, the nozzle its slider moved last chose, and what that replaced', async () => {
     await showSetup(storedSetups(savedSetup()));
-    await screen.findByText('SHOW RESULT');
+    await screen.findByRole('slider', { name: 'Booth temperature' });
     expect(
       screen.getByText('Your setup “Clear coat, 31.5 µm, 14 Mar 2025”, as saved'),
     ).toBeVisible();

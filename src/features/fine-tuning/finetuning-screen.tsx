@@ -8,6 +8,7 @@ import type { ReactNode, RefObject } from 'react';
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -325,7 +326,14 @@ const ReplacedLine = memo(function ReplacedLine({ text }: { text: string | null 
   );
 });
 
-/** The five rows; each draws again only when what it shows changes. */
+/**
+ * The five rows; each draws again only when what it shows changes. The
+ * screen's first drawing has the first row only; the others follow one a
+ * frame, top to bottom, while the page moves in: drawn at once, React's
+ * render and the browser's style, layout and paint of all five held the
+ * phone for longer than a long task. Each comes at the foot of the list, so
+ * it moves nothing drawn before it.
+ */
 function RowsPart(props: {
   state: FineTuningWidgetState;
   handlers: Readonly<Record<SliderKind, RowHandlers>>;
@@ -336,84 +344,123 @@ function RowsPart(props: {
   const trans = (key: string) => strings.trans(key);
   const shown = useShown(state, wholeSnapshot);
   const { records } = shown;
-  if (records === null) return null;
-  return (
-    <>
-      <SliderLabelIcon
-        title={trans('finetuning.control.title')}
-        valueMap={records.control}
-        icon="icn_control.png"
-        valueLabel={scaleStepText(trans, 'control', shown.controlLabel, technology)}
-        value={shown.controlPosition}
-        min="-"
-        max="+"
-        lowEnd={shown.controlEnds.low}
-        highEnd={shown.controlEnds.high}
-        division={4}
-        steps="control"
-        technology={technology}
-        {...handlers.control}
-      />
-      <SliderLabelIcon
-        title={trans('finetuning.speed.title')}
-        valueMap={records.velocity}
-        icon="icn_speed.png"
-        valueLabel={scaleStepText(trans, 'velocity', shown.velocityLabel, technology)}
-        value={speedPositionOf(shown.controlPosition)}
-        min="-"
-        max="+"
-        lowEnd={shown.velocityEnds.low}
-        highEnd={shown.velocityEnds.high}
-        division={4}
-        steps="velocity"
-        technology={technology}
-        {...handlers.velocity}
-      />
-      <SliderLabelIcon
-        title={trans('finetuning.temperature.title')}
-        valueMap={records.temperature}
-        icon="icn_temperature.png"
-        valueLabel={temperatureValueLabel(strings.locale, shown.temperatureValue, shown.isMetric)}
-        value={shown.temperatureValue}
-        min="15"
-        max="60"
-        range="20-30"
-        convert={!shown.isMetric}
-        unit={UnitsOfMeasurement.temperature}
-        {...handlers.temperature}
-      />
-      <SliderLabelIcon
-        title={trans('finetuning.humidity.title')}
-        valueMap={records.humidity}
-        icon="icn_humidity.png"
-        valueLabel={humidityValueLabel(strings.locale, shown.humidityIndex)}
-        value={shown.humidityIndex}
-        min="0"
-        max="100"
-        division={10}
-        range="30-60"
-        {...handlers.humidity}
-      />
-      {shown.showThickness ? (
-        <SliderLabelIcon
-          title={trans('finetuning.thickness.title')}
-          valueMap={records.thickness}
-          icon="icn_schichstaerke.png"
-          valueLabel={thicknessValueLabel(strings.locale, shown.thicknessLabel, shown.isMetric)}
-          value={shown.thicknessPosition}
-          min="-"
-          max="+"
-          lowEnd={shown.thicknessEnds.low}
-          highEnd={shown.thicknessEnds.high}
-          division={2}
-          convert={!shown.isMetric}
-          unit={UnitsOfMeasurement.linear}
-          disabled={!shown.thicknessSteps}
-          {...handlers.thickness}
-        />
-      ) : null}
-    </>
-  );
+  const rows =
+    records === null
+      ? []
+      : [
+          <SliderLabelIcon
+            key="control"
+            title={trans('finetuning.control.title')}
+            valueMap={records.control}
+            icon="icn_control.png"
+            valueLabel={scaleStepText(trans, 'control', shown.controlLabel, technology)}
+            value={shown.controlPosition}
+            min="-"
+            max="+"
+            lowEnd={shown.controlEnds.low}
+            highEnd={shown.controlEnds.high}
+            division={4}
+            steps="control"
+            technology={technology}
+            {...handlers.control}
+          />,
+          <SliderLabelIcon
+            key="velocity"
+            title={trans('finetuning.speed.title')}
+            valueMap={records.velocity}
+            icon="icn_speed.png"
+            valueLabel={scaleStepText(trans, 'velocity', shown.velocityLabel, technology)}
+            value={speedPositionOf(shown.controlPosition)}
+            min="-"
+            max="+"
+            lowEnd={shown.velocityEnds.low}
+            highEnd={shown.velocityEnds.high}
+            division={4}
+            steps="velocity"
+            technology={technology}
+            {...handlers.velocity}
+          />,
+          <SliderLabelIcon
+            key="temperature"
+            title={trans('finetuning.temperature.title')}
+            valueMap={records.temperature}
+            icon="icn_temperature.png"
+            valueLabel={temperatureValueLabel(
+              strings.locale,
+              shown.temperatureValue,
+              shown.isMetric,
+            )}
+            value={shown.temperatureValue}
+            min="15"
+            max="60"
+            range="20-30"
+            convert={!shown.isMetric}
+            unit={UnitsOfMeasurement.temperature}
+            {...handlers.temperature}
+          />,
+          <SliderLabelIcon
+            key="humidity"
+            title={trans('finetuning.humidity.title')}
+            valueMap={records.humidity}
+            icon="icn_humidity.png"
+            valueLabel={humidityValueLabel(strings.locale, shown.humidityIndex)}
+            value={shown.humidityIndex}
+            min="0"
+            max="100"
+            division={10}
+            range="30-60"
+            {...handlers.humidity}
+          />,
+          ...(shown.showThickness
+            ? [
+                <SliderLabelIcon
+                  key="thickness"
+                  title={trans('finetuning.thickness.title')}
+                  valueMap={records.thickness}
+                  icon="icn_schichstaerke.png"
+                  valueLabel={thicknessValueLabel(
+                    strings.locale,
+                    shown.thicknessLabel,
+                    shown.isMetric,
+                  )}
+                  value={shown.thicknessPosition}
+                  min="-"
+                  max="+"
+                  lowEnd={shown.thicknessEnds.low}
+                  highEnd={shown.thicknessEnds.high}
+                  division={2}
+                  convert={!shown.isMetric}
+                  unit={UnitsOfMeasurement.linear}
+                  disabled={!shown.thicknessSteps}
+                  {...handlers.thickness}
+                />,
+              ]
+            : []),
+        ];
+  const drawn = useDrawnFrameByFrame(rows.length);
+  return <>{rows.slice(0, drawn)}</>;
+}
+
+/** How many rows the screen's first drawing has. */
+const FIRST_ROWS = 1;
+
+/**
+ * How many of `count` parts to draw: FIRST_ROWS in the first drawing, then
+ * one more from each frame on. The count is set from the frame's callback,
+ * so React draws the next part in a task after that frame is painted.
+ */
+function useDrawnFrameByFrame(count: number): number {
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (drawn >= count) return undefined;
+    if (typeof requestAnimationFrame !== 'function') {
+      const timer = setTimeout(() => setDrawn(drawn + 1), 0);
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(() => setDrawn(drawn + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, count]);
+  return Math.min(drawn, count);
 }
 
 /** The way to the result; it never changes while the sliders move. */
