@@ -104,5 +104,9 @@ if (runsInForeignFrame()) {
   showFramedNote();
 } else {
   keepScriptsToAppFiles();
-  main();
+  // Evaluating the app's modules is one task already; the start (the
+  // platform services, the store's first read, the root) gets a task of its
+  // own, so neither holds the phone for long. The page shows its own splash
+  // picture meanwhile.
+  setTimeout(main, 0);
 }
