@@ -11,13 +11,15 @@ import { whenIdle } from '../shared/next-task';
 
 /** The weights the screens use; each is a font file of its own on most phones. */
 const WEIGHTS = [100, 400, 500, 600, 700] as const;
+/** The sizes of the screens' texts in pixels; each size of a font is looked up on its own. */
+const SIZES = [12, 13, 14, 16, 17, 18, 20, 22, 24] as const;
 /** The stacks of the screens' texts, as classes of splash-screen.css. */
 const STACKS = ['text-warm-up__page', 'text-warm-up__house'] as const;
 /** Capitals, small letters, figures and the accented letters of the catalogue's languages. */
 const SAMPLE = 'Aa Zz 0123 ÄÖÜ äöüß éèà ñ ÅØ';
 
 /**
- * Lays out the sample, one stack and weight at a time, each in an idle task
+ * Lays out the sample in every size, one stack and weight at a time, each in an idle task
  * of its own (the first one opens the stack and takes longest), and loads the
  * declared fonts after the last. `stillWanted` is asked before each step: once
  * the splash has gone, the rest is left to the screens. Returns its cancel.
@@ -47,7 +49,12 @@ function layOutOnce(page: Document, stack: string, weight: number): void {
   sample.className = `text-warm-up ${stack}`;
   sample.setAttribute('aria-hidden', 'true');
   sample.style.fontWeight = String(weight);
-  sample.textContent = SAMPLE;
+  for (const size of SIZES) {
+    const line = page.createElement('span');
+    line.style.fontSize = `${size}px`;
+    line.textContent = SAMPLE;
+    sample.append(line);
+  }
   page.body.append(sample);
   // Read on purpose: the layout has to happen now, in this idle task, not in
   // the frame of the next screen.
