@@ -47,7 +47,7 @@ export interface AppOptions {
   content?: ContentStore;
   /** The connection the app sees (default Wi-Fi). */
   wifi?: boolean;
-  /** Test runs have the app's animations (page moves, the drawer, Ionic's) off unless this is true. */
+  /** Test runs have the app's animations (page moves, the drawer, pressed states) off unless this is true. */
   animations?: boolean;
   viewport?: { width: number; height: number };
   /** 'block' keeps the offline app's service worker out (every request reaches the routes). */
