@@ -1,7 +1,7 @@
 // The entry point: fixes the flavour, builds the platform services and starts
 // the user interface inside the guarded zone.
 
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { markPlatformLook } from './ui/look';
 import { createRoot } from 'react-dom/client';
 import { App, ROUTE_PATHS } from './app/app';
@@ -75,20 +75,27 @@ function main(): void {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container, {
+  const root = createRoot(container, {
     onUncaughtError: (error) => zone.report(error),
     onCaughtError: (error) => zone.report(error),
-  }).render(
-    // StrictMode's checks (each drawing twice, each start stopped and run
-    // again) run in development builds only; in a production build it draws
-    // its children and nothing more.
-    <StrictMode>
-      <DependenciesProvider platform={platform} repositories={Injector.instance()}>
-        <Provider appState={appState}>
-          <App catalogueSources={catalogueSources} resumeRoute={resumeRoute} />
-        </Provider>
-      </DependenciesProvider>
-    </StrictMode>,
+  });
+  // The page's own splash picture is on screen until the app's has been
+  // drawn, so the first drawing need not be done in one go: as a transition
+  // React draws it in slices, and the phone stays free for the downloads
+  // and the store's first reads in between.
+  startTransition(() =>
+    root.render(
+      // StrictMode's checks (each drawing twice, each start stopped and run
+      // again) run in development builds only; in a production build it
+      // draws its children and nothing more.
+      <StrictMode>
+        <DependenciesProvider platform={platform} repositories={Injector.instance()}>
+          <Provider appState={appState}>
+            <App catalogueSources={catalogueSources} resumeRoute={resumeRoute} />
+          </Provider>
+        </DependenciesProvider>
+      </StrictMode>,
+    ),
   );
 }
 
@@ -97,5 +104,9 @@ if (runsInForeignFrame()) {
   showFramedNote();
 } else {
   keepScriptsToAppFiles();
-  main();
+  // Evaluating the app's modules is one task already; the start (the
+  // platform services, the store's first read, the root) gets a task of its
+  // own, so neither holds the phone for long. The page shows its own splash
+  // picture meanwhile.
+  setTimeout(main, 0);
 }

@@ -12,7 +12,7 @@ import type { PlatformServices } from '../platform/platform';
 import { usePlatform } from '../platform/platform-context';
 import { readSetting } from '../shared/painter-settings';
 import { SHOULD_SHOW_INTRO_KEY } from '../shared/preference-keys';
-import { whenIdle } from '../shared/next-task';
+import { nextTask, whenIdle } from '../shared/next-task';
 import { ScreenBoundary } from './screen-boundary';
 import { SplashScreen } from './splash-screen';
 
@@ -102,6 +102,22 @@ const loadPicture = (picture: string) =>
     image.src = picture;
   });
 
+/**
+ * Asks for the screens' code one screen a task, the first in a task after
+ * this one. Asking walks the code's pieces and adds a link for each (a few
+ * dozen on a phone's slow CPU take tens of milliseconds); in the same task as
+ * the store's first reads, which all wait for the store, it would make one
+ * long task of them.
+ */
+async function loadEachInATask(screens: readonly { preload: () => Promise<void> }[]) {
+  const loading: Promise<void>[] = [];
+  for (const screen of screens) {
+    await nextTask();
+    loading.push(screen.preload());
+  }
+  await Promise.all(loading);
+}
+
 let preloading: Promise<void> | null = null;
 /** Settles once the first screen's pictures have loaded (or failed to). */
 let firstPictures: Promise<unknown> = Promise.resolve();
@@ -123,7 +139,7 @@ function preloadFirstScreen(platform: PlatformServices): Promise<void> {
       // are in. The main screen leads to every other screen at once, and a
       // connection lost right after the start should find their code there.
       if (first === 'intro') firstPictures = loading;
-      return Promise.all(screens.map((screen) => screen.preload())).then(() => undefined);
+      return loadEachInATask(screens);
     });
   return preloading;
 }
@@ -133,21 +149,31 @@ let laterStarted = false;
 /**
  * Loads the other screens, then the other pictures, once the first screen is
  * on (and, for the intro, its pictures are in, so nothing competes with
- * them), at the next idle moment. The code comes all at once, so that a
- * connection lost soon after the start finds every screen there; each piece
- * is evaluated in a task of its own as it arrives. A screen that cannot load
- * now loads when it is opened.
+ * them), one screen an idle moment. All the code is asked for before any
+ * picture, so that a connection lost soon after the start finds every
+ * screen there; each piece is evaluated in a task of its own as it arrives.
+ * A screen that cannot load now loads when it is opened.
  */
 function preloadLater(): void {
   if (laterStarted) return;
   laterStarted = true;
-  void firstPictures.then(() =>
-    whenIdle(() => {
-      void Promise.allSettled(LATER_SCREENS.map((screen) => screen.preload())).then(() =>
-        whenIdle(() => void Promise.all(LATER_PICTURES.map(loadPicture))),
-      );
-    }),
-  );
+  void firstPictures.then(() => {
+    const asked: Promise<void>[] = [];
+    // One screen an idle task: asking for a screen's code adds a link for
+    // each of its pieces, and all of them at once make a long task.
+    const ask = (index: number) => {
+      const screen = LATER_SCREENS[index];
+      if (screen === undefined) {
+        void Promise.allSettled(asked).then(() =>
+          whenIdle(() => void Promise.all(LATER_PICTURES.map(loadPicture))),
+        );
+        return;
+      }
+      asked.push(screen.preload());
+      whenIdle(() => ask(index + 1));
+    };
+    whenIdle(() => ask(0));
+  });
 }
 
 /** Starts `preloadLater` once the route has left the splash. */

@@ -7,6 +7,7 @@ import { usePlatform } from '../platform/platform-context';
 import { useRepositories } from '../ui/dependencies';
 import { SplashScreenTasks } from './splash-screen-tasks';
 import { takeLinkedRoute } from './linked-route';
+import { warmUpText } from './text-warm-up';
 import './splash-screen.css';
 
 export const SPLASH_IMAGE = 'assets/splash_screen_image.png';
@@ -30,6 +31,7 @@ export function SplashScreen({
   const strings = useOptionalAppStrings();
   const [nextRoute, setNextRoute] = useState<'/intro' | '/start' | null>(null);
   const [prepared, setPrepared] = useState(false);
+  const left = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
@@ -46,7 +48,12 @@ export function SplashScreen({
     // it cannot load, the app moves on anyway (the screen tries again and
     // shows its own error) rather than keeping the splash for ever.
     void prepare().then(
-      () => setPrepared(true),
+      () => {
+        setPrepared(true);
+        // The picture still shows for a while: the next screen's text gets
+        // its fonts now, unless the route has already moved on.
+        warmUpText(() => !left.current);
+      },
       (error: unknown) => {
         setPrepared(true);
         throw error;
@@ -60,6 +67,7 @@ export function SplashScreen({
   // changes once the first catalogue and that code are there.
   useEffect(() => {
     if (nextRoute !== null && prepared && strings !== null) {
+      left.current = true;
       // A link the installed app was opened with while the picture showed goes first.
       router.push(takeLinkedRoute() ?? resumeRoute ?? nextRoute, 'root', 'replace');
     }

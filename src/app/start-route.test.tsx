@@ -125,6 +125,14 @@ describe('NavigationWidget', () => {
     await waitFor(() => expect(platform.backend.stored.get('FIRST_START_KEY')).toBe('true'));
   });
 
+  it('leaves a first-start flag kept from an earlier start alone', async () => {
+    const platform = platformWith({ ...CACHED, FIRST_START_KEY: 'true' });
+    await renderFrame(platform);
+    await waitFor(() => expect(tab('Home')).toHaveAttribute('aria-selected', 'true'));
+    expect(platform.backend.writes.filter((write) => write.key === 'FIRST_START_KEY')).toEqual([]);
+    expect(platform.backend.stored.get('FIRST_START_KEY')).toBe('true');
+  });
+
   it('draws glyph icons in the icon font and pictures as masks in the item colour', async () => {
     await renderFrame(platformWith(CACHED));
     const glyph = tab('Home').querySelector('.bottom-navigation__glyph');

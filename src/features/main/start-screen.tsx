@@ -10,7 +10,7 @@ import { HomeDAO } from '../../data/home/home-dao';
 import { NavigationDao } from '../../data/navigation/navigation-dao';
 import { usePlatform } from '../../platform/platform-context';
 import { FIRST_START_KEY } from '../../shared/preference-keys';
-import { writeSetting } from '../../shared/painter-settings';
+import { readSetting, writeSetting } from '../../shared/painter-settings';
 import type { HomeListViewContract } from './home-list-presenter';
 import { HomeListPresenter } from './home-list-presenter';
 import { useRepositories } from '../../ui/dependencies';
@@ -83,6 +83,9 @@ export function NavigationWidget({
       // of the painter's: a phone that cannot keep it tells only the log (the
       // intro would then ask for the consent once more).
       void platform.preferences().then(async (store) => {
+        // Already kept from an earlier start: writing it again would only
+        // cost a write of the store while the main screen is being drawn.
+        if (readSetting(store, FIRST_START_KEY)) return;
         if ((await writeSetting(store, FIRST_START_KEY, true)) === 'not-kept')
           platform.log.debug(`Could not store ${FIRST_START_KEY}; it holds until the app closes`);
       });
