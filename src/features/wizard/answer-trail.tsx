@@ -16,8 +16,17 @@ export interface AnswerTrailProps {
   onChangeAnswer: (answerIndex: number) => void;
 }
 
-/** The answers given so far, oldest first: each its question, the answer and a way back to it. */
-export const AnswerTrail = memo(function AnswerTrail({
+/**
+ * The answers given so far, oldest first: each its question, the answer and a
+ * way back to it. The list keeps the answers it shows itself (see
+ * `useListedAnswers`), so the late drawing of a new answer draws the list
+ * alone, not the question above it.
+ */
+export const AnswerTrail = memo(function AnswerTrail({ answers, ...rest }: AnswerTrailProps) {
+  return <AnswerList answers={useListedAnswers(answers)} {...rest} />;
+});
+
+const AnswerList = memo(function AnswerList({
   questions,
   answers,
   answerText,
@@ -70,7 +79,7 @@ export const AnswerTrail = memo(function AnswerTrail({
  * taken back leave the list at once, so it never names the question on
  * screen as answered.
  */
-export function useListedAnswers(answers: readonly ClickPath[]): readonly ClickPath[] {
+function useListedAnswers(answers: readonly ClickPath[]): readonly ClickPath[] {
   const late = useAfterPaint(answers);
   const onlyAdded = late.length <= answers.length && late.every((entry, i) => entry === answers[i]);
   return onlyAdded ? late : answers;
