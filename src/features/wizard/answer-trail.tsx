@@ -85,19 +85,33 @@ function useListedAnswers(answers: readonly ClickPath[]): readonly ClickPath[] {
   return onlyAdded ? late : answers;
 }
 
-/** `value` as it was at the last painted frame. */
+/** The longest a new answer waits for an idle moment, on a page that is never idle. */
+const LATEST_MS = 200;
+
+/**
+ * `value` as it was at the last painted frame, taken on once the main thread
+ * is idle after it: the tap's frame, and the tasks the painter's next touch
+ * brings, come first. WebKit has no idle callbacks; there it is the first
+ * task after the paint.
+ */
 function useAfterPaint<Value>(value: Value): Value {
   const [shown, setShown] = useState(value);
   useEffect(() => {
     if (Object.is(shown, value)) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callbacks run before its paint; a task set from there runs after it.
+    let cancelLater = () => undefined as void;
+    // The frame's callbacks run before its paint; what they set up runs after it.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(value));
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(() => setShown(value), { timeout: LATEST_MS });
+        cancelLater = () => cancelIdleCallback(idle);
+      } else {
+        const timer = setTimeout(() => setShown(value));
+        cancelLater = () => clearTimeout(timer);
+      }
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelLater();
     };
   }, [value, shown]);
   return shown;
