@@ -6,28 +6,15 @@ import layout from './eslint/layout-rules.js';
 
 // The layout rules (eslint/layout-rules.js) keep imports pointing one way:
 // shared and platform, data, i18n, domain, ui, features, app; features never
-// import each other. Only the platform folder talks to Capacitor plugins and
-// only src/ui to Ionic's components.
+// import each other. Only the platform folder talks to Capacitor plugins.
 const capacitor = {
   group: ['@capacitor/*', '@capacitor-firebase/*'],
   message: 'use the interfaces in src/platform',
 };
-const ionic = {
-  group: [
-    '@ionic/react',
-    '@ionic/react-router',
-    '@ionic/core',
-    '@ionic/core/*',
-    'ionicons/components/*',
-    '@stencil/*',
-  ],
-  message: "use the app's wrappers in src/ui (ionic.ts, ionic-setup.ts)",
-};
 // Texts from the content store and the catalogue are text: nothing in the app
-// turns a string into markup, Ionic's elements come only through the
-// wrappers of src/ui (which hand a lone text over as a text node), and a
-// picture reaches CSS only as a checked name (src/platform/assets.ts).
-const asText = 'texts are drawn as text; React and the wrappers in src/ui do that';
+// turns a string into markup, and a picture reaches CSS only as a checked
+// name (src/platform/assets.ts).
+const asText = 'texts are drawn as text, as React draws them';
 const CONTENT_IS_TEXT = [
   { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: asText },
   { selector: 'JSXAttribute[name.name=/^srcdoc$/i]', message: asText },
@@ -42,10 +29,6 @@ const CONTENT_IS_TEXT = [
     message: asText,
   },
   { selector: "NewExpression[callee.name='DOMParser']", message: asText },
-  {
-    selector: 'JSXOpeningElement[name.name=/^ion-/]',
-    message: 'use the wrappers in src/ui/ionic.ts: they never hand Ionic a text it would parse',
-  },
 ];
 const CSS_PICTURES = [
   {
@@ -113,9 +96,7 @@ export default tseslint.config(
     files: ['src/platform/log.ts'],
     rules: { 'no-console': 'off' },
   },
-  restrict(['src/platform/**'], [ionic]),
-  restrict(['src/ui/**'], [capacitor]),
-  restrict(['src/**/*.{ts,tsx}'], [capacitor, ionic], ['src/platform/**', 'src/ui/**']),
+  restrict(['src/**/*.{ts,tsx}'], [capacitor], ['src/platform/**']),
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layout },

@@ -69,61 +69,6 @@ function contentFiles(): Plugin {
 }
 
 /**
- * Ionic's packages declare no side-effect freedom, so every component module
- * would stay in the bundle. The component modules only define their custom
- * element when asked to, so they can be dropped when nothing imports them.
- * Their shared modules (p-*.js) and the index that re-exports them are
- * marked so too: otherwise importing the index (for alertController, say)
- * would keep code that only a dynamic import needs, such as the iOS page
- * transition, in the start bundle. The app's own wrappers (src/ui/ionic.ts and one module per component below
- * src/ui/ionic-components/) are marked so too: otherwise a screen importing
- * one wrapper would tie every wrapper into one chunk that all screens load.
- */
-function ionicComponentsWithoutSideEffects(): Plugin {
-  return {
-    name: 'zelk-ionic-side-effects',
-    enforce: 'pre',
-    async resolveId(source, importer, options) {
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      if (
-        resolved &&
-        (/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|p-[\w-]+|index)\.js$/.test(
-          resolved.id,
-        ) ||
-          /[\\/]src[\\/]ui[\\/]ionic(-components[\\/][\w-]+)?\.ts$/.test(resolved.id))
-      ) {
-        return { ...resolved, moduleSideEffects: false };
-      }
-      return resolved;
-    },
-  };
-}
-
-/**
- * A few of @ionic/react's own wrapper definitions (IonNav, IonTabBar, IonIcon
- * and friends) are calls without a purity mark, so the bundler keeps them and
- * the components they wrap even when the app never uses them (the tab bar's
- * React.memo kept the tab bar and tab button in the start bundle).
- */
-function ionicReactPureWrappers(): Plugin {
-  return {
-    name: 'zelk-ionic-react-pure-wrappers',
-    transform(code, id) {
-      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
-      const marked = code
-        .replace(/= (createForwardRef|createReactComponent|React\.memo)\(/g, '= /*@__PURE__*/ $1(')
-        // A top-level class that extends React.Component reads a property, which
-        // counts as a side effect; as a pure expression it can go when unused.
-        .replace(
-          /^class (\w+) extends ([\w.]+) \{\n([\s\S]*?)^\}$/gm,
-          'const $1 = /*@__PURE__*/ (() => class $1 extends $2 {\n$3})();',
-        );
-      return { code: marked, map: null };
-    },
-  };
-}
-
-/**
  * Brotli and gzip copies beside every text file of the build, written once
  * everything else is (the service worker included), so a static server sends
  * them without compressing on each request.
@@ -154,8 +99,6 @@ export default defineConfig(({ mode }) => {
       keptBuildsPlugin(),
       react(),
       contentFiles(),
-      ionicComponentsWithoutSideEffects(),
-      ionicReactPureWrappers(),
       VitePWA(offlineAppOptions(settings)),
       contentSecurityPolicyPlugin(settings, {
         scriptFolder: `${SCRIPT_FOLDER}/`,
@@ -199,11 +142,8 @@ export default defineConfig(({ mode }) => {
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
             setupFiles: ['src/testing/setup-dom.ts'],
-            // Ionic's React wrappers set properties and listen to events through
-            // @lit/react, whose Node build does neither: resolve it (through the
-            // wrapper runtime) as a browser would.
-            server: { deps: { inline: ['@stencil/react-output-target'] } },
           },
+          // Packages resolve as in a browser (their browser builds), as the app's do.
           resolve: { conditions: [...defaultClientConditions] },
         },
         {

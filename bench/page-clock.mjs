@@ -79,10 +79,9 @@ export function installPageClock(startup = null) {
     });
 
   // Elements by role, as the accessibility tree has them for the roles the
-  // bench looks for. Ionic's button keeps its <button> in its shadow tree:
-  // the host element carries the text.
+  // bench looks for.
   const ROLES = {
-    button: 'button, [role="button"], ion-button',
+    button: 'button, [role="button"]',
     heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
     tab: '[role="tab"]',
     link: 'a[href], [role="link"]',

@@ -45,7 +45,7 @@ async function axeFindings(page: Page, screen: string): Promise<Findings> {
   );
 }
 
-/** Interactive elements that draw their own hit area (Ionic hosts stand for their shadow buttons). */
+/** Interactive elements that draw their own hit area. */
 const INTERACTIVE = [
   'button',
   'a[href]',
@@ -56,13 +56,6 @@ const INTERACTIVE = [
   '[role="checkbox"]',
   '[role="radio"]',
   '[role="switch"]',
-  'ion-button',
-  'ion-item[button]',
-  'ion-checkbox',
-  'ion-radio',
-  'ion-tab-button',
-  'ion-segment-button',
-  'ion-item[slot="header"]',
 ].join(',');
 
 /** Every visible interactive element (the sliders' native ranges included) smaller than a fingertip. */
@@ -87,7 +80,7 @@ async function smallTargets(page: Page, screen: string): Promise<Findings> {
       };
       for (const element of document.querySelectorAll(selector)) {
         if (!shown(element)) continue;
-        // A native control inside a larger hit area (an Ionic host, a label) counts as that area.
+        // A native control inside a larger hit area (a label, a row) counts as that area.
         const host = element.parentElement?.closest(selector);
         if (big(element) || (host && big(host))) continue;
         const rect = element.getBoundingClientRect();
@@ -117,8 +110,8 @@ interface FocusStop {
 }
 
 /**
- * Moves focus on by one and says where it landed: the knob of a range, the
- * host of an Ionic button, or nothing when focus left the page.
+ * Moves focus on by one and says where it landed: the knob of a range, a
+ * button, or nothing when focus left the page.
  */
 async function tabOnce(page: Page): Promise<FocusStop | null> {
   await page.keyboard.press('Tab');
@@ -269,13 +262,9 @@ async function nameFindings(page: Page, screen: string): Promise<Findings> {
         missing.push(`picture ${picture.getAttribute('src') ?? ''} has no name`);
       }
     }
-    for (const button of document.querySelectorAll('ion-button, button')) {
+    for (const button of document.querySelectorAll('button')) {
       if (!shown(button) || (button.textContent ?? '').trim() !== '') continue;
-      // Ionic hands the host's label on to the native button in its shadow tree.
-      const label =
-        button.getAttribute('aria-label') ??
-        button.shadowRoot?.querySelector('button, a')?.getAttribute('aria-label') ??
-        '';
+      const label = button.getAttribute('aria-label') ?? '';
       const named = label.trim() !== '' || button.querySelector('img[alt]:not([alt=""])') !== null;
       if (!named) missing.push(`icon button ${button.className.split(' ')[0] ?? ''} has no name`);
     }
@@ -301,8 +290,8 @@ function contrastRatio(a: readonly number[], b: readonly number[]): number {
 async function greenContrast(page: Page, screen: string): Promise<Findings> {
   const pairs = await page.evaluate(() => {
     const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
-    // A page's content paints its background from its --background (Ionic's
-    // content inside its shadow tree): resolve that through a probe element.
+    // A page's content paints its background from its --background: resolve
+    // that through a probe element.
     const resolved = (value: string) => {
       const probe = document.createElement('span');
       probe.style.color = value;
@@ -572,7 +561,7 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look, $scheme 
         await audit.check('product information');
         /** Opens the first group of a tab's list (its header is the first button that folds). */
         const openFirstGroup = async (list: string) => {
-          const groups = detail.getByRole('region', { name: t(list), exact: true });
+          const groups = detail.getByRole('tabpanel', { name: t(list), exact: true });
           await groups.getByRole('button', { expanded: false }).first().click();
           await groups.getByRole('button', { expanded: true }).waitFor();
         };
@@ -580,7 +569,7 @@ describe.concurrent.each(RUNS)('accessibility in $language, $mode look, $scheme 
         await audit.check('product information, first group open');
         await segmentTab(detail, t('zelkQ7700.tab.data.title')).click();
         await detail
-          .getByRole('region', { name: t('zelkQ7700.tab.data.title'), exact: true })
+          .getByRole('tabpanel', { name: t('zelkQ7700.tab.data.title'), exact: true })
           .waitFor();
         await audit.check('technical data');
         await openFirstGroup('zelkQ7700.tab.data.title');

@@ -128,7 +128,7 @@ describe('advice a painter can act on', () => {
     // The content of the tab shown (the hidden tabs' pages are out of reach).
     const detail = page.getByRole('main');
     await segmentTab(detail, text('zelkQ7700.tab.data.title')).click();
-    const techData = detail.getByRole('region', {
+    const techData = detail.getByRole('tabpanel', {
       name: text('zelkQ7700.tab.data.title'),
       exact: true,
     });

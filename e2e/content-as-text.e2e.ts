@@ -331,9 +331,8 @@ async function unfoldAll(
   pageOfTab: ReturnType<AppSession['page']['locator']>,
   expect: ExpectStatic,
 ): Promise<void> {
-  const closed = pageOfTab.locator(
-    'ion-accordion:not(.accordion-expanded) > ion-item[slot="header"]',
-  );
+  // A group's header says whether it is open; its entries are drawn once it opens.
+  const closed = pageOfTab.getByRole('button', { expanded: false });
   for (let opened = 0; opened < 100 && (await closed.count()) > 0; opened++) {
     const before = await closed.count();
     await closed.first().click();

@@ -1,8 +1,22 @@
-import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
-import { bottomTab, nextFrames, openApp } from './harness';
+import { nextFrames, openApp } from './harness';
 import { shippedNozzleName as nozzle, shippedText as text } from './shipped-texts';
+import {
+  ROUTE,
+  changeText,
+  drag,
+  header,
+  headerText,
+  knob,
+  openFineTuningScreen,
+  press,
+  record,
+  resultButton,
+  row,
+  screen,
+  stored,
+} from './fine-tuning-page';
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -10,97 +24,17 @@ afterEach(async () => {
   session = null;
 });
 
-/**
- * "Reach an exact coat thickness", HVLP, I nozzle, clear coat, 31.5 µm: the
- * shipped content recommends HVLP 1.3 I (control 190, available).
- */
-const ROUTE = '/finetuning?size=1.3&shape=I&technology=HVLP';
-const WIZARD_PATH = ['1.4', '301.11', '202.1', '300.1'];
-
 /** Starts the app past the intro and walks the wizard to the fine-tuning screen. */
 async function openFineTuning(store: Record<string, string> = {}): Promise<AppSession> {
-  const opened = await openApp({ store: { SHOULD_SHOW_INTRO_KEY: 'false', ...store } });
-  session = opened;
-  await opened.waitForRoute('/start');
-  const language = store.LANGUAGE_CODE ?? 'en';
-  const option = (id: string) => text(`productfinder.options.id.${id}.title`, language);
-  await bottomTab(opened.page, text('navigation.productfinder', language)).click();
-  // The answers are the buttons of the wizard's content.
-  const answer = (label: string) =>
-    opened.page.getByRole('main').getByRole('button', { name: label }).first().click();
-  for (const id of WIZARD_PATH) await answer(option(id));
-  await answer(store.IS_METRIC_SYSTEM_KEY === 'false' ? '1.24 mil' : option('303.15'));
-  await opened.waitForRoute(ROUTE);
-  await resultButton(opened, language).waitFor();
-  return opened;
-}
-
-/** The route's page (it has no role; while pages change, the one on top may be another). */
-const screen = (s: AppSession) => s.page.locator('.fine-tuning-screen');
-
-const resultButton = (s: AppSession, language = 'en') =>
-  screen(s).getByRole('button', { name: text('finetuning.result.button.text', language) });
-
-/** The nozzle header: the button that names the gun. */
-const header = (s: AppSession) => screen(s).getByRole('button', { name: 'Nimbra Q 7700' });
-
-/** The slider row with that title. */
-const row = (s: AppSession, title: string): Locator =>
-  screen(s).getByRole('group', { name: title, exact: true });
-
-const knob = (r: Locator) => r.getByRole('slider');
-
-async function press(r: Locator, key: string, times = 1): Promise<void> {
-  await knob(r).focus();
-  for (let i = 0; i < times; i++) await r.page().keyboard.press(key);
-}
-
-/** The old and new value a row shows (text between its − and + with no role of its own). */
-const changeText = async (r: Locator) =>
-  (await r.locator('.slider-row__change').innerText()).replace(/\s+/g, ' ').trim();
-
-const headerText = async (s: AppSession) =>
-  (await header(s).innerText()).replace(/\s+/g, ' ').trim();
-
-const stored = async (s: AppSession, key: string) => (await s.store())[key];
-
-/** The stored value record of a key, decoded. */
-async function record(s: AppSession, key: string): Promise<Record<string, unknown> | null> {
-  const stored = (await s.store())[key];
-  return stored === undefined ? null : (JSON.parse(stored) as Record<string, unknown>);
-}
-
-/**
- * Drags the thumb of a row to a share (0 … 1) of its bar with the mouse. The
- * thumb's centre runs along the bar, so the bar tells where the thumb is.
- */
-async function drag(r: Locator, share: number): Promise<void> {
-  const bar = await r.locator('.slider-row__track').boundingBox();
-  const range = knob(r);
-  const box = await range.boundingBox();
-  if (!bar || !box) throw new Error('slider not drawn');
-  const { min, max, value } = await range.evaluate((input: HTMLInputElement) => ({
-    min: Number(input.min),
-    max: Number(input.max),
-    value: Number(input.value),
-  }));
-  const y = box.y + box.height / 2;
-  const startX = bar.x + (bar.width * (value - min)) / (max - min);
-  const targetX = bar.x + bar.width * share;
-  const page = r.page();
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(startX + ((targetX - startX) * step) / 12, y);
-  }
-  await page.mouse.up();
+  session = await openFineTuningScreen(store);
+  return session;
 }
 
 describe('fine tuning', () => {
   it('re-selects the nozzle for each slider and stores what the painter changed', async () => {
     const s = await openFineTuning();
     await s.screenshot('fine-tuning-metric');
-    expect(await headerText(s)).toContain(`Nimbra Q 7700 1.3 ${nozzle('I')}`);
+    expect(await headerText(s)).toContain(`Nimbra Q 7700 HVLP 1.3 ${nozzle('I')}`);
     await expect
       .poll(() => record(s, 'QUERY_VALUE_KEY'))
       .toEqual({
@@ -132,7 +66,7 @@ describe('fine tuning', () => {
     expect(await changeText(control)).toBe('step 16 of 26 step 14 of 26');
     expect(await changeText(row(s, 'Speed'))).toBe('step 11 of 26 step 13 of 26');
     expect(await knob(control).getAttribute('aria-valuetext')).toBe('step 14 of 26');
-    expect(await headerText(s)).toContain(`ADJUSTED Nimbra Q 7700 1.4 ${nozzle('I')}`);
+    expect(await headerText(s)).toContain(`ADJUSTED Nimbra Q 7700 HVLP 1.4 ${nozzle('I')}`);
     await expect
       .poll(() => stored(s, 'THICKNESS_VALUE_KEY'))
       .toBe('{"old":31.5,"new":35.5,"size":1.4,"shape":"I","unit":"µm"}');
@@ -143,7 +77,7 @@ describe('fine tuning', () => {
     await expect
       .poll(() => record(s, 'VELOCITY_VALUE_KEY'))
       .toMatchObject({ old: 120, new: 110, size: 1.2 });
-    expect(await headerText(s)).toContain(`1.2 ${nozzle('O')}`);
+    expect(await headerText(s)).toContain(`HVLP 1.2 ${nozzle('O')}`);
     expect(await stored(s, 'LAST_CHANGED_VALUE_KEY')).toBe('velocity');
 
     // Thickness one step thinner: 27.5 µm, the 1.2 I.
@@ -172,8 +106,19 @@ describe('fine tuning', () => {
     expect(hot?.old).toBe(23);
     expect(hot?.new as number).toBeGreaterThanOrEqual(50);
     expect(hot?.new as number).toBeLessThan(60);
-    // 50 °C and above: two nozzles larger than recommended, 1.4 I.
-    expect(await headerText(s)).toContain(`1.4 ${nozzle('I')}`);
+    // 50 °C and above: two nozzles larger than recommended, 1.4 I; the card says why.
+    expect(await headerText(s)).toContain(`HVLP 1.4 ${nozzle('I')}`);
+    expect(await headerText(s)).toContain(`Adjusted for: Booth temperature ${hot?.new} °C`);
+    // Far outside the recommended range, said in words beside the colour.
+    await expect
+      .poll(() => temperature.locator('.slider-row__note').innerText())
+      .toBe('Outside the recommended 20–30 °C');
+    expect(await knob(temperature).getAttribute('aria-describedby')).toBeTruthy();
+    // The thinner coat had chosen 1.2 I: the booth replaced that.
+    const replaced = await screen(s).getByRole('status').innerText();
+    expect(replaced.replaceAll('\u00a0', ' ')).toBe(
+      `Now chosen by Booth temperature: the HVLP 1.2 ${nozzle('I')} for Coat thickness 27.5 µm no longer applies.`,
+    );
     expect(await stored(s, 'LAST_CHANGED_VALUE_KEY')).toBe('temperature');
     await press(temperature, 'ArrowLeft', 1);
     await expect
@@ -243,8 +188,11 @@ describe('fine tuning', () => {
     const s = await openFineTuning({ IS_METRIC_SYSTEM_KEY: 'false' });
     const temperature = row(s, 'Booth temperature');
     expect(await changeText(temperature)).toBe('73 °F');
-    // The scale's two ends, plain text beside the slider.
-    expect(await temperature.locator('.slider-row__end').allInnerTexts()).toEqual(['59', '140']);
+    // The scale's two ends with their unit, plain text under the slider.
+    expect(await temperature.locator('.slider-row__end').allInnerTexts()).toEqual([
+      '59 °F',
+      '140 °F',
+    ]);
     expect(await knob(temperature).getAttribute('aria-valuetext')).toBe('73 °F');
     expect(await changeText(row(s, 'Coat thickness'))).toBe('1.24 mil');
     await press(row(s, 'Coat thickness'), 'ArrowLeft', 1);
@@ -264,8 +212,8 @@ describe('fine tuning', () => {
     await expect
       .poll(() => stored(s, 'THICKNESS_VALUE_KEY'))
       .toBe('{"old":31.5,"new":35.5,"size":1.4,"shape":"I","unit":"µm"}');
-    expect(await headerText(s)).toContain(`EMPFOHLEN Nimbra Q 7700 1,3 ${nozzle('I', 'de')}`);
-    expect(await headerText(s)).toContain(`ANGEPASST Nimbra Q 7700 1,4 ${nozzle('I', 'de')}`);
+    expect(await headerText(s)).toContain(`EMPFOHLEN Nimbra Q 7700 HVLP 1,3 ${nozzle('I', 'de')}`);
+    expect(await headerText(s)).toContain(`ANGEPASST Nimbra Q 7700 HVLP 1,4 ${nozzle('I', 'de')}`);
     expect(await changeText(thickness)).toBe('31,5 µm 35,5 µm');
     await expect.poll(() => knob(thickness).getAttribute('aria-valuetext')).toBe('35,5 µm');
     // The thicker coat chose the 1.4, whose control value is two steps lower.

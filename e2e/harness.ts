@@ -47,7 +47,7 @@ export interface AppOptions {
   content?: ContentStore;
   /** The connection the app sees (default Wi-Fi). */
   wifi?: boolean;
-  /** Test runs have the app's animations (page moves, the drawer, Ionic's) off unless this is true. */
+  /** Test runs have the app's animations (page moves, the drawer, pressed states) off unless this is true. */
   animations?: boolean;
   viewport?: { width: number; height: number };
   /** 'block' keeps the offline app's service worker out (every request reaches the routes). */
@@ -438,21 +438,23 @@ export function bottomTab(page: Page, name: string): Locator {
   return page.getByRole('navigation').getByRole('tab', { name, exact: true });
 }
 
-/**
- * A tab of an Ionic segment (the product page's tabs), by its text. The tab
- * role sits on a button inside the segment button's shadow tree, which lets
- * its host take the taps: the host is what a finger presses.
- */
+/** A tab of a page's own tab list (the product page's tabs), by its text. */
 export function segmentTab(scope: Page | Locator, name: string): Locator {
-  const page = 'page' in scope ? scope.page() : scope;
-  return scope
-    .locator('ion-segment-button')
-    .filter({ has: page.getByRole('tab', { name, exact: true }) });
+  return scope.getByRole('tab', { name, exact: true });
 }
 
-/** The side drawer (named "menu"), while it is open. */
+/**
+ * The name of the side drawer and of its menu button, in whichever language
+ * the app shows ("Menu", "Menü", "菜单"…), markup after it included.
+ */
+const MENU_NAME = new RegExp(
+  `^(${[...new Set(['de', 'en', 'it', 'fr', 'es', 'zh', 'ko'].map((language) => shippedText('navigation.menu.text', language)))].join('|')})(?!\\p{L})`,
+  'u',
+);
+
+/** The side drawer, while it is open. */
 export function drawerOf(page: Page): Locator {
-  return page.getByRole('navigation', { name: 'menu', exact: true });
+  return page.getByRole('navigation', { name: MENU_NAME });
 }
 
 /** In the page: the drawer is open, its slide in is over and the focus is in it. */
@@ -464,7 +466,7 @@ export function drawerSettled(): boolean {
 /** Opens the side drawer with the home header's menu button; gives the drawer once it has opened. */
 export async function openDrawer(session: AppSession): Promise<Locator> {
   const { page } = session;
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByRole('button', { name: MENU_NAME }).click();
   // The drawer takes the focus once its opening has finished.
   await page.waitForFunction(drawerSettled);
   return drawerOf(page);

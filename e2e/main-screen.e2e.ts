@@ -48,7 +48,7 @@ const barTab = (opened: AppSession, key: string) => bottomTab(opened.page, text(
 /** A tab of the product page, with its list. */
 const productTab = (opened: AppSession, key: string) => segmentTab(shownPage(opened), text(key));
 const productList = (opened: AppSession, key: string) =>
-  shownPage(opened).getByRole('region', { name: text(key), exact: true });
+  shownPage(opened).getByRole('tabpanel', { name: text(key), exact: true });
 const manualButton = (opened: AppSession) =>
   shownPage(opened).getByRole('button', { name: text('zelkQ7700.download.manual.text') });
 
@@ -116,11 +116,12 @@ describe('main screen', () => {
     await scrollShownPage(session, 0);
 
     await productTab(session, 'zelkQ7700.tab.data.title').click();
-    // The list on show is the first list the page has in reach.
-    const techData = shownPage(session).getByRole('region').first();
+    // The list on show is the only one the page has in reach.
+    const techData = shownPage(session).getByRole('tabpanel');
+    await expect(techData.count()).resolves.toBe(1);
     await expect
-      .poll(() => techData.getAttribute('aria-label'))
-      .toBe(text('zelkQ7700.tab.data.title'));
+      .poll(() => techData.getAttribute('aria-labelledby'))
+      .toBe(await productTab(session, 'zelkQ7700.tab.data.title').getAttribute('id'));
     await session.screenshot('main-screen-techdata');
 
     await techData.getByRole('button', { expanded: false }).first().click();
@@ -268,6 +269,54 @@ describe('main screen', () => {
     await expect(question.textContent()).resolves.toBe(
       text('productfinder.questions.id.300.title'),
     );
+  });
+
+  it('says in the drawer how current the content is, and asks the content store again', async () => {
+    session = await openMainScreen();
+    const page = session.page;
+    // Whatever the main screen refreshes at start has been refreshed by now.
+    await session.quietNetwork();
+    const drawer = await openDrawer(session);
+    // The fine-tuning document is only asked for when fine tuning opens: it is still the app's own.
+    await drawer.getByText(text('navigation.content.shipped.text'), { exact: true }).waitFor();
+    const refresh = drawer.getByRole('button', { name: text('navigation.content.refresh.text') });
+    const status = drawer.getByRole('status');
+
+    await refresh.click();
+    await expect.poll(() => status.textContent()).toBe(text('navigation.content.current.text'));
+    const asked = ['productfinder_v3.json', 'fine_tuning.json', 'zelkQ7700.json', 'home.json'];
+    for (const file of [...asked, 'localization.json'])
+      expect(session.contentRequests).toContain(file);
+    const today = await page.evaluate(() =>
+      new Intl.DateTimeFormat('en-GB', { dateStyle: 'medium' }).format(new Date()),
+    );
+    const asOf = text('navigation.content.asof.text').replace('{date}', today);
+    await drawer.getByText(asOf, { exact: true }).waitFor();
+    await session.screenshot('main-screen-drawer-content-current');
+
+    // A newer product document: kept, and shown from the next start on.
+    const product = readFileSync(new URL('../content/zelkQ7700.json', import.meta.url), 'utf8');
+    session.setContent({ 'zelkQ7700.json': { body: product.replace('600 ml', '650 ml') } });
+    await refresh.click();
+    await expect.poll(() => status.textContent()).toBe(text('navigation.content.newer.text'));
+
+    // The store out of reach: said so, and the date stays.
+    session.setContent('down');
+    await refresh.click();
+    await expect.poll(() => status.textContent()).toBe(text('navigation.content.offline.text'));
+    await drawer.getByText(asOf, { exact: true }).waitFor();
+    await closeDrawer(session);
+
+    session.setContent('serve');
+    await session.restart();
+    await session.waitForRoute('/start');
+    await barTab(session, 'navigation.product').click();
+    await manualButton(session).waitFor();
+    await productTab(session, 'zelkQ7700.tab.data.title').click();
+    const techData = productList(session, 'zelkQ7700.tab.data.title');
+    await techData.getByRole('button', { expanded: false }).first().click();
+    await techData.getByText('650 ml', { exact: true }).waitFor();
+    expect(session.pageErrors).toEqual([]);
   });
 
   it('shows the cached home cards off Wi-Fi without asking the content store for them', async () => {

@@ -49,9 +49,7 @@ function byText(label: string, within: string | null): Element | null {
     if (!same(element) || [...element.children].some(same)) continue;
     const box = element.getBoundingClientRect();
     if (box.width > 0 && box.height > 0 && !element.closest('[hidden], [inert]')) {
-      return (
-        element.closest('button, a, ion-button, ion-item, [role="button"], [role="tab"]') ?? element
-      );
+      return element.closest('button, a, [role="button"], [role="tab"]') ?? element;
     }
   }
   return null;

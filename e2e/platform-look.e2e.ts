@@ -1,4 +1,3 @@
-import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { AppSession } from './harness';
@@ -172,21 +171,17 @@ describe.each(PLATFORMS)('the look on $platform', ({ platform, mode }) => {
     expect(drawn).toEqual(
       mode === 'ios' ? { height: 50, centred: true } : { height: 56, centred: false },
     );
-    const arrow = mode === 'ios' ? chevronBack : arrowBackSharp;
-    // The wizard's back is the kit's icon, which holds both drawings and shows the look's own.
-    const drawings = await back
-      .locator('svg > g')
-      .evaluateAll((groups) =>
-        groups
-          .filter((group) => getComputedStyle(group).display !== 'none')
-          .map((group) => group.getAttribute('class')),
-      );
-    expect(drawings).toEqual([mode === 'ios' ? 'icon__ios' : 'icon__md']);
-    // The other bars' buttons are plain buttons that draw their icon as a mask.
-    const maskOf = (button: Locator) =>
+    // A back arrow is the kit's icon, which holds both drawings and shows the look's own.
+    const shownDrawing = (button: Locator) =>
       button
-        .locator('.icon-button__icon')
-        .evaluate((icon) => (icon as HTMLElement).style.getPropertyValue('--zelk-icon'));
+        .locator('svg > g')
+        .evaluateAll((groups) =>
+          groups
+            .filter((group) => getComputedStyle(group).display !== 'none')
+            .map((group) => group.getAttribute('class')),
+        );
+    const lookDrawing = [mode === 'ios' ? 'icon__ios' : 'icon__md'];
+    expect(await shownDrawing(back)).toEqual(lookDrawing);
 
     for (const id of ['301.11', '202.1', '300.1', '303.15']) await answer(id);
     await opened.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
@@ -194,8 +189,10 @@ describe.each(PLATFORMS)('the look on $platform', ({ platform, mode }) => {
     const screen = page.locator('.fine-tuning-screen');
     await screen.getByRole('button', { name: text('finetuning.result.button.text') }).waitFor();
     expect(
-      await maskOf(screen.getByRole('button', { name: text('app.back.button.text'), exact: true })),
-    ).toContain(/d='[^']+'/.exec(arrow)?.[0]);
+      await shownDrawing(
+        screen.getByRole('button', { name: text('app.back.button.text'), exact: true }),
+      ),
+    ).toEqual(lookDrawing);
 
     // iOS keeps its white knob; Material draws it in the theme colour.
     const range = screen.locator('.slider-row__range').first();

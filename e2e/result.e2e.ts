@@ -368,7 +368,8 @@ describe('result screen', () => {
         const soon = session.page
           .getByTestId('recommended-nozzle')
           .getByRole('img', { name: text('result.available.soon.text') });
-        await expect(soon.isVisible()).resolves.toBe(true);
+        // The nozzle pictures come in after the first drawing: wait for the mark.
+        await soon.waitFor({ state: 'visible' });
       }
       paths.push(...(await screenshots(session, name)));
       await session.close();

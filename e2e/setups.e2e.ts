@@ -142,7 +142,7 @@ describe('saved setups', () => {
     await backToHome(session, 2);
     const drawer = await openDrawer(session);
     await unfoldDrawerSettings(drawer, text('navigation.settings'));
-    await drawer.locator('ion-checkbox', { hasText: text('navigation.settings.metric') }).click();
+    await drawer.getByRole('checkbox', { name: text('navigation.settings.metric') }).click();
     await expect.poll(async () => (await session!.store()).IS_METRIC_SYSTEM_KEY).toBe('false');
     await openSavedSetup(session, drawer);
     const imperial = await shownValues(session);

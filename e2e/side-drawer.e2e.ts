@@ -37,10 +37,11 @@ async function mainScreen(
 const behind = (page: Page) =>
   page.evaluate(() => ({
     contentInert: document.querySelector<HTMLElement>('.navigation-frame__content')?.inert ?? null,
-    focusOnMenuButton: document.activeElement?.getAttribute('aria-label') === 'menu',
+    focusOnMenuButton: document.activeElement?.getAttribute('aria-label') === 'Menu',
   }));
 
-const menuButton = (page: Page) => page.getByRole('button', { name: 'menu', exact: true });
+const menuButton = (page: Page) =>
+  page.getByRole('button', { name: text('navigation.menu.text'), exact: true });
 
 /** A finger put down at `from`, moved to `to` in small steps (a frame apart), and lifted. */
 async function swipe(cdp: CDPSession, page: Page, from: number, to: number, y = 500) {

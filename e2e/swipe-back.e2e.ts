@@ -77,7 +77,7 @@ const centre = async (locator: Locator) => {
 };
 
 describe('swipe back in the iOS look', () => {
-  it('leaves a drag that starts on a slider at the left edge to the slider', async () => {
+  it('leaves a drag that starts on a slider near the left edge to the slider', async () => {
     const s = await fineTuningOnIPhone();
     const { page } = s;
     const temperature = page.locator('.fine-tuning-screen .slider-row', {
@@ -88,11 +88,17 @@ describe('swipe back in the iOS look', () => {
     await knob.focus();
     for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowLeft');
     await expect.poll(() => knob.getAttribute('aria-valuetext')).toBe('15 °C');
-    // The thumb's centre runs along the slider's bar: at the lowest value, the bar's left end.
+    // The thumb's centre runs along the slider's bar: at the lowest value, the bar's left end,
+    // just past the row's − button, which takes the strip where a swipe back starts.
     const bar = await temperature.locator('.slider-row__track').boundingBox();
     if (!bar) throw new Error('not drawn');
     const start = { x: bar.x, y: (await centre(knob)).y };
-    expect(start.x).toBeLessThan(50);
+    expect(start.x).toBeLessThan(100);
+    const less = await temperature
+      .getByRole('button', { name: `${text('finetuning.temperature.title')}: ` })
+      .first()
+      .boundingBox();
+    expect(less?.x ?? Infinity).toBeLessThan(50);
 
     // Far enough to the right that a swipe back would complete.
     const cdp = await s.context.newCDPSession(page);

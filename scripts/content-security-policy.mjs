@@ -63,7 +63,7 @@ export function contentSecurityPolicy(settings) {
   const directives = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...analytics.script]],
-    // Ionic sets styles on its elements at run time.
+    // The screens set styles on their elements at run time (positions, pictures as CSS images).
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', ...store, ...analytics.img]],
     ['font-src', ["'self'"]],

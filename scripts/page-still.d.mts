@@ -1,3 +1,2 @@
 export function noAnimationRunning(): boolean;
 export function onePageShown(): boolean;
-export function noTapHighlight(): boolean;

@@ -30,8 +30,3 @@ export function onePageShown() {
       .length === 1
   );
 }
-
-/** True once no element shows Ionic's tap highlight (it fades a moment after the finger lifts). */
-export function noTapHighlight() {
-  return document.querySelector('.ion-activated') === null;
-}

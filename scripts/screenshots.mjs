@@ -24,7 +24,7 @@ import { chromium } from 'playwright-core';
 import { WIZARD_PATH } from '../bench/app-pass.mjs';
 import { VIEWPORT, option, question, text, upper, visiblePage } from '../bench/phone.mjs';
 import { findChromium } from './find-chromium.mjs';
-import { noAnimationRunning, noTapHighlight, onePageShown } from './page-still.mjs';
+import { noAnimationRunning, onePageShown } from './page-still.mjs';
 import { routeFonts, withProjectFonts } from './screenshot-fonts.mjs';
 import { serve } from './serve.mjs';
 
@@ -108,13 +108,11 @@ function parseArgs(argv) {
 
 /**
  * Waits until the page stands still: the page stack's move over (one page shown),
- * no animation running, no tap highlight left, fonts and pictures loaded, two
- * frames painted.
+ * no animation running (a pressed state's fade included), fonts and pictures
+ * loaded, two frames painted.
  */
 async function settle(page) {
   await page.waitForFunction(onePageShown);
-  // The tap highlight goes first; its fade is an animation of its own.
-  await page.waitForFunction(noTapHighlight);
   await page.waitForFunction(noAnimationRunning);
   await page.evaluate(async () => {
     await document.fonts.ready;
@@ -200,8 +198,8 @@ async function shootRun(browser, run, outDir, appUrl) {
   await page.locator('.home-header__menu').tap();
   await page.locator('.side-drawer[data-settled]').waitFor();
   await page
-    .locator('.side-drawer__panel ion-accordion', { hasText: text('navigation.settings') })
-    .locator('ion-item[slot="header"]')
+    .locator('.side-drawer__panel')
+    .getByRole('button', { name: text('navigation.settings'), exact: true })
     .tap();
   await shoot('drawer');
   await page.keyboard.press('Escape');
@@ -213,11 +211,10 @@ async function shootRun(browser, run, outDir, appUrl) {
 
   // The second tab of the product page, its first group of data open.
   await page
-    .locator('.offstage-page:not([hidden]) .product-header__tab', {
-      hasText: text('zelkQ7700.tab.data.title'),
-    })
+    .locator('.offstage-page:not([hidden])')
+    .getByRole('tab', { name: text('zelkQ7700.tab.data.title') })
     .tap();
-  const techData = page.getByRole('region', {
+  const techData = page.getByRole('tabpanel', {
     name: text('zelkQ7700.tab.data.title'),
     exact: true,
   });
@@ -246,6 +243,8 @@ async function shootRun(browser, run, outDir, appUrl) {
   await page.locator('.fine-tuning-screen .fine-tuning-screen__result').tap();
   await waitForRoute(page, '#/result');
   await page.locator('.result-screen').waitFor();
+  // The QR code is encoded over idle moments after the first drawing.
+  await page.locator('.result-screen .qr-code-image').first().waitFor();
   await shoot('result');
 
   // Saved under the name the dialog proposes, then the list from the drawer.

@@ -26,23 +26,6 @@ export const BUDGETS = {
   startCss: 10 * 1024,
 };
 
-/**
- * Whether the check fails past BUDGETS. Until it does, it fails past
- * INTERIM_LIMITS, the limits it held before the budgets were fixed, while the
- * app sheds Ionic's components; the figures are printed against the budgets
- * all the same. Once the app fits, this becomes true and INTERIM_LIMITS goes:
- * they are no budget, and are never raised either.
- */
-export const ENFORCE_BUDGETS = false;
-const INTERIM_LIMITS = {
-  startJs: 150 * 1024,
-  totalJs: 262 * 1024,
-  startCss: 10 * 1024,
-};
-
-/** The limits the check fails past now. */
-export const LIMITS = ENFORCE_BUDGETS ? BUDGETS : INTERIM_LIMITS;
-
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 function staticImports(file) {
@@ -112,16 +95,9 @@ function main() {
       `${`${label}:`.padEnd(width)} ${kb(size).padStart(8)} gzipped${count}; budget ${kb(budget)}: ${against}`,
     );
   }
-  if (!ENFORCE_BUDGETS) {
-    console.log(
-      `The budgets are not enforced yet (ENFORCE_BUDGETS): until then the check fails past ` +
-        LINES.map(([name]) => kb(INTERIM_LIMITS[name])).join(' / ') +
-        '.',
-    );
-  }
-  const over = Object.entries(LIMITS).filter(([name, limit]) => sizes[name] > limit);
+  const over = Object.entries(BUDGETS).filter(([name, limit]) => sizes[name] > limit);
   if (over.length > 0) {
-    console.error(`Over the limit: ${over.map(([name]) => name).join(', ')}`);
+    console.error(`Over the budget: ${over.map(([name]) => name).join(', ')}`);
     process.exit(1);
   }
 }

@@ -100,6 +100,12 @@ async function renderFrame(platform: FakePlatform) {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+const drawer = () => within(document.querySelector<HTMLElement>('.side-drawer__panel')!);
+/** Opens the drawer's settings group: its entries are drawn the first time it opens. */
+function openSettings() {
+  fireEvent.click(drawer().getByRole('button', { name: 'Settings', expanded: false }));
+}
+const checkbox = (name: string) => drawer().getByRole<HTMLInputElement>('checkbox', { name });
 const visiblePage = () => document.querySelector<HTMLElement>('.offstage-page:not([hidden])');
 const pages = () => [...document.querySelectorAll<HTMLElement>('.offstage-page')];
 let trackingChanges: boolean[] = [];
@@ -229,17 +235,17 @@ describe('NavigationWidget', () => {
       ['My setups', '/setups'],
     ])('%s opens %s', async (entry, route) => {
       const view = await renderFrame(platformWith(CACHED));
-      fireEvent.click(
-        within(document.querySelector<HTMLElement>('.side-drawer__panel')!).getByText(entry),
-      );
+      openSettings();
+      fireEvent.click(drawer().getByRole('button', { name: entry }));
       await waitFor(() => expect(view.location()).toEqual({ pathname: route, action: 'PUSH' }));
     });
 
     it('shows the stored units and tracking and stores changes', async () => {
       const platform = platformWith({ ...CACHED, IS_METRIC_SYSTEM_KEY: 'false' });
       await renderFrame(platform);
-      const metric = screen.getByText('Metric units').closest('ion-checkbox')!;
-      const tracking = screen.getByText('Allow usage statistics').closest('ion-checkbox')!;
+      openSettings();
+      const metric = checkbox('Metric units');
+      const tracking = checkbox('Allow usage statistics');
       await waitFor(() => expect(metric).toHaveProperty('checked', false));
       expect(tracking).toHaveProperty('checked', false);
 
@@ -261,8 +267,9 @@ describe('NavigationWidget', () => {
           IS_TRACKING_ALLOWED_KEY: text,
         });
         await renderFrame(platform);
-        const metric = screen.getByText('Metric units').closest('ion-checkbox')!;
-        const tracking = screen.getByText('Allow usage statistics').closest('ion-checkbox')!;
+        openSettings();
+        const metric = checkbox('Metric units');
+        const tracking = checkbox('Allow usage statistics');
         await waitFor(() => expect(metric).toHaveProperty('checked', true));
         expect(tracking).toHaveProperty('checked', false);
       },
@@ -278,8 +285,9 @@ describe('NavigationWidget', () => {
           ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
           : set(key, value);
       await renderFrame(platform);
-      const metric = screen.getByText('Metric units').closest('ion-checkbox')!;
-      const tracking = screen.getByText('Allow usage statistics').closest('ion-checkbox')!;
+      openSettings();
+      const metric = checkbox('Metric units');
+      const tracking = checkbox('Allow usage statistics');
       await waitFor(() => expect(metric).toHaveProperty('checked', false));
 
       // Metric units are what no value means: the old choice is removed

@@ -5,9 +5,16 @@
 // length of each accepted text: a text of another length (cut off, replaced
 // from outside) is checked again. It is a content cache itself, so a full
 // storage may free it; then every text is simply checked once more.
+//
+// Beside it, under CONTENT_REFRESHED_KEY, when the content store last
+// confirmed each document: the time a download of it was accepted (newer or
+// the same as the copy kept), with the length of the text that was kept then.
+// A copy written otherwise since (seeded again from the app package) has
+// another length, and its time no longer counts. The drawer says from it how
+// current the content is (content-freshness.ts).
 
 import type { PreferencesStore } from '../platform/preferences';
-import { ACCEPTED_CONTENT_KEY } from '../shared/preference-keys';
+import { ACCEPTED_CONTENT_KEY, CONTENT_REFRESHED_KEY } from '../shared/preference-keys';
 
 type Accepted = Readonly<Record<string, number>>;
 
@@ -56,4 +63,41 @@ export function forgetAccepted(store: PreferencesStore, key: string): void {
   const accepted = acceptedOf(store);
   if (!Object.hasOwn(accepted, key)) return;
   write(store, Object.fromEntries(Object.entries(accepted).filter(([name]) => name !== key)));
+}
+
+export interface Confirmation {
+  readonly at: string;
+  readonly length: number;
+}
+
+/** What the record holds; an unreadable one holds no confirmation. */
+export function confirmationsOf(store: PreferencesStore): Readonly<Record<string, Confirmation>> {
+  let value: unknown;
+  try {
+    value = JSON.parse(store.getString(CONTENT_REFRESHED_KEY) ?? '{}');
+  } catch {
+    // Unreadable: no document counts as confirmed; the next downloads write it anew.
+    return {};
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+  const confirmations: Record<string, Confirmation> = {};
+  for (const [key, entry] of Object.entries(value as Record<string, unknown>)) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { at, length } = entry as Record<string, unknown>;
+    if (typeof at === 'string' && !Number.isNaN(Date.parse(at)) && Number.isInteger(length))
+      confirmations[key] = { at, length: length as number };
+  }
+  return confirmations;
+}
+
+/**
+ * Records that the content store has just confirmed the text now under `key`
+ * (a download of it was accepted). Not awaited: a lost record only makes the
+ * content look older than it is.
+ */
+export function markRefreshed(store: PreferencesStore, key: string, at: Date = new Date()): void {
+  const text = store.getString(key);
+  if (text === undefined) return;
+  const next = { ...confirmationsOf(store), [key]: { at: at.toISOString(), length: text.length } };
+  store.setString(CONTENT_REFRESHED_KEY, JSON.stringify(next)).catch(() => undefined);
 }

@@ -1,5 +1,6 @@
 import type { PreferencesStore } from '../platform/preferences';
-import { forgetAccepted, isAccepted, markAccepted } from './content-cache';
+import { forgetAccepted, isAccepted, markAccepted, markRefreshed } from './content-cache';
+import { cameFromContentStore } from './download';
 import { FormatError, decodeJson, encodeJson } from '../shared/json';
 import { nextTaskFor } from '../shared/next-task';
 
@@ -27,6 +28,9 @@ function lastReadOf(store: PreferencesStore): Map<string, { text: string; value:
   if (!known) lastRead.set(store, (known = new Map()));
   return known;
 }
+
+/** What a fresh copy from the content store made of the stored one. */
+export type DocumentRefresh = 'newer' | 'current' | 'not-kept';
 
 /** JSON.parse only, for a text checked before; a failure is still a format error. */
 function parseTrusted(text: string): unknown {
@@ -60,6 +64,31 @@ export class DocumentDao<T> {
   async add(value: T): Promise<boolean> {
     const store = await this.preferences;
     this.codec.check?.(value);
+    const saved = await this.write(store, value);
+    // A download the copy now agrees with: the content is current as of now.
+    if (saved && cameFromContentStore(value)) markRefreshed(store, this.key);
+    return saved;
+  }
+
+  /**
+   * Stores a fresh copy from the content store as `add` does, and answers
+   * whether it brought anything new: the documents are compared as the app
+   * writes them, so a copy seeded from the app package in another layout is
+   * no newer than the same document downloaded.
+   */
+  async replace(value: T): Promise<DocumentRefresh> {
+    const before = await this.query().then(
+      (stored) => encodeJson(this.codec.toJson(stored)),
+      () => null,
+    );
+    await nextTaskFor(before?.length ?? 0);
+    if (!(await this.add(value))) return 'not-kept';
+    // Stored now in the app's own layout, as `before` is written.
+    const store = await this.preferences;
+    return before === store.getString(this.key) ? 'current' : 'newer';
+  }
+
+  private async write(store: PreferencesStore, value: T): Promise<boolean> {
     const known = lastReadOf(store).get(this.key);
     // The very document read or stored last, still stored as it was: nothing to write.
     if (

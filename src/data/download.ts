@@ -19,3 +19,21 @@ export async function downloadJson(
   await nextTaskFor(text.length);
   return json;
 }
+
+/**
+ * The documents that came from the content store in this run, as against a
+ * copy of the app package that a repository falls back to (the home cards)
+ * or the mock flavour's own: only these tell how current the content is.
+ */
+const fromStore = new WeakSet<object>();
+
+/** Marks a document as one the content store has just delivered; hands it back. */
+export function fromContentStore<T extends object>(document: T): T {
+  fromStore.add(document);
+  return document;
+}
+
+/** Whether the document was delivered by the content store. */
+export function cameFromContentStore(document: unknown): boolean {
+  return typeof document === 'object' && document !== null && fromStore.has(document);
+}

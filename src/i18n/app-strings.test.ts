@@ -12,7 +12,8 @@ import { FakeConnectivity } from '../platform/connectivity';
 import { FakeHttpClient } from '../platform/http-fake';
 import { FakeLog } from '../platform/log';
 import { fakePreferences } from '../platform/preferences-fake';
-import { I18N_TABLE_NAME } from '../shared/preference-keys';
+import { CONTENT_REFRESHED_KEY, I18N_TABLE_NAME } from '../shared/preference-keys';
+import { refreshedAt } from '../data/content-freshness';
 import {
   LOCALIZATION_MAX_BYTES,
   MAX_LOCALIZATION_RECORDS,
@@ -451,5 +452,48 @@ describe('AppStrings.load on a misbehaving store', () => {
     expect(log.lines[0]).toMatch(/^Localization records not cached: PreferencesWriteError/);
     expect(rejections).toEqual([]);
     expect(backend.stored.get(I18N_TABLE_NAME)).toBe(JSON.stringify(cached));
+  });
+});
+
+describe('how current the cached texts are', () => {
+  it.each([
+    ['a download that brings new texts', JSON.stringify(remote), true],
+    ['a download of the texts cached already', JSON.stringify(cached), true],
+    ['a failed download', new TypeError('offline'), false],
+    ['an error page', '<html>404</html>', false],
+  ])('%s at start confirms them: %s', async (_case, answer, confirmed) => {
+    const { strings, store } = setup({ wifi: true, cache: JSON.stringify(cached), answer });
+    await strings.load();
+    await settle();
+    expect(refreshedAt(await store, I18N_TABLE_NAME) !== null).toBe(confirmed);
+  });
+
+  it.each([
+    ['newer texts', JSON.stringify(remote), 'newer', remote],
+    ['the cached texts again', JSON.stringify(cached), 'current', cached],
+    // Seeded from the app package in its own layout: the same records, no news.
+    ['the same texts written otherwise', JSON.stringify(cached, null, 2), 'current', cached],
+  ])(
+    'the drawer’s refresh with %s answers %j and caches them',
+    async (_c, answer, refresh, kept) => {
+      const { strings, store } = setup({ cache: JSON.stringify(cached), answer });
+      await expect(strings.refreshCache()).resolves.toBe(refresh);
+      const opened = await store;
+      expect(JSON.parse(opened.getString(I18N_TABLE_NAME) ?? '')).toEqual(kept);
+      expect(refreshedAt(opened, I18N_TABLE_NAME)).not.toBeNull();
+      // The catalogue on screen stays as it was.
+      expect(strings.records).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['the store cannot be reached', { answer: new TypeError('offline') }],
+    ['the store sends no catalogue', { answer: '[]' }],
+    ['the flavour has no store', { answer: JSON.stringify(remote), flavor: Flavor.MOCK }],
+  ])('the drawer’s refresh fails when %s and leaves the cache alone', async (_case, options) => {
+    const { strings, backend } = setup({ cache: JSON.stringify(cached), ...options });
+    await expect(strings.refreshCache()).rejects.toThrow();
+    expect(backend.stored.get(I18N_TABLE_NAME)).toBe(JSON.stringify(cached));
+    expect(backend.stored.has(CONTENT_REFRESHED_KEY)).toBe(false);
   });
 });

@@ -1,6 +1,9 @@
 // The string catalogue: every visible text is looked up by a dotted key in the
 // records of one language, with the English records as fallback.
 
+import { markRefreshed } from '../data/content-cache';
+import type { DocumentRefresh } from '../data/document-dao';
+import { cameFromContentStore, fromContentStore } from '../data/download';
 import { Flavor } from '../data/injector';
 import type { LocalizationRecord, ReadRecords } from '../data/localization/localization-records';
 import {
@@ -109,6 +112,7 @@ function downloadRecords(
           log.debug(
             `Skipped ${read.skipped} localization records that are not key, value and language`,
           );
+        fromContentStore(read.records);
         return { ok: true, read };
       })
       .catch((error: unknown): Download => {
@@ -236,6 +240,7 @@ export class AppStrings {
     if (cached !== null && !this.isWifi) return cached;
 
     const records = await this._loadData(cached);
+    const downloaded = cameFromContentStore(records);
     // Another catalogue may have cached these very records already.
     if (records !== cached && records !== readCachedRecords(store)) {
       await nextTaskFor(textLengthOf(records));
@@ -243,9 +248,14 @@ export class AppStrings {
       if (text !== store.getString(I18N_TABLE_NAME)) {
         // Started, not awaited: a read before it completes finds the previous copy.
         // A catalogue that would leave the painter's data no room is not kept.
-        storeRecords(store, records, text).catch((error: unknown) =>
-          this.log.debug(`Localization records not cached: ${String(error)}`),
+        storeRecords(store, records, text).then(
+          (saved) => {
+            if (saved && downloaded) markRefreshed(store, I18N_TABLE_NAME);
+          },
+          (error: unknown) => this.log.debug(`Localization records not cached: ${String(error)}`),
         );
+      } else if (downloaded) {
+        markRefreshed(store, I18N_TABLE_NAME);
       }
     }
     return records;
@@ -263,6 +273,18 @@ export class AppStrings {
     if (download.ok) return download.read.records;
     if (cached !== null) return cached;
     return this.assetRecords();
+  }
+
+  /**
+   * Asks the content store for the records again and caches them (the
+   * drawer's refresh); this catalogue stays as it is. The mock flavours have
+   * no content store to ask.
+   */
+  async refreshCache(): Promise<DocumentRefresh> {
+    if (this.sources.flavor !== Flavor.PRO) throw new Error('No content store in this flavour');
+    // Only the drawer asks: its code loads then.
+    const { refreshCachedRecords } = await import('./catalogue-refresh');
+    return refreshCachedRecords(await this.preferences, this.sources);
   }
 
   private async assetRecords(): Promise<LocalizationRecord[]> {

@@ -2,8 +2,8 @@
 // page only while someone listens for it (otherwise it steps the web view's
 // history back, past every back-press guard, and does nothing at all on the
 // first page). With a listener it fires the document's "backbutton" event,
-// from which the app makes its round (back-button-round.ts): Ionic's
-// overlays, the back-press guards (back-press.ts, the side drawer's among
+// from which the app makes its round (back-button-round.ts): the app's
+// dialogs, the back-press guards (back-press.ts, the side drawer's among
 // them), then the page stack's step back. Last in that round comes this: when
 // there was nothing to go back to, the painter has left the app's root page,
 // so the app closes.

@@ -69,7 +69,7 @@ export function assetImageCss(name: unknown): string | undefined {
 }
 
 /**
- * An icon of the code's own (an ionicons SVG as a data address) as a CSS
+ * An icon of the code's own (an SVG as a data address) as a CSS
  * image, for masks; undefined for anything else. Such icons are constants of
  * the code, never content; one holding a double quote, a backslash or a line
  * break, which could end the url(), is refused all the same.

@@ -1,11 +1,12 @@
 // The round a hardware back press makes (Android's back button, reported by
 // Capacitor's app plugin as the document's "backbutton" event). Whoever may
 // take the press registers for it when the round starts, with a priority:
-// Ionic's overlays still open (alerts, 100), the back-press guards
+// the app's dialogs still open (100), the back-press guards
 // (back-press.ts, 10: the open side drawer, the wizard), the page stack's
 // step back (0) and, last, closing the app (app-exit.ts, -1). The highest runs first and hands
-// the press on with `processNextHandler` if it does not keep it. The round
-// keeps the event name and the registration Ionic's components listen for.
+// the press on with `processNextHandler` if it does not keep it. The event's
+// name and its registration are the ones web components for Capacitor apps
+// commonly listen for, so such a component takes its turn too.
 
 /** What a "ionBackButton" event carries: the registration for this press. */
 export interface BackButtonRound {

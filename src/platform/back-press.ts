@@ -32,7 +32,7 @@ export interface BackPressEnvironment {
   document: EventTarget;
 }
 
-/** Above the page stack's step back (0), below Ionic's overlays (100). */
+/** Above the page stack's step back (0), below the app's dialogs (100). */
 export const BACK_PRESS_PRIORITY = 10;
 
 const MARKER = '__zelkBackPressGuard';

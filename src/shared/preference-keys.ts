@@ -18,6 +18,8 @@ export const NAVIGATION_BOTTOM_KEY = 'NavigationBottom';
 export const HOME_KEY = 'Home';
 /** Which stored content texts the app has checked and accepted (content-cache.ts). */
 export const ACCEPTED_CONTENT_KEY = 'ACCEPTED_CONTENT_KEY';
+/** When the content store last confirmed each stored document (content-cache.ts). */
+export const CONTENT_REFRESHED_KEY = 'CONTENT_REFRESHED_KEY';
 
 /** The content caches: what they hold comes back from the asset files and the content store. */
 export const CONTENT_CACHE_KEYS: ReadonlySet<string> = new Set([
@@ -29,6 +31,7 @@ export const CONTENT_CACHE_KEYS: ReadonlySet<string> = new Set([
   NAVIGATION_BOTTOM_KEY,
   HOME_KEY,
   ACCEPTED_CONTENT_KEY,
+  CONTENT_REFRESHED_KEY,
 ]);
 
 /** True for a content cache; every other key holds the painter's data. */

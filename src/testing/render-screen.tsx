@@ -7,11 +7,9 @@
 //   fireEvent.click(view.getByText('SKIP INTRO'));
 //   await waitFor(() => expect(view.location()).toEqual({ pathname: '/tracking', action: 'REPLACE' }));
 //
-// Ionic's controls draw their native button inside a shadow root, which
-// Testing Library's role queries do not see: find an IonButton or IonItem by
-// its text. `fireEvent.click` on an ion-checkbox or ion-radio toggles it and
-// fires ionChange as a tap does. Preferences writes land in
-// `view.platform.backend` (`stored`, `writes`) a few microtasks later.
+// The screens are plain elements: find their controls by role and name.
+// Preferences writes land in `view.platform.backend` (`stored`, `writes`) a
+// few microtasks later.
 //
 // Options (all optional):
 // - `platform`: the fake platform to use; default `createFakePlatform(stored)`.
@@ -41,7 +39,6 @@
 // chosen language replaces the old one once loaded) and records every call in
 // `localeChanges`.
 
-import { setUpIonic } from '../ui/ionic-setup';
 import { Page, PageContent } from '../ui/page';
 import type { PageNavigator } from '../ui/page-context';
 import { useNavigator, usePageWillEnter } from '../ui/page-context';
@@ -65,8 +62,6 @@ import type { FakePlatform } from '../platform/platform-fake';
 import { createFakePlatform } from '../platform/platform-fake';
 import { Provider } from '../app/provider';
 import { DependenciesProvider } from '../ui/dependencies';
-
-setUpIonic(false);
 
 export interface Frame {
   onLocaleChange: (value: Locale) => void;

@@ -1,4 +1,4 @@
-// Browser pieces that jsdom lacks and Ionic's components ask for.
+// Browser pieces that jsdom lacks and the app asks for.
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';

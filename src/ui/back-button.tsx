@@ -1,5 +1,5 @@
-import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { IconButton } from './icon-button';
+import { BackIcon } from './icons';
 import { useNavigator } from './page-context';
 
 /**
@@ -19,8 +19,7 @@ export function BackButton({
     <IconButton
       className="back-button"
       label={label}
-      ios={chevronBack}
-      md={arrowBackSharp}
+      drawing={<BackIcon />}
       onClick={() =>
         router.canGoBack() ? router.back() : router.push(defaultHref, 'back', 'replace')
       }

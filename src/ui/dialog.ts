@@ -50,7 +50,7 @@ export interface OpenDialog<Answer extends string> {
   closed: Promise<Answer>;
 }
 
-/** The place of the app's dialogs in the round of Android's back button: Ionic's overlays' place. */
+/** The place of the app's dialogs in the round of Android's back button: before everything else. */
 export const DIALOG_BACK_PRIORITY = 100;
 
 interface IonBackButtonDetail {

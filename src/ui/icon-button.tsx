@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { iconImageCss } from '../platform/assets';
 import './icon-button.css';
 
@@ -6,10 +6,12 @@ export interface IconButtonProps {
   className: string;
   /** The button's name: it shows only an icon. */
   label: string;
-  /** An icon (an ionicons SVG address); `ios` and `md` pick one by the platform's look. */
+  /** An icon (an SVG address); `ios` and `md` pick one by the platform's look. */
   icon?: string;
   ios?: string;
   md?: string;
+  /** An icon of the kit (src/ui/icons.tsx) drawn inline instead of an address. */
+  drawing?: ReactNode;
   /** A class for the icon itself (to turn it, say). */
   iconClassName?: string;
   /** Kept in place but not shown: showing it again builds nothing. */
@@ -20,31 +22,18 @@ export interface IconButtonProps {
   onClick: () => void;
 }
 
-/**
- * ionicons' SVGs take their fill and stroke from ion-icon's style sheet; drawn
- * on their own (as a mask here) they get the rules inside.
- */
-const ICON_RULES =
-  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}' +
-  '.ionicon-stroke-width{stroke-width:32px}</style>';
-
-export function maskableIcon(icon: string): string {
-  return icon.replace(/(<svg[^>]*>)/, `$1${ICON_RULES}`);
-}
-
-/** The look Ionic draws the app in ("ios" or "md"), as it marks the page. */
+/** The look the app is drawn in ("ios" or "md"), as look.ts marks the page. */
 function platformLook(): string | null {
   return typeof document === 'undefined' ? null : document.documentElement.getAttribute('mode');
 }
 
 /**
- * A button that shows only an icon, drawn as Ionic draws its icon buttons in
- * each look (in an app bar a round 48 px button with a 24 px icon on
- * Material, a 44 px one with a 28 px icon on iOS; its class sizes it
- * elsewhere) but a plain button: no component to build, so a bar that gains
- * its buttons with the first answer only shows them, and a screen with one
- * in each row builds none. The icon is the SVG as a mask in the text colour,
- * so it follows the colours around it.
+ * A button that shows only an icon, drawn as each look draws its icon
+ * buttons: in an app bar a round 48 px button with a 24 px icon on Material,
+ * a 44 px one with a 28 px icon on iOS (its class sizes it elsewhere). A
+ * plain button, so a bar that gains its buttons with the first answer only
+ * shows them. The icon is a kit icon drawn inline, or an SVG address drawn as
+ * a mask in the text colour; either follows the colours around it.
  */
 export function IconButton({
   className,
@@ -52,6 +41,7 @@ export function IconButton({
   icon,
   ios,
   md,
+  drawing,
   iconClassName,
   hidden = false,
   expanded,
@@ -69,11 +59,20 @@ export function IconButton({
       hidden={hidden}
       onClick={onClick}
     >
-      <span
-        className={`icon-button__icon${iconClassName ? ` ${iconClassName}` : ''}`}
-        aria-hidden="true"
-        style={{ '--zelk-icon': iconImageCss(maskableIcon(chosen ?? '')) } as CSSProperties}
-      />
+      {drawing !== undefined ? (
+        <span
+          className={`icon-button__icon icon-button__icon--drawn${iconClassName ? ` ${iconClassName}` : ''}`}
+          aria-hidden="true"
+        >
+          {drawing}
+        </span>
+      ) : (
+        <span
+          className={`icon-button__icon${iconClassName ? ` ${iconClassName}` : ''}`}
+          aria-hidden="true"
+          style={{ '--zelk-icon': iconImageCss(chosen ?? '') } as CSSProperties}
+        />
+      )}
     </button>
   );
 }

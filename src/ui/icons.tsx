@@ -250,3 +250,12 @@ export const SearchIcon = (props: IconProps) => (
     <path d="m15.3 15.3 4.7 4.7" />
   </Svg>
 );
+
+/** A warning triangle: a value outside what is recommended. */
+export const WarningIcon = (props: IconProps) => (
+  <Svg {...props}>
+    <path d="M10.3 4.2 2.8 17.5A2 2 0 0 0 4.5 20.5h15a2 2 0 0 0 1.7-3L13.7 4.2a2 2 0 0 0-3.4 0Z" />
+    <path d="M12 9.5v4.5" />
+    <Filled d="M12 15.9a1.1 1.1 0 1 1 0 2.2 1.1 1.1 0 0 1 0-2.2Z" />
+  </Svg>
+);

@@ -15,7 +15,7 @@ function opener(): HTMLButtonElement {
 
 afterEach(() => document.body.replaceChildren());
 
-/** Android's back button, as Ionic's round hands it to whoever listens. */
+/** Android's back button, as the app's round hands it to whoever listens. */
 function pressAndroidBack(): void {
   const handlers: { priority: number; handler: () => void }[] = [];
   document.dispatchEvent(

@@ -1,12 +1,11 @@
 // The look the app is drawn in: iOS's on an iPhone or iPad, Material's
 // everywhere else. The page's root element carries it as `mode="ios|md"` and
 // the class of the same name from the first drawing on, so every style sheet
-// can key off `:root.ios` / `:root.md`. Ionic, set up later with the first
-// of its components (ionic-setup.ts), reads the same attribute and agrees.
+// can key off `:root.ios` / `:root.md`.
 
 export type Look = 'ios' | 'md';
 
-/** The same rule as Ionic's: an iPhone or iPod, an iPad, or an iPad that says it is a Mac. */
+/** An iPhone or iPod, an iPad, or an iPad that says it is a Mac. */
 export function lookOf(userAgent: string, coarsePointer: boolean): Look {
   if (/iPhone|iPod|iPad/i.test(userAgent)) return 'ios';
   return /Macintosh/i.test(userAgent) && coarsePointer ? 'ios' : 'md';

@@ -4,7 +4,6 @@
 // page behind it is inert and the focus is inside it; closed, the focus goes
 // back to where it was (the menu button).
 
-import { menuOutline, menuSharp } from 'ionicons/icons';
 import type { ReactNode, Ref, RefObject } from 'react';
 import {
   useCallback,
@@ -275,6 +274,15 @@ function useDrawerSwipes(
   }, [root, panel, contentId, isOpen, show, hide, edgeFree]);
 }
 
+/**
+ * The menu's three lines, drawn on a 24-unit grid as each look draws them:
+ * Material's square bars, iOS's thinner rounded strokes.
+ */
+const MENU_MD =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='M3 6h18v2H3zM3 11h18v2H3zM3 16h18v2H3z'/></svg>";
+const MENU_IOS =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='M3.75 7.5h16.5M3.75 12h16.5M3.75 16.5h16.5' fill='none' stroke='black' stroke-width='1.5' stroke-linecap='round'/></svg>";
+
 export interface MenuButtonProps {
   /** The id of the drawer it opens. */
   drawer: string;
@@ -293,8 +301,8 @@ export function MenuButton({ drawer, className, label = 'menu' }: MenuButtonProp
     <IconButton
       className={`menu-button${className ? ` ${className}` : ''}`}
       label={label}
-      ios={menuOutline}
-      md={menuSharp}
+      ios={MENU_IOS}
+      md={MENU_MD}
       expanded={open}
       controls={drawer}
       onClick={() => drawers.get(drawer)?.handle.open()}

@@ -8,7 +8,7 @@ beforeEach(() => {
       <div class="page-stack__page">
         <p class="caption">Adjust the recommendation</p>
         <div class="slider-row"><input type="range" class="native" /></div>
-        <ion-range class="ionic"></ion-range>
+        <select class="choice"><option>1</option></select>
         <div role="slider" class="knob" tabindex="0"><span class="thumb"></span></div>
         <div role="switch" class="toggle" tabindex="0"></div>
         <button class="back">Back</button>
@@ -36,7 +36,7 @@ function startsThere(selector: string): boolean {
 describe('the swipe-back guard', () => {
   it.each([
     ['.native', true],
-    ['.ionic', true],
+    ['.choice', true],
     ['.knob', true],
     ['.thumb', true],
     ['.toggle', true],

@@ -2,6 +2,7 @@ import type { AssetFiles } from '../../platform/assets';
 import type { HttpClient } from '../../platform/http';
 import { decodeUtf8 } from '../../platform/http';
 import { decodeJson } from '../../shared/json';
+import { fromContentStore } from '../download';
 import { contentUrl } from '../../shared/settings';
 import type { HomeData, HomeRepository } from './home-data';
 import {
@@ -36,7 +37,7 @@ export class HomeRepositoryImpl implements HomeRepository {
     const text = bytes === null ? await this.assets.loadString(HOME_ASSET) : decodeUtf8(bytes);
     const list = parseHomeDocument(decodeJson(text));
     checkHomeList(list);
-    return list;
+    return bytes === null ? list : fromContentStore(list);
   }
 
   /** The navigation has no copy in the content store. */

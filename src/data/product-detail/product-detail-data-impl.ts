@@ -1,6 +1,6 @@
 import type { HttpClient } from '../../platform/http';
 import { contentUrl } from '../../shared/settings';
-import { downloadJson } from '../download';
+import { downloadJson, fromContentStore } from '../download';
 import type { ProductDetailRepository } from './product-detail-data';
 import {
   PRODUCT_DETAIL_FILE,
@@ -17,6 +17,6 @@ export class ProductDetailRepositoryImpl implements ProductDetailRepository {
       contentUrl(PRODUCT_DETAIL_FILE),
       PRODUCT_DETAIL_MAX_BYTES,
     );
-    return ProductDetail.fromJson(json);
+    return fromContentStore(ProductDetail.fromJson(json));
   }
 }

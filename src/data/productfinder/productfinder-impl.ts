@@ -1,6 +1,6 @@
 import type { HttpClient } from '../../platform/http';
 import { contentUrl } from '../../shared/settings';
-import { downloadJson } from '../download';
+import { downloadJson, fromContentStore } from '../download';
 import type { ProductfinderRepository } from './productfinder-data';
 import {
   FINE_TUNING_FILE,
@@ -30,13 +30,13 @@ export class ProductfinderRespositoryImpl implements ProductfinderRepository {
     );
     const document = Productfinder.fromJson(json);
     checkProductfinder(document);
-    return document;
+    return fromContentStore(document);
   }
 
   async fetchFineTuning(): Promise<FineTuning> {
     const json = await downloadJson(this.http, contentUrl(FINE_TUNING_FILE), FINE_TUNING_MAX_BYTES);
     const document = FineTuning.fromJson(json);
     checkFineTuning(document);
-    return document;
+    return fromContentStore(document);
   }
 }

@@ -39,22 +39,22 @@ const pictures = () =>
 describe('FineTuningHeader', () => {
   it('shows the recommended nozzle in German with a decimal comma and hides the other pane', async () => {
     await show(header());
-    expect(pane('recommendation')?.textContent).toBe('EmpfohlenNimbra Q 7700\n1,3\nI-Düse');
-    expect(pane('recommendation')?.querySelector('strong')?.textContent).toBe('1,3\nI-Düse');
+    expect(pane('recommendation')?.textContent).toBe('EmpfohlenNimbra Q 7700\nHVLP 1,3\nI-Düse');
+    expect(pane('recommendation')?.querySelector('strong')?.textContent).toBe('HVLP 1,3\nI-Düse');
     expect(pane('individualization')).not.toHaveClass('fine-tuning-header--visible');
     expect(pane('individualization')).toHaveAttribute('aria-hidden', 'true');
     expect(pane('divider')).not.toHaveClass('fine-tuning-header--visible');
   });
 
   it.each([
-    ['de', '1,3\nI-Düse'],
-    ['en', '1.3\nI nozzle'],
-    ['it', '1,3\nugello I'],
-    ['fr', '1,3\nbuse I'],
-    ['es', '1,3\nboquilla I'],
-    ['zh', '1.3\nI 型喷嘴'],
-    ['ko', '1.3\nI형 노즐'],
-  ])('names the nozzle in %s as %j', async (languageCode, name) => {
+    ['de', 'HVLP 1,3\nI-Düse'],
+    ['en', 'HVLP 1.3\nI nozzle'],
+    ['it', 'HVLP 1,3\nugello I'],
+    ['fr', 'HVLP 1,3\nbuse I'],
+    ['es', 'HVLP 1,3\nboquilla I'],
+    ['zh', 'HVLP 1.3\nI 型喷嘴'],
+    ['ko', 'HVLP 1.3\nI형 노즐'],
+  ])('names the nozzle with its technology in %s as %j', async (languageCode, name) => {
     const forms = {
       de: '{shape}-Düse',
       en: '{shape} nozzle',
@@ -74,7 +74,7 @@ describe('FineTuningHeader', () => {
   it('fades the individualized nozzle in and shows its picture', async () => {
     await show(header({ size: 1.2, shape: SHAPES.O }));
     expect(pane('individualization')).toHaveClass('fine-tuning-header--visible');
-    expect(pane('individualization')?.textContent).toBe('AngepasstNimbra Q 7700\n1,2\nO-Düse');
+    expect(pane('individualization')?.textContent).toBe('AngepasstNimbra Q 7700\nHVLP 1,2\nO-Düse');
     expect(pane('divider')).toHaveClass('fine-tuning-header--visible');
     // The German face reads "1,2", as the text beside it.
     expect(document.querySelector('.fine-tuning-header__nozzle--shown')).toHaveAttribute(
@@ -108,12 +108,28 @@ describe('FineTuningHeader', () => {
   });
 
   it.each([
-    ['RP', 'assets/badge_rp.png'],
-    ['HVLP', 'assets/badge_hvlp.png'],
-    ['LVLP', 'assets/badge_hvlp.png'],
-  ])('technology %s shows the badge %s', async (technology, badge) => {
-    await show(header({ technology }));
+    ['RP', 'assets/badge_rp.png', 'RP'],
+    ['HVLP', 'assets/badge_hvlp.png', 'HVLP'],
+    ['LVLP', 'assets/badge_hvlp.png', 'HVLP'],
+  ])('technology %s shows the badge %s and names %s', async (technology, badge, name) => {
+    await show(header({ technology, size: 1.2, shape: SHAPES.O }));
     expect(document.querySelector('.fine-tuning-header__badge')).toHaveAttribute('src', badge);
+    for (const side of ['recommendation', 'individualization'])
+      expect(pane(side)?.querySelector('strong')?.textContent).toMatch(new RegExp(`^${name} `));
+  });
+
+  it('says which change chose the adjusted nozzle, as a line of the card', async () => {
+    await show(header({ size: 1.4, adjustedFor: 'Adjusted for: Booth temperature 52 °C' }), 'en');
+    expect(pane('reason')).toHaveTextContent('Adjusted for: Booth temperature 52 °C');
+    // The card's name, which a screen reader says, carries it too.
+    expect(screen.getByRole('button', { name: /Adjusted for: Booth temperature 52 °C/ })).toBe(
+      document.querySelector('.fine-tuning-header'),
+    );
+  });
+
+  it('has no such line while the recommended nozzle shows', async () => {
+    await show(header({ adjustedFor: null }));
+    expect(pane('reason')).toBeNull();
   });
 
   it.each([

@@ -203,6 +203,20 @@ export class FineTuningPresenter {
   }
 }
 
+/**
+ * Which of the booth's values decided a climate adjustment: the temperature
+ * alone above 40 °C, both for warm and dry or cool and humid air, none when
+ * the climate leaves the recommended nozzle.
+ */
+export function climateReasons(
+  temperature: number,
+  humidity: number,
+): readonly ('temperature' | 'humidity')[] {
+  const adjustment = climateAdjustment(temperature, humidity);
+  if (adjustment === 0) return [];
+  return temperature > 40 ? ['temperature'] : ['temperature', 'humidity'];
+}
+
 /** How far the booth climate moves the control value (bounds inclusive as written). */
 export function climateAdjustment(temperature: number, humidity: number): number {
   if (temperature >= 30 && temperature <= 40 && humidity < 30) return -10;

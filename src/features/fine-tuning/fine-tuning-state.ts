@@ -5,7 +5,11 @@
 
 import type { Product } from '../../data/productfinder/productfinder-data';
 import { SHAPES, convertEnum } from '../../domain/units';
-import { controlToIndex } from '../../data/productfinder/fine-tuning-scales';
+import {
+  controlHVLPlist,
+  controlRPList,
+  controlToIndex,
+} from '../../data/productfinder/fine-tuning-scales';
 import {
   coatType,
   nozzleControl,
@@ -52,6 +56,26 @@ export interface RecommendedNozzle {
   readonly technology: string;
 }
 
+/**
+ * The two ways a slider chooses a nozzle: control, speed and coat thickness
+ * move together and the sliders follow the nozzle; the booth climate judges
+ * temperature and humidity together, always from the recommended nozzle. The
+ * slider moved last decides, so a change of one kind replaces a nozzle the
+ * other kind had chosen.
+ */
+export type ChangeGroup = 'nozzle' | 'climate';
+
+export const changeGroupOf = (kind: SliderKind): ChangeGroup =>
+  kind === 'temperature' || kind === 'humidity' ? 'climate' : 'nozzle';
+
+/** The nozzle one kind of change chose, and the sliders whose values chose it. */
+export interface Adjustment {
+  /** The slider moved, and for the climate the other one when the rule used both. */
+  readonly kinds: readonly SliderKind[];
+  readonly size: number;
+  readonly shape: SHAPES;
+}
+
 export interface FineTuningState {
   readonly networkState: NETWORK_STATE;
   /** The recommended nozzle's content record, once found. */
@@ -75,6 +99,10 @@ export interface FineTuningState {
   readonly records: ValueRecords | null;
   /** The size whose nozzle-size dialog was last shown, so a drag does not stack dialogs. */
   readonly dialogShownFor: number | null;
+  /** The kind of change that chose the nozzle shown; null while no slider has. */
+  readonly decidedBy: ChangeGroup | null;
+  /** What each kind of change chose last. */
+  readonly adjustments: Readonly<Record<ChangeGroup, Adjustment | null>>;
 }
 
 /** One drawing of the screen. */
@@ -95,7 +123,30 @@ export interface FineTuningSnapshot {
   readonly controlLabel: number;
   readonly velocityLabel: number;
   readonly thicknessLabel: number;
+  /** What control, speed and thickness read at the two ends of their sliders. */
+  readonly controlEnds: SliderEnds;
+  readonly velocityEnds: SliderEnds;
+  readonly thicknessEnds: SliderEnds;
   readonly records: ValueRecords | null;
+  /** The change that chose the nozzle shown; null while no slider has. */
+  readonly decided: Adjustment | null;
+  /** The same, when it chose another nozzle than the recommended one. */
+  readonly adjustedFor: Adjustment | null;
+  /** A nozzle the other kind of change had chosen, which the last change replaced. */
+  readonly replaced: Adjustment | null;
+}
+
+/** The values at the left and the right end of a slider. */
+export interface SliderEnds {
+  readonly low: number;
+  readonly high: number;
+}
+
+/** The same ends as the same object, so a drawing that moves nothing compares equal. */
+function ends(previous: SliderEnds | undefined, low: number, high: number): SliderEnds {
+  return previous !== undefined && previous.low === low && previous.high === high
+    ? previous
+    : { low, high };
 }
 
 const shapeOf = (value: SHAPES | string): SHAPES =>
@@ -124,10 +175,21 @@ export function initialFineTuningState(nozzle: RecommendedNozzle): FineTuningSta
     baseThickness: 0.0,
     records: null,
     dialogShownFor: null,
+    decidedBy: null,
+    adjustments: NO_ADJUSTMENTS,
   };
 }
 
+const NO_ADJUSTMENTS: FineTuningState['adjustments'] = { nozzle: null, climate: null };
+
+/** Whether an adjustment names another nozzle than the one given. */
+const namesOther = (adjustment: Adjustment, size: number, shape: SHAPES) =>
+  adjustment.size !== size || adjustment.shape !== shape;
+
 const scaleOf = (state: FineTuningState) => thicknessScale(state.isClearCoat);
+
+const controlScaleOf = (technology: string): readonly number[] =>
+  technology.includes('RP') ? controlRPList : controlHVLPlist;
 
 export const thicknessStepsOf = (state: FineTuningState): boolean =>
   hasThicknessSteps(scaleOf(state), state.baseThickness);
@@ -135,8 +197,20 @@ export const thicknessStepsOf = (state: FineTuningState): boolean =>
 export const thicknessLabelOf = (state: FineTuningState): number =>
   thicknessLabel(scaleOf(state), state.baseThickness, state.thicknessPosition);
 
-export function snapshotOf(state: FineTuningState, nozzle: RecommendedNozzle): FineTuningSnapshot {
+export function snapshotOf(
+  state: FineTuningState,
+  nozzle: RecommendedNozzle,
+  previous?: FineTuningSnapshot,
+): FineTuningSnapshot {
   const { technology } = nozzle;
+  const base = state.baseControlIndex;
+  const scale = scaleOf(state);
+  const recommended = { size: nozzle.size, shape: queryShapeOf(nozzle) };
+  const shown = { size: state.selectedSize ?? nozzle.size, shape: state.currentShape };
+  const { decidedBy, adjustments } = state;
+  const decided = decidedBy === null ? null : adjustments[decidedBy];
+  const other =
+    decidedBy === null ? null : adjustments[decidedBy === 'nozzle' ? 'climate' : 'nozzle'];
   return {
     networkState: state.networkState,
     isMetric: state.isMetric,
@@ -153,7 +227,64 @@ export function snapshotOf(state: FineTuningState, nozzle: RecommendedNozzle): F
     controlLabel: controlLabel(state.baseControlIndex, state.controlPosition, technology),
     velocityLabel: velocityLabel(state.baseControlIndex, state.controlPosition, technology),
     thicknessLabel: thicknessLabelOf(state),
+    // Position 0 is the least control; the speed slider runs the other way.
+    controlEnds: ends(
+      previous?.controlEnds,
+      controlLabel(base, 0, technology),
+      controlLabel(base, 4, technology),
+    ),
+    velocityEnds: ends(
+      previous?.velocityEnds,
+      velocityLabel(base, 4, technology),
+      velocityLabel(base, 0, technology),
+    ),
+    thicknessEnds: ends(
+      previous?.thicknessEnds,
+      thicknessLabel(scale, state.baseThickness, 0),
+      thicknessLabel(scale, state.baseThickness, 2),
+    ),
     records: state.records,
+    decided,
+    adjustedFor:
+      decided !== null &&
+      namesOther(decided, recommended.size, recommended.shape) &&
+      !namesOther(decided, shown.size, shown.shape)
+        ? decided
+        : null,
+    replaced:
+      other !== null &&
+      namesOther(other, recommended.size, recommended.shape) &&
+      namesOther(other, shown.size, shown.shape)
+        ? other
+        : null,
+  };
+}
+
+/**
+ * A move of `kinds[0]` had the engine choose the nozzle now shown: that kind
+ * of change decides from now on.
+ */
+export function withDecision(
+  state: FineTuningState,
+  nozzle: RecommendedNozzle,
+  kinds: readonly SliderKind[],
+): FineTuningState {
+  const [moved] = kinds;
+  if (moved === undefined) return state;
+  const group = changeGroupOf(moved);
+  const size = state.selectedSize ?? nozzle.size;
+  const before = state.adjustments[group];
+  const same =
+    before !== null &&
+    !namesOther(before, size, state.currentShape) &&
+    before.kinds.length === kinds.length &&
+    before.kinds.every((kind, index) => kind === kinds[index]);
+  const adjustment = same ? before : { kinds, size, shape: state.currentShape };
+  if (state.decidedBy === group && adjustment === before) return state;
+  return {
+    ...state,
+    decidedBy: group,
+    adjustments: { ...state.adjustments, [group]: adjustment },
   };
 }
 
@@ -257,6 +388,78 @@ export function withShownProduct(
   };
 }
 
+/** A saved setup, as fine tuning takes it up again. */
+export interface SetupToRestore {
+  /** What each slider was set to, in the records' units (µm, °C, %, scale values). */
+  readonly values: Partial<Readonly<Record<SliderKind, number>>>;
+  /** The thickness of the recommended nozzle then, which tells a clear from a base coat. */
+  readonly recommendedThickness: number | null;
+  /** The slider moved last, which chose the nozzle. */
+  readonly lastChanged: SliderKind | null;
+  readonly showThickness: boolean;
+}
+
+/**
+ * Whether the setup was of a clear coat: the coat whose thickness the
+ * recommended nozzle has is the one the wizard was told; null when the
+ * content cannot tell (then the scales decide, and failing them the caller).
+ */
+export function setupIsClearCoat(
+  product: Product,
+  pattern: string,
+  technology: string,
+  thickness: number | null,
+): boolean | null {
+  if (thickness === null) return null;
+  const clear = nozzleThickness(product, pattern, 'clearcoat', technology) === thickness;
+  const base = nozzleThickness(product, pattern, 'basecoat', technology) === thickness;
+  if (clear !== base) return clear;
+  const onClear = thicknessScale(true).includes(thickness);
+  const onBase = thicknessScale(false).includes(thickness);
+  return onClear === onBase ? null : onClear;
+}
+
+/** The position of a value on a scale, counted from the recommended one's, within the slider. */
+function positionFrom(scale: readonly number[], base: number, value: number, middle: number) {
+  const from = scale.indexOf(base);
+  const to = scale.indexOf(value);
+  if (from === -1 || to === -1) return middle;
+  return Math.min(Math.max(middle + to - from, 0), 2 * middle);
+}
+
+/**
+ * The sliders where a saved setup had them, once the recommended nozzle is
+ * known: the values themselves for the booth, the positions around the
+ * recommended nozzle for control and thickness (the speed follows control).
+ * A value the sliders cannot show leaves its slider at the start.
+ */
+export function withRestoredSliders(
+  state: FineTuningState,
+  nozzle: RecommendedNozzle,
+  setup: SetupToRestore,
+): FineTuningState {
+  if (state.records === null) return state;
+  const { temperature, humidity, control, thickness } = setup.values;
+  let next = state;
+  if (temperature !== undefined && Number.isFinite(temperature))
+    next = withTemperature(next, Math.min(Math.max(temperature, 15), 60));
+  if (humidity !== undefined && Number.isFinite(humidity))
+    next = withHumidity(next, Math.min(Math.max(Math.round(humidity / 10), 0), 10));
+  if (control !== undefined) {
+    const scale = controlScaleOf(nozzle.technology);
+    next = withControlPosition(
+      next,
+      positionFrom(scale, state.records.control.old, control, START_CONTROL_POSITION),
+    );
+  }
+  if (thickness !== undefined && thicknessStepsOf(next))
+    next = withThicknessPosition(
+      next,
+      positionFrom(scaleOf(next), next.baseThickness, thickness, START_THICKNESS_POSITION),
+    );
+  return next;
+}
+
 /** The nozzle the records name: the one a slider selected, else the recommended one. */
 function recordNozzle(state: FineTuningState, nozzle: RecommendedNozzle) {
   return { size: state.selectedSize ?? nozzle.size, shape: convertEnum(state.currentShape) };
@@ -342,6 +545,8 @@ export function restored(state: FineTuningState, nozzle: RecommendedNozzle): Fin
     currentShape: queryShapeOf(nozzle),
     isAvailable: state.baseIsAvailable,
     dialogShownFor: null,
+    decidedBy: null,
+    adjustments: NO_ADJUSTMENTS,
     records: state.records === null ? null : restoreRecords(state.records),
   };
 }

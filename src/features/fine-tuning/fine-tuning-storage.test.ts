@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PreferencesStore } from '../../platform/preferences';
 import { MemoryPreferencesBackend, fakePreferences } from '../../platform/preferences-fake';
 import { CONTROL_VALUE_KEY, LAST_CHANGED_VALUE_KEY } from '../../shared/preference-keys';
@@ -95,6 +95,34 @@ describe('FineTuningStorage writes', () => {
     expect(JSON.parse(backend.stored.get(CONTROL_VALUE_KEY) ?? 'null')).toMatchObject({
       new: 170,
     });
+  });
+});
+
+describe('FineTuningStorage flush', () => {
+  it('writes what waits for an idle moment at once, and the slider moved last with it', async () => {
+    // A page that is never idle (a drag that goes on): the records would wait up to their limit.
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const { store, backend } = fakePreferences();
+      const storage = new FineTuningStorage(store);
+      storage.saveValues(() => records(170));
+      void storage.saveLastChanged('control');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(backend.stored.get(CONTROL_VALUE_KEY)).toBeUndefined();
+      await storage.flush();
+      expect(JSON.parse(backend.stored.get(CONTROL_VALUE_KEY) ?? 'null')).toMatchObject({
+        new: 170,
+      });
+      expect(backend.stored.get(LAST_CHANGED_VALUE_KEY)).toBe('control');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('settles at once with nothing to write', async () => {
+    const storage = new FineTuningStorage(fakePreferences().store);
+    await expect(storage.flush()).resolves.toBeUndefined();
   });
 });
 

@@ -7,11 +7,14 @@ import { readSetting } from '../../shared/painter-settings';
 import { whenIdle } from '../../shared/next-task';
 import type { PreferencesStore } from '../../platform/preferences';
 import {
+  BASE_COAT_KEY,
+  CLEAR_COAT_KEY,
   CONTROL_VALUE_KEY,
   HUMIDITY_VALUE_KEY,
   IS_METRIC_SYSTEM_KEY,
   LAST_CHANGED_VALUE_KEY,
   QUERY_VALUE_KEY,
+  SELECTED_OPTIONS_KEY,
   TEMPERATURE_VALUE_KEY,
   THICKNESS_VALUE_KEY,
   VELOCITY_VALUE_KEY,
@@ -33,9 +36,9 @@ const CLEARED_AT_START: readonly string[] = [
 /**
  * The records are written when the page has a moment: during a drag not
  * between a move and its frame, and all the moves made meanwhile in one go.
+ * Leaving for the result does not wait for that moment (`flush`).
  */
 const SAVE_WITHIN_MS = 100;
-const idle = () => new Promise<void>((resolve) => whenIdle(resolve, SAVE_WITHIN_MS));
 
 export class FineTuningStorage {
   private cleared: Promise<unknown> = Promise.resolve();
@@ -43,6 +46,10 @@ export class FineTuningStorage {
   private saveAgain = false;
   /** What each value key holds in the store for sure: written here and persisted. */
   private readonly persisted = new Map<string, string>();
+  /** Ends the wait for an idle moment of the save under way, if it still waits. */
+  private stopWaiting: (() => void) | null = null;
+  /** The writes of the slider moved last that have not settled yet. */
+  private readonly lastChangedWrites = new Set<Promise<unknown>>();
 
   constructor(private readonly prefs: Promise<PreferencesStore>) {}
 
@@ -82,7 +89,7 @@ export class FineTuningStorage {
       return;
     }
     this.saving = this.afterClearing(async (store) => {
-      await idle();
+      await this.idle();
       do {
         this.saveAgain = false;
         const now = records();
@@ -102,14 +109,62 @@ export class FineTuningStorage {
     });
   }
 
+  /** An idle moment of the page, or the moment `flush` is called. */
+  private idle(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let cancel: (() => void) | null = null;
+      const done = () => {
+        this.stopWaiting = null;
+        cancel?.();
+        resolve();
+      };
+      this.stopWaiting = done;
+      cancel = whenIdle(done, SAVE_WITHIN_MS);
+    });
+  }
+
+  /**
+   * Writes what waits for an idle moment now, and settles once every record
+   * and the slider moved last are stored: the result screen, opened next,
+   * reads them at once.
+   */
+  async flush(): Promise<void> {
+    this.stopWaiting?.();
+    await this.whenSaved();
+    await Promise.allSettled([...this.lastChangedWrites]);
+  }
+
   /** The record is composed once the store is open, from the values of that moment. */
   async saveQuery(query: () => QueryRecord): Promise<void> {
     const store = await this.prefs;
     await store.setString(QUERY_VALUE_KEY, encodeQueryRecord(query()));
   }
 
+  /**
+   * What a run leaves for the result besides the records, for a setup taken
+   * up again: its answers and coat in the wizard's keys, and the slider moved
+   * last. The wizard writes them anew with its next recommendation.
+   */
+  async saveRun(run: {
+    lastChanged: string | null;
+    answers: readonly string[] | null;
+    /** Null: neither a clear nor a base coat. */
+    isClearCoat: boolean | null;
+  }): Promise<void> {
+    const store = await this.prefs;
+    await Promise.allSettled([
+      store.setStringList(SELECTED_OPTIONS_KEY, run.answers),
+      store.setBool(CLEAR_COAT_KEY, run.isClearCoat === true),
+      store.setBool(BASE_COAT_KEY, run.isClearCoat === false),
+    ]);
+    if (run.lastChanged !== null) await this.saveLastChanged(run.lastChanged);
+  }
+
   saveLastChanged(text: string): Promise<boolean> {
-    return this.afterClearing((store) => store.setString(LAST_CHANGED_VALUE_KEY, text));
+    const write = this.afterClearing((store) => store.setString(LAST_CHANGED_VALUE_KEY, text));
+    this.lastChangedWrites.add(write);
+    void write.finally(() => this.lastChangedWrites.delete(write)).catch(() => undefined);
+    return write;
   }
 
   /** Settles when the clearing and every save asked for so far are done. */

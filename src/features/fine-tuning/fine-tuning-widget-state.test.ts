@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsClient } from '../../platform/analytics';
 import { FakeAnalytics } from '../../platform/analytics';
 import type { FakePlatform } from '../../platform/platform-fake';
@@ -12,13 +12,15 @@ import {
   IS_TRACKING_ALLOWED_KEY,
   LAST_CHANGED_VALUE_KEY,
   QUERY_VALUE_KEY,
+  SELECTED_OPTIONS_KEY,
   TEMPERATURE_VALUE_KEY,
   THICKNESS_VALUE_KEY,
   VELOCITY_VALUE_KEY,
 } from '../../shared/preference-keys';
 import { SHAPES } from '../../domain/units';
+import type { ResultArguments } from '../../domain/screen-addresses';
 import { CACHED_MOCK_CONTENT, mockPresenter } from './fine-tuning-fixtures';
-import type { FineTuningConfiguration } from './fine-tuning-widget-state';
+import type { FineTuningConfiguration, SetupRun } from './fine-tuning-widget-state';
 import { FineTuningWidgetState } from './fine-tuning-widget-state';
 import { NETWORK_STATE } from './fine-tuning-state';
 
@@ -35,6 +37,8 @@ async function started(options: Options = {}) {
   const platform: FakePlatform = createFakePlatform({ ...CACHED_MOCK_CONTENT, ...options.stored });
   const analytics = options.analytics === undefined ? platform.analytics : options.analytics;
   const dialogs: [string, string][] = [];
+  /** Each result opened, with the control record the store held at that moment. */
+  const opened: { nozzle: ResultArguments; control: string | undefined }[] = [];
   let drawings = 0;
   const state = new FineTuningWidgetState(
     { analytics, size: 1.3, shape: 'I', technology: 'HVLP', ...options.widget },
@@ -45,7 +49,8 @@ async function started(options: Options = {}) {
     },
     {
       showDialog: (title, text) => dialogs.push([title, text]),
-      openResult: () => undefined,
+      openResult: (nozzle) =>
+        opened.push({ nozzle, control: platform.backend.stored.get(CONTROL_VALUE_KEY) }),
     },
   );
   state.subscribe(() => drawings++);
@@ -54,7 +59,7 @@ async function started(options: Options = {}) {
   await state.whenSaved();
   const stored = (key: string) => platform.backend.stored.get(key);
   const record = (key: string) => JSON.parse(stored(key) ?? 'null') as Record<string, unknown>;
-  return { state, platform, dialogs, stored, record, drawings: () => drawings };
+  return { state, platform, dialogs, opened, stored, record, drawings: () => drawings };
 }
 
 describe('FineTuningWidgetState start', () => {
@@ -391,5 +396,201 @@ describe('FineTuningWidgetState result and gestures', () => {
     });
     expect(analytics.events).toEqual(['nozzle_after_wizard_1_3_I_HVLP_plus']);
     expect(platform.log.lines).toEqual(['nozzle_after_wizard_1_3_I_HVLP_plus']);
+  });
+});
+
+describe('FineTuningWidgetState: which change chose the nozzle', () => {
+  const nozzle = (size: number, shape: SHAPES) => ({ size, shape });
+
+  it('names the slider moved last, and the nozzle of the other kind of change it replaced', async () => {
+    const { state } = await started();
+    state.onTemperatureChanged(52);
+    expect(state.getSnapshot()).toMatchObject({
+      adjustedFor: { kinds: ['temperature'], ...nozzle(1.4, SHAPES.I) },
+      replaced: null,
+    });
+    // Control decides now: the hot booth's 1.4 I no longer applies.
+    state.onControlChanged(3);
+    expect(state.getSnapshot()).toMatchObject({
+      selectedSize: 1.2,
+      adjustedFor: { kinds: ['control'], ...nozzle(1.2, SHAPES.O) },
+      replaced: { kinds: ['temperature'], ...nozzle(1.4, SHAPES.I) },
+    });
+    // Speed is the same kind of change: still the temperature's nozzle replaced.
+    state.onSpeedChanged(0);
+    expect(state.getSnapshot()).toMatchObject({
+      adjustedFor: { kinds: ['velocity'] },
+      replaced: { kinds: ['temperature'] },
+    });
+    // The booth again: control's nozzle replaced in turn.
+    state.onTemperatureChanged(53);
+    expect(state.getSnapshot()).toMatchObject({
+      adjustedFor: { kinds: ['temperature'], ...nozzle(1.4, SHAPES.I) },
+      replaced: { kinds: ['velocity'], ...nozzle(1.2, SHAPES.I) },
+    });
+    state.restoreSlider();
+    expect(state.getSnapshot()).toMatchObject({ decided: null, adjustedFor: null, replaced: null });
+  });
+
+  it('names both booth values where the rule used both, the temperature alone from 50 °C', async () => {
+    const { state } = await started();
+    state.onTemperatureChanged(35);
+    state.onHumidityChanged(2);
+    expect(state.getSnapshot().adjustedFor).toMatchObject({ kinds: ['temperature', 'humidity'] });
+    state.onTemperatureChanged(52);
+    expect(state.getSnapshot().adjustedFor).toMatchObject({ kinds: ['temperature'] });
+    state.onHumidityChanged(3);
+    expect(state.getSnapshot().adjustedFor).toMatchObject({ kinds: ['temperature'] });
+  });
+
+  it('says nothing while the change leaves the recommended nozzle, or chose the nozzle shown anyway', async () => {
+    const { state } = await started({ stored: { [CLEAR_COAT_KEY]: 'true' } });
+    state.onHumidityChanged(5);
+    expect(state.getSnapshot()).toMatchObject({ adjustedFor: null, replaced: null });
+    state.onControlChanged(3);
+    state.onControlChanged(2);
+    expect(state.getSnapshot()).toMatchObject({ adjustedFor: null, replaced: null });
+    // 55 °C chooses 1.4 I; the thicker coat chooses the same nozzle: nothing replaced.
+    state.onTemperatureChanged(55);
+    state.onThicknessChanged(2);
+    expect(state.getSnapshot()).toMatchObject({
+      adjustedFor: { kinds: ['thickness'], ...nozzle(1.4, SHAPES.I) },
+      replaced: null,
+    });
+  });
+});
+
+describe('FineTuningWidgetState on the way to the result', () => {
+  it('stores the records of a move made just before the tap, then opens the result', async () => {
+    const { state, opened, stored } = await started();
+    state.onControlChanged(0);
+    state.onSliderChangeEnd('control');
+    // The records wait for an idle moment; the tap does not.
+    expect(JSON.parse(stored(CONTROL_VALUE_KEY) ?? '{}')).toMatchObject({ new: 190 });
+    state.onResultClicked();
+    expect(opened).toEqual([]);
+    await settle();
+    await settle();
+    expect(opened).toHaveLength(1);
+    expect(opened[0]?.nozzle).toMatchObject({ size: 1.4, shape: 'I' });
+    expect(JSON.parse(opened[0]?.control ?? '{}')).toMatchObject({ new: 170, size: 1.4 });
+    expect(stored(LAST_CHANGED_VALUE_KEY)).toBe('control');
+  });
+
+  it('opens one result for two quick taps, and another one after coming back', async () => {
+    const { state, opened } = await started();
+    state.onControlChanged(3);
+    state.onResultClicked();
+    state.onOpenResult({ size: 1.2, shape: 'O', technology: 'HVLP', isAvailable: true });
+    for (let i = 0; i < 3; i++) await settle();
+    expect(opened).toHaveLength(1);
+    state.onResultClicked();
+    for (let i = 0; i < 3; i++) await settle();
+    expect(opened).toHaveLength(2);
+  });
+
+  it('does not wait for a store that never answers longer than a moment', async () => {
+    const { state, platform, opened } = await started();
+    platform.backend.set = () => new Promise<void>(() => undefined);
+    vi.useFakeTimers();
+    try {
+      state.onControlChanged(1);
+      state.onResultClicked();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(opened).toEqual([]);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(opened).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('FineTuningWidgetState: a saved setup taken up again', () => {
+  const setup = (overrides: Partial<SetupRun> = {}): SetupRun => ({
+    values: { control: 200, velocity: 110, temperature: 52, humidity: 30, thickness: 31.5 },
+    recommendedThickness: 31.5,
+    lastChanged: 'control',
+    showThickness: true,
+    answers: ['productfinder.options.id.1.4.title', 'An old answer'],
+    ...overrides,
+  });
+
+  it('sets the sliders again and lets the slider moved last choose the nozzle', async () => {
+    const { state, record, stored, platform } = await started({ widget: { restore: setup() } });
+    expect(state.getSnapshot()).toMatchObject({
+      showThickness: true,
+      temperatureValue: 52,
+      controlPosition: 3,
+      selectedSize: 1.2,
+      currentShape: SHAPES.O,
+      // The clear coat's thickness: 31.5 µm for HVLP 1.3 I.
+      thicknessLabel: 31.5,
+      replaced: { kinds: ['temperature'], size: 1.4, shape: SHAPES.I },
+    });
+    expect(record(CONTROL_VALUE_KEY)).toEqual({
+      old: 190,
+      new: 200,
+      size: 1.2,
+      shape: 'O',
+      unit: '[index]',
+    });
+    expect(record(TEMPERATURE_VALUE_KEY)).toMatchObject({ old: 23, new: 52, size: 1.4 });
+    // Not moved in the setup: as at a start.
+    expect(record(HUMIDITY_VALUE_KEY)).toMatchObject({ old: 30, new: 30, size: 1.3 });
+    // What the result reads with the records: the setup's, not the last wizard run's.
+    expect(stored(LAST_CHANGED_VALUE_KEY)).toBe('control');
+    const store = await platform.preferences();
+    expect(store.getStringList(SELECTED_OPTIONS_KEY)).toEqual([
+      'productfinder.options.id.1.4.title',
+      'An old answer',
+    ]);
+    expect([store.getBool(CLEAR_COAT_KEY), store.getBool(BASE_COAT_KEY)]).toEqual([true, false]);
+  });
+
+  it('lets the booth decide when it was moved last, over the control change', async () => {
+    const { state, record } = await started({
+      widget: { restore: setup({ lastChanged: 'temperature' }) },
+    });
+    expect(state.getSnapshot()).toMatchObject({
+      controlPosition: 3,
+      selectedSize: 1.4,
+      currentShape: SHAPES.I,
+      adjustedFor: { kinds: ['temperature'] },
+      replaced: { kinds: ['control'], size: 1.2, shape: SHAPES.O },
+    });
+    expect(record(CONTROL_VALUE_KEY)).toMatchObject({ new: 200, size: 1.2 });
+    expect(record(TEMPERATURE_VALUE_KEY)).toMatchObject({ new: 52, size: 1.4 });
+  });
+
+  it('tells a base coat by the recommended thickness, whatever the last wizard run stored', async () => {
+    const { state, platform } = await started({
+      stored: { [CLEAR_COAT_KEY]: 'true' },
+      widget: {
+        restore: setup({
+          values: { thickness: 8.5 },
+          recommendedThickness: 10.0,
+          lastChanged: 'thickness',
+        }),
+      },
+    });
+    // One step thinner on the base-coat scale: 8.5 µm, the 1.2 O.
+    expect(state.getSnapshot()).toMatchObject({ thicknessPosition: 0, thicknessLabel: 8.5 });
+    const store = await platform.preferences();
+    expect([store.getBool(CLEAR_COAT_KEY), store.getBool(BASE_COAT_KEY)]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['values the sliders cannot show', { control: 500, temperature: 99, humidity: -20 }],
+    ['no values at all', {}],
+  ])('opens with %s at the nearest they can', async (_case, values) => {
+    const { state } = await started({
+      widget: { restore: setup({ values, lastChanged: null, showThickness: false }) },
+    });
+    const { controlPosition, temperatureValue, humidityIndex, networkState } = state.getSnapshot();
+    expect(networkState).toBe(NETWORK_STATE.FINISHED);
+    expect(controlPosition).toBe(2);
+    expect(temperatureValue).toBe('temperature' in values ? 60 : 23);
+    expect(humidityIndex).toBe('humidity' in values ? 0 : 3);
   });
 });

@@ -12,6 +12,7 @@ import type { Log } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/preferences';
 import { BASE_COAT_KEY, CLEAR_COAT_KEY } from '../../shared/preference-keys';
 import type { SHAPES } from '../../domain/units';
+import { convertEnum } from '../../domain/units';
 import type { ResultArguments } from '../../domain/screen-addresses';
 import type { FineTuningPresenter, FineTuningViewContract } from './fine-tuning-presenter';
 import type { SliderKind } from './fine-tuning-values';
@@ -19,18 +20,29 @@ import {
   INFO_DIALOG_KEYS,
   NOZZLE_SIZE_DIALOG_TITLE,
   SLIDER_GESTURES,
+  START_CONTROL_POSITION,
+  START_HUMIDITY_INDEX,
+  START_TEMPERATURE,
+  START_THICKNESS_POSITION,
   coatFlags,
   humidityAt,
   nozzleAfterWizardEventName,
   sliderEventName,
 } from './fine-tuning-values';
-import type { FineTuningSnapshot, FineTuningState, RecommendedNozzle } from './fine-tuning-state';
+import type {
+  FineTuningSnapshot,
+  FineTuningState,
+  RecommendedNozzle,
+  SetupToRestore,
+} from './fine-tuning-state';
 import {
   NETWORK_STATE,
+  changeGroupOf,
   initialFineTuningState,
   nozzleSizeCheck,
   queryShapeOf,
   restored,
+  setupIsClearCoat,
   resultArgumentsOfState,
   snapshotOf,
   thicknessLabelOf,
@@ -40,18 +52,32 @@ import {
   withHumidity,
   withHumidityRecord,
   withRecommendedProduct,
+  withRestoredSliders,
   withShownProduct,
   withSpeedPosition,
   withTemperature,
   withTemperatureRecord,
+  withDecision,
   withThicknessPosition,
 } from './fine-tuning-state';
+import { climateReasons } from './fine-tuning-presenter';
 import { FineTuningStorage } from './fine-tuning-storage';
 import { SnapshotStore } from '../../shared/snapshot-store';
+
+/** How long the way to the result waits for the records to be stored at most (ms). */
+const LEAVING_PATIENCE_MS = 1000;
 
 /** What the wizard opens the screen with. */
 export interface FineTuningConfiguration extends RecommendedNozzle {
   analytics: AnalyticsClient | null;
+  /** A saved setup reopened: its sliders, set again once the recommended nozzle is found. */
+  restore?: SetupRun | null;
+}
+
+/** A saved setup as its run is taken up again: the sliders and what the result reads with them. */
+export interface SetupRun extends SetupToRestore {
+  /** The wizard's answers as the result screen reads them; null when the setup kept none. */
+  readonly answers: readonly string[] | null;
 }
 
 export interface FineTuningDependencies {
@@ -78,6 +104,8 @@ export class FineTuningWidgetState
   private state: FineTuningState;
   private updating = 0;
   private started = false;
+  /** A tap on the way to the result is being handled: a second one opens nothing more. */
+  private leaving = false;
 
   constructor(
     readonly widget: FineTuningConfiguration,
@@ -106,7 +134,7 @@ export class FineTuningWidgetState
       this.updating--;
     }
     if (this.updating === 0) {
-      const next = snapshotOf(this.state, this.widget);
+      const next = snapshotOf(this.state, this.widget, this.getSnapshot());
       if (!sameSnapshot(next, this.getSnapshot())) this.setSnapshot(next);
     }
   }
@@ -136,6 +164,12 @@ export class FineTuningWidgetState
 
   async _loadThickness(): Promise<void> {
     const store = await this.prefs;
+    // A setup brings its own coat; which one, the recommended nozzle tells.
+    if (this.widget.restore) {
+      const { showThickness } = this.widget.restore;
+      this.set((state) => ({ ...state, showThickness }));
+      return;
+    }
     const flags = coatFlags(store.getBool(CLEAR_COAT_KEY), store.getBool(BASE_COAT_KEY));
     if (flags === null) return;
     this.set((state) => ({ ...state, ...flags }));
@@ -164,13 +198,71 @@ export class FineTuningWidgetState
   }
 
   onLoadProductComplete(product: Product, shape: SHAPES): void {
-    const next = withRecommendedProduct(this.state, this.widget, product, shape);
+    const setup = this.widget.restore ?? null;
+    let state = this.state;
+    if (setup !== null) {
+      const isClearCoat = setupIsClearCoat(
+        product,
+        convertEnum(shape),
+        this.widget.technology,
+        setup.recommendedThickness,
+      );
+      if (isClearCoat !== null) state = { ...state, isClearCoat };
+    }
+    const next = withRecommendedProduct(state, this.widget, product, shape);
     // A nozzle without values for this technology cannot be tuned; skip it.
     if (next === null) return;
     this.update(() => {
       this.state = next;
       void this._saveQueryValues();
+      if (setup !== null) this.restoreSetup(setup);
       this._saveValues();
+    });
+  }
+
+  /**
+   * The sliders where the setup had them, and the nozzle as the engine
+   * chooses it from them: the other kind of change first, then the slider
+   * moved last, which decides, as it did when the setup was made. What the
+   * result reads besides the records (the answers, the coat, the slider
+   * moved last) is stored as the wizard and the sliders would have.
+   */
+  private restoreSetup(setup: SetupRun): void {
+    this.state = withRestoredSliders(this.state, this.widget, setup);
+    const { controlPosition, thicknessPosition, temperatureValue, humidityIndex } = this.state;
+    const climateMoved =
+      temperatureValue !== START_TEMPERATURE || humidityIndex !== START_HUMIDITY_INDEX;
+    const nozzleMoved =
+      controlPosition !== START_CONTROL_POSITION || thicknessPosition !== START_THICKNESS_POSITION;
+    const climate = () =>
+      this.moveClimate(
+        setup.lastChanged === 'humidity' ? 'humidity' : 'temperature',
+        (state) => state,
+        (state, nozzle) => {
+          let next = state;
+          if (temperatureValue !== START_TEMPERATURE) next = withTemperatureRecord(next, nozzle);
+          if (humidityIndex !== START_HUMIDITY_INDEX) next = withHumidityRecord(next, nozzle);
+          return next;
+        },
+      );
+    const nozzle = (kind: SliderKind) => {
+      if (kind === 'thickness') this.onThicknessChanged(thicknessPosition);
+      else this.moveControl(kind, (state) => state);
+    };
+    const last = setup.lastChanged;
+    const nozzleKind = controlPosition !== START_CONTROL_POSITION ? 'control' : 'thickness';
+    if (last === null || changeGroupOf(last) === 'nozzle') {
+      if (climateMoved) climate();
+      if (last !== null) nozzle(last);
+      else if (nozzleMoved) nozzle(nozzleKind);
+    } else {
+      if (nozzleMoved) nozzle(nozzleKind);
+      climate();
+    }
+    void this.storage.saveRun({
+      lastChanged: last === null ? null : SLIDER_GESTURES[last].lastChanged,
+      answers: setup.answers,
+      isClearCoat: this.state.showThickness ? this.state.isClearCoat : null,
     });
   }
 
@@ -188,29 +280,33 @@ export class FineTuningWidgetState
   // --- Slider changes --------------------------------------------------------
 
   /** Moves control or speed: the engine picks the nozzle, the three records follow. */
-  private moveControl(position: (state: FineTuningState) => FineTuningState): void {
+  private moveControl(
+    kind: SliderKind,
+    position: (state: FineTuningState) => FineTuningState,
+  ): void {
     const base = this.state.baseProduct;
     if (base === null) return;
     this.update(() => {
       this.state = position(this.state);
-      this.presenter.getNextProduct(
+      const found = this.presenter.getNextProduct(
         base,
         this.state.currentShape,
         this.widget.technology,
         this.state.controlPosition,
       );
+      if (found) this.state = withDecision(this.state, this.widget, [kind]);
       this.state = withControlSpeedThicknessRecords(this.state, this.widget);
       this._saveValues();
     });
   }
 
   onControlChanged = (value: number): void => {
-    this.moveControl((state) => withControlPosition(state, value));
+    this.moveControl('control', (state) => withControlPosition(state, value));
     this.checkNozzleSize('control');
   };
 
   onSpeedChanged = (value: number): void => {
-    this.moveControl((state) => withSpeedPosition(state, value));
+    this.moveControl('velocity', (state) => withSpeedPosition(state, value));
     this.checkNozzleSize('velocity');
   };
 
@@ -227,6 +323,7 @@ export class FineTuningWidgetState
       );
       // No nozzle of this pattern lays that thickness down: the slider springs back.
       if (found === 0) this.state = withThicknessPosition(this.state, before);
+      else this.state = withDecision(this.state, this.widget, ['thickness']);
       this.state = withControlSpeedThicknessRecords(this.state, this.widget);
       this._saveValues();
     });
@@ -234,6 +331,7 @@ export class FineTuningWidgetState
 
   /** Moves temperature or humidity: the engine judges the booth climate as both now stand. */
   private moveClimate(
+    kind: 'temperature' | 'humidity',
     position: (state: FineTuningState) => FineTuningState,
     record: (state: FineTuningState, nozzle: RecommendedNozzle) => FineTuningState,
   ): void {
@@ -241,25 +339,35 @@ export class FineTuningWidgetState
     if (base === null) return;
     this.update(() => {
       this.state = position(this.state);
-      this.presenter.getNextProductByTemperaturAndHumidity(
+      const { temperatureBucket } = this.state;
+      const humidity = humidityAt(this.state.humidityIndex);
+      const found = this.presenter.getNextProductByTemperaturAndHumidity(
         base,
         this.state.currentShape,
         this.widget.technology,
-        this.state.temperatureBucket,
-        humidityAt(this.state.humidityIndex),
+        temperatureBucket,
+        humidity,
       );
+      if (found) {
+        const reasons = climateReasons(temperatureBucket, humidity);
+        this.state = withDecision(this.state, this.widget, reasons.length > 0 ? reasons : [kind]);
+      }
       this.state = record(this.state, this.widget);
       this._saveValues();
     });
   }
 
   onTemperatureChanged = (value: number): void => {
-    this.moveClimate((state) => withTemperature(state, value), withTemperatureRecord);
+    this.moveClimate(
+      'temperature',
+      (state) => withTemperature(state, value),
+      withTemperatureRecord,
+    );
     this.checkNozzleSize('temperature');
   };
 
   onHumidityChanged = (value: number): void => {
-    this.moveClimate((state) => withHumidity(state, value), withHumidityRecord);
+    this.moveClimate('humidity', (state) => withHumidity(state, value), withHumidityRecord);
     this.checkNozzleSize('humidity');
   };
 
@@ -320,10 +428,26 @@ export class FineTuningWidgetState
   }
 
   /** The result button: the result of the nozzle now shown. */
-  onResultClicked = (): void => this.screen.openResult(this.resultArguments());
+  onResultClicked = (): void => this.leaveFor(this.resultArguments());
 
   /** A nozzle picture of the header, which opens the result of that nozzle. */
-  onOpenResult = (nozzle: ResultArguments): void => this.screen.openResult(nozzle);
+  onOpenResult = (nozzle: ResultArguments): void => this.leaveFor(nozzle);
+
+  /**
+   * The result reads the records from the store as it opens, so they are
+   * written first: a tap right after a move shows that move. A store that
+   * does not answer holds the painter back no longer than a moment.
+   */
+  private leaveFor(nozzle: ResultArguments): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    const open = () => {
+      this.leaving = false;
+      this.screen.openResult(nozzle);
+    };
+    const patience = new Promise<void>((resolve) => setTimeout(resolve, LEAVING_PATIENCE_MS));
+    void Promise.race([this.storage.flush(), patience]).then(open, open);
+  }
 
   // --- Analytics -------------------------------------------------------------
 

@@ -8,7 +8,12 @@ import { encodeJson } from '../../shared/json';
 import { contentUrl } from '../../shared/settings';
 import { CLEAR_COAT_KEY, IS_METRIC_SYSTEM_KEY } from '../../shared/preference-keys';
 import { records, renderScreen } from '../../testing/render-screen';
-import { CACHED_MOCK_CONTENT, mockRepository } from './fine-tuning-fixtures';
+import {
+  CACHED_MOCK_CONTENT,
+  mockRepository,
+  savedSetup,
+  storedSetups,
+} from './fine-tuning-fixtures';
 import { FineTuningRoute, FineTuningWidget } from './finetuning-screen';
 
 const CATALOGUE = records({
@@ -17,6 +22,17 @@ const CATALOGUE = records({
   'finetuning.temperature.title': { en: 'Booth temperature' },
   'finetuning.humidity.title': { en: 'Booth humidity' },
   'finetuning.thickness.title': { en: 'Coat thickness' },
+  'finetuning.control.title': { en: 'Control' },
+  'finetuning.header.individualize.title': { en: 'Adjusted' },
+  'finetuning.adjusted.for.text': { en: 'Adjusted for: {change}' },
+  'finetuning.adjusted.replaced.text': {
+    en: 'Now chosen by {now}: the {nozzle} for {before} no longer applies.',
+  },
+  'finetuning.header.nozzle': { en: '{shape} nozzle' },
+  'finetuning.scale.step.text': { en: 'step {step} of {steps}' },
+  'finetuning.setup.name.text': { en: 'Your setup “{name}”, as saved' },
+  'finetuning.setup.missing.text': { en: 'This setup is no longer saved.' },
+  'finetuning.setup.finder.button.text': { en: 'Find a nozzle' },
   'finetuning.recommendation.instead.text': {
     en: 'The {size} mm nozzle that fits is not offered yet.',
     de: 'Die Düse mit {size} mm gibt es noch nicht.',
@@ -76,7 +92,8 @@ describe('FineTuningWidget', () => {
     await screen.findByText('SHOW RESULT');
     const temperature = row('Booth temperature');
     expect(texts(temperature, '.slider-row__value')).toEqual(['73 °F']);
-    expect(texts(temperature, '.slider-row__end')).toEqual(['59 ', '140 ']);
+    // The ends with their units.
+    expect(texts(temperature, '.slider-row__end')).toEqual(['59 °F', '140 °F']);
     expect(texts(row('Coat thickness'), '.slider-row__value')).toEqual(['1.24 mil']);
   });
 
@@ -136,5 +153,43 @@ describe('FineTuningRoute', () => {
       initialEntries: [address],
     });
     expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong!');
+  });
+});
+
+describe('FineTuningRoute with a saved setup', () => {
+  async function showSetup(stored: Record<string, string>, id = 'setup-1') {
+    const platform = createFakePlatform({ ...CACHED_MOCK_CONTENT, ...stored });
+    const view = await renderScreen(<FineTuningRoute analytics={null} />, {
+      platform,
+      records: CATALOGUE,
+      path: '/finetuning',
+      initialEntries: [`/finetuning?setup=${id}`],
+      otherRoutes: ['/start', '/result'],
+      repositories: { productfinderRepository: () => mockRepository },
+    });
+    return { view, platform };
+  }
+
+  it('opens with its values, the nozzle its slider moved last chose, and what that replaced', async () => {
+    await showSetup(storedSetups(savedSetup()));
+    await screen.findByText('SHOW RESULT');
+    expect(
+      screen.getByText('Your setup “Clear coat, 31.5 µm, 14 Mar 2025”, as saved'),
+    ).toBeVisible();
+    expect(screen.getByRole('slider', { name: 'Booth temperature' })).toHaveValue('52');
+    expect(screen.getByRole('slider', { name: 'Control' })).toHaveValue('3');
+    const card = screen.getByRole('button', { name: /Nimbra Q 7700/ });
+    expect(card).toHaveTextContent('AdjustedNimbra Q 7700 HVLP 1.2 O nozzle');
+    expect(card).toHaveTextContent('Adjusted for: Control step 17 of 26');
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Now chosen by Control: the HVLP 1.4 I nozzle for Booth temperature 52 °C no longer applies.',
+    );
+  });
+
+  it('says so when the setup is gone, and offers the nozzle finder', async () => {
+    const { view } = await showSetup(storedSetups(savedSetup({ id: 'another' })));
+    expect(await screen.findByRole('alert')).toHaveTextContent('This setup is no longer saved.');
+    await userEvent.click(screen.getByRole('button', { name: 'Find a nozzle' }));
+    await waitFor(() => expect(view.location().pathname).toBe('/start'));
   });
 });

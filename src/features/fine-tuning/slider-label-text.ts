@@ -82,3 +82,23 @@ export function textColor(range: string | undefined, value: number): TextColour 
   const upper = Number.parseInt(range.slice(dash + 1), 10);
   return value >= lower && value <= upper ? 'green' : 'black';
 }
+
+/**
+ * The recommended range as the row shows it, in the painter's units:
+ * "20–30 °C", "68–86 °F", "30–60 %"; a range text without two bounds as it is.
+ */
+export function rangeText(settings: SliderTextSettings, range: string): string {
+  const dash = range.indexOf('-');
+  const bounds = [range.slice(0, dash), range.slice(dash + 1)].map((bound) =>
+    Number.parseInt(bound, 10),
+  );
+  const [lower, upper] = bounds;
+  if (dash === -1 || lower === undefined || upper === undefined || bounds.some(Number.isNaN))
+    return range;
+  const { locale, convert = false, unit } = settings;
+  const fahrenheit = convert && unit === UnitsOfMeasurement.temperature;
+  const shown = (value: number) =>
+    replaceDotWithComma(locale, fahrenheit ? convertCelsiusToFahrenheit(value) : value);
+  const unitText = fahrenheit ? '\u00b0F' : settings.recordUnit;
+  return numberWithUnit(locale.languageCode, `${shown(lower)}\u2013${shown(upper)}`, unitText);
+}

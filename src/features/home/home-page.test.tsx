@@ -10,11 +10,16 @@ const TEXTS = records({
   'home.duomat.slogan': { en: 'The right nozzle for every job' },
   'card.title': { en: 'Nimbra Q 7700' },
   'card.subtitle': { en: 'Product information' },
+  'navigation.menu.text': { en: 'Menu', de: 'Menü' },
 });
 
 const HOME_JSON = JSON.stringify({ headerImages: ['header.jpg'], home: [] });
 
-async function renderHome(homeList: readonly HomeData[], assets: Record<string, string> = {}) {
+async function renderHome(
+  homeList: readonly HomeData[],
+  assets: Record<string, string> = {},
+  languageCode = 'en',
+) {
   const platform = createFakePlatform();
   for (const [path, text] of Object.entries(assets)) platform.assets.set(path, text);
   const taps: unknown[] = [];
@@ -26,7 +31,7 @@ async function renderHome(homeList: readonly HomeData[], assets: Record<string, 
       menuId="menu"
       showSnackBar={(message) => snackBars.push(message)}
     />,
-    { platform, records: TEXTS },
+    { platform, records: TEXTS, languageCode },
   );
   return { platform, taps, snackBars };
 }
@@ -49,6 +54,14 @@ describe('HomeWidget', () => {
     fireEvent.click(cards[1]!);
     fireEvent.click(cards[0]!);
     expect(taps).toEqual([7, '/x']);
+  });
+
+  it.each([
+    ['en', 'Menu'],
+    ['de', 'Menü'],
+  ])('names the menu button in the language shown (%s)', async (languageCode, name) => {
+    await renderHome([], { 'assets/home.json': HOME_JSON }, languageCode);
+    expect(screen.getByRole('button', { name })).toHaveAttribute('aria-controls', 'menu');
   });
 
   it('shows only the header for an empty list', async () => {

@@ -66,7 +66,11 @@ export function HomeWidget({ homeList, onTap, menuId, showSnackBar }: HomeWidget
   return (
     <PageContent ref={content} className="home-widget">
       <div className="home-header__toolbar">
-        <MenuButton drawer={menuId} className="home-header__menu" />
+        <MenuButton
+          drawer={menuId}
+          className="home-header__menu"
+          label={strings.transOr('navigation.menu.text', 'Menu')}
+        />
       </div>
       <header className="home-header">
         <div className="home-header__background" ref={background}>

@@ -1,4 +1,4 @@
-import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '../../ui/ionic';
+import { Disclosure } from '../../ui/disclosure';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import type { ProductDetailEntry } from '../../data/product-detail/product-detail-data';
 import { usePlatform } from '../../platform/platform-context';
@@ -16,7 +16,16 @@ function americanValue(entry: ProductDetailEntry): string {
  * the same way. A row shows its value in US units when the painter chose them
  * and the entry has one.
  */
-export function EntryItem({ entry, isMetric }: { entry: ProductDetailEntry; isMetric: boolean }) {
+export function EntryItem({
+  entry,
+  isMetric,
+  depth = 0,
+}: {
+  entry: ProductDetailEntry;
+  isMetric: boolean;
+  /** How deep in the page's groups: a group's title is a heading one level below its parent's. */
+  depth?: number;
+}) {
   const strings = useAppStrings();
   const { urlLauncher } = usePlatform();
   const title = strings.trans(entry.title ?? '');
@@ -39,20 +48,24 @@ export function EntryItem({ entry, isMetric }: { entry: ProductDetailEntry; isMe
         </div>
       );
     case 'group':
-      // The group element stays mounted with its page, so it keeps whether it is open.
+      // The group stays mounted with its page, so it keeps whether it is open;
+      // its entries are drawn the first time it opens.
       return (
-        <IonAccordionGroup className="detail-group" multiple>
-          <IonAccordion value="open">
-            <IonItem slot="header" lines="none" className="detail-group__header">
-              <IonLabel>{title}</IonLabel>
-            </IonItem>
-            <div slot="content" className="detail-group__content">
-              {entry.children.map((child, index) => (
-                <EntryItem key={index} entry={child} isMetric={isMetric} />
-              ))}
-            </div>
-          </IonAccordion>
-        </IonAccordionGroup>
+        <Disclosure
+          title={title}
+          // Under the page's title (h1): the page reads by its groups.
+          headingLevel={depth === 0 ? 2 : 3}
+          region={false}
+          className="detail-group"
+          headerClassName="detail-group__header"
+          panelClassName="detail-group__panel"
+        >
+          <div className="detail-group__content">
+            {entry.children.map((child, index) => (
+              <EntryItem key={index} entry={child} isMetric={isMetric} depth={depth + 1} />
+            ))}
+          </div>
+        </Disclosure>
       );
   }
 }

@@ -51,7 +51,7 @@ describe('ProductDetailWidget', () => {
     const url = contentUrl(PRODUCT_DETAIL_FILE);
     platform.http.answer(url, encodeJson(convertToMap(DETAIL)));
     await renderDetail(platform);
-    await screen.findByRole('region', { name: 'Product info' });
+    await screen.findByRole('tabpanel', { name: 'Product info' });
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(platform.http.requests).toEqual([url]);
   });
@@ -61,7 +61,7 @@ describe('ProductDetailWidget', () => {
       PRODUCT_DETAIL_TABLE_NAME: encodeJson(convertToMap(DETAIL)),
     });
     await renderDetail(platform);
-    const page = await screen.findByRole('region', { name: 'Product info' });
+    const page = await screen.findByRole('tabpanel', { name: 'Product info' });
     // The gun has one name everywhere in the app.
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^Nimbra Q 7700$/);
 
@@ -75,10 +75,16 @@ describe('ProductDetailWidget', () => {
     const row = (await within(page).findByText('Weight')).closest('.detail-row');
     expect(row?.textContent).toBe('Weight560 g');
     expect(await within(page).findByText('* measured at 2 bar')).toHaveClass('detail-footnote');
-    const group = (await within(page).findByText('Air caps')).closest('ion-accordion');
-    expect(group).not.toBeNull();
+    // A group is a heading whose button opens its entries, drawn the first time it opens.
+    const group = within(page).getByRole('button', { name: 'Air caps', expanded: false });
+    expect(within(page).getByRole('heading', { level: 2, name: 'Air caps' })).toContainElement(
+      group,
+    );
     expect(within(page).queryByText('ignored beside children')).toBeNull();
-    expect(within(group as HTMLElement).getByText('narrow')).toBeInTheDocument();
+    expect(within(page).queryByText('narrow')).toBeNull();
+    fireEvent.click(group);
+    expect(group).toHaveAttribute('aria-expanded', 'true');
+    expect(within(page).getByText('narrow')).toBeInTheDocument();
   });
 
   // A row without an American text of its own is converted; nozzle sizes stay in mm.
@@ -112,7 +118,7 @@ describe('ProductDetailWidget', () => {
       IS_METRIC_SYSTEM_KEY: metric,
     });
     await renderScreen(<ProductDetailWidget />, { platform, records: TEXTS, languageCode });
-    const page = await screen.findByRole('region', { name: 'Product info' });
+    const page = await screen.findByRole('tabpanel', { name: 'Product info' });
     await waitFor(() =>
       expect([...page.querySelectorAll('.detail-row')].map((row) => row.textContent)).toEqual(rows),
     );
@@ -127,7 +133,7 @@ describe('ProductDetailWidget', () => {
       PRODUCT_DETAIL_TABLE_NAME: encodeJson(convertToMap(detail)),
     });
     await renderDetail(platform);
-    const page = await screen.findByRole('region', { name: 'Product info' });
+    const page = await screen.findByRole('tabpanel', { name: 'Product info' });
     expect(await within(page).findByText('2.0 bar')).toBeInTheDocument();
     const store = await platform.preferences();
     await act(() => store.setBool('IS_METRIC_SYSTEM_KEY', false));
@@ -139,29 +145,50 @@ describe('ProductDetailWidget', () => {
       PRODUCT_DETAIL_TABLE_NAME: encodeJson(convertToMap(DETAIL)),
     });
     await renderDetail(platform);
-    await screen.findByRole('region', { name: 'Product info' });
-    const regions = document.querySelectorAll('.product-detail__page');
-    expect(regions).toHaveLength(2);
-    const [product, techData] = [...regions] as HTMLElement[];
-    expect(techData?.hidden).toBe(true);
-    await waitFor(() => expect(techData?.querySelectorAll('.detail-card > *')).toHaveLength(1));
-    expect(techData?.querySelector('.detail-manual')?.textContent).toBe('Open the manual (PDF)');
-    await waitFor(() =>
-      expect(product?.querySelector('.detail-card')?.lastElementChild).toHaveClass('detail-manual'),
+    await screen.findByRole('tabpanel', { name: 'Product info' });
+    const panels = screen.getAllByRole('tabpanel', { hidden: true });
+    expect(panels).toHaveLength(2);
+    const [product, techData] = panels as [HTMLElement, HTMLElement];
+    expect(techData.hidden).toBe(true);
+    expect(techData.querySelectorAll('.detail-card > *')).toHaveLength(1);
+    expect(within(techData).getByRole('button', { hidden: true })).toHaveTextContent(
+      'Open the manual (PDF)',
+    );
+    expect(product.querySelector('.detail-card')?.lastElementChild).toHaveTextContent(
+      'Open the manual (PDF)',
     );
   });
 
-  it('draws the manual button only once every entry above it is there', async () => {
+  it('draws every entry with the tab, the manual button last', async () => {
     const platform = createFakePlatform({
       PRODUCT_DETAIL_TABLE_NAME: encodeJson(convertToMap(DETAIL)),
     });
     await renderDetail(platform);
-    const page = await screen.findByRole('region', { name: 'Product info' });
-    // The entries come one a task: the button, found as soon as it is drawn, follows the last.
-    const button = await within(page).findByText('Open the manual (PDF)');
+    const page = await screen.findByRole('tabpanel', { name: 'Product info' });
     const card = page.querySelector('.detail-card');
     expect(card?.children).toHaveLength((DETAIL.product?.length ?? 0) + 1);
-    expect(card?.lastElementChild).toContainElement(button);
+    expect(card?.lastElementChild).toBe(
+      within(page).getByRole('button', { name: 'Open the manual (PDF)' }),
+    );
+  });
+
+  it('switches tabs by a tap and by the arrow keys, each tab keeping its panel', async () => {
+    const platform = createFakePlatform({
+      PRODUCT_DETAIL_TABLE_NAME: encodeJson(convertToMap(DETAIL)),
+    });
+    await renderDetail(platform);
+    const product = await screen.findByRole('tabpanel', { name: 'Product info' });
+    fireEvent.click(screen.getByRole('tab', { name: 'Technical data' }));
+    expect(screen.getByRole('tab', { name: 'Technical data' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(screen.getByRole('tabpanel', { name: 'Technical data' })).toBeVisible();
+    expect(product.hidden).toBe(true);
+    fireEvent.keyDown(screen.getByRole('tab', { name: 'Technical data' }), { key: 'ArrowRight' });
+    // Round the end: back to the first tab, which has kept its panel.
+    expect(screen.getByRole('tabpanel', { name: 'Product info' })).toBe(product);
+    expect(screen.getByRole('tab', { name: 'Product info' })).toHaveFocus();
   });
 
   it('opens the manual from the content store outside the app', async () => {
@@ -169,7 +196,7 @@ describe('ProductDetailWidget', () => {
       PRODUCT_DETAIL_TABLE_NAME: encodeJson(convertToMap(DETAIL)),
     });
     await renderDetail(platform);
-    const page = await screen.findByRole('region', { name: 'Product info' });
+    const page = await screen.findByRole('tabpanel', { name: 'Product info' });
     fireEvent.click(await within(page).findByText('Open the manual (PDF)'));
     await waitFor(() =>
       expect(platform.urlLauncher.opened).toEqual([contentUrl('NimbraQ7700.pdf')]),
@@ -180,8 +207,8 @@ describe('ProductDetailWidget', () => {
     const platform = createFakePlatform();
     await renderDetail(platform);
     await waitFor(() => expect(platform.log.lines).toContain('error'));
-    expect(document.querySelector('ion-spinner')).not.toBeNull();
-    expect(screen.queryByRole('region')).toBeNull();
+    expect(document.querySelector('[aria-busy="true"] .spinner')).not.toBeNull();
+    expect(screen.queryByRole('tabpanel')).toBeNull();
   });
 });
 

@@ -1,10 +1,10 @@
+import { Button } from '../../ui/button';
 import { useRepositories } from '../../ui/dependencies';
 import { useScreenModel } from '../../ui/use-screen-model';
-import { useStagedParts } from '../../ui/staged-parts';
 import { PageContent } from '../../ui/page';
-import { IonButton, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '../../ui/ionic';
-import { useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { Spinner } from '../../ui/spinner';
+import { TabList, TabPanel } from '../../ui/tabs';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import { ProductDetailDao } from '../../data/product-detail/product-detail-dao';
 import type {
@@ -80,30 +80,26 @@ function TintedIcon({ name, className }: { name: string; className: string }) {
   );
 }
 
+/** A tab's entries and the manual button. A closed group is only its button, so all are drawn at once. */
 function CardDataItem({ entries }: { entries: readonly ProductDetailEntry[] }) {
   const strings = useAppStrings();
   const { urlLauncher } = usePlatform();
   const isMetric = useSetting(IS_METRIC_SYSTEM_KEY);
-  // A group with its accordion costs a phone tens of milliseconds: the first
-  // entry comes with the tab, the others one a task once the page has come in,
-  // and the manual button with the last one, so nothing below it jumps.
-  const drawn = 1 + useStagedParts(Math.max(0, entries.length - 1));
   return (
     <div className="detail-card">
-      {entries.slice(0, drawn).map((entry, index) => (
+      {entries.map((entry, index) => (
         <EntryItem key={index} entry={entry} isMetric={isMetric} />
       ))}
-      {drawn < entries.length ? null : (
-        <IonButton
-          className="detail-manual"
-          color="primary"
-          expand="block"
-          onClick={() => void _launchURL(urlLauncher)}
-        >
+      <Button
+        className="detail-manual"
+        expand="block"
+        start={
           <img className="detail-manual__icon" src={assetImageUrl('icn_handbook.png')} alt="" />
-          <span>{strings.trans('zelkQ7700.download.manual.text')}</span>
-        </IonButton>
-      )}
+        }
+        onClick={() => void _launchURL(urlLauncher)}
+      >
+        {strings.trans('zelkQ7700.download.manual.text')}
+      </Button>
     </div>
   );
 }
@@ -114,6 +110,7 @@ export function ProductDetailWidget() {
   const repositories = useRepositories();
   const strings = useAppStrings();
   const [selected, setSelected] = useState<Page['key']>('productTab');
+  const tabsId = useId();
   const content = useRef<HTMLElement>(null);
   const picture = useRef<HTMLImageElement>(null);
   const title = useRef<HTMLHeadingElement>(null);
@@ -139,8 +136,6 @@ export function ProductDetailWidget() {
   );
 
   const loaded = productDetail !== null;
-  // The tab not on view is built after the one on view, in a task of its own.
-  const otherTabBuilt = useStagedParts(loaded ? 1 : 0) > 0;
   useEffect(() => {
     if (!loaded) return;
     return trackHostScroll(content.current, RANGE, (progress, offset) => {
@@ -152,13 +147,13 @@ export function ProductDetailWidget() {
     });
   }, [loaded]);
 
-  const selectTab = async (next: Page['key']) => {
+  const selectTab = (next: Page['key']) => {
     if (next === selected) return;
     const scroller = content.current;
     const top = scroller?.scrollTop ?? 0;
     scrolled.current.set(selected, Math.max(0, top - RANGE));
-    // Drawn at once (the segment's change event is no tap to React), so the frame after finds the tab.
-    flushSync(() => setSelected(next));
+    // A tap or a key: React draws the tab before the frame after, which then finds it.
+    setSelected(next);
     // The other tab comes back where it was left; a tab never scrolled keeps the header as it is.
     const inner = scrolled.current.get(next) ?? 0;
     const target = inner > 0 ? RANGE + inner : Math.min(top, RANGE);
@@ -168,8 +163,8 @@ export function ProductDetailWidget() {
   if (productDetail === null) {
     return (
       <PageContent className="product-detail">
-        <div className="product-detail__progress">
-          <IonSpinner name="circular" color="primary" />
+        <div className="product-detail__progress" aria-busy="true">
+          <Spinner />
         </div>
       </PageContent>
     );
@@ -190,32 +185,33 @@ export function ProductDetailWidget() {
             {PRODUCT_NAME}
           </h1>
         </div>
-        <IonSegment
-          className="product-header__tabs"
-          value={selected}
-          onIonChange={(event) => void selectTab(event.detail.value as Page['key'])}
-        >
-          {_allPages.map((page) => (
-            <IonSegmentButton key={page.key} value={page.key} className="product-header__tab">
-              <span className="product-header__tab-content">
+        <TabList
+          id={tabsId}
+          tabs={_allPages.map((page) => ({
+            key: page.key,
+            label: (
+              <>
                 <TintedIcon name={page.icon} className="product-header__tab-icon" />
-                <IonLabel>{strings.trans(page.title)}</IonLabel>
-              </span>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+                <span className="product-header__tab-text">{strings.trans(page.title)}</span>
+              </>
+            ),
+          }))}
+          selected={selected}
+          onSelect={selectTab}
+          className="product-header__tabs"
+          tabClassName="product-header__tab"
+        />
       </header>
       {_allPages.map((page) => (
-        <section
+        <TabPanel
           key={page.key}
+          id={tabsId}
+          tabKey={page.key}
+          selected={selected}
           className="product-detail__page"
-          hidden={page.key !== selected}
-          aria-label={strings.trans(page.title)}
         >
-          {page.key === selected || otherTabBuilt ? (
-            <CardDataItem entries={page.entries(productDetail)} />
-          ) : null}
-        </section>
+          <CardDataItem entries={page.entries(productDetail)} />
+        </TabPanel>
       ))}
     </PageContent>
   );

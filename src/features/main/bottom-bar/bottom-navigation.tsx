@@ -1,8 +1,8 @@
-import { IonRippleEffect } from '../../../ui/ionic';
 import type { Ref } from 'react';
 import type { NavigationBottomEntry } from '../../../data/navigation/navigation-data';
 import { useAppStrings } from '../../../i18n/app-strings-context';
 import { assetImageCss } from '../../../platform/assets';
+import { PRESSABLE } from '../../../ui/pressable';
 import { parseBottomIcon } from './bottom-icon';
 import './bottom-navigation.css';
 
@@ -53,12 +53,11 @@ export function BottomNavigation({ entries, currentIndex, onTap, ref }: BottomNa
               type="button"
               role="tab"
               aria-selected={selected}
-              className={`bottom-navigation__item ion-activatable${selected ? ' bottom-navigation__item--selected' : ''}`}
+              className={`bottom-navigation__item ${PRESSABLE}${selected ? ' bottom-navigation__item--selected' : ''}`}
               onClick={() => onTap(index, entry)}
             >
               <BarIcon icon={entry.icon} />
               <span className="bottom-navigation__label">{strings.trans(entry.title ?? '')}</span>
-              <IonRippleEffect />
             </button>
           );
         })}

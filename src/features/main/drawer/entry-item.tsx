@@ -1,11 +1,11 @@
-import { readSetting } from '../../../shared/painter-settings';
-import { IonAccordion, IonAccordionGroup, IonCheckbox, IonItem, IonLabel } from '../../../ui/ionic';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AppStrings } from '../../../i18n/app-strings';
 import type { NavigationEntry } from '../../../data/navigation/navigation-data';
-import { usePlatform } from '../../../platform/platform-context';
 import { IS_METRIC_SYSTEM_KEY, IS_TRACKING_ALLOWED_KEY } from '../../../shared/preference-keys';
-import { useWriteSetting } from '../../../ui/use-setting';
+import { Checkbox } from '../../../ui/checkbox';
+import { Disclosure } from '../../../ui/disclosure';
+import { ListRow } from '../../../ui/list-row';
+import { useSetting, useWriteSetting } from '../../../ui/use-setting';
 
 export interface EntryItemProps {
   entry: NavigationEntry;
@@ -13,55 +13,38 @@ export interface EntryItemProps {
   childClicked: (path: unknown) => void;
   onTrackingChange: (allowed: boolean) => void;
   appStrings: AppStrings;
-  /** Counts the openings of the drawer; the check boxes read their values anew at each. */
-  opened: number;
 }
 
 const contains = (value: unknown, part: string) =>
   typeof value === 'string' && value.includes(part);
 
-function CheckboxEntry({ entry, onTrackingChange, appStrings, opened }: EntryItemProps) {
-  const { preferences } = usePlatform();
+function CheckboxEntry({ entry, onTrackingChange, appStrings }: EntryItemProps) {
   const writeSetting = useWriteSetting();
-  const [isMetric, setMetric] = useState(true);
-  const [trackingAllowed, setTrackingAllowed] = useState(false);
   const isUnitSwitch = contains(entry.path, 'metric');
-
-  useEffect(() => {
-    let live = true;
-    void preferences().then((store) => {
-      if (!live) return;
-      setMetric(readSetting(store, IS_METRIC_SYSTEM_KEY));
-      setTrackingAllowed(readSetting(store, IS_TRACKING_ALLOWED_KEY));
-    });
-    return () => {
-      live = false;
-    };
-  }, [preferences, opened]);
+  const key = isUnitSwitch ? IS_METRIC_SYSTEM_KEY : IS_TRACKING_ALLOWED_KEY;
+  // The stored value, followed wherever it changes; the box shows a tap at
+  // once, before the store has taken it.
+  const stored = useSetting(key);
+  const [tapped, setTapped] = useState<{ stored: boolean; value: boolean } | null>(null);
+  const checked = tapped !== null && tapped.stored === stored ? tapped.value : stored;
 
   // A write the store cannot persist still holds for this run (a withdrawn
-  // consent stops tracking at once), and the painter is told it will not last.
+  // consent stops tracking at once), and the snack bar says it will not last.
   const change = (value: boolean) => {
-    if (isUnitSwitch) {
-      setMetric(value);
-      void writeSetting(IS_METRIC_SYSTEM_KEY, value);
-    } else {
-      void writeSetting(IS_TRACKING_ALLOWED_KEY, value);
-      setTrackingAllowed(value);
-      onTrackingChange(value);
-    }
+    setTapped({ stored, value });
+    void writeSetting(key, value);
+    if (!isUnitSwitch) onTrackingChange(value);
   };
 
   return (
-    <IonItem lines="none" className="entry-item entry-item--checkbox">
-      <IonCheckbox
-        justify="space-between"
-        checked={isUnitSwitch ? isMetric : trackingAllowed}
-        onIonChange={(event) => change(event.detail.checked)}
-      >
-        <span className="entry-item__text">{appStrings.trans(String(entry.title ?? ''))}</span>
-      </IonCheckbox>
-    </IonItem>
+    <Checkbox
+      justify="space-between"
+      className="entry-item entry-item--checkbox"
+      checked={checked}
+      onChange={change}
+    >
+      {appStrings.trans(String(entry.title ?? ''))}
+    </Checkbox>
   );
 }
 
@@ -75,30 +58,25 @@ export function EntryItem(props: EntryItemProps) {
   const title = appStrings.trans(String(entry.title ?? ''));
   if (entry.children.length > 0) {
     return (
-      <IonAccordionGroup multiple className="entry-item__group">
-        <IonAccordion value="open">
-          <IonItem slot="header" lines="none" className="entry-item entry-item--group">
-            <IonLabel className="entry-item__text">{title}</IonLabel>
-          </IonItem>
-          <div slot="content" className="entry-item__children">
-            {entry.children.map((child, index) => (
-              <EntryItem key={index} {...props} entry={child} />
-            ))}
-          </div>
-        </IonAccordion>
-      </IonAccordionGroup>
+      <Disclosure
+        title={title}
+        className="entry-item__group"
+        headerClassName="entry-item entry-item--group"
+      >
+        <ul className="list entry-item__children">
+          {entry.children.map((child, index) => (
+            <li key={index}>
+              <EntryItem {...props} entry={child} />
+            </li>
+          ))}
+        </ul>
+      </Disclosure>
     );
   }
   if (contains(entry.type, 'checkbox')) return <CheckboxEntry {...props} />;
   return (
-    <IonItem
-      button
-      detail={false}
-      lines="none"
-      className="entry-item"
-      onClick={() => childClicked(entry.path)}
-    >
-      <IonLabel className="entry-item__text">{title}</IonLabel>
-    </IonItem>
+    <ListRow lines="none" className="entry-item" onClick={() => childClicked(entry.path)}>
+      {title}
+    </ListRow>
   );
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { SideDrawerHandle } from '../../../ui/side-drawer';
 import { SideDrawer } from '../../../ui/side-drawer';
 import type { NavigationEntry } from '../../../data/navigation/navigation-data';
+import { useAppStrings } from '../../../i18n/app-strings-context';
 import { NavigationExpansionTile } from './nav-expansion-tile';
 import './nav-drawer.css';
 
@@ -25,21 +26,22 @@ export function NavDrawer({
   onTrackingChange,
   menuRef,
 }: NavDrawerProps) {
-  const [opened, setOpened] = useState(0);
+  const strings = useAppStrings();
+  const [shown, setShown] = useState(false);
   return (
     <SideDrawer
       ref={menuRef}
       id={menuId}
       contentId={contentId}
-      label="menu"
+      label={strings.transOr('navigation.menu.text', 'Menu')}
       className="nav-drawer"
-      onWillOpen={() => setOpened((count) => count + 1)}
+      onWillOpen={() => setShown(true)}
     >
       <NavigationExpansionTile
         entries={entries}
         childClicked={childClicked}
         onTrackingChange={onTrackingChange}
-        opened={opened}
+        shown={shown}
       />
     </SideDrawer>
   );

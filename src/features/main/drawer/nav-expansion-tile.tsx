@@ -2,40 +2,46 @@ import { AppBar } from '../../../ui/app-bar';
 import { PageContent } from '../../../ui/page';
 import { useAppStrings } from '../../../i18n/app-strings-context';
 import type { NavigationEntry } from '../../../data/navigation/navigation-data';
+import { ContentFreshness } from './content-freshness';
 import { EntryItem } from './entry-item';
 
 export interface NavigationExpansionTileProps {
   entries: readonly NavigationEntry[];
   childClicked: (path: unknown) => void;
   onTrackingChange: (allowed: boolean) => void;
-  opened: number;
+  /** Whether the drawer has been opened. */
+  shown: boolean;
 }
 
-/** The drawer's content: a page of its own with an app bar over the entries. */
+/** The drawer's content: a page of its own with an app bar over the entries and how current the content is. */
 export function NavigationExpansionTile({
   entries,
   childClicked,
   onTrackingChange,
-  opened,
+  shown,
 }: NavigationExpansionTileProps) {
   const appStrings = useAppStrings();
   return (
     <>
-      <AppBar title="Navigation" backHref={null} landmark={false} />
+      <AppBar
+        title={appStrings.transOr('navigation.drawer.title', 'Navigation')}
+        backHref={null}
+        landmark={false}
+      />
       <PageContent landmark={false}>
-        {/* Not a list: the groups open and close, and a list may hold only its items. */}
-        <div className="nav-drawer__list">
+        <ul className="list nav-drawer__list">
           {entries.map((entry, index) => (
-            <EntryItem
-              key={index}
-              entry={entry}
-              childClicked={childClicked}
-              onTrackingChange={onTrackingChange}
-              appStrings={appStrings}
-              opened={opened}
-            />
+            <li key={index}>
+              <EntryItem
+                entry={entry}
+                childClicked={childClicked}
+                onTrackingChange={onTrackingChange}
+                appStrings={appStrings}
+              />
+            </li>
           ))}
-        </div>
+        </ul>
+        <ContentFreshness shown={shown} />
       </PageContent>
     </>
   );
