@@ -16,8 +16,17 @@ export interface AnswerTrailProps {
   onChangeAnswer: (answerIndex: number) => void;
 }
 
-/** The answers given so far, oldest first: each its question, the answer and a way back to it. */
-export const AnswerTrail = memo(function AnswerTrail({
+/**
+ * The answers given so far, oldest first: each its question, the answer and a
+ * way back to it. The list keeps the answers it shows itself (see
+ * `useListedAnswers`), so the late drawing of a new answer draws the list
+ * alone, not the question above it.
+ */
+export const AnswerTrail = memo(function AnswerTrail({ answers, ...rest }: AnswerTrailProps) {
+  return <AnswerList answers={useListedAnswers(answers)} {...rest} />;
+});
+
+const AnswerList = memo(function AnswerList({
   questions,
   answers,
   answerText,
@@ -70,25 +79,39 @@ export const AnswerTrail = memo(function AnswerTrail({
  * taken back leave the list at once, so it never names the question on
  * screen as answered.
  */
-export function useListedAnswers(answers: readonly ClickPath[]): readonly ClickPath[] {
+function useListedAnswers(answers: readonly ClickPath[]): readonly ClickPath[] {
   const late = useAfterPaint(answers);
   const onlyAdded = late.length <= answers.length && late.every((entry, i) => entry === answers[i]);
   return onlyAdded ? late : answers;
 }
 
-/** `value` as it was at the last painted frame. */
+/** The longest a new answer waits for an idle moment, on a page that is never idle. */
+const LATEST_MS = 200;
+
+/**
+ * `value` as it was at the last painted frame, taken on once the main thread
+ * is idle after it: the tap's frame, and the tasks the painter's next touch
+ * brings, come first. WebKit has no idle callbacks; there it is the first
+ * task after the paint.
+ */
 function useAfterPaint<Value>(value: Value): Value {
   const [shown, setShown] = useState(value);
   useEffect(() => {
     if (Object.is(shown, value)) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callbacks run before its paint; a task set from there runs after it.
+    let cancelLater = () => undefined as void;
+    // The frame's callbacks run before its paint; what they set up runs after it.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(value));
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(() => setShown(value), { timeout: LATEST_MS });
+        cancelLater = () => cancelIdleCallback(idle);
+      } else {
+        const timer = setTimeout(() => setShown(value));
+        cancelLater = () => clearTimeout(timer);
+      }
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelLater();
     };
   }, [value, shown]);
   return shown;

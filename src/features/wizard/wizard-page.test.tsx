@@ -313,6 +313,22 @@ describe('where the painter is and the answers so far', () => {
     expect(content.scrollTop).toBe(0);
   });
 
+  // A pressed card takes the focus only where the next question would not end up with it anyway.
+  it.each([
+    ['on the question', () => screen.getByRole('heading', { level: 2 }), false],
+    ['nowhere', () => document.body, false],
+    ['on the back arrow', () => backButton()!, true],
+  ])('lets a pressed card take the focus when it is %s', async (_where, focused, takes) => {
+    await renderWizard();
+    await answer('Clear coat');
+    await shownQuestion('Which thickness per pass?');
+    const element = focused();
+    if (element === document.body) (document.activeElement as HTMLElement | null)?.blur();
+    else element.focus();
+    const card = screen.getByRole('button', { name: '2,5 bar' });
+    expect(fireEvent.mouseDown(card)).toBe(takes);
+  });
+
   it('leaves focus and scroll alone when an answer ends without another question', async () => {
     await renderWizard();
     await answer('Base coat');

@@ -1,6 +1,6 @@
+import type { MouseEvent } from 'react';
 import { useCallback, useId, useLayoutEffect, useRef } from 'react';
 import { CheckmarkIcon } from '../../ui/icons';
-import { PRESSABLE } from '../../ui/pressable';
 import { useSetting } from '../../ui/use-setting';
 import { useAppStrings } from '../../i18n/app-strings-context';
 import type { Question } from '../../data/productfinder/productfinder-data';
@@ -13,7 +13,7 @@ import type { AnswerOption } from './wizard-events';
 import { sendWizardAnswerEvent } from './wizard-events';
 import { wizardProgress } from './question-road';
 import { answersInGrid, isShortAnswer } from './answer-layout';
-import { AnswerTrail, useListedAnswers } from './answer-trail';
+import { AnswerTrail } from './answer-trail';
 import { progressText, wizardText } from './wizard-texts';
 import './wizard-page.css';
 
@@ -52,7 +52,6 @@ export function WizardWidget({
   const isMetric = useSetting(IS_METRIC_SYSTEM_KEY);
   const headingId = useId();
   const heading = useQuestionInView(`${currentQuestionIndex}:${answers.length}`);
-  const listed = useListedAnswers(answers);
 
   // A thickness in mils is written with the language's decimal separator, as on the other screens.
   const loadText = useCallback(
@@ -100,7 +99,7 @@ export function WizardWidget({
           if (option === null) return null;
           const label = labels[optionIndex] ?? '';
           const earlier = optionIndex === previousAnswer;
-          const classes = ['wizard-widget__option', PRESSABLE];
+          const classes = ['wizard-widget__option'];
           if (grid && !isShortAnswer(label)) classes.push('wizard-widget__option--wide');
           if (earlier) classes.push('wizard-widget__option--earlier');
           return (
@@ -114,6 +113,7 @@ export function WizardWidget({
               className={classes.join(' ')}
               // Read out with its mark: "Clear coat, Your answer so far".
               aria-label={earlier ? `${label}, ${wizardText(strings, 'previous')}` : undefined}
+              onMouseDown={keepFocus}
               onClick={() => onTap(optionIndex, option)}
             >
               <span className="wizard-widget__option-text">{label}</span>
@@ -124,12 +124,28 @@ export function WizardWidget({
       </div>
       <AnswerTrail
         questions={questions}
-        answers={listed}
+        answers={answers}
         answerText={loadText}
         onChangeAnswer={onChangeAnswer}
       />
     </div>
   );
+}
+
+/**
+ * A card pressed with a finger or a mouse takes the focus and loses it again
+ * at once, when the next question takes its place; the focus then comes to
+ * the new question in the next frame. Where it would end there anyway (it is
+ * on the question, or nowhere), it stays: four focus moves fewer, each a style
+ * pass and an event through the whole page, in the frame the painter waits
+ * for. Focus elsewhere (the bar's back arrow) goes to the card as before.
+ */
+function keepFocus(event: MouseEvent<HTMLButtonElement>) {
+  const focused = document.activeElement;
+  const question = event.currentTarget.closest('.wizard-widget')?.querySelector('h2');
+  if (focused === null || focused === document.body || focused === question) {
+    event.preventDefault();
+  }
 }
 
 /**
