@@ -203,10 +203,11 @@ describe('nozzle-finder wizard', () => {
       .filter({ hasText: option('201.99') })
       .tap();
     await shown(opened, question('304')).waitFor();
-    expect(await content.evaluate((element) => element.scrollTop)).toBe(0);
-    expect(await shown(opened, question('304')).evaluate((h) => h === document.activeElement)).toBe(
-      true,
-    );
+    // The scroll and the focus follow in the frame after the new question is drawn.
+    await expect.poll(() => content.evaluate((element) => element.scrollTop)).toBe(0);
+    await expect
+      .poll(() => shown(opened, question('304')).evaluate((h) => h === document.activeElement))
+      .toBe(true);
   });
 
   it('shows thickness answers in mil with imperial units', async () => {
