@@ -11,7 +11,7 @@ import { fetchNode22, needsBorrowedNode, npxHasNode22 } from './node22.mjs';
 
 /** node_modules/ after `npm ci`, in MB (`npm run figures` measures it again). */
 // figure:npm-install-mb
-export const NPM_INSTALL_MB = 605;
+export const NPM_INSTALL_MB = 538;
 /** The node@22 package that npx fetches for the Capacitor CLI, in MB. */
 export const NODE22_DOWNLOAD_MB = 120;
 
