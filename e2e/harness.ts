@@ -489,12 +489,14 @@ export async function unfoldDrawerSettings(drawer: Locator, title: string): Prom
   await drawer.getByRole('button', { name: title, exact: true, expanded: true }).waitFor();
 }
 
+/** The fine-tuning address the English run of `answerUpToFineTuning` ends on. */
+export const FINE_TUNED_RUN_ROUTE = '/finetuning?size=1.3&shape=I&technology=HVLP';
+
 /**
- * One painter's run of the nozzle finder in English, from the main screen:
- * an exact coat thickness of 31.5 µm, HVLP, I nozzle, clear coat; on the
- * fine-tuning screen one step less control; then the result.
+ * From the main screen, the nozzle finder answered in English up to fine
+ * tuning: an exact coat thickness of 31.5 µm, HVLP, I nozzle, clear coat.
  */
-export async function runToFineTunedResult(session: AppSession): Promise<void> {
+export async function answerUpToFineTuning(session: AppSession): Promise<void> {
   const { page } = session;
   const option = (id: string) => shippedText(`productfinder.options.id.${id}.title`);
   await bottomTab(page, shippedText('navigation.productfinder')).click();
@@ -505,7 +507,17 @@ export async function runToFineTunedResult(session: AppSession): Promise<void> {
       .first()
       .click();
   }
-  await session.waitForRoute('/finetuning?size=1.3&shape=I&technology=HVLP');
+  await session.waitForRoute(FINE_TUNED_RUN_ROUTE);
+}
+
+/**
+ * One painter's run of the nozzle finder in English, from the main screen:
+ * an exact coat thickness of 31.5 µm, HVLP, I nozzle, clear coat; on the
+ * fine-tuning screen one step less control; then the result.
+ */
+export async function runToFineTunedResult(session: AppSession): Promise<void> {
+  const { page } = session;
+  await answerUpToFineTuning(session);
   await page
     .getByRole('group', { name: shippedText('finetuning.control.title'), exact: true })
     .getByRole('slider')

@@ -5,7 +5,7 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
-import { bottomTab, openApp } from './harness';
+import { FINE_TUNED_RUN_ROUTE as FINE_TUNING, answerUpToFineTuning, openApp } from './harness';
 import { shippedText as text } from './shipped-texts';
 
 let session: AppSession | null = null;
@@ -14,22 +14,10 @@ afterEach(async () => {
   session = null;
 });
 
-const FINE_TUNING = '/finetuning?size=1.3&shape=I&technology=HVLP';
-const option = (id: string) => text(`productfinder.options.id.${id}.title`);
-
 async function fineTuning(animations: boolean): Promise<AppSession> {
   session = await openApp({ animations, store: { SHOULD_SHOW_INTRO_KEY: 'false' } });
-  const { page } = session;
   await session.waitForRoute('/start');
-  await bottomTab(page, text('navigation.productfinder')).click();
-  for (const id of ['1.4', '301.11', '202.1', '300.1', '303.15']) {
-    await page
-      .getByRole('main')
-      .getByRole('button', { name: option(id) })
-      .first()
-      .click();
-  }
-  await session.waitForRoute(FINE_TUNING);
+  await answerUpToFineTuning(session);
   return session;
 }
 
